@@ -1,0 +1,9 @@
+// The first code that runs: constants, store and watchers (through the root module), console off, registration.
+import './js/utils/platformConstants';
+
+import { AppEntry } from './js/App';
+import { registerApp } from './js/platform/appRegistry';
+import { silenceConsole } from './js/platform/console';
+
+silenceConsole();
+registerApp('Vantrel', AppEntry);

@@ -1,0 +1,10 @@
+/** Unit and component tests; browser tests live in e2e/ and run through scripts/e2e.js. */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.env.js',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/js/**/__tests__/**/*.test.ts?(x)', '<rootDir>/server/**/__tests__/**/*.test.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux-saga|@redux-saga/.*|immer|reselect|react-native-root-toast|react-native-root-siblings|i18n-js|quickjs-emscripten-core|@jitl/.*)',
+  ],
+};

@@ -1,0 +1,10 @@
+// The React Native test environment, keeping Node's own HTTP client reachable: the preset replaces `fetch` with a
+// native-module stub, and tests that talk to the local test server need the real one.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class VantrelTestEnv extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeHttp = { fetch, Headers, Request, Response };
+  }
+};

@@ -1,0 +1,34 @@
+import { applyMiddleware, createStore, type Action, type Store } from 'redux';
+import createSagaMiddleware, { END, type Saga, type Task } from 'redux-saga';
+
+import { homeSyncMiddleware } from './homeSyncMiddleware';
+import { rootReducer } from './rootReducer';
+import { rootWatcher } from './watchers/rootWatcher';
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export type AppStore = Store<RootState, Action> & {
+  runSaga: (saga: Saga, ...args: unknown[]) => Task;
+  /** Ends every running watcher; nothing in the app calls it. */
+  close: () => void;
+};
+
+/**
+ * Makes the one store: the watcher runner first, then the home-sync middleware. No immutability or serialisability
+ * checks run: slices hold functions and the navigation history is changed in place by design.
+ */
+export function configureStore(callback?: () => void): AppStore {
+  callback?.();
+  const sagaMiddleware = createSagaMiddleware({
+    // A failing watcher must never take the others down; the watchers catch their own errors, this is the last guard.
+    onError: () => {},
+  });
+  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware, homeSyncMiddleware)) as AppStore;
+  store.runSaga = sagaMiddleware.run as AppStore['runSaga'];
+  store.close = () => store.dispatch(END as unknown as Action);
+  return store;
+}
+
+/** The store of the running app; exported for code that dispatches outside the component tree. */
+export const store = configureStore();
+store.runSaga(rootWatcher);

@@ -1,0 +1,201 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { faults, latency } from './faults';
+
+export interface ServerRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  params: Record<string, string>;
+  /** Parsed JSON body, or undefined when the body is empty or not JSON. */
+  body: unknown;
+  rawBody: Buffer;
+}
+
+export interface ServerReply {
+  status?: number;
+  statusText?: string;
+  json?: unknown;
+  raw?: string | Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: ServerRequest) => ServerReply | Promise<ServerReply>;
+
+interface Route {
+  method: string;
+  pattern: string;
+  regex: RegExp;
+  keys: string[];
+  handler: Handler;
+}
+
+function compile(pattern: string): { regex: RegExp; keys: string[] } {
+  const keys: string[] = [];
+  const source = pattern
+    .split('/')
+    .map((segment) => {
+      if (segment.startsWith(':')) {
+        keys.push(segment.slice(1));
+        return '([^/]+)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { regex: new RegExp(`^${source}/?$`), keys };
+}
+
+/** A very small router: enough for a test double, nothing more. */
+export class App {
+  private routes: Route[] = [];
+  staticDir: string | null = null;
+
+  route(method: string, pattern: string, handler: Handler): void {
+    const { regex, keys } = compile(pattern);
+    this.routes.push({ method: method.toUpperCase(), pattern, regex, keys, handler });
+  }
+
+  get(pattern: string, handler: Handler) {
+    this.route('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler) {
+    this.route('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler) {
+    this.route('PUT', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler) {
+    this.route('DELETE', pattern, handler);
+  }
+
+  private match(method: string, pathname: string): { route: Route; params: Record<string, string> } | null {
+    // A literal segment beats a `:param` one whatever the file order, so "/rest/data_record/query" is never taken
+    // for the object "query" of "/rest/data_record/:object".
+    let best: { route: Route; m: RegExpExecArray } | null = null;
+    for (const route of this.routes) {
+      if (route.method !== method.toUpperCase()) continue;
+      const m = route.regex.exec(pathname);
+      if (!m) continue;
+      if (!best || route.keys.length < best.route.keys.length) best = { route, m };
+    }
+    if (!best) return null;
+    const { route, m } = best;
+    const params: Record<string, string> = {};
+    route.keys.forEach((key, i) => (params[key] = decodeURIComponent(m[i + 1])));
+    return { route, params };
+  }
+
+  async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const rawBody = Buffer.concat(chunks);
+    let body: unknown;
+    if (rawBody.length > 0 && !String(req.headers['content-type'] ?? '').startsWith('multipart/')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8'));
+      } catch {
+        body = undefined;
+      }
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const found = this.match(method, url.pathname);
+    if (!found) {
+      if (method === 'GET' && this.staticDir && this.serveStatic(url.pathname, res)) return;
+      send(res, { status: 404, statusText: 'Not Found', raw: 'not found', contentType: 'text/plain' });
+      return;
+    }
+    const routeKey = `${found.route.method} ${found.route.pattern}`;
+    const delay = latency.forRoute(routeKey);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const fault = faults.take(routeKey);
+    if (fault) {
+      if (fault.kind === 'network') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'http') {
+        send(res, { status: fault.status ?? 500, statusText: fault.statusText ?? 'Internal Server Error', raw: '' });
+        return;
+      }
+      if (fault.kind === 'nonjson') {
+        send(res, { raw: '<html>oops</html>', contentType: 'text/html' });
+        return;
+      }
+      send(res, { json: { head: { code: fault.code ?? 500, msg: fault.msg ?? '' }, body: fault.body ?? null } });
+      return;
+    }
+    const request: ServerRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      params: found.params,
+      body,
+      rawBody,
+    };
+    try {
+      send(res, await found.route.handler(request));
+    } catch (error) {
+      if (error instanceof ReplyError) {
+        send(res, error.reply);
+        return;
+      }
+      send(res, { status: 500, statusText: 'Internal Server Error', raw: String(error), contentType: 'text/plain' });
+    }
+  }
+
+  private serveStatic(pathname: string, res: http.ServerResponse): boolean {
+    const root = path.resolve(this.staticDir!);
+    const wanted = path.resolve(root, '.' + decodeURIComponent(pathname));
+    if (!wanted.startsWith(root)) return false;
+    let file = wanted;
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    if (!fs.existsSync(file)) return false;
+    send(res, { raw: fs.readFileSync(file), contentType: mimeOf(file) });
+    return true;
+  }
+}
+
+/** Thrown by handlers (and the auth check) to answer at once. */
+export class ReplyError extends Error {
+  constructor(public reply: ServerReply) {
+    super('reply');
+  }
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+function mimeOf(file: string): string {
+  return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function send(res: http.ServerResponse, reply: ServerReply): void {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+  let payload: string | Buffer;
+  if (reply.json !== undefined) {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    payload = JSON.stringify(reply.json);
+  } else {
+    if (reply.contentType) headers['Content-Type'] = reply.contentType;
+    payload = reply.raw ?? '';
+  }
+  res.writeHead(status, reply.statusText ?? http.STATUS_CODES[status] ?? '', headers);
+  res.end(payload);
+}

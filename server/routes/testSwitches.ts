@@ -1,0 +1,28 @@
+import type { App } from '../app';
+import { faults, latency, type Fault } from '../faults';
+import { state } from '../state';
+
+/**
+ * Switches for tests and benchmarks. Only reachable on the loopback address the server binds to.
+ *   POST /__test__/fault   {route: "METHOD /pattern", ...Fault}
+ *   POST /__test__/latency {ms, route?}
+ *   POST /__test__/reset   clears faults, latency, sessions and every in-memory change
+ */
+export function register(app: App) {
+  app.post('/__test__/fault', (req) => {
+    const { route, ...fault } = (req.body ?? {}) as { route: string } & Fault;
+    faults.set(route, fault);
+    return { json: { ok: true } };
+  });
+  app.post('/__test__/latency', (req) => {
+    const { ms, route } = (req.body ?? {}) as { ms: number; route?: string };
+    latency.set(ms, route);
+    return { json: { ok: true } };
+  });
+  app.post('/__test__/reset', () => {
+    faults.clear();
+    latency.clear();
+    state.reset();
+    return { json: { ok: true } };
+  });
+}
