@@ -1,0 +1,232 @@
+/**
+ * The tenant's records in memory, loaded from server/fixtures/records (one file per object) and the setting records
+ * of server/fixtures/tenant, and brought back to them by the server's reset. Records are stored without their
+ * expanded relations; every read adds `<field>__r` for the relation fields of the object's description.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
+import { fixture, state } from './state';
+
+export type { DataRecord } from './query';
+
+export class RecordError extends Error {}
+
+interface FieldDescribe {
+  api_name: string;
+  type?: string;
+  target_object_api_name?: string;
+  related_list_api_name?: string;
+}
+interface ObjectDescribe {
+  api_name: string;
+  fields?: FieldDescribe[];
+}
+interface UserFixture {
+  id: string;
+  name: string;
+}
+
+const RECORDS_DIR = path.join(__dirname, 'fixtures', 'records');
+const SYSTEM_USER_FIELDS = ['owner', 'create_by', 'update_by'];
+
+let store = new Map<string, Map<string, DataRecord>>();
+let nextId = 100000;
+
+function load() {
+  store = new Map();
+  nextId = 100000;
+  for (const file of fs.readdirSync(RECORDS_DIR).sort()) {
+    if (!file.endsWith('.json')) continue;
+    const object = file.replace(/\.json$/, '');
+    const { items } = fixture<{ items: DataRecord[] }>(`records/${file}`);
+    seed(object, items);
+  }
+  seed('marlinth_setting', fixture<{ items: DataRecord[] }>('tenant/marlinth_setting.json').items);
+}
+
+/** Adds records as they stand (tests and other fixture sets use it); ids already present are replaced. */
+export function seed(object: string, records: DataRecord[]) {
+  const table = tableOf(object);
+  for (const record of records) {
+    const id = String(record.id);
+    table.set(id, structuredClone({ ...record, id, object_describe_name: object }));
+  }
+}
+
+function tableOf(object: string): Map<string, DataRecord> {
+  let table = store.get(object);
+  if (!table) {
+    table = new Map();
+    store.set(object, table);
+  }
+  return table;
+}
+
+function describes(): ObjectDescribe[] {
+  return fixture<{ items: ObjectDescribe[] }>('tenant/object_describes.json').items;
+}
+
+let usersCache: Map<string, UserFixture> | null = null;
+function users(): Map<string, UserFixture> {
+  if (!usersCache) {
+    const items = fixture<{ items: UserFixture[] }>('tenant/users.json').items;
+    usersCache = new Map(items.map((u) => [u.id, u]));
+  }
+  return usersCache;
+}
+
+function relationFields(object: string): FieldDescribe[] {
+  const describe = describes().find((d) => d.api_name === object);
+  return (describe?.fields ?? []).filter((f) => f.type === 'relation' && f.target_object_api_name);
+}
+
+function expandedOf(target: string, id: unknown): DataRecord | undefined {
+  if (id === undefined || id === null || id === '') return undefined;
+  if (target === 'user_info') {
+    const user = users().get(String(id));
+    return user ? { id: user.id, name: user.name } : undefined;
+  }
+  const related = store.get(target)?.get(String(id));
+  return related ? { id: related.id, name: related.name } : undefined;
+}
+
+/** A copy of the stored record with `<field>__r` added for each relation that resolves. */
+export function expand(object: string, record: DataRecord): DataRecord {
+  const copy = structuredClone(record);
+  const fields = new Map<string, string>(SYSTEM_USER_FIELDS.map((f) => [f, 'user_info']));
+  for (const field of relationFields(object)) fields.set(field.api_name, field.target_object_api_name!);
+  for (const [field, target] of fields) {
+    const expanded = expandedOf(target, copy[field]);
+    if (expanded) copy[`${field}__r`] = expanded;
+  }
+  return copy;
+}
+
+/** What the client may not set itself: expanded relations, the cascade and the system stamps. */
+function writable(data: DataRecord): DataRecord {
+  const clean: DataRecord = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (key.endsWith('__r') || key === '_cascade' || key === '_id') continue;
+    if (
+      [
+        'id',
+        'version',
+        'object_describe_name',
+        'create_by',
+        'create_time',
+        'update_by',
+        'update_time',
+      ].includes(key)
+    )
+      continue;
+    clean[key] = value;
+  }
+  return clean;
+}
+
+export function list(object: string): DataRecord[] {
+  return [...(store.get(object)?.values() ?? [])].map((r) => expand(object, r));
+}
+
+export function get(object: string, id: string | number): DataRecord | undefined {
+  const record = store.get(object)?.get(String(id));
+  return record ? expand(object, record) : undefined;
+}
+
+export function create(object: string, data: DataRecord, userId: string): DataRecord {
+  const now = Date.now();
+  const id = String(nextId++);
+  const record: DataRecord = {
+    record_type: 'master',
+    owner: userId,
+    ...writable(data),
+    id,
+    version: 0,
+    object_describe_name: object,
+    create_by: userId,
+    update_by: userId,
+    create_time: now,
+    update_time: now,
+  };
+  tableOf(object).set(id, record);
+  applyCascade(object, id, data._cascade, userId);
+  return get(object, id)!;
+}
+
+/**
+ * Changes the given fields. A `version` that is given must be the stored one (optimistic locking), so a save from a
+ * stale screen is refused instead of silently overwriting a newer change.
+ */
+export function update(object: string, id: string | number, data: DataRecord, userId: string): DataRecord {
+  const stored = store.get(object)?.get(String(id));
+  if (!stored) throw new RecordError(`record ${object}/${id} not found`);
+  if (
+    data.version !== undefined &&
+    data.version !== null &&
+    Number(data.version) !== Number(stored.version)
+  ) {
+    throw new RecordError(`record ${object}/${id} was changed by someone else, please reload it`);
+  }
+  const next: DataRecord = {
+    ...stored,
+    ...writable(data),
+    version: Number(stored.version ?? 0) + 1,
+    update_by: userId,
+    update_time: Date.now(),
+  };
+  tableOf(object).set(String(id), next);
+  applyCascade(object, String(id), data._cascade, userId);
+  return get(object, id)!;
+}
+
+export function remove(object: string, id: string | number): boolean {
+  return store.get(object)?.delete(String(id)) ?? false;
+}
+
+export function query(body: QueryBody): QueryResult<DataRecord> {
+  const object = body.objectApiName;
+  if (!object) throw new RecordError('objectApiName is missing');
+  return runQuery(list(object), body);
+}
+
+/** The child object and its link field behind a related-list name, from the descriptions. */
+export function relatedListTarget(listName: string): { object: string; field: string } | null {
+  for (const describe of describes()) {
+    const field = (describe.fields ?? []).find((f) => f.related_list_api_name === listName);
+    if (field) return { object: describe.api_name, field: field.api_name };
+  }
+  return null;
+}
+
+type CascadeRows = Record<string, DataRecord[] | undefined>;
+
+/** Saves the `_cascade` child rows of a parent: `{create, update, delete}`, each by related-list name. */
+export function applyCascade(parentObject: string, parentId: string, cascade: unknown, userId: string) {
+  if (!cascade || typeof cascade !== 'object') return;
+  const {
+    create: toCreate,
+    update: toUpdate,
+    delete: toDelete,
+  } = cascade as Record<string, CascadeRows | undefined>;
+  const each = (
+    group: CascadeRows | undefined,
+    fn: (object: string, field: string, row: DataRecord) => void,
+  ) => {
+    for (const [listName, rows] of Object.entries(group ?? {})) {
+      const target = relatedListTarget(listName);
+      if (!target) throw new RecordError(`unknown related list ${listName} of ${parentObject}`);
+      for (const row of rows ?? []) fn(target.object, target.field, row);
+    }
+  };
+  each(toCreate, (object, field, row) => create(object, { ...row, [field]: parentId }, userId));
+  each(toUpdate, (object, _field, row) => {
+    if (row.id !== undefined) update(object, String(row.id), row, userId);
+  });
+  each(toDelete, (object, _field, row) => {
+    if (row.id !== undefined) remove(object, String(row.id));
+  });
+}
+
+state.onReset(load);

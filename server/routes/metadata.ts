@@ -1,0 +1,94 @@
+/**
+ * Tenant metadata of the API server: menu tabs, object descriptions, page layouts and their versions, setting
+ * records and server translations. Every answer needs a session token in the query.
+ */
+import type { App } from '../app';
+import { requireSession } from '../auth';
+import { fail, ok } from '../envelope';
+import { CTX } from '../paths';
+import { fixture, state } from '../state';
+
+const BASE = `${CTX.rest}/rest/metadata`;
+
+interface Layout {
+  object_describe_api_name: string;
+  layout_type: string;
+  record_type: string;
+  version?: unknown;
+  [member: string]: unknown;
+}
+
+interface ObjectDescribe {
+  api_name: string;
+  fields?: unknown[];
+  [member: string]: unknown;
+}
+
+/** Layout versions move on when a test bumps them; everything else is read from the fixtures on each request. */
+const versionOverrides = new Map<string, unknown>();
+state.onReset(() => versionOverrides.clear());
+
+function layoutKey(object: string, layoutType: string, recordType: string) {
+  return `${object}/${layoutType}/${recordType}`;
+}
+
+/** The layout of the record type, or the object's "master" layout when the record type has none of its own. */
+function findLayout(object: string, layoutType: string, recordType: string | null): Layout | undefined {
+  const layouts = fixture<{ items: Layout[] }>('tenant/layouts.json').items.filter(
+    (l) => l.object_describe_api_name === object && l.layout_type === layoutType,
+  );
+  const layout =
+    layouts.find((l) => l.record_type === (recordType || 'master')) ??
+    layouts.find((l) => l.record_type === 'master');
+  if (!layout) return undefined;
+  const key = layoutKey(object, layoutType, layout.record_type);
+  return versionOverrides.has(key) ? { ...layout, version: versionOverrides.get(key) } : layout;
+}
+
+export function register(app: App) {
+  app.get(`${BASE}/tab`, (req) => {
+    requireSession(req);
+    const { items } = fixture<{ items: unknown[] }>('tenant/tabs.json');
+    return ok({ items, size: items.length });
+  });
+
+  app.get(`${BASE}/object_describe/all`, (req) => {
+    requireSession(req);
+    const { items } = fixture<{ items: ObjectDescribe[] }>('tenant/object_describes.json');
+    const withFields = req.query.get('includeFields') === 'true';
+    return ok({ items: withFields ? items : items.map(({ fields: _fields, ...rest }) => rest) });
+  });
+
+  app.get(`${BASE}/layout/:object/:layoutType/version`, (req) => {
+    requireSession(req);
+    const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
+    if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
+    return ok({ version: layout.version });
+  });
+
+  app.get(`${BASE}/layout/:object/:layoutType`, (req) => {
+    requireSession(req);
+    const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
+    if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
+    return ok(layout);
+  });
+
+  app.get(`${BASE}/setting/:name`, (req) => {
+    requireSession(req);
+    const setting = fixture<Record<string, unknown>>('tenant/settings.json')[req.params.name];
+    if (!setting || req.params.name === 'about') return fail(400, `setting ${req.params.name} not found`);
+    return ok(setting);
+  });
+
+  app.get(`${BASE}/translation/language/all`, (req) => {
+    requireSession(req);
+    return ok(fixture('tenant/translations.json'));
+  });
+
+  // Test switch: POST /__test__/layout_version {objectApiName, layoutType, recordType, version}
+  app.post('/__test__/layout_version', (req) => {
+    const { objectApiName, layoutType, recordType, version } = (req.body ?? {}) as Record<string, string>;
+    versionOverrides.set(layoutKey(objectApiName, layoutType, recordType || 'master'), version);
+    return { json: { ok: true } };
+  });
+}

@@ -1,0 +1,141 @@
+/**
+ * Record reads, writes and queries of the API server over the in-memory store. POST and PUT carry
+ * `{head: {token}, body}`; GET and DELETE carry the token in the query.
+ */
+import type { App, Handler, ServerRequest } from '../app';
+import { requireSession } from '../auth';
+import { fail, ok } from '../envelope';
+import { CTX } from '../paths';
+import { QueryError, type DataRecord, type QueryBody } from '../query';
+import * as records from '../records';
+
+const BASE = `${CTX.rest}/rest/data_record`;
+
+function innerBody(req: ServerRequest): unknown {
+  const body = req.body as { body?: unknown } | undefined;
+  return body && typeof body === 'object' ? body.body : undefined;
+}
+
+function recordBody(req: ServerRequest): DataRecord | null {
+  const inner = innerBody(req);
+  return inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as DataRecord) : null;
+}
+
+/** Refusals of the store and the query become error envelopes (code 400), as the API server reports bad input. */
+function guarded(handler: Handler): Handler {
+  return async (req) => {
+    try {
+      return await handler(req);
+    } catch (error) {
+      if (error instanceof QueryError || error instanceof records.RecordError)
+        return fail(400, error.message);
+      throw error;
+    }
+  };
+}
+
+export function register(app: App) {
+  app.post(
+    `${BASE}/query`,
+    guarded((req) => {
+      requireSession(req);
+      const body = recordBody(req);
+      if (!body) return fail(400, 'query body is missing');
+      return ok(records.query(body as QueryBody));
+    }),
+  );
+
+  app.post(
+    `${BASE}/batch_query`,
+    guarded((req) => {
+      requireSession(req);
+      const items = innerBody(req);
+      if (!Array.isArray(items)) return fail(400, 'batch query body must be a list');
+      return ok({ batch_result: items.map((item) => records.query(item as QueryBody)) });
+    }),
+  );
+
+  app.post(
+    `${BASE}/notice_read_log`,
+    guarded((req) => {
+      const session = requireSession(req);
+      const body = recordBody(req);
+      if (!body?.notice || !body.user_info) return fail(400, 'notice and user_info are required');
+      if (String(body.user_info) !== session.userId)
+        return fail(400, 'a read log can only be written for yourself');
+      if (!records.get('ov_notice', String(body.notice)))
+        return fail(400, `notice ${String(body.notice)} not found`);
+      const existing = records
+        .list('notice_read_log')
+        .find((r) => String(r.notice) === String(body.notice) && String(r.user_info) === session.userId);
+      if (existing) return ok(existing);
+      return ok(
+        records.create(
+          'notice_read_log',
+          { notice: String(body.notice), user_info: session.userId, read_time: Date.now() },
+          session.userId,
+        ),
+      );
+    }),
+  );
+
+  app.post(
+    `${BASE}/batchCreate/:object`,
+    guarded((req) => {
+      const session = requireSession(req);
+      const data = recordBody(req)?.data;
+      if (!Array.isArray(data)) return fail(400, 'data must be a list');
+      return ok(data.map((row) => records.create(req.params.object, row as DataRecord, session.userId)));
+    }),
+  );
+
+  app.get(
+    `${BASE}/:object/:id`,
+    guarded((req) => {
+      requireSession(req);
+      const record = records.get(req.params.object, req.params.id);
+      return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
+    }),
+  );
+
+  // Loading a record by POST carries `{object_api_name, record_id}` as the whole body.
+  app.post(
+    `${BASE}/:object/:id`,
+    guarded((req) => {
+      requireSession(req);
+      const record = records.get(req.params.object, req.params.id);
+      return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
+    }),
+  );
+
+  app.post(
+    `${BASE}/:object`,
+    guarded((req) => {
+      const session = requireSession(req);
+      const body = recordBody(req);
+      if (!body) return fail(400, 'record body is missing');
+      return ok(records.create(req.params.object, body, session.userId));
+    }),
+  );
+
+  app.put(
+    `${BASE}/:object/:id`,
+    guarded((req) => {
+      const session = requireSession(req);
+      const body = recordBody(req);
+      if (!body) return fail(400, 'record body is missing');
+      return ok(records.update(req.params.object, req.params.id, body, session.userId));
+    }),
+  );
+
+  app.delete(
+    `${BASE}/:object/:id`,
+    guarded((req) => {
+      requireSession(req);
+      if (!records.remove(req.params.object, req.params.id)) {
+        return fail(400, `record ${req.params.object}/${req.params.id} not found`);
+      }
+      return ok(null);
+    }),
+  );
+}
