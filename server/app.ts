@@ -119,14 +119,20 @@ export class App {
         return;
       }
       if (fault.kind === 'http') {
-        send(res, { status: fault.status ?? 500, statusText: fault.statusText ?? 'Internal Server Error', raw: '' });
+        send(res, {
+          status: fault.status ?? 500,
+          statusText: fault.statusText ?? 'Internal Server Error',
+          raw: '',
+        });
         return;
       }
       if (fault.kind === 'nonjson') {
         send(res, { raw: '<html>oops</html>', contentType: 'text/html' });
         return;
       }
-      send(res, { json: { head: { code: fault.code ?? 500, msg: fault.msg ?? '' }, body: fault.body ?? null } });
+      send(res, {
+        json: { head: { code: fault.code ?? 500, msg: fault.msg ?? '' }, body: fault.body ?? null },
+      });
       return;
     }
     const request: ServerRequest = {
@@ -145,7 +151,12 @@ export class App {
         send(res, error.reply);
         return;
       }
-      send(res, { status: 500, statusText: 'Internal Server Error', raw: String(error), contentType: 'text/plain' });
+      send(res, {
+        status: 500,
+        statusText: 'Internal Server Error',
+        raw: String(error),
+        contentType: 'text/plain',
+      });
     }
   }
 
