@@ -1,0 +1,60 @@
+import type { UnknownAction } from 'redux';
+
+export interface InnerState {
+  loading: boolean;
+  error: boolean;
+  /** inner type to its result list */
+  data: Record<string, unknown>;
+  queryKey: string | null;
+}
+
+export const innerInitialState: InnerState = { loading: true, error: false, data: {}, queryKey: null };
+
+export const INNER_QUERY_START = 'inner/query_start';
+export const INNER_QUERY_SUCCESS = 'inner/query_success';
+export const INNER_QUERY_FAILED = 'inner/query_failed';
+
+export const queryInnerAction = (
+  innerType: string,
+  token: string,
+  userId: unknown,
+  criteria: unknown[],
+  objectApiName: string,
+  order: string,
+  orderBy: string,
+) => ({
+  type: INNER_QUERY_START,
+  payload: { innerType, token, userId, criteria, objectApiName, order, orderBy },
+});
+
+interface InnerPayload {
+  innerType?: string;
+  data?: { result?: unknown };
+}
+
+export function innerReducer(state: InnerState = innerInitialState, action: UnknownAction): InnerState {
+  const payload = action.payload as InnerPayload | undefined;
+  switch (action.type) {
+    case INNER_QUERY_START: {
+      const innerType = payload?.innerType;
+      const held =
+        innerType !== undefined && state.data[innerType] !== undefined && state.data[innerType] !== null;
+      const data = held ? { ...state.data, [innerType]: null } : state.data;
+      return { ...state, data, queryKey: '', loading: true, error: false };
+    }
+    case INNER_QUERY_SUCCESS: {
+      const innerType = String(payload?.innerType);
+      return {
+        ...state,
+        data: { ...state.data, [innerType]: payload?.data?.result },
+        queryKey: innerType,
+        loading: false,
+        error: false,
+      };
+    }
+    case INNER_QUERY_FAILED:
+      return { ...state, loading: false, error: true };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,310 @@
+import type { UnknownAction } from 'redux';
+
+/** One screen's entry of the `query` slice; absent members read as `initScreenState`. */
+export interface ScreenQueryState {
+  loadingQueryMultiple: boolean;
+  updateLoading: boolean;
+  updateError: boolean | null;
+  updateSuccess: boolean;
+  updateData: Record<string, unknown> | null;
+  refreshing: boolean;
+  loadingMore: boolean;
+  detailLoading: boolean;
+  /** true after a failed list or batch query; the failure's message after a failed detail query */
+  error: boolean | string | null;
+  detail: unknown;
+  list: unknown[] | null;
+  data: unknown;
+  resultCount: number | null;
+  apiName: string;
+}
+
+export type QueryState = Record<string, ScreenQueryState>;
+
+export const initScreenState: ScreenQueryState = {
+  loadingQueryMultiple: true,
+  updateLoading: false,
+  updateError: false,
+  updateSuccess: false,
+  updateData: null,
+  refreshing: true,
+  loadingMore: false,
+  detailLoading: true,
+  error: false,
+  detail: null,
+  list: null,
+  data: null,
+  resultCount: null,
+  apiName: '',
+};
+
+export const queryInitialState: QueryState = {};
+
+export const QUERY_START = 'query/query_data_start';
+export const QUERY_SUCCESS = 'query/query_data_success';
+export const QUERY_FAILED = 'query/query_data_failed';
+export const QUERY_LOAD_MORE_START = 'query/query_data_load_more_start';
+export const QUERY_LOAD_MORE_SUCCESS = 'query/query_data_load_more_success';
+export const QUERY_LOAD_MORE_FAILED = 'query/query_data_load_more_failed';
+export const QUERY_DETAIL_START = 'query/query_detail_data_start';
+export const QUERY_DETAIL_SUCCESS = 'query/query_detail_data_success';
+export const QUERY_DETAIL_FAILED = 'query/query_detail_data_failed';
+export const QUERY_MULTIPLE__LIST_START = 'query/query_multiple_list_start';
+export const QUERY_MULTIPLE__LIST_SUCCESS = 'query/query_multiple_list_success';
+export const QUERY_MULTIPLE__LIST_FAILED = 'query/query_multiple_list_failed';
+// The start and success types of the save read "upate"; screens and servers' logs rely on these texts.
+export const QUERY_UPDATE_DATA_START = 'query/upate_detail_data_start';
+export const QUERY_UPDATE_DATA_SUCCESS = 'query/upate_detail_data_success';
+export const QUERY_UPDATE_DATA_FAILED = 'query/update_detail_data_failed';
+export const UPDATE_DATA_RESET_STATE = 'query/update_detail_reset_state';
+export const CLEAR_DATA_STATE = 'query/clear_data_state';
+
+/** Device event emitted after a successful save. */
+export const BUSEVENT_QUERY_UPDATE_DATA_SUCCESS = 'BUSEVENT_QUERY_UPDATE_DATA_SUCCESS';
+
+export interface Criterion {
+  field: string;
+  operator: string;
+  value: unknown[];
+}
+
+export const createCriteria = (field: string, operator: string, value: unknown[]): Criterion => ({
+  field,
+  operator,
+  value,
+});
+
+export interface ListQueryRequest {
+  token: string;
+  /** travels with the request but is sent to no server */
+  opValue: unknown;
+  objectApiName: string;
+  criteria: Criterion[];
+  orderBy: string;
+  order: string;
+  pageSize: number;
+  pageNo: number;
+}
+
+const listQuery =
+  (type: string) =>
+  (screenKey: string) =>
+  (
+    token: string,
+    opValue: unknown,
+    objectApiName: string,
+    criteria: Criterion[],
+    orderBy: string,
+    order: string,
+    pageSize: number,
+    pageNo: number,
+  ) => ({
+    type,
+    payload: {
+      key: screenKey,
+      state: {
+        token,
+        opValue,
+        objectApiName,
+        criteria,
+        orderBy,
+        order,
+        pageSize,
+        pageNo,
+      } as ListQueryRequest,
+    },
+  });
+
+export const queryRecordListAction = listQuery(QUERY_START);
+
+export const queryLoadMoreAction = listQuery(QUERY_LOAD_MORE_START);
+
+export const queryDetail =
+  (screenKey: string) =>
+  (
+    token: string,
+    userId: unknown,
+    criteria: Criterion[],
+    objectApiName: string,
+    order: string,
+    orderBy: string,
+  ) => ({
+    type: QUERY_DETAIL_START,
+    payload: { key: screenKey, state: { token, userId, criteria, objectApiName, order, orderBy } },
+  });
+
+export const queryMultipleRecordList =
+  (screenKey: string) =>
+  (state: unknown, headerLogs: Record<string, unknown> = {}) => ({
+    type: QUERY_MULTIPLE__LIST_START,
+    payload: { key: screenKey, state, headerLogs },
+  });
+
+export interface UpdateDetailArgs {
+  /** id of the record to update; empty when a record is created */
+  targetId?: unknown;
+  objectApiName: string;
+  /** the changed field values */
+  data: Record<string, unknown>;
+  oldRecord?: Record<string, unknown>;
+  newRecord?: Record<string, unknown>;
+  detailLayout?: unknown;
+  objectDescription?: unknown;
+  callback?: (...args: unknown[]) => unknown;
+  pageType?: string;
+  noCommonNavigate?: boolean;
+}
+
+export interface UpdateDetailRequest {
+  token: string | undefined;
+  userId: unknown;
+  objectApiName: string;
+  updateData: Record<string, unknown>;
+  oldRecord?: Record<string, unknown>;
+  newRecord?: Record<string, unknown>;
+  detailLayout?: unknown;
+  objectDescription?: unknown;
+  pageType: string;
+  noCommonNavigate: boolean;
+}
+
+function sessionToken(): string | undefined {
+  return (globalThis as { OV_CRM_TOKEN?: string }).OV_CRM_TOKEN;
+}
+
+export const updateDetail =
+  (screenKey: string) =>
+  ({
+    targetId,
+    objectApiName,
+    data,
+    oldRecord,
+    newRecord,
+    detailLayout,
+    objectDescription,
+    callback,
+    pageType = 'edit',
+    noCommonNavigate = false,
+  }: UpdateDetailArgs) => ({
+    type: QUERY_UPDATE_DATA_START,
+    callback,
+    payload: {
+      key: screenKey,
+      state: {
+        token: sessionToken(),
+        userId: targetId,
+        objectApiName,
+        updateData: data,
+        oldRecord,
+        newRecord,
+        detailLayout,
+        objectDescription,
+        pageType,
+        noCommonNavigate,
+      } as UpdateDetailRequest,
+    },
+  });
+
+export const resetUpdateState = (screenKey: string) => () => ({
+  type: UPDATE_DATA_RESET_STATE,
+  payload: { key: screenKey },
+});
+
+export const clearQuery = (screenKey: string) => () => ({
+  type: CLEAR_DATA_STATE,
+  payload: { key: screenKey },
+});
+
+type Changes = Partial<ScreenQueryState>;
+type Reply = {
+  result?: unknown;
+  resultCount?: number | null;
+  data?: unknown;
+  objectApiName?: unknown;
+  message?: unknown;
+};
+
+const replyRows = (reply: Reply | undefined): unknown[] => (Array.isArray(reply?.result) ? reply.result : []);
+
+function changesFor(
+  type: unknown,
+  entry: ScreenQueryState | undefined,
+  reply: Reply | undefined,
+): Changes | null {
+  switch (type) {
+    case QUERY_START:
+      return { list: [], refreshing: true, loadingMore: false, error: false };
+    case QUERY_SUCCESS:
+      return { list: replyRows(reply), refreshing: false, error: false, resultCount: reply?.resultCount };
+    case QUERY_FAILED:
+      return { refreshing: false, error: true };
+    case QUERY_LOAD_MORE_START:
+      return { refreshing: false, loadingMore: true, error: false };
+    case QUERY_LOAD_MORE_SUCCESS:
+      return { list: [...(entry?.list ?? []), ...replyRows(reply)], loadingMore: false, error: false };
+    case QUERY_LOAD_MORE_FAILED:
+      return { loadingMore: false, error: true };
+    case QUERY_DETAIL_START:
+      return { detailLoading: true };
+    case QUERY_DETAIL_SUCCESS:
+      return { detail: reply?.result ?? {}, detailLoading: false, error: false };
+    case QUERY_DETAIL_FAILED:
+      return { detailLoading: false, error: typeof reply?.message === 'string' ? reply.message : '' };
+    case QUERY_MULTIPLE__LIST_START:
+      return { loadingQueryMultiple: true };
+    case QUERY_MULTIPLE__LIST_SUCCESS:
+      return { data: reply, loadingQueryMultiple: false, error: null };
+    case QUERY_MULTIPLE__LIST_FAILED:
+      return { data: null, loadingQueryMultiple: false, error: true };
+    case QUERY_UPDATE_DATA_START:
+    case QUERY_UPDATE_DATA_SUCCESS:
+    case QUERY_UPDATE_DATA_FAILED:
+    case UPDATE_DATA_RESET_STATE:
+      return saveChanges(type, reply);
+    default:
+      return null;
+  }
+}
+
+function saveChanges(type: unknown, reply: Reply | undefined): Changes {
+  const apiName = typeof reply?.objectApiName === 'string' ? reply.objectApiName : '';
+  switch (type) {
+    case QUERY_UPDATE_DATA_START:
+      return { apiName, updateLoading: true, updateError: null, updateSuccess: false };
+    case QUERY_UPDATE_DATA_SUCCESS:
+      return {
+        apiName,
+        updateData: (reply?.data ?? null) as Record<string, unknown> | null,
+        updateSuccess: true,
+        updateLoading: false,
+        updateError: null,
+      };
+    case QUERY_UPDATE_DATA_FAILED:
+      // The failure carries no object name, so `apiName` is cleared and no screen mistakes it for its own save.
+      return { apiName, updateLoading: false, updateError: true, updateSuccess: false };
+    default:
+      return { updateError: null, updateLoading: false, updateData: null, updateSuccess: false };
+  }
+}
+
+interface KeyedAction {
+  type: string;
+  payload?: { key?: string; state?: Reply; message?: unknown };
+}
+
+export function queryReducer(state: QueryState = queryInitialState, action: UnknownAction): QueryState {
+  const { payload } = action as KeyedAction;
+  if (action.type === CLEAR_DATA_STATE) {
+    const next = { ...state };
+    if (payload?.key !== undefined) delete next[payload.key];
+    return next;
+  }
+  const key = payload?.key;
+  if (key === undefined) return state;
+  const entry = state[key];
+  const reply =
+    action.type === QUERY_DETAIL_FAILED ? { ...payload?.state, message: payload?.message } : payload?.state;
+  const changes = changesFor(action.type, entry, reply);
+  if (!changes) return state;
+  return { ...state, [key]: { ...initScreenState, ...entry, ...changes } };
+}
