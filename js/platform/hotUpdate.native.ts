@@ -19,7 +19,8 @@ function restartNow() {
 }
 
 function descriptionOf(manifest: unknown): string | undefined {
-  const m = manifest as { extra?: { description?: unknown }; metadata?: { description?: unknown } } | undefined;
+  const m = manifest as
+    { extra?: { description?: unknown }; metadata?: { description?: unknown } } | undefined;
   const value = m?.extra?.description ?? m?.metadata?.description;
   return typeof value === 'string' ? value : undefined;
 }

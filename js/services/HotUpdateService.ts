@@ -61,7 +61,10 @@ export const HotUpdateService = {
    * Downloads and installs a hot update. Completes when every byte has arrived (not when a rounded ratio shows 1),
    * and fails when the synchronisation fails, so the caller can end the update instead of waiting forever.
    */
-  hotUpdate(onStatusChange: (status: SyncStatusValue) => void, onProgress: (ratio: number) => void): Promise<void> {
+  hotUpdate(
+    onStatusChange: (status: SyncStatusValue) => void,
+    onProgress: (ratio: number) => void,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const finish = (error?: unknown) => {
