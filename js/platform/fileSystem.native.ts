@@ -1,0 +1,24 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { FileSystemLayer } from './fileSystem.types';
+
+export type { FileSystemLayer } from './fileSystem.types';
+
+/** Files in the app's document folder through expo-file-system. */
+export const fileSystem: FileSystemLayer = {
+  async fileExists(path) {
+    const file = new File(Paths.document, path);
+    return file.exists;
+  },
+  async makeDirectory(path) {
+    new Directory(Paths.document, path).create({ intermediates: true, idempotent: true });
+  },
+  async readText(path) {
+    return new File(Paths.document, path).text();
+  },
+  async writeText(path, text) {
+    new File(Paths.document, path).write(text);
+  },
+};
+
+export default fileSystem;

@@ -1,0 +1,14 @@
+/**
+ * The app's document folder as a small text file store. Paths are relative to that folder and use "/" between
+ * segments.
+ */
+export interface FileSystemLayer {
+  /** Whether a file (not a folder) exists at the path. */
+  fileExists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing folders above it; an existing folder is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** The file's text; fails when the file does not exist. */
+  readText(path: string): Promise<string>;
+  /** Replaces the file's text, creating the file; its folder must exist. */
+  writeText(path: string, text: string): Promise<void>;
+}

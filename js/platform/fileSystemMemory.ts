@@ -1,0 +1,31 @@
+import type { FileSystemLayer } from './fileSystem.types';
+
+/** A file store in memory: for tests and for running outside a device or browser. */
+export function createMemoryFileSystem(): FileSystemLayer & {
+  files: Map<string, string>;
+  folders: Set<string>;
+} {
+  const files = new Map<string, string>();
+  const folders = new Set<string>(['']);
+  const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
+  return {
+    files,
+    folders,
+    async fileExists(path) {
+      return files.has(path);
+    },
+    async makeDirectory(path) {
+      const segments = path.split('/').filter(Boolean);
+      segments.forEach((_, i) => folders.add(segments.slice(0, i + 1).join('/')));
+    },
+    async readText(path) {
+      const text = files.get(path);
+      if (text === undefined) throw new Error(`no such file: ${path}`);
+      return text;
+    },
+    async writeText(path, text) {
+      if (!folders.has(parentOf(path))) throw new Error(`no such folder: ${parentOf(path)}`);
+      files.set(path, text);
+    },
+  };
+}

@@ -1,0 +1,200 @@
+import get from 'lodash/get';
+import set from 'lodash/set';
+
+import { fileSystem } from '../platform/fileSystem';
+import { keyValueStorage } from '../platform/keyValueStorage';
+
+/** The cache folder, relative to the app's document folder. */
+export const CACHE_DIR = 'app/7t5mtgvz/cache';
+
+export type CacheKind = 'sys' | 'data' | 'layout';
+
+const FILE_OF_KIND: Record<string, string> = {
+  sys: 'ait6m4ih.json',
+  data: '461n2j.json',
+};
+
+/** A pair of the failure (null when none) and the parsed document (null on failure). */
+export type CacheResult<T> = [unknown, T | null];
+
+function pathOfKind(kind: string): string {
+  const file = FILE_OF_KIND[kind];
+  if (!file) throw new Error(`no cache file for kind "${kind}"`);
+  return `${CACHE_DIR}/${file}`;
+}
+
+/** Layout file names come from server metadata; a name that could leave the cache folder is refused. */
+function pathOfLayout(name: string): string {
+  if (typeof name !== 'string' || name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`bad layout cache name "${String(name)}"`);
+  }
+  return `${CACHE_DIR}/${name}`;
+}
+
+// One promise chain per file: each operation on a file starts after the previous one has finished, so two
+// overlapping read-modify-write calls can no longer lose one of them.
+const chains = new Map<string, Promise<unknown>>();
+
+function serialised<T>(path: string, task: () => Promise<T>): Promise<T> {
+  const previous = chains.get(path) ?? Promise.resolve();
+  const result = previous.then(task, task);
+  const tail = result.catch(() => undefined);
+  chains.set(path, tail);
+  void tail.then(() => {
+    if (chains.get(path) === tail) chains.delete(path);
+  });
+  return result;
+}
+
+async function readDocument(path: string): Promise<unknown> {
+  return JSON.parse(await fileSystem.readText(path));
+}
+
+async function writeDocument(path: string, value: unknown): Promise<void> {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new Error('value has no JSON text');
+  await fileSystem.writeText(path, text);
+}
+
+async function readObject(path: string): Promise<Record<string, unknown>> {
+  const document = await readDocument(path);
+  if (typeof document !== 'object' || document === null) throw new Error('cache document is not an object');
+  return document as Record<string, unknown>;
+}
+
+/** JSON documents kept in files under the app's document folder. No operation throws. */
+export const FileCache = {
+  /** Makes sure the cache folder and the "sys" and "data" files exist; new files are empty. */
+  async prepare(): Promise<boolean> {
+    const sys = pathOfKind('sys');
+    const data = pathOfKind('data');
+    try {
+      return await serialised(sys, () =>
+        serialised(data, async () => {
+          const [sysExists, dataExists] = await Promise.all([
+            fileSystem.fileExists(sys),
+            fileSystem.fileExists(data),
+          ]);
+          if (!sysExists && !dataExists) await fileSystem.makeDirectory(CACHE_DIR);
+          if (!sysExists) await fileSystem.writeText(sys, '');
+          if (!dataExists) await fileSystem.writeText(data, '');
+          return true;
+        }),
+      );
+    } catch {
+      return false;
+    }
+  },
+
+  async laodMultCache<T = Record<string, unknown>>(
+    _keys?: unknown,
+    kind: string = 'sys',
+  ): Promise<CacheResult<T>> {
+    try {
+      const path = pathOfKind(kind);
+      const document = await serialised(path, () => readDocument(path));
+      return [null, document as T];
+    } catch (error) {
+      return [error, null];
+    }
+  },
+
+  async storeMultiCache(value: unknown, _unused?: unknown, kind: string = 'sys'): Promise<boolean> {
+    try {
+      const path = pathOfKind(kind);
+      await serialised(path, () => writeDocument(path, value));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Sets the value at a (dotted) path of the document, creating the objects on its way. */
+  async storeSingle(value: unknown, keyPath: string, kind: string = 'sys'): Promise<boolean> {
+    try {
+      const path = pathOfKind(kind);
+      await serialised(path, async () => {
+        const document = await readObject(path);
+        set(document, keyPath, value);
+        await writeDocument(path, document);
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The value at a (dotted) path of the document: undefined when absent, null when the file cannot be read. */
+  async fetchSingle(keyPath: string, _flag?: unknown, kind: string = 'sys'): Promise<unknown> {
+    try {
+      const path = pathOfKind(kind);
+      const document = await serialised(path, () => readDocument(path));
+      return get(document, keyPath);
+    } catch {
+      return null;
+    }
+  },
+
+  /** Sets each key to null; the keys stay in the document. */
+  async removeAll(keys: readonly string[], kind: string = 'sys'): Promise<boolean> {
+    try {
+      const path = pathOfKind(kind);
+      if (!Array.isArray(keys)) throw new Error('keys must be a list');
+      await serialised(path, async () => {
+        const document = await readObject(path);
+        for (const key of keys) document[key] = null;
+        await writeDocument(path, document);
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async cacheLayout(name: string, layout: unknown): Promise<boolean> {
+    try {
+      const path = pathOfLayout(name);
+      await serialised(path, () => writeDocument(path, layout));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async loadLayoutCache<T = unknown>(name: string): Promise<T | null> {
+    try {
+      const path = pathOfLayout(name);
+      return (await serialised(path, () => readDocument(path))) as T;
+    } catch {
+      return null;
+    }
+  },
+
+  /** The stored keys that are also in the list, in the storage's order; null when either list is missing. */
+  async _keysExists(keys: readonly string[]): Promise<string[] | null> {
+    if (!Array.isArray(keys)) return null;
+    try {
+      const stored = await keyValueStorage.getAllKeys();
+      if (!Array.isArray(stored)) return null;
+      return stored.filter((key) => keys.includes(key));
+    } catch {
+      return null;
+    }
+  },
+
+  /** Parses each pair's JSON text; throws on a text that is not JSON. */
+  convertToObj(pairs: readonly (readonly [string, string])[]): Record<string, unknown> {
+    return Object.fromEntries(pairs.map(([key, text]) => [key, JSON.parse(text)]));
+  },
+
+  /** The stored text of a key, not parsed. */
+  async loadSingleCache(key: string): Promise<string | null> {
+    try {
+      return await keyValueStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+};
+
+export default FileCache;

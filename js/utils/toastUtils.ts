@@ -1,0 +1,69 @@
+import {
+  DEFAULT_TOAST_POSITION,
+  showToast,
+  ToastDurations,
+  ToastPositions,
+  type ToastOptions,
+} from '../platform/toast';
+
+/** The UI kit's base text colour, the background of success toasts. */
+const BASE_TEXT_COLOR = '#333333';
+const ERROR_COLOR = 'red';
+const WARNING_COLOR = '#F8C014';
+
+/** Codes the screens raise when a layout from the server lacks something they need. */
+export type LayoutErrorCode = 1001 | 1002 | 1003 | 1004 | 1005 | 2001;
+
+function show(message: unknown, duration: number | undefined, options: ToastOptions): void {
+  // A toast without a message would be an empty bubble; show nothing instead.
+  if (message === undefined || message === null || message === '') return;
+  showToast(String(message), {
+    duration: duration ?? ToastDurations.SHORT,
+    position: DEFAULT_TOAST_POSITION,
+    delay: 0,
+    shadow: true,
+    animation: true,
+    hideOnPress: true,
+    ...options,
+  });
+}
+
+export function toastSuccess(message: unknown, duration?: number, position?: number): void {
+  show(message, duration, { position: position ?? ToastPositions.CENTER, backgroundColor: BASE_TEXT_COLOR });
+}
+
+// The third argument of the next four is accepted and ignored: callers pass a position that these toasts never use.
+export function toastError(message: unknown, duration?: number, _ignored?: unknown): void {
+  show(message, duration, { backgroundColor: ERROR_COLOR });
+}
+
+export function toastWaring(message: unknown, duration?: number, _ignored?: unknown): void {
+  show(message, duration, { backgroundColor: WARNING_COLOR });
+}
+
+export function toastDefault(message: unknown, duration?: number, _ignored?: unknown): void {
+  show(message, duration, {});
+}
+
+export function toastDefaultCenter(message: unknown, duration?: number): void {
+  show(message, duration, { position: ToastPositions.CENTER });
+}
+
+export function toastLayoutErrorCode(
+  code: LayoutErrorCode | number,
+  duration?: number,
+  _ignored?: unknown,
+): void {
+  show(`布局配置不正确,error code :${code}`, duration, { backgroundColor: WARNING_COLOR });
+}
+
+export const toastUtils = {
+  toastSuccess,
+  toastError,
+  toastWaring,
+  toastDefault,
+  toastDefaultCenter,
+  toastLayoutErrorCode,
+};
+
+export default toastUtils;
