@@ -70,7 +70,7 @@ export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; o
 
 const styles = StyleSheet.create({
   mask: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.3)',
     justifyContent: 'center',
     alignItems: 'center',

@@ -43,11 +43,11 @@ export const reset = () => ({ type: RESET });
 
 interface UpdateAction {
   type: string;
-  payload?: { data?: Partial<UpdateData>; [member: string]: unknown };
+  payload?: unknown;
 }
 
 export function updateReducer(state: UpdateState = initialUpdateState, action: UpdateAction): UpdateState {
-  const payload = action.payload ?? {};
+  const payload = (action.payload ?? {}) as { data?: Partial<UpdateData>; [member: string]: unknown };
   switch (action.type) {
     case CHECK_START:
       return { ...state, isError: false, isChecking: true };
