@@ -1,0 +1,45 @@
+import { CACHE_DIR } from '../../utils/FileCache';
+import { fileSystem as deviceFiles } from '../fileSystem.native';
+import { createBrowserFileSystem, type TextStorage } from '../fileSystem.web';
+import type { FileSystemLayer } from '../fileSystem.types';
+
+// Jest runs the device variant against expo-file-system's in-memory native module, which lives for the whole
+// file: each test works in a folder of its own.
+let run = 0;
+
+function memoryStorage(): TextStorage {
+  const entries = new Map<string, string>();
+  return {
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+  };
+}
+
+describe.each<[string, () => FileSystemLayer]>([
+  ['device', () => deviceFiles],
+  [
+    'browser',
+    () => {
+      const storage = memoryStorage();
+      return createBrowserFileSystem(() => storage);
+    },
+  ],
+])('%s file system', (_name, make) => {
+  test('writes, reads back and replaces a file in a made folder', async () => {
+    const files = make();
+    const folder = `${CACHE_DIR}/${(run += 1)}`;
+    const file = `${folder}/ait6m4ih.json`;
+    await expect(files.fileExists(file)).resolves.toBe(false);
+    await files.makeDirectory(folder);
+    await files.makeDirectory(folder);
+    await files.writeText(file, '');
+    await expect(files.fileExists(file)).resolves.toBe(true);
+    await expect(files.readText(file)).resolves.toBe('');
+    await files.writeText(file, '{"a":"中文"}');
+    await expect(files.readText(file)).resolves.toBe('{"a":"中文"}');
+  });
+
+  test('reading a missing file fails', async () => {
+    await expect(make().readText(`${CACHE_DIR}/none.json`)).rejects.toBeDefined();
+  });
+});

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppStorage } from '../AppStorage';
+
+beforeEach(() => AsyncStorage.clear());
+
+test('values go in as JSON text and come back as that text', async () => {
+  await expect(
+    AppStorage.save({ com_orvanta_current_locale: 'en', count_app_time: 120, nothing: undefined }),
+  ).resolves.toBe(true);
+  await expect(AppStorage.get('com_orvanta_current_locale')).resolves.toBe('"en"');
+  await expect(AppStorage.get(['count_app_time', 'never', 'com_orvanta_current_locale'])).resolves.toEqual([
+    '120',
+    null,
+    '"en"',
+  ]);
+  await expect(AppStorage.get('nothing')).resolves.toBe('null');
+  await expect(AppStorage.get('never')).resolves.toBeNull();
+});
+
+test.each([{}, [], ['a'], 'text', null, undefined, 5])(
+  'save(%p) stores nothing and yields false',
+  async (value) => {
+    await expect(AppStorage.save(value)).resolves.toBe(false);
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
+  },
+);
+
+test.each([[], '', null, 7, { a: 1 }])('get and remove of %p yield false', async (keys) => {
+  await expect(AppStorage.get(keys)).resolves.toBe(false);
+  await expect(AppStorage.remove(keys)).resolves.toBe(false);
+});
+
+test('remove takes a key or a list of keys', async () => {
+  await AppStorage.save({ a: 1, b: 2, c: 3 });
+  await AppStorage.remove('a');
+  await AppStorage.remove(['b']);
+  await expect(AsyncStorage.getAllKeys()).resolves.toEqual(['c']);
+});
+
+test('clear starts clearing without waiting, and a failure surfaces nowhere', async () => {
+  await AppStorage.save({ a: 1 });
+  expect(AppStorage.clear()).toBeUndefined();
+  await new Promise((resolve) => setImmediate(resolve));
+  await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
+
+  jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('storage down'));
+  AppStorage.clear();
+  await new Promise((resolve) => setImmediate(resolve));
+});
