@@ -1,5 +1,11 @@
-import { bridgeCrashReporter, MISSING_NATIVE_METHOD_MESSAGE } from '../crashReporter.native';
-import { clearKeptCrashReports, CrashReporter, keptCrashReports } from '../crashReporter';
+// Jest resolves the plain name to the native variant, which keeps the reports when no native code is present.
+import {
+  bridgeCrashReporter,
+  clearKeptCrashReports,
+  CrashReporter,
+  keptCrashReports,
+  MISSING_NATIVE_METHOD_MESSAGE,
+} from '../crashReporter.native';
 
 describe('native crash reporter bridge', () => {
   test.each([
