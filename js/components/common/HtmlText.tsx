@@ -1,0 +1,199 @@
+import { parseDocument } from 'htmlparser2';
+import { type ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { type DetailNavParam } from '../../navigation/routes';
+import { isHTML } from '../../utils/commonUtils';
+
+/**
+ * Reads a record link "prefix/prefix/objectApiName/id/pageType?name=recordType". Outside addresses (anything holding
+ * "http") and links whose id does not start with a digit are not record links.
+ */
+export function parseRecordLink(href: string | undefined | null): DetailNavParam | null {
+  if (!href || href.includes('http')) return null;
+  const [, , objectApiName = '', id = '', rest = ''] = href.split('/');
+  if (!/^\d/.test(id) || rest === '') return null;
+  const recordType = rest.split(/[?=]/)[2] ?? '';
+  if (!id || !recordType || !objectApiName) return null;
+  return { objectApiName, record_type: recordType, id };
+}
+
+interface DomNode {
+  type: string;
+  name?: string;
+  data?: string;
+  attribs?: Record<string, string>;
+  children?: DomNode[];
+}
+
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+  'table',
+  'tr',
+  'pre',
+]);
+
+const INLINE_STYLES: Record<string, TextStyle> = {
+  b: { fontWeight: 'bold' },
+  strong: { fontWeight: 'bold' },
+  i: { fontStyle: 'italic' },
+  em: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  h1: { fontWeight: 'bold', fontSize: 22 },
+  h2: { fontWeight: 'bold', fontSize: 20 },
+  h3: { fontWeight: 'bold', fontSize: 18 },
+  h4: { fontWeight: 'bold', fontSize: 16 },
+  h5: { fontWeight: 'bold' },
+  h6: { fontWeight: 'bold' },
+};
+
+function colourOf(attribs: Record<string, string> | undefined): TextStyle | null {
+  const match = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(attribs?.style ?? '');
+  return match ? { color: match[1].trim() } : null;
+}
+
+interface RenderContext {
+  onLink: (href: string) => void;
+  textStyle?: StyleProp<TextStyle>;
+  imageMaxWidth: number;
+}
+
+const isBlock = (node: DomNode) =>
+  node.type === 'tag' && (BLOCK_TAGS.has(node.name ?? '') || node.name === 'img');
+
+function renderInline(node: DomNode, key: string, ctx: RenderContext): ReactNode {
+  if (node.type === 'text') return node.data ?? '';
+  if (node.type !== 'tag') return null;
+  if (node.name === 'br') return '\n';
+  const children = (node.children ?? []).map((child, i) => renderInline(child, `${key}.${i}`, ctx));
+  const style = [INLINE_STYLES[node.name ?? ''], colourOf(node.attribs)];
+  if (node.name === 'a') {
+    const href = node.attribs?.href ?? '';
+    return (
+      <Text key={key} style={[styles.link, ...style]} onPress={() => ctx.onLink(href)}>
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <Text key={key} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+function ImageNode({ src, maxWidth }: { src: string; maxWidth: number }) {
+  return (
+    <Image source={{ uri: src }} style={{ width: maxWidth, height: maxWidth * 0.6 }} resizeMode="contain" />
+  );
+}
+
+/** Blocks become views; runs of inline content between them become one text each. */
+function renderBlocks(
+  nodes: DomNode[],
+  key: string,
+  ctx: RenderContext,
+  inherited: TextStyle | null,
+): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  const flush = () => {
+    if (run.length === 0) return;
+    out.push(
+      <Text key={`${key}.t${out.length}`} style={[ctx.textStyle, inherited]}>
+        {run}
+      </Text>,
+    );
+    run = [];
+  };
+  nodes.forEach((node, i) => {
+    if (!isBlock(node)) {
+      run.push(renderInline(node, `${key}.${i}`, ctx));
+      return;
+    }
+    flush();
+    if (node.name === 'img') {
+      const src = node.attribs?.src;
+      if (src) out.push(<ImageNode key={`${key}.${i}`} src={src} maxWidth={ctx.imageMaxWidth} />);
+      return;
+    }
+    const blockStyle = StyleSheet.flatten([
+      inherited,
+      INLINE_STYLES[node.name ?? ''],
+      colourOf(node.attribs),
+    ]);
+    out.push(
+      <View key={`${key}.${i}`} style={node.name === 'li' ? styles.listItem : styles.block}>
+        {node.name === 'li' ? <Text style={[ctx.textStyle, blockStyle]}>{'\u2022 '}</Text> : null}
+        <View style={styles.blockBody}>
+          {renderBlocks(node.children ?? [], `${key}.${i}`, ctx, blockStyle)}
+        </View>
+      </View>,
+    );
+  });
+  flush();
+  return out;
+}
+
+type HtmlTextProps = TextProps & {
+  html?: string | null;
+  navigation?: { navigate: (name: string, params?: object) => void } | null;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * Text that may be HTML. HTML is drawn by a small renderer (paragraphs, lists, emphasis, colours, links, images no
+ * wider than the window); a link to a record opens its detail page.
+ */
+export function HtmlText({ html, navigation, textStyle, ...rest }: HtmlTextProps) {
+  const text = html ?? '';
+  if (!isHTML(text)) {
+    return (
+      <Text style={textStyle} {...rest}>
+        {text}
+      </Text>
+    );
+  }
+  const onLink = (href: string) => {
+    if (!navigation) return;
+    const target = parseRecordLink(href);
+    if (target) navigation.navigate('Detail', { navParam: target });
+  };
+  const document = parseDocument(text, { decodeEntities: true }) as unknown as DomNode;
+  const ctx: RenderContext = { onLink, textStyle, imageMaxWidth: Dimensions.get('window').width };
+  return (
+    <View testID={rest.testID ?? 'html-text'} accessible={rest.accessible}>
+      {renderBlocks(document.children ?? [], 'h', ctx, null)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: '#4A8FEC', textDecorationLine: 'underline' },
+  block: { marginVertical: 2 },
+  blockBody: { flexShrink: 1 },
+  listItem: { flexDirection: 'row', marginVertical: 2 },
+});

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { crmTenant_isbasquel } from '../services/environments';
+import { type TabDescription } from './routes';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+const BASQUEL_ICONS: Record<string, string> = {
+  coach_feedback: 'ios-create',
+  business_plan: 'ios-trending-up',
+  dev_plan: 'ios-list-box',
+  fi_assess_result: 'ios-card',
+  ic_result_business: 'ios-cash',
+  qtm_kpi_result: 'ios-pie',
+};
+
+const API_NAME_ICONS: Record<string, string> = {
+  customer_dept_tab: 'ios-contacts',
+  customer_hcp_tab: 'ios-contact',
+  opportunity_master_tab: 'ios-key',
+  project_master_tab: 'ios-build',
+  instrument_master_tab: 'hammer',
+  coach: 'ios-hand',
+  coach_feedback_master_tab: 'paper',
+};
+
+const OBJECT_ICONS: Record<string, string> = {
+  home: 'home',
+  call: 'megaphone',
+  call_plan: 'megaphone',
+  event: 'briefcase',
+  calendar: 'calendar',
+  help: 'hand',
+  bonus: 'usd',
+  user: 'person',
+  report: 'podium',
+  product: 'medkit',
+  coach_feedback: 'pricetag',
+  time_off_territory: 'time',
+  tv_event: 'md-radio',
+  tv_vendor_approval: 'ios-bulb',
+  approval_node: 'ios-create',
+  tv_promo_materials: 'ios-albums',
+  tv_vendor: 'md-ribbon',
+  clm_presentation: 'film',
+  medical_inquiry: 'ios-clipboard',
+  alert: 'ios-mail',
+};
+
+const CUSTOMER_ICONS: Record<string, string> = { hco: 'medkit', hcp: 'people', pharmacy: 'ios-flask' };
+
+/** Icon name of a tab in the old icon-set vocabulary that the tab tables are written in. */
+export function getTabIcon(tab: TabDescription): string {
+  const apiName = String(tab.api_name ?? '');
+  if (crmTenant_isbasquel() && BASQUEL_ICONS[apiName]) return BASQUEL_ICONS[apiName];
+  if (API_NAME_ICONS[apiName]) return API_NAME_ICONS[apiName];
+  const object = tab.object_describe_api_name ?? '';
+  const recordType = String(tab.record_type ?? '');
+  if (object === 'customer') return CUSTOMER_ICONS[recordType] ?? 'people';
+  if (object === 'dcr') return recordType === 'master' ? 'ios-filing' : 'bookmark';
+  return OBJECT_ICONS[object] ?? 'bookmark';
+}
+
+/**
+ * Old icon names that the current icon set dropped or renamed, mapped to their nearest glyph. Names not listed here
+ * lose their "ios-"/"md-" prefix, which is how the set renamed everything else.
+ */
+export const LEGACY_ICON_GLYPHS: Record<string, Glyph> = {
+  'ios-list-box': 'list',
+  'ios-pie': 'pie-chart',
+  'ios-contacts': 'people-circle',
+  'ios-contact': 'person-circle',
+  'ios-hand': 'hand-left',
+  hand: 'hand-left',
+  paper: 'newspaper',
+  usd: 'logo-usd',
+  'ios-filing': 'file-tray-full',
+  'ios-arrow-up': 'chevron-up',
+  'ios-arrow-down': 'chevron-down',
+  'ios-arrow-back': 'chevron-back',
+  'ios-information-circle-outline': 'information-circle-outline',
+};
+
+const FALLBACK_GLYPH: Glyph = 'bookmark';
+
+function isGlyph(name: string): name is Glyph {
+  return Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
+}
+
+/** The current glyph for an icon name of any vintage; a name the set does not know shows the bookmark glyph. */
+export function ionGlyph(name: string | undefined): Glyph {
+  if (!name) return FALLBACK_GLYPH;
+  const mapped = LEGACY_ICON_GLYPHS[name];
+  if (mapped) return mapped;
+  if (isGlyph(name)) return name;
+  const bare = name.replace(/^(ios|md)-/, '');
+  return isGlyph(bare) ? bare : FALLBACK_GLYPH;
+}

@@ -1,0 +1,10 @@
+import { type DeviceInfoLayer } from './deviceInfo.types';
+
+/** A browser tells no stable device id; the login form then carries empty text, as it does before the id is known. */
+export const deviceInfo: DeviceInfoLayer = {
+  applicationName: () => 'Vantrel',
+  modelName: () => '',
+  async getDeviceId() {
+    return '';
+  },
+};

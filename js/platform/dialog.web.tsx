@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { hideOverlayAlert, showOverlayAlert } from '../lib/overlay/OverlayHost';
+import { type DialogButton, type DialogLayer } from './dialog.types';
+
+function DialogBox({
+  title,
+  message,
+  buttons,
+}: {
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+}) {
+  const shown = buttons.length > 0 ? buttons : [{ text: t('common_sure') }];
+  const press = (button: DialogButton) => {
+    hideOverlayAlert();
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.layer} testID="dialog">
+      <View style={styles.box} accessibilityRole="alert">
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <View style={styles.buttons}>
+          {shown.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              style={[styles.button, index > 0 && styles.buttonDivider]}
+              onPress={() => press(button)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const dialog: DialogLayer = {
+  show(options) {
+    showOverlayAlert(<DialogBox {...options} />);
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: 280, borderRadius: 10, backgroundColor: 'white', overflow: 'hidden' },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingTop: 20,
+    paddingHorizontal: 16,
+    color: '#333',
+  },
+  message: { fontSize: 14, textAlign: 'center', paddingTop: 8, paddingHorizontal: 16, color: '#666' },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
+  buttonText: { fontSize: 16, color: '#4A8FEC' },
+});

@@ -1,0 +1,10 @@
+import { AppConfig } from '../services/AppConfig';
+import { weChat } from './wechat';
+
+/** Registers the app with the messaging platform under the configured app id; without an app id it does nothing. */
+export function register(): void {
+  const config = AppConfig as { WXAppID?: unknown; universalLink?: unknown };
+  const appId = config.WXAppID;
+  if (typeof appId !== 'string' || appId === '') return;
+  weChat.registerApp(appId, typeof config.universalLink === 'string' ? config.universalLink : '');
+}
