@@ -20,11 +20,13 @@ function load(env: Record<string, string | undefined>) {
     globals: Record<string, unknown>;
   };
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- each build is a fresh load of the modules */
     modules = {
       environments: require('../environments'),
       config: require('../AppConfig'),
       globals: require('../../utils/globals').globals,
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return modules;
 }
