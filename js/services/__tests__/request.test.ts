@@ -7,6 +7,7 @@ import {
   handleResult,
   handleSSOResult,
   request,
+  setRequestDebugLogger,
   withoutToken,
 } from '../request';
 
@@ -81,6 +82,15 @@ describe('request on the wire', () => {
     expect(reply!.body.body).toBe(sent);
     expect(reply!.body.headers['content-type']).toBe('application/json');
   });
+});
+
+test('an attached debug logger sees the address without its token, and neither body nor headers', async () => {
+  const entries: string[] = [];
+  setRequestDebugLogger((entry) => entries.push(entry));
+  await request(echoAddress('?token=tok-5ecret&a=1'), 'PUT', { password: 'p' }, { 'X-Secret': 's' });
+  setRequestDebugLogger(null);
+  await request(echoAddress(), 'GET');
+  expect(entries).toEqual([`request(${echoAddress('?a=1')},PUT) body,logs:`]);
 });
 
 describe('failed requests', () => {
