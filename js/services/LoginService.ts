@@ -1,0 +1,384 @@
+import isEmpty from 'lodash/isEmpty';
+
+import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
+import { AppStorage } from '../utils/AppStorage';
+import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
+import { FileCache } from '../utils/FileCache';
+import { clearGlobals, globals } from '../utils/globals';
+import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
+import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
+import { AppConfig } from './AppConfig';
+import type { DataRecord, HeaderLogs, QueryResult } from './RecordService';
+import { handleSSOResult, request, type ResponseEnvelope } from './request';
+import {
+  fetchMarlinthSetting,
+  fetchObjectDescriptions,
+  fetchProfile,
+  fetchTabs,
+  SettingService,
+  withoutSessionToken,
+  type TabList,
+  type Translations,
+} from './SettingService';
+
+/** The body of the login request, sent bare. */
+export interface LoginForm {
+  loginName: string;
+  pwd: string;
+  deviceType: string;
+  deviceId: string;
+  appVersion: string;
+  mobileDeviceCode: string;
+}
+
+export interface TerritoryEntry {
+  id: string;
+  name?: string;
+  is_primary?: boolean;
+  isSelectedMark?: boolean;
+  [member: string]: unknown;
+}
+
+/** What the login server answers (and the territory switch, which also carries the token). */
+export interface LoginBody {
+  token: string;
+  userId: string;
+  user_info?: Record<string, unknown>;
+  profile?: Record<string, unknown>;
+  permission?: Record<string, unknown>;
+  active_territory?: string | null;
+  userTerritoryList?: TerritoryEntry[];
+  [member: string]: unknown;
+}
+
+/** The session object built at login; the six user lists sit under their key builders' names. */
+export interface LoginSession {
+  active_territory?: string | null;
+  marlinthSetting: Record<string, unknown>;
+  tabs: TabList;
+  objectDescription: ObjectDescription;
+  fullProfile: QueryResult<DataRecord> | Record<string, never>;
+  intlType: string;
+  intlAllLan: Translations;
+  homeConfig: unknown;
+  userId: string;
+  permission?: Record<string, unknown>;
+  profile?: Record<string, unknown>;
+  token: string;
+  userInfo?: Record<string, unknown>;
+  [listKey: string]: unknown;
+}
+
+type UserList = Record<string, unknown>[];
+
+export const subordinateCacheKey = (userId: string) => `subordinates_${userId}`;
+export const parentSubordinateCacheKey = (userId: string) => `parent_subordinates_${userId}`;
+export const territoryCustomerIdsCacheKey = (userId: string) => `territory_customer_ids_${userId}`;
+export const directSubordinateCacheKey = (userId: string) => `direct_subordinate_${userId}`;
+export const territoryIdCacheKey = (userId: string) => `territory_ids_${userId}`;
+export const allSubordinateCacheKey = (userId: string) => `all_subordinates_${userId}`;
+
+/** Keeps the first item of each value under `key`; items without the key share one value. */
+export function mapDeleteDuplicating<T>(list: readonly T[], key: string): T[] {
+  const seen = new Map<unknown, true>();
+  const kept: T[] = [];
+  for (const item of list ?? []) {
+    const value = (item as Record<string, unknown> | null | undefined)?.[key];
+    if (seen.has(value)) continue;
+    seen.set(value, true);
+    kept.push(item);
+  }
+  return kept;
+}
+
+/** Primary territories go to the front (the last one first) and are preselected; the others keep their order. */
+function orderTerritories(list: TerritoryEntry[]): TerritoryEntry[] {
+  const ordered: TerritoryEntry[] = [];
+  for (const entry of list) {
+    if (entry.is_primary) ordered.unshift({ ...entry, isSelectedMark: true });
+    else ordered.push({ ...entry, isSelectedMark: false });
+  }
+  return ordered;
+}
+
+function headOf(reply: unknown): ResponseEnvelope['head'] | undefined {
+  return (reply as ResponseEnvelope | undefined)?.head ?? undefined;
+}
+
+function resultOf<T>(reply: unknown): T | undefined {
+  return ((reply as ResponseEnvelope<{ result?: T }> | undefined)?.body ?? undefined)?.result;
+}
+
+/** Only code 200 counts for these lists; 201 and a missing reply are failures. */
+function isOk(reply: unknown): boolean {
+  return headOf(reply)?.code === 200;
+}
+
+async function requestSubordinates(
+  userId: string,
+  token: string,
+  parent: boolean,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<UserList | undefined> {
+  const url =
+    AppConfig.baseURL +
+    AppConfig.api.subordinate_query +
+    `${userId}?token=${token}&` +
+    (parent ? 'parent=true' : '');
+  const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
+  if (isOk(reply)) return resultOf<UserList>(reply);
+  const message = `request subordinate of userID ${userId} error ${headOf(reply)?.msg ?? ''}`;
+  if (throwIfError) throw message;
+  return undefined;
+}
+
+async function requestAllSubordinates(
+  userId: string,
+  token: string,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<UserList | undefined> {
+  const url =
+    AppConfig.baseURL +
+    AppConfig.api.subordinate_query +
+    `${userId}?token=${token}&parent=false&&sub_type=all`;
+  const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
+  if (isOk(reply)) return resultOf<UserList>(reply);
+  const message = `request subordinate of userID ${userId} error, ${headOf(reply)?.msg ?? ''}`;
+  if (throwIfError) throw message;
+  return undefined;
+}
+
+interface ListRequestArgs {
+  userId: string;
+  token: string;
+  headerLogs?: HeaderLogs;
+  throwIfError?: boolean;
+}
+
+/** The territory lists fail the session load on every failure, with or without the flag. */
+async function requestIdList(url: string, headerLogs: HeaderLogs, throwIfError: boolean): Promise<unknown[]> {
+  const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
+  if (isOk(reply)) return resultOf<unknown[]>(reply) as unknown[];
+  throw new Error(headOf(reply)?.msg || 'Http request error!');
+}
+
+async function requestTerritoryCustomerIds({
+  userId,
+  token,
+  headerLogs = {},
+  throwIfError = false,
+}: ListRequestArgs) {
+  const url = `${AppConfig.baseURL}${AppConfig.api.territory_customer_query}/${userId}?token=${token}`;
+  return requestIdList(url, headerLogs, throwIfError);
+}
+
+async function requestTerritoryIds({
+  userId,
+  token,
+  headerLogs = {},
+  throwIfError = false,
+}: ListRequestArgs) {
+  const url = `${AppConfig.baseURL}${AppConfig.api.territory_id_query}/${userId}?restrict=true&token=${token}&sort=en`;
+  return requestIdList(url, headerLogs, throwIfError);
+}
+
+async function requestDirectSub({ userId, token, headerLogs = {}, throwIfError = false }: ListRequestArgs) {
+  const path = AppConfig.api.list_tutorial_territory.replace('{id}', () => userId);
+  return requestIdList(`${AppConfig.baseURL}${path}?restrict=true&token=${token}`, headerLogs, throwIfError);
+}
+
+/**
+ * Loads everything a session needs in thirteen parallel requests and builds the `LoginSession`. One rejected
+ * request rejects the whole load: no partial session is built.
+ */
+async function otherLoginInfo(
+  body: LoginBody,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<LoginSession> {
+  const { token, userId, user_info, profile, permission, active_territory } = body;
+  const profileId = profile?.id;
+  const list = { userId, token, headerLogs, throwIfError };
+  const [
+    setting,
+    tabs,
+    objectDescription,
+    fullProfile,
+    intlType,
+    intlAllLan,
+    homeConfig,
+    subordinates,
+    parentSubordinates,
+    territoryCustomerIds,
+    directSub,
+    territoryIds,
+    allSubordinates,
+  ] = await Promise.all([
+    fetchMarlinthSetting(token, profileId, headerLogs, throwIfError),
+    fetchTabs(token, headerLogs, throwIfError),
+    fetchObjectDescriptions(true, token, headerLogs, throwIfError),
+    fetchProfile(token, profileId, headerLogs, throwIfError),
+    SettingService.getDefaultLan(token, headerLogs, throwIfError),
+    SettingService.getAllLan(token, headerLogs, throwIfError),
+    SettingService.getHomeConfig(token, headerLogs, profile, throwIfError),
+    requestSubordinates(userId, token, false, headerLogs, throwIfError),
+    requestSubordinates(userId, token, true, headerLogs, throwIfError),
+    requestTerritoryCustomerIds(list),
+    requestDirectSub(list),
+    requestTerritoryIds(list),
+    requestAllSubordinates(userId, token, headerLogs, throwIfError),
+  ]);
+  return {
+    active_territory,
+    marlinthSetting: (setting?.result?.[0] as DataRecord | undefined) ?? {},
+    tabs: tabs ?? {},
+    objectDescription: objectDescription ?? {},
+    fullProfile: fullProfile ?? {},
+    intlType,
+    intlAllLan,
+    homeConfig,
+    userId,
+    permission,
+    profile,
+    token,
+    userInfo: user_info,
+    [subordinateCacheKey(userId)]: subordinates ?? [],
+    [parentSubordinateCacheKey(userId)]: parentSubordinates ?? [],
+    [territoryCustomerIdsCacheKey(userId)]: territoryCustomerIds ?? [],
+    [directSubordinateCacheKey(userId)]: directSub ?? [],
+    [territoryIdCacheKey(userId)]: territoryIds ?? [],
+    [allSubordinateCacheKey(userId)]: allSubordinates ?? [],
+  };
+}
+
+/**
+ * Signs in. A reply with territories stops here with the ordered list for the user's choice; otherwise the session
+ * is loaded at once.
+ */
+async function login(
+  form: LoginForm,
+  throwIfError: boolean = false,
+): Promise<LoginBody | LoginSession | undefined> {
+  const trace = storageBegin();
+  const headerLogs = {
+    ...jointLogParams({ uuid: trace.uuid, objectApiName: 'sso', processBegin: trace.processBegin }),
+  };
+  const reply = await request(`${AppConfig.ssoURL}/login`, 'POST', form, headerLogs, throwIfError);
+  const checked = handleSSOResult<Record<string, unknown>>(reply, throwIfError);
+  if (!checked || isEmpty(checked)) {
+    if (throwIfError) throw new Error('login request error');
+    return undefined;
+  }
+  const body = { ...checked, token: headOf(reply)?.token } as LoginBody;
+  const territories = mapDeleteDuplicating(
+    Array.isArray(body.userTerritoryList) ? body.userTerritoryList : [],
+    'id',
+  );
+  if (territories.length > 0) return { ...body, userTerritoryList: orderTerritories(territories) };
+  const session = await otherLoginInfo(body, headerLogs, throwIfError);
+  trace.storageEnd({ layoutApiName: 'sso', objectApiName: 'sso' });
+  return session;
+}
+
+/**
+ * Opens a session: signs in, or after a territory choice loads the session for the given body. Translations are
+ * refreshed and the session file written in the background; neither is done when nothing came back.
+ */
+async function requestLogin(
+  form: LoginForm | undefined,
+  territoryChosen: boolean,
+  body?: LoginBody,
+  throwIfError: boolean = false,
+): Promise<LoginBody | LoginSession | undefined> {
+  const result = territoryChosen
+    ? await otherLoginInfo(body as LoginBody, {}, throwIfError)
+    : await login(form as LoginForm, throwIfError);
+  if (result) {
+    refreshI18n(result);
+    void FileCache.storeMultiCache(withoutSessionToken(result));
+  }
+  return result;
+}
+
+/** Applies a session's translations, keeping the locale the user chose (stored) over the server's default. */
+function refreshI18n(sessionOrBody: Record<string, unknown>): void {
+  void (async () => {
+    let withLocale: Record<string, unknown>;
+    try {
+      const stored = await AppStorage.get(CURRENT_LOCALE_KEY);
+      const locale = typeof stored === 'string' ? JSON.parse(stored) : undefined;
+      withLocale = { ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale };
+    } catch {
+      withLocale = sessionOrBody;
+    }
+    i18n.refresh(withLocale);
+  })().catch(() => undefined);
+}
+
+function resetI18n(): void {
+  i18n.reset();
+}
+
+/** Tells the login server the token is done with; not awaited, the reply not read. */
+function clearRedisToken(token: string | undefined): void {
+  request(`${AppConfig.ssoURL}/logout`, 'POST', { body: { token } }).catch(() => undefined);
+}
+
+/**
+ * Ends the session. The session keys are nulled in the session file; when that fails the file is replaced by an
+ * empty document, and when that fails too logout reports false, so it never succeeds while the keys are stored.
+ */
+async function logout(): Promise<boolean> {
+  try {
+    const cleared = await FileCache.removeAll(LOGIN_CACHE_KEYS);
+    if (!cleared && !(await FileCache.storeMultiCache({}))) {
+      throw new Error('the session file could not be cleared');
+    }
+    clearRedisToken(globals.OV_CRM_TOKEN);
+    resetI18n();
+    ObjectDescriptionParser.clearCache();
+    clearGlobals();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function changePassword(body: unknown): Promise<ResponseEnvelope> {
+  const reply = await request<ResponseEnvelope>(`${AppConfig.ssoURL}/updateMyPwd`, 'POST', body);
+  if (reply && headOf(reply)?.code === 200) return reply;
+  throw new Error(headOf(reply)?.msg ?? '');
+}
+
+async function findPassword(body: unknown): Promise<true> {
+  const reply = await request(`${AppConfig.ssoURL}/resetMyPwd`, 'POST', body);
+  if (headOf(reply)?.code === 200) return true;
+  throw new Error(headOf(reply)?.msg ?? '');
+}
+
+export const LoginService = {
+  login,
+  otherLoginInfo,
+  requestLogin,
+  requestSubordinates,
+  requestAllSubordinates,
+  requestTerritoryCustomerIds,
+  requestTerritoryIds,
+  requestDirectSub,
+  logout,
+  changePassword,
+  findPassword,
+  refreshI18n,
+  resetI18n,
+  clearRedisToken,
+  subordinateCacheKey,
+  parentSubordinateCacheKey,
+  territoryCustomerIdsCacheKey,
+  directSubordinateCacheKey,
+  territoryIdCacheKey,
+  allSubordinateCacheKey,
+};
+
+export default LoginService;

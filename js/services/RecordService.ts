@@ -1,0 +1,303 @@
+import { AppConfig } from './AppConfig';
+import { LoginService, type LoginBody, type LoginSession } from './LoginService';
+import { handleResult, request, type RequestEnvelope, type ResponseEnvelope } from './request';
+
+/** One query condition; the value is always a list, also for a single value. */
+export interface Criterion {
+  field: string;
+  operator: '==' | '<>' | '>' | '<' | '>=' | '<=' | 'in' | 'contains' | string;
+  value: unknown[];
+}
+
+export interface QueryBody {
+  joiner: string;
+  criterias: Criterion[] | undefined;
+  territoryCriterias?: Criterion[];
+  orderBy: string;
+  order: string;
+  objectApiName: string;
+  pageSize?: number;
+  pageNo?: number;
+  approvalCriterias?: Criterion[];
+}
+
+export interface DataRecord {
+  id?: string;
+  _id?: string | number;
+  version?: number;
+  object_describe_name?: string;
+  record_type?: string;
+  owner?: string;
+  create_by?: string;
+  update_by?: string;
+  create_time?: number;
+  update_time?: number;
+  [field: string]: unknown;
+}
+
+export interface QueryResult<R = DataRecord> {
+  result: R[];
+  resultCount: number;
+  pageNo: number;
+  pageCount: number;
+}
+
+/** One item of a batch query: the query members the caller sets, plus members of its own that travel along. */
+export type BatchQueryItem = Partial<QueryBody> & { objectApiName: string; [extra: string]: unknown };
+export type BatchQueryBody = BatchQueryItem[];
+
+export interface FileInfo {
+  key: string;
+  instanceLength?: number;
+  userMetadata?: Record<string, unknown>;
+  _error?: string;
+  [member: string]: unknown;
+}
+
+/** Extra request headers; the trace header of a traced load is one. */
+export type HeaderLogs = Record<string, string>;
+
+export interface QueryArgs {
+  token: string;
+  objectApiName: string;
+  criteria?: Criterion[];
+  territoryCriterias?: Criterion[];
+  joiner?: string;
+  orderBy?: string;
+  order?: string;
+  pageSize?: number;
+  pageNo?: number;
+  approvalCriterias?: Criterion[];
+  headerLogs?: HeaderLogs;
+}
+
+export interface LayoutArgs {
+  recordType: string;
+  objectApiName: string;
+  layoutType: string;
+  token: string;
+  headerLogs?: HeaderLogs;
+}
+
+function restUrl(path: string): string {
+  return AppConfig.baseURL + path;
+}
+
+function recordPath(objectApiName: string): string {
+  return AppConfig.api.record.replace('{api_name}', () => objectApiName);
+}
+
+/** "?" and name=value pairs in key order, names and values URI-encoded. */
+function objectToQueryString(values: Record<string, unknown>): string {
+  const pairs = Object.entries(values ?? {}).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return `?${pairs.join('&')}`;
+}
+
+function layoutUrl({ objectApiName, layoutType, recordType, token }: LayoutArgs, suffix = ''): string {
+  return (
+    restUrl(AppConfig.api.layout) +
+    `${objectApiName}/${layoutType}${suffix}` +
+    objectToQueryString({ recordType, token })
+  );
+}
+
+async function query<R = DataRecord>({
+  token,
+  objectApiName,
+  criteria,
+  territoryCriterias = [],
+  joiner,
+  orderBy,
+  order,
+  pageSize,
+  pageNo,
+  approvalCriterias,
+  headerLogs,
+}: QueryArgs): Promise<QueryResult<R> | undefined> {
+  const body: QueryBody = {
+    joiner: joiner || 'and',
+    criterias: criteria,
+    territoryCriterias,
+    orderBy: orderBy || 'id',
+    order: order || 'asc',
+    objectApiName,
+    pageSize,
+    pageNo,
+  };
+  if (Array.isArray(approvalCriterias) && approvalCriterias.length > 0)
+    body.approvalCriterias = approvalCriterias;
+  const envelope: RequestEnvelope<QueryBody> = { head: { token }, body };
+  return handleResult(await request(restUrl(AppConfig.api.record_query), 'POST', envelope, headerLogs ?? {}));
+}
+
+/** The detail query always asks for the ten latest-updated rows of page 1, whatever order its caller holds. */
+async function queryDetail<R = DataRecord>({
+  token,
+  criteria,
+  objectApiName,
+}: {
+  token: string;
+  criteria?: Criterion[];
+  objectApiName: string;
+}): Promise<QueryResult<R> | undefined> {
+  const body: QueryBody = {
+    joiner: 'and',
+    criterias: criteria,
+    orderBy: 'update_time',
+    order: 'asc',
+    objectApiName,
+    pageSize: 10,
+    pageNo: 1,
+  };
+  return handleResult(await request(restUrl(AppConfig.api.record_query), 'POST', { head: { token }, body }));
+}
+
+async function queryUserBasicInfo<R = DataRecord>({
+  objectApiName,
+  userId,
+  token,
+  headerLogs,
+}: {
+  objectApiName: string;
+  userId: string;
+  token: string;
+  headerLogs?: HeaderLogs;
+}): Promise<R | undefined> {
+  const url = restUrl(AppConfig.api.record_base) + `/${objectApiName}/${userId}?token=${token}`;
+  return handleResult(await request(url, 'GET', {}, headerLogs ?? {}));
+}
+
+async function basicGetQuery<B = unknown>(
+  address: string,
+  headers: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<B | undefined> {
+  return handleResult<B>(await request(address, 'GET', {}, headers, throwIfError));
+}
+
+async function queryFileInfo({ key, token }: { key: string; token: string }): Promise<FileInfo> {
+  try {
+    const reply = await request<Record<string, unknown>>(
+      AppConfig.file_server + AppConfig.api.upload_files + `${key}/info?token=${token}`,
+    );
+    return { ...(reply && typeof reply === 'object' ? reply : {}), key };
+  } catch {
+    return { _error: 'queryFileInfo error', key };
+  }
+}
+
+async function updateSingleRecord<R = DataRecord>({
+  objectApiName,
+  userId,
+  token,
+  updateData,
+  oldRecord,
+}: {
+  objectApiName: string;
+  userId?: string;
+  token: string;
+  updateData: Record<string, unknown> | null | undefined;
+  oldRecord?: Record<string, unknown>;
+}): Promise<R | undefined> {
+  if (!updateData) throw new Error('data to be updated is not valid!');
+  const isUpdate = Boolean(userId);
+  const url = restUrl(recordPath(objectApiName)) + (isUpdate ? `/${userId}` : '');
+  const envelope = { head: { token }, body: { ...(oldRecord ?? {}), ...updateData } };
+  return handleResult(await request(url, isUpdate ? 'PUT' : 'POST', envelope));
+}
+
+/** Returns the raw reply: the caller reads `head.code` itself. */
+async function deleteSingleRecord({
+  objectApiName,
+  token,
+  id,
+}: {
+  objectApiName: string;
+  token: string;
+  id: string;
+}): Promise<ResponseEnvelope | undefined> {
+  return request<ResponseEnvelope>(restUrl(recordPath(objectApiName)) + `/${id}?token=${token}`, 'DELETE');
+}
+
+async function batchCreate<B = unknown>({
+  objectApiName,
+  token,
+  data,
+}: {
+  objectApiName: string;
+  token: string;
+  data: Record<string, unknown>[];
+}): Promise<B | undefined> {
+  const url = restUrl(AppConfig.api.multiple_record) + objectApiName;
+  return handleResult(await request(url, 'POST', { head: { token }, body: { data } }));
+}
+
+async function requestPageLayout<L = Record<string, unknown>>(args: LayoutArgs): Promise<L | undefined> {
+  return handleResult(await request(layoutUrl(args), 'GET', {}, args.headerLogs ?? {}));
+}
+
+async function requestPageLayoutVersion(args: LayoutArgs): Promise<{ version?: unknown } | undefined> {
+  return handleResult(await request(layoutUrl(args, '/version'), 'GET', {}, args.headerLogs ?? {}));
+}
+
+async function requestRelationLayout<L = Record<string, unknown>>({
+  objectApiName,
+  layoutType,
+  token,
+  recordType,
+}: Omit<LayoutArgs, 'headerLogs'>): Promise<L | undefined> {
+  return handleResult(await request(layoutUrl({ objectApiName, layoutType, token, recordType })));
+}
+
+/** The calendar setting's body, unchecked; fails when no reply came at all. */
+async function requestCalenderLayout<B = Record<string, unknown>>({
+  token,
+}: {
+  token: string;
+}): Promise<B | undefined> {
+  const reply = await request<ResponseEnvelope<B>>(
+    restUrl(AppConfig.api.calendar_setting) + `?token=${token}`,
+  );
+  if (!reply) throw new Error('request calendar setting fail');
+  return reply.body;
+}
+
+/**
+ * Switches the session to another territory on the login server, then loads the whole session of that territory.
+ * Every failure rejects; the request road has already shown its message.
+ */
+async function changeAuthTerritory(
+  token: string,
+  body: { authTerritory: unknown; [member: string]: unknown },
+): Promise<LoginSession | undefined> {
+  const address = `${AppConfig.ssoURL}/change_auth_territory`;
+  const reply = await request(address, 'POST', { head: { token }, body });
+  if (!reply) throw new Error(`request ${address} fail`);
+  const loginBody = handleResult<Record<string, unknown>>(reply);
+  if (!loginBody) throw new Error(`request ${address} gave no body`);
+  const result = await LoginService.requestLogin(undefined, true, { ...loginBody, token } as LoginBody);
+  return result as LoginSession | undefined;
+}
+
+export const RecordService = {
+  query,
+  queryDetail,
+  queryInnerDetail: queryDetail,
+  queryUserBasicInfo,
+  basicGetQuery,
+  queryFileInfo,
+  updateSingleRecord,
+  deleteSingleRecord,
+  batchCreate,
+  requestPageLayout,
+  requestPageLayoutVersion,
+  requestRelationLayout,
+  requestCalenderLayout,
+  changeAuthTerritory,
+  objectToQueryString,
+};
+
+export { objectToQueryString };
+export default RecordService;

@@ -1,0 +1,213 @@
+import { FileCache } from '../utils/FileCache';
+import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
+import { AppConfig } from './AppConfig';
+import type { LoginSession } from './LoginService';
+import {
+  RecordService,
+  type DataRecord,
+  type HeaderLogs,
+  type QueryBody,
+  type QueryResult,
+} from './RecordService';
+import { handleResult, request, type RequestEnvelope } from './request';
+
+export interface TabList {
+  items?: Record<string, unknown>[];
+  size?: number;
+}
+
+export type Translations = Record<string, Record<string, string>>;
+
+interface AppAuthorizeEntry {
+  appName: string;
+  phoneHomeConfing: string;
+}
+
+function settingQuery(token: string, profileId: unknown): RequestEnvelope<QueryBody> {
+  return {
+    head: { token },
+    body: {
+      joiner: 'and',
+      criterias: [{ field: 'profile', operator: '==', value: [profileId] }],
+      orderBy: 'create_time',
+      order: 'asc',
+      objectApiName: 'marlinth_setting',
+      pageSize: 10,
+      pageNo: 1,
+    },
+  };
+}
+
+/** Runs one checked request; with the flag every failure is raised, without it the result is nothing. */
+async function checked<B>(send: () => Promise<unknown>, throwIfError: boolean): Promise<B | undefined> {
+  try {
+    return handleResult<B>(await send(), throwIfError);
+  } catch (error) {
+    if (throwIfError) throw error;
+    return undefined;
+  }
+}
+
+/** Puts the token in place of the "query" that the path table leaves after "token=". */
+function withToken(path: string, token: string): string {
+  return path.replace('token=query', () => `token=${token}`);
+}
+
+export async function fetchMarlinthSetting(
+  token: string,
+  profileId: unknown,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<QueryResult<DataRecord> | undefined> {
+  const url = AppConfig.baseURL + AppConfig.api.record_query;
+  return checked(
+    () => request(url, 'POST', settingQuery(token, profileId), headerLogs, throwIfError),
+    throwIfError,
+  );
+}
+
+/** The same setting query again; the session keeps its whole result as `fullProfile`. */
+export async function fetchProfile(
+  token: string,
+  profileId: unknown,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<QueryResult<DataRecord> | undefined> {
+  return fetchMarlinthSetting(token, profileId, headerLogs, throwIfError);
+}
+
+export async function fetchTabs(
+  token: string,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<TabList | undefined> {
+  const url = `${AppConfig.baseURL}${AppConfig.api.tab}?token=${token}`;
+  return checked(() => request(url, 'GET', {}, headerLogs, throwIfError), throwIfError);
+}
+
+export async function fetchObjectDescriptions(
+  includeFields: boolean,
+  token: string,
+  headerLogs: HeaderLogs = {},
+  throwIfError: boolean = false,
+): Promise<ObjectDescription | undefined> {
+  const url =
+    AppConfig.baseURL +
+    AppConfig.api.custom_objects_all +
+    RecordService.objectToQueryString({ includeFields, token });
+  return checked(() => request(url, 'GET', {}, headerLogs, throwIfError), throwIfError);
+}
+
+/** The server clock in epoch milliseconds under `result`; nothing when it cannot be read. */
+export async function getServerTime(): Promise<{ result?: number } | undefined> {
+  try {
+    return handleResult(await request(AppConfig.baseURL + AppConfig.api.getServerTime));
+  } catch {
+    return undefined;
+  }
+}
+
+function assertAppAuthorizeEntry(entry: unknown): asserts entry is AppAuthorizeEntry {
+  const ok =
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof (entry as AppAuthorizeEntry).appName === 'string' &&
+    typeof (entry as AppAuthorizeEntry).phoneHomeConfing === 'string';
+  if (!ok) throw new Error('app_authorize entry must hold the texts appName and phoneHomeConfing');
+}
+
+function homeConfigName(profile: Record<string, unknown> | undefined): string {
+  const apps = profile?.app_authorize;
+  if (!Array.isArray(apps)) return 'home_config';
+  for (const entry of apps) {
+    assertAppAuthorizeEntry(entry);
+    if (entry.appName === 'CRM') return entry.phoneHomeConfing;
+  }
+  return 'home_config';
+}
+
+export const SettingService = {
+  async getDefaultLan(
+    token: string,
+    headerLogs: HeaderLogs = {},
+    throwIfError: boolean = false,
+  ): Promise<string> {
+    const url = AppConfig.baseURL + withToken(AppConfig.api.default_language, token);
+    const body = await RecordService.basicGetQuery<{ value?: string }>(url, headerLogs, throwIfError);
+    return body?.value ?? 'zh';
+  },
+
+  async getAllLan(
+    token: string,
+    headerLogs: HeaderLogs = {},
+    throwIfError: boolean = false,
+  ): Promise<Translations> {
+    const url = AppConfig.baseURL + withToken(AppConfig.api.all_language, token);
+    return (await RecordService.basicGetQuery<Translations>(url, headerLogs, throwIfError)) ?? {};
+  },
+
+  /**
+   * The home configuration named by the profile's "CRM" application entry ("home_config" without one). Its value
+   * is JSON text; a value that does not parse (null included) fails the fetch.
+   */
+  async getHomeConfig(
+    token: string,
+    headerLogs: HeaderLogs = {},
+    profile: Record<string, unknown> | undefined,
+    throwIfError: boolean = false,
+  ): Promise<unknown> {
+    const name = homeConfigName(profile);
+    const path = AppConfig.api.home_config.replace('{phoneHomeConfing}', () => name);
+    const body = await RecordService.basicGetQuery<{ value?: unknown }>(
+      AppConfig.baseURL + withToken(path, token),
+      headerLogs,
+      throwIfError,
+    );
+    const value = body?.value === undefined ? '{}' : body.value;
+    if (value === null) throw new Error(`home configuration ${name} is null`);
+    return JSON.parse(String(value));
+  },
+};
+
+/** Same as `LoginSession` but with the session token left out: the session file never holds it. */
+export function withoutSessionToken<T extends Record<string, unknown>>(session: T): Omit<T, 'token'> {
+  const { token: _token, ...rest } = session;
+  return rest;
+}
+
+/**
+ * Fetches the seven setting parts of an existing session again and stores the refreshed session; every other key
+ * stays. Never rejects: the pair carries the failure.
+ */
+export async function refreshSession(session: LoginSession): Promise<[unknown, LoginSession | undefined]> {
+  try {
+    const { token, profile } = session;
+    const profileId = profile?.id;
+    const [setting, fullProfile, tabs, objectDescription, intlType, intlAllLan, homeConfig] =
+      await Promise.all([
+        fetchMarlinthSetting(token, profileId),
+        fetchProfile(token, profileId),
+        fetchTabs(token),
+        fetchObjectDescriptions(true, token),
+        SettingService.getDefaultLan(token),
+        SettingService.getAllLan(token),
+        SettingService.getHomeConfig(token, {}, profile),
+      ]);
+    const refreshed: LoginSession = {
+      ...session,
+      marlinthSetting: setting?.result?.[0] ?? {},
+      tabs: tabs ?? {},
+      objectDescription: objectDescription ?? {},
+      fullProfile: fullProfile ?? {},
+      intlType: intlType ?? '',
+      intlAllLan: intlAllLan ?? {},
+      homeConfig: homeConfig ?? {},
+    };
+    await FileCache.storeMultiCache(withoutSessionToken(refreshed));
+    return [undefined, refreshed];
+  } catch (error) {
+    return [error, undefined];
+  }
+}
+
+export default SettingService;
