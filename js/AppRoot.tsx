@@ -1,0 +1,104 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+import { type Dispatch, type UnknownAction } from 'redux';
+
+import { createIdleLogout } from './appIdleLogout';
+import { AppStatusBar, BAR_STYLE } from './components/common/AppStatusBar';
+import { HotUpdateModal } from './components/update/HotUpdateModal';
+import { OverlayHost } from './lib/overlay/OverlayHost';
+import { createAppDrawer } from './navigation/DrawerNavigator';
+import { type PermissionMap, type TabList } from './navigation/drawerMenuData';
+import { LoginStack } from './navigation/LoginStack';
+import { push } from './platform/push';
+import { hideSplash } from './platform/splash';
+import { logoutAction } from './store/slices/settings';
+import { check } from './store/slices/update';
+import { FileCache } from './utils/FileCache';
+import { globals } from './utils/globals';
+
+interface RootView {
+  isLogined: boolean;
+  permission: PermissionMap | null;
+  tabs: TabList | null;
+  token: unknown;
+}
+
+const selectRoot = (state: unknown): RootView => {
+  const settings = ((state as { settings?: Record<string, unknown> } | null)?.settings ?? {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    isLogined: settings.isLogined === true,
+    permission: (settings.permission as PermissionMap | null | undefined) ?? null,
+    tabs: (settings.tabs as TabList | null | undefined) ?? null,
+    token: settings.token,
+  };
+};
+
+const sameRoot = (a: RootView, b: RootView) =>
+  a.isLogined === b.isLogined && a.permission === b.permission && a.tabs === b.tabs && a.token === b.token;
+
+/**
+ * The application root: the login stack until a user has logged in, then the drawer built from the session's tabs
+ * and permissions; above both the overlay host and the update dialog. A stored session is never restored here, so
+ * every start opens at the login screen.
+ */
+export function AppRoot() {
+  const dispatch = useDispatch();
+  const { isLogined, permission, tabs, token } = useSelector(selectRoot, sameRoot);
+
+  useLayoutEffect(() => {
+    FileCache.prepare().catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    hideSplash();
+    const idle = createIdleLogout({
+      isSuspended: () => globals.IS_APP_ACTIVE === true,
+      logout: () => dispatch(logoutAction()),
+      resetBadge: () => {
+        if (Platform.OS === 'ios') push.setBadge(0);
+      },
+    });
+    const subscription = AppState.addEventListener('change', (next) => {
+      idle.onChange(next);
+    });
+    dispatch(check());
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  const Drawer = useMemo(
+    () =>
+      isLogined ? createAppDrawer(tabs, permission, { dispatch: dispatch as Dispatch<UnknownAction> }) : null,
+    // The token is part of the key: a new login builds a new drawer even with the same tabs.
+    [isLogined, tabs, permission, token, dispatch],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppStatusBar style={BAR_STYLE.dark} />
+        <RootSiblingParent>
+          <View style={styles.root}>
+            {Drawer ? <AppStatusBar style={BAR_STYLE.light} /> : null}
+            <NavigationContainer key={Drawer ? 'main' : 'login'}>
+              {Drawer ? <Drawer /> : <LoginStack />}
+            </NavigationContainer>
+          </View>
+          <OverlayHost />
+          <HotUpdateModal />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import { COUNT_APP_TIME } from './services/environments';
+import { AppStorage } from './utils/AppStorage';
+
+export const TO_BACKGROUND_TIME = 'toBackgroundTime';
+export const DEFAULT_IDLE_LIMIT_MINUTES = 10;
+
+export interface IdleLogoutDeps {
+  /** True while the idle logout is suspended (the camera or photo library is open). */
+  isSuspended: () => boolean;
+  logout: () => void;
+  resetBadge: () => void;
+  now?: () => number;
+}
+
+function parseNumber(stored: string | null | undefined): number | null {
+  if (stored === null || stored === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    const n =
+      typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+    return Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Watches application-state changes and logs out after more than the stored idle minutes (10 when none are stored)
+ * in the background. Every return to "active" with a stored background time is checked, whatever states came between
+ * (iOS reports "inactive" on the way back), and the check consumes the stored time so it is counted only once.
+ */
+export function createIdleLogout({ isSuspended, logout, resetBadge, now = Date.now }: IdleLogoutDeps) {
+  let recorded = '';
+
+  const check = async () => {
+    const stored = await AppStorage.get([TO_BACKGROUND_TIME, COUNT_APP_TIME]);
+    if (!Array.isArray(stored)) return;
+    const [backgroundTime, limitMinutes] = stored.map(parseNumber);
+    if (backgroundTime === null) return;
+    await AppStorage.remove(TO_BACKGROUND_TIME);
+    const limit = limitMinutes ?? DEFAULT_IDLE_LIMIT_MINUTES;
+    const absentMinutes = (now() - backgroundTime) / 60000;
+    if (absentMinutes > limit) logout();
+    resetBadge();
+  };
+
+  const onChange = (next: string): Promise<void> => {
+    if (isSuspended()) return Promise.resolve();
+    let pending: Promise<void> = Promise.resolve();
+    if (next === 'active' && recorded !== 'active') {
+      pending = check().catch(() => {});
+    } else if (next === 'background') {
+      pending = AppStorage.save({ [TO_BACKGROUND_TIME]: now() })
+        .then(() => undefined)
+        .catch(() => {});
+    }
+    recorded = next;
+    return pending;
+  };
+
+  return { onChange, recordedState: () => recorded };
+}

@@ -1,0 +1,136 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { appTheme, kitTheme } from '../components/common/appTheme';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../components/common/commonUI';
+import { TrimInput } from '../components/common/TrimInput';
+import { t } from '../i18n';
+import type { StackScreenProps } from '../navigation/routes';
+import type { RootState } from '../store/configureStore';
+import { changePassWordAction } from '../store/slices/changePassword';
+import { isIOS } from '../utils/platformConstants';
+import { toastWaring } from '../utils/toastUtils';
+
+export interface ChangePasswordPayload {
+  head: { token: string | null | undefined };
+  body: { loginId: unknown; oldPwd: string; newPwd: string; deviceType: 'iOS' | 'Android' };
+}
+
+interface TypedPasswords {
+  oldPwd: string;
+  newPwd: string;
+  reEnterPwd: string;
+}
+
+/** The first failed check's warning, or nothing when the change may be sent. */
+export function passwordProblem({ oldPwd, newPwd, reEnterPwd }: TypedPasswords): string | undefined {
+  if (!oldPwd) return 'enter_old_password';
+  if (newPwd !== reEnterPwd) return 'differ_password';
+  if (!newPwd) return 'enter_password';
+  return undefined;
+}
+
+/**
+ * Changes the signed-in user's password. The change itself runs in the store; a success logs the user out, a refusal
+ * shows the server's message and keeps the user here with what was typed.
+ */
+export function ChangePasswordScreen({ navigation }: StackScreenProps) {
+  const dispatch = useDispatch();
+  const token = useSelector((state: RootState) => state.settings.token);
+  const userInfo = useSelector((state: RootState) => state.settings.userInfo);
+  // Every outcome of a change (success or failure) gives the slice a new object: that ends the running request.
+  const outcome = useSelector((state: RootState) => state.changePassword);
+  const typed = useRef<TypedPasswords>({ oldPwd: '', newPwd: '', reEnterPwd: '' });
+  const running = useRef(false);
+
+  useEffect(() => {
+    running.current = false;
+  }, [outcome]);
+
+  const onChange = () => {
+    // A second request while the first runs would change the password twice or report a stale failure.
+    if (running.current) return;
+    const problem = passwordProblem(typed.current);
+    if (problem) {
+      toastWaring(t(problem));
+      return;
+    }
+    const payload: ChangePasswordPayload = {
+      head: { token },
+      body: {
+        loginId: userInfo?.account,
+        oldPwd: typed.current.oldPwd,
+        newPwd: typed.current.newPwd,
+        deviceType: isIOS ? 'iOS' : 'Android',
+      },
+    };
+    running.current = true;
+    dispatch(changePassWordAction(payload));
+  };
+
+  const row = (label: string, field: keyof TypedPasswords, autoFocus = false) => (
+    <View style={styles.row}>
+      <Text style={styles.label}>{t(label)}</Text>
+      <TrimInput
+        secureTextEntry
+        autoFocus={autoFocus}
+        accessibilityLabel={t(label)}
+        style={styles.input}
+        onChangeText={(text: string) => {
+          typed.current[field] = text;
+        }}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <StyledHeader>
+        <HeaderLeft navigation={navigation} />
+        <StyledBody>
+          <HeaderTitle>{t('change_password')}</HeaderTitle>
+        </StyledBody>
+        <HeaderRight />
+      </StyledHeader>
+      <View style={styles.form}>
+        {row('old_password', 'oldPwd', true)}
+        {row('new_password', 'newPwd')}
+        {row('re_enter_password', 'reEnterPwd')}
+      </View>
+      <Pressable style={styles.button} onPress={onChange} accessibilityRole="button">
+        <Text style={styles.buttonText}>{t('change_password_button')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kitTheme.fillBase },
+  form: { backgroundColor: appTheme.contentBackground, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: kitTheme.lineColor,
+  },
+  label: { fontSize: 15, color: kitTheme.textColor, width: 120 },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, color: kitTheme.inputTextColor },
+  button: {
+    margin: 15,
+    height: 44,
+    borderRadius: 5,
+    backgroundColor: kitTheme.highlightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 17 },
+});
