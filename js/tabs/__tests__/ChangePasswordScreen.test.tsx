@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
-import { t } from '../../i18n';
+import { i18n, i18nLoaded, LANG_KEYS, t } from '../../i18n';
 import type { StackScreenProps } from '../../navigation/routes';
 import {
   CHANGE_PASSWORD_FAILED,
@@ -49,18 +49,24 @@ function type(oldPwd: string, newPwd: string, reEnterPwd: string) {
 
 const pressOk = () => fireEvent.press(screen.getByText(t('change_password_button')));
 
+// The English table words both empty-password warnings alike; the Chinese one tells them apart.
+beforeAll(async () => {
+  await i18nLoaded;
+  i18n.locale = LANG_KEYS.SIMPLIFIED_CN;
+});
+
 beforeEach(() => jest.clearAllMocks());
 
 test.each([
-  ['all empty', 'enter_old_password', '', '', ''],
-  ['old empty, new ones differ', 'enter_old_password', '', 'a1', 'b2'],
-  ['new ones differ', 'differ_password', 'old', 'a1', 'b2'],
-  ['new ones both empty', 'enter_password', 'old', '', ''],
-])('%s: warns %s and sends nothing', (_case, key, oldPwd, newPwd, reEnterPwd) => {
+  ['all empty', '请输入旧密码', '', '', ''],
+  ['old empty, new ones differ', '请输入旧密码', '', 'a1', 'b2'],
+  ['new ones differ', '两次输入的密码不一致,请重新输入', 'old', 'a1', 'b2'],
+  ['new ones both empty', '请输入新密码', 'old', '', ''],
+])('%s: warns %s and sends nothing', (_case, warning, oldPwd, newPwd, reEnterPwd) => {
   const { starts } = renderScreen();
   type(oldPwd, newPwd, reEnterPwd);
   pressOk();
-  expect(toastWaring).toHaveBeenCalledWith(t(key));
+  expect(toastWaring).toHaveBeenCalledWith(warning);
   expect(starts()).toHaveLength(0);
 });
 
