@@ -1,0 +1,51 @@
+import { AppConfig, api } from './AppConfig';
+import { globals } from '../utils/globals';
+import { handleResult, request } from './request';
+
+type Body = Record<string, unknown>;
+
+/** The approval state a screen falls back to, and the state after a successful recall. */
+export const approvalDefaults = {
+  approvalFlow: { key: 0, approval_nodes: [] as unknown[], approval_flow: {}, success: 0 },
+};
+
+// Read when each request is made, so a territory change or a new login takes effect at once.
+function sessionToken(): string {
+  return globals.OV_CRM_TOKEN ?? '';
+}
+
+function approvalPath(): string {
+  return `${AppConfig.baseURL}${api.approval_flow}`;
+}
+
+async function post(operation: string, body: unknown): Promise<Body | undefined> {
+  const reply = await request(`${approvalPath()}/${operation}/`, 'POST', {
+    head: { token: sessionToken() },
+    body,
+  });
+  return handleResult<Body>(reply);
+}
+
+/** The approval flow of a record on the server: read it, start it, recall it, decide a node. */
+export const ApprovalService = {
+  async getApprovalInfo(payload: { recordId?: unknown } | undefined): Promise<Body | undefined> {
+    const recordId = payload?.recordId;
+    if (recordId === undefined || recordId === null || recordId === '') return undefined;
+    const address = `${approvalPath()}/approval_nodes/${encodeURIComponent(String(recordId))}?token=${sessionToken()}`;
+    return handleResult<Body>(await request(address, 'GET'));
+  },
+
+  submitApproval(body: unknown): Promise<Body | undefined> {
+    return post('start', body);
+  },
+
+  cancelApproval(body: unknown): Promise<Body | undefined> {
+    return post('cancel', body);
+  },
+
+  nodeOperation(body: unknown): Promise<Body | undefined> {
+    return post('operation', body);
+  },
+};
+
+export default ApprovalService;

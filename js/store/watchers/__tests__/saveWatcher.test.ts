@@ -1,0 +1,429 @@
+import cloneDeep from 'lodash/cloneDeep';
+
+import { DeviceEvents } from '../../../platform/deviceEvents';
+import { globals } from '../../../utils/globals';
+import { prepareSaveState, watchUpdateDetail } from '../saveWatcher';
+import { makeStore, settle, startLocal, type Local } from './harness';
+
+const mockReport = jest.fn();
+jest.mock('../../../platform/crashReporter', () => ({
+  CrashReporter: { reportJSError: (r: unknown) => mockReport(r) },
+}));
+jest.mock('../../../utils/toastUtils', () => ({
+  toastSuccess: jest.fn(),
+  toastError: jest.fn(),
+  toastWaring: jest.fn(),
+}));
+jest.mock('../../../lib/overlay/OverlayHost', () => ({ showOverlayAlert: jest.fn() }));
+
+const PUT_RECORD = 'PUT /crm/rest/data_record/:object/:id';
+const KEY = 'Edit-1';
+
+let local: Local;
+beforeAll(async () => {
+  local = await startLocal();
+});
+afterAll(() => local.server.close());
+beforeEach(async () => {
+  await local.reset();
+  mockReport.mockReset();
+  globals.CRM_SETTINGS = {};
+  globals.DCR_EDIT_CUSTOMER_RULE = '';
+  globals.DCR_CREATE_CUSTOMER_RULE = '';
+});
+
+/** The layout of a customer form whose phone number needs a data change request. */
+const dcrLayout = {
+  is_dcr: true,
+  containers: [
+    {
+      components: [
+        {
+          type: 'detail_form',
+          field_sections: [
+            {
+              fields: [{ field: 'name' }, { field: 'phone', is_dcr: true }, { field: 'level', is_dcr: true }],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+function saveAction(state: Record<string, unknown>, callback?: unknown) {
+  return {
+    type: 'query/upate_detail_data_start',
+    callback,
+    payload: {
+      key: KEY,
+      state: { token: local.token, pageType: 'edit', noCommonNavigate: false, ...state },
+    },
+  };
+}
+
+async function storedCustomer(id: string) {
+  return (await local.api(`/rest/data_record/customer/${id}`)).body;
+}
+
+test('an edit saves the record, puts it in the screen entry, emits the device event and calls back', async () => {
+  const t = makeStore(watchUpdateDetail);
+  const old = await storedCustomer('3002');
+  const callback = jest.fn();
+  const heard = jest.fn();
+  const subscription = DeviceEvents.addListener('BUSEVENT_QUERY_UPDATE_DATA_SUCCESS', heard);
+  const action = saveAction(
+    {
+      userId: '3002',
+      objectApiName: 'customer',
+      updateData: { id: '3002', version: old.version, address: '9 Nanjing Road', owner__r: { id: '1001' } },
+      oldRecord: old,
+      newRecord: { address: '9 Nanjing Road' },
+      noCommonNavigate: true,
+    },
+    callback,
+  );
+  t.dispatch(action);
+  const success = await t.waitFor('query/upate_detail_data_success');
+  subscription.remove();
+
+  const saved = (await storedCustomer('3002')) as Record<string, unknown>;
+  expect(saved).toMatchObject({ address: '9 Nanjing Road', version: old.version + 1 });
+  expect((success as any).payload.state).toEqual({
+    data: { ...saved, _noCommonNavigate: true },
+    objectApiName: 'customer',
+  });
+  expect(t.state().query[KEY]).toMatchObject({
+    updateSuccess: true,
+    updateLoading: false,
+    apiName: 'customer',
+  });
+  expect(heard).toHaveBeenCalledWith({ action, data: saved });
+  expect(callback).toHaveBeenCalledWith(saved, 'customer');
+  expect(t.types()).not.toContain('query/update_detail_data_failed');
+});
+
+test('a create saves the record with its child rows in one request, without owner or creator', async () => {
+  const t = makeStore(watchUpdateDetail);
+  const record = {
+    name: 'New Clinic',
+    owner: '1002',
+    create_by: '1002',
+    _cascade: {
+      create: {
+        customer_call_list: [
+          { _id: '17000', name: 'First visit', owner: '1002', owner__r: { id: '1002' }, create_by: '1002' },
+        ],
+      },
+    },
+  };
+  const action = saveAction({
+    userId: '',
+    objectApiName: 'customer',
+    updateData: record,
+    oldRecord: {},
+    newRecord: record,
+    pageType: 'add',
+  });
+  const dispatched = cloneDeep(action);
+  t.dispatch(action);
+  const success: any = await t.waitFor('query/upate_detail_data_success');
+
+  const created = success.payload.state.data;
+  expect(created).toMatchObject({ name: 'New Clinic', owner: '1001', create_by: '1001', version: 0 });
+  const calls = await local.api('/rest/data_record/query', {
+    method: 'POST',
+    body: {
+      objectApiName: 'call',
+      criterias: [{ field: 'customer', operator: '==', value: [created.id] }],
+      joiner: 'and',
+    },
+  });
+  expect(calls.body.result).toEqual([expect.objectContaining({ name: 'First visit', owner: '1001' })]);
+  expect(action).toEqual(dispatched);
+});
+
+test('an edit under the change-request rule withholds the marked fields and files one request of type 2', async () => {
+  globals.DCR_EDIT_CUSTOMER_RULE = '0';
+  const t = makeStore(watchUpdateDetail);
+  const old = await storedCustomer('3002');
+  const changes = {
+    id: '3002',
+    version: old.version,
+    name: 'Dr. Liu Y.',
+    phone: '021-99999999',
+    level: old.level,
+  };
+  t.dispatch(
+    saveAction({
+      userId: '3002',
+      objectApiName: 'customer',
+      updateData: changes,
+      oldRecord: old,
+      newRecord: { ...changes },
+      detailLayout: dcrLayout,
+      objectDescription: {
+        api_name: 'customer',
+        fields: [{ api_name: 'phone', label: 'Phone', type: 'text' }],
+      },
+    }),
+  );
+  await t.waitFor('query/upate_detail_data_success');
+  await settle(80);
+
+  expect(await storedCustomer('3002')).toMatchObject({ name: 'Dr. Liu Y.', phone: old.phone });
+  const requests = await local.api('/rest/data_record/query', {
+    method: 'POST',
+    body: { objectApiName: 'dcr', criterias: [], joiner: 'and' },
+  });
+  expect(requests.body.result).toEqual([expect.objectContaining({ customer: '3002', type: 2, status: 1 })]);
+  const details = await local.api('/rest/data_record/query', {
+    method: 'POST',
+    body: {
+      objectApiName: 'dcr_detail',
+      criterias: [{ field: 'dcr', operator: '==', value: [requests.body.result[0].id] }],
+      joiner: 'and',
+    },
+  });
+  expect(details.body.result).toEqual([
+    expect.objectContaining({
+      field_api_name: 'phone',
+      old_value: old.phone,
+      new_value: '021-99999999',
+      status: 1,
+    }),
+  ]);
+});
+
+test('a create under the create rule saves every value and files a request of type 1 for each marked field', async () => {
+  globals.DCR_CREATE_CUSTOMER_RULE = '0';
+  const t = makeStore(watchUpdateDetail);
+  const record = { name: 'Huashan Clinic', phone: '021-12345678', parent_id: '3001' };
+  t.dispatch(
+    saveAction({
+      userId: '',
+      objectApiName: 'customer',
+      updateData: record,
+      oldRecord: {},
+      newRecord: record,
+      pageType: 'add',
+      detailLayout: dcrLayout,
+    }),
+  );
+  const success: any = await t.waitFor('query/upate_detail_data_success');
+  await settle(80);
+  const created = success.payload.state.data;
+  expect(created).toMatchObject({ phone: '021-12345678' });
+  const requests = await local.api('/rest/data_record/query', {
+    method: 'POST',
+    body: { objectApiName: 'dcr', criterias: [], joiner: 'and' },
+  });
+  expect(requests.body.result).toEqual([
+    expect.objectContaining({ customer: created.id, parent_customer: '3001', type: 1 }),
+  ]);
+  const details = await local.api('/rest/data_record/query', {
+    method: 'POST',
+    body: { objectApiName: 'dcr_detail', criterias: [], joiner: 'and' },
+  });
+  expect(details.body.result.map((row: any) => row.field_api_name)).toEqual(['phone']);
+});
+
+test.each([
+  ['the rule is "1"', '1', dcrLayout],
+  ['the rule is empty', '', dcrLayout],
+  ['the layout asks for no change requests', '0', { ...dcrLayout, is_dcr: false }],
+])('when %s the marked fields are saved and nothing is filed', async (_name, rule, layout) => {
+  globals.DCR_EDIT_CUSTOMER_RULE = rule;
+  const t = makeStore(watchUpdateDetail);
+  const old = await storedCustomer('3002');
+  const changes = { id: '3002', version: old.version, phone: '021-88888888' };
+  t.dispatch(
+    saveAction({
+      userId: '3002',
+      objectApiName: 'customer',
+      updateData: changes,
+      oldRecord: old,
+      newRecord: changes,
+      detailLayout: layout,
+    }),
+  );
+  await t.waitFor('query/upate_detail_data_success');
+  await settle(80);
+  expect((await storedCustomer('3002')).phone).toBe('021-88888888');
+  const requests = await local.api('/rest/data_record/query', {
+    method: 'POST',
+    body: { objectApiName: 'dcr', criterias: [], joiner: 'and' },
+  });
+  expect(requests.body.result).toEqual([]);
+});
+
+test('a check-in beyond the tenant range is saved with its distance and the abnormal flag', async () => {
+  globals.CRM_SETTINGS = { sign_in_range: 500 };
+  const t = makeStore(watchUpdateDetail);
+  const call = (await local.api('/rest/data_record/call/4001')).body;
+  // Customer 3002 stands at 121.474, 31.231; this point is about 1 km north.
+  const checkIn = {
+    id: '4001',
+    version: call.version,
+    sign_in_longitude: '121.47400',
+    sign_in_latitude: '31.24000',
+  };
+  t.dispatch(
+    saveAction({
+      userId: '4001',
+      objectApiName: 'call',
+      updateData: checkIn,
+      oldRecord: call,
+      newRecord: checkIn,
+      detailLayout: {},
+    }),
+  );
+  await t.waitFor('query/upate_detail_data_success');
+  expect((await local.api('/rest/data_record/call/4001')).body).toMatchObject({
+    sign_in_deviation: 1000,
+    abnormal_sign_in: true,
+  });
+});
+
+describe('failures keep what the user typed', () => {
+  test.each([
+    ['a network failure', 'network', {}],
+    ['an error envelope', 'envelope', { code: 500, msg: 'version conflict' }],
+    ['a reply without body', 'envelope', { code: 200, body: null }],
+  ])('%s ends with the failure action carrying only the key', async (_name, kind, extra) => {
+    const t = makeStore(watchUpdateDetail);
+    const old = await storedCustomer('3001');
+    const callback = jest.fn();
+    const heard = jest.fn();
+    const subscription = DeviceEvents.addListener('BUSEVENT_QUERY_UPDATE_DATA_SUCCESS', heard);
+    await local.fault(PUT_RECORD, kind as never, { times: 1, ...extra });
+    const typed = { id: '3001', version: old.version, name: 'Typed name', parent_id__r: { id: 'x' } };
+    const action = saveAction(
+      { userId: '3001', objectApiName: 'customer', updateData: typed, oldRecord: old, newRecord: typed },
+      callback,
+    );
+    const dispatched = cloneDeep(action);
+    t.dispatch(action);
+    const failure: any = await t.waitFor('query/update_detail_data_failed');
+    subscription.remove();
+
+    expect(failure.payload).toEqual({ key: KEY });
+    expect(t.state().query[KEY]).toMatchObject({
+      updateLoading: false,
+      updateError: true,
+      updateSuccess: false,
+    });
+    expect(action).toEqual(dispatched);
+    expect(callback).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect((await storedCustomer('3001')).name).toBe(old.name);
+  });
+
+  test('a step that throws ends with the failure carrying it, and the watcher takes the next save', async () => {
+    const t = makeStore(watchUpdateDetail);
+    const broken: Record<string, unknown> = {};
+    Object.defineProperty(broken, 'name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable');
+      },
+    });
+    t.dispatch(saveAction({ userId: '3001', objectApiName: 'customer', updateData: broken, oldRecord: {} }));
+    const failure: any = await t.waitFor('query/update_detail_data_failed');
+    expect(failure.payload.key).toBe(KEY);
+    expect(failure.payload.state).toEqual(new Error('unreadable'));
+
+    const old = await storedCustomer('3001');
+    t.dispatch(
+      saveAction({
+        userId: '3001',
+        objectApiName: 'customer',
+        updateData: { id: '3001', version: old.version, level: 'C' },
+        oldRecord: old,
+      }),
+    );
+    await t.waitFor('query/upate_detail_data_success');
+  });
+});
+
+test('a callback that throws after the save leaves it a success and reaches the crash reporter', async () => {
+  const t = makeStore(watchUpdateDetail);
+  const old = await storedCustomer('3001');
+  const callback = () => {
+    throw new Error('screen went away');
+  };
+  t.dispatch(
+    saveAction(
+      {
+        userId: '3001',
+        objectApiName: 'customer',
+        updateData: { id: '3001', version: old.version, level: 'B' },
+        oldRecord: old,
+      },
+      callback,
+    ),
+  );
+  await t.waitFor('query/upate_detail_data_success');
+  await settle();
+  expect(t.types()).not.toContain('query/update_detail_data_failed');
+  expect(t.state().query[KEY].updateSuccess).toBe(true);
+  expect(mockReport).toHaveBeenCalledWith(
+    expect.objectContaining({ message: expect.stringContaining('screen went away') }),
+  );
+});
+
+describe('cleaning before the request', () => {
+  test('child rows lose audit members and expanded relations; deletes keep only nested deletes', () => {
+    const record = {
+      _cascade: {
+        create: {
+          list_a: [
+            {
+              name: 'n',
+              owner: '1',
+              owner__r: {},
+              create_by: '1',
+              create_by__r: {},
+              update_by: '1',
+              update_by__r: {},
+              _id: 't1',
+              product__r: {},
+            },
+          ],
+        },
+        update: { list_a: [{ id: '7', name: 'u', product__r: {} }] },
+        delete: {
+          list_a: [
+            {
+              id: '8',
+              product__r: {},
+              _cascade: { create: { x: [{}] }, update: { x: [{}] }, delete: { x: [{ id: '9' }] } },
+            },
+          ],
+        },
+      },
+    };
+    const prepared = prepareSaveState({
+      objectApiName: 'o',
+      updateData: record,
+      newRecord: record,
+      oldRecord: {},
+    });
+    expect(prepared.updateData?._cascade).toEqual({
+      create: { list_a: [{ name: 'n' }] },
+      update: { list_a: [{ id: '7', name: 'u' }] },
+      delete: { list_a: [{ id: '8', _cascade: { create: {}, update: {}, delete: { x: [{ id: '9' }] } } }] },
+    });
+    expect(prepared.newRecord).toBe(prepared.updateData);
+    expect(record._cascade.create.list_a[0]).toHaveProperty('owner');
+  });
+
+  test('a cascade holding only rows to update still loses their expanded relations', () => {
+    const data = { _cascade: { update: { list_a: [{ id: '7', owner__r: {} }] } } };
+    expect(prepareSaveState({ objectApiName: 'o', updateData: data }).updateData?._cascade).toEqual({
+      create: {},
+      update: { list_a: [{ id: '7' }] },
+      delete: {},
+    });
+  });
+});

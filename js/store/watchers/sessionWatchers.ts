@@ -1,0 +1,102 @@
+import { call, put } from 'redux-saga/effects';
+
+import { AppConfig, api } from '../../services/AppConfig';
+import { LoginService } from '../../services/LoginService';
+import { RecordService } from '../../services/RecordService';
+import { request } from '../../services/request';
+import { refreshSession } from '../../services/SettingService';
+import {
+  CHANGE_PASSWORD_FAILED,
+  CHANGE_PASSWORD_START,
+  CHANGE_PASSWORD_SUCCESS,
+} from '../slices/changePassword';
+import { PAGE_LAYOUT_LOAD_FAILED, PAGE_LAYOUT_LOAD_START, PAGE_LAYOUT_LOAD_SUCCESS } from '../slices/layout';
+import { LOGOUT_START, SETTINGS_CACHE_LOAD_START, SETTINGS_RESET_CACHE } from '../slices/settings';
+import { check } from '../slices/update';
+import { takeEverySafely } from './takeEverySafely';
+
+// No slice handles these: the session comes with the login and screens load tabs and settings themselves.
+export const TABS_LOAD_START = 'tabs/load_start';
+export const TABS_LOAD_SUCCESS = 'tabs/load_success';
+export const TABS_LOAD_FAILED = 'tabs/load_failed';
+export const SETTINGS_LOAD_START = 'settings/load_start';
+export const SETTINGS_LOAD_SUCCESS = 'settings/load_success';
+export const SETTINGS_LOAD_FAILED = 'settings/load_failed';
+
+/** The server's tab list for a token, as the server answers (no response check). */
+export function fetchTabList(token: string): Promise<unknown> {
+  return request(`${AppConfig.baseURL}${api.tab}?token=${token}`, 'GET');
+}
+
+export function* logoutRun() {
+  try {
+    yield call(() => LoginService.logout());
+  } catch {
+    // Logging out always ends the session on the device, whatever the server or the cache said.
+  }
+  yield put({ type: SETTINGS_RESET_CACHE });
+  yield put(check());
+}
+
+/** The text a failed password change shows: the failure's text without a leading "Error:". */
+function failureText(error: unknown): string {
+  const text = typeof error === 'string' ? error : String(error);
+  return text.startsWith('Error:') ? text.slice(6) : text;
+}
+
+export function* changePasswordRun(action: { payload: unknown }) {
+  let reply: { head?: { msg?: unknown } } | undefined;
+  try {
+    reply = yield call(() => LoginService.changePassword(action.payload as never));
+  } catch (error) {
+    yield put({ type: CHANGE_PASSWORD_FAILED, message: failureText(error) });
+    return;
+  }
+  const msg = reply?.head?.msg;
+  yield put({ type: CHANGE_PASSWORD_SUCCESS, message: typeof msg === 'string' ? msg : '' });
+  yield put({ type: LOGOUT_START });
+}
+
+export function* settingsFetchRun(action: { payload: unknown }) {
+  const pair: unknown = yield call(() => refreshSession(action.payload as never));
+  yield put({ type: SETTINGS_LOAD_SUCCESS, payload: pair });
+  yield put({ type: SETTINGS_CACHE_LOAD_START });
+}
+
+export function* tabsLoadRun(action: { token?: string }) {
+  let reply: unknown;
+  try {
+    reply = yield call(fetchTabList, action.token ?? '');
+  } catch {
+    reply = undefined;
+  }
+  if (reply) yield put({ type: TABS_LOAD_SUCCESS, payload: reply });
+  else yield put({ type: TABS_LOAD_FAILED });
+}
+
+export function* pageLayoutRun(action: { payload: unknown }) {
+  let layout: unknown;
+  try {
+    layout = yield call(() => RecordService.requestPageLayout(action.payload as never));
+  } catch {
+    layout = undefined;
+  }
+  if (layout) yield put({ type: PAGE_LAYOUT_LOAD_SUCCESS, payload: layout });
+  else yield put({ type: PAGE_LAYOUT_LOAD_FAILED });
+}
+
+export function* watchLogout() {
+  yield takeEverySafely('watchLogout', LOGOUT_START, logoutRun);
+}
+export function* watchChangePassword() {
+  yield takeEverySafely('watchChangePassword', CHANGE_PASSWORD_START, changePasswordRun);
+}
+export function* watchSettingsFetch() {
+  yield takeEverySafely('watchSettingsFetch', SETTINGS_LOAD_START, settingsFetchRun);
+}
+export function* watchTabsLoad() {
+  yield takeEverySafely('watchTabsLoad', TABS_LOAD_START, tabsLoadRun);
+}
+export function* watchPageLayout() {
+  yield takeEverySafely('watchPageLayout', PAGE_LAYOUT_LOAD_START, pageLayoutRun);
+}

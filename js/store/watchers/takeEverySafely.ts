@@ -1,0 +1,32 @@
+import type { Action } from 'redux';
+import { call, takeEvery } from 'redux-saga/effects';
+
+import { CrashReporter } from '../../platform/crashReporter';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+/** Sends a failure that escaped a run (or a screen's callback) to the crash reporter; reporting itself never throws. */
+export function reportEscapedFailure(where: string, error: unknown): void {
+  try {
+    CrashReporter.reportJSError({ name: 'watcherCatched', message: `${where}: ${messageOf(error)}` });
+  } catch {
+    // Nothing else can be done with it: the run is over either way.
+  }
+}
+
+/**
+ * A take-every watcher whose runs are fenced: a run that throws is reported and dropped, so neither this watcher nor
+ * any other watcher of the store ends with it.
+ */
+export function takeEverySafely<A>(name: string, type: string, worker: (action: A) => unknown) {
+  return takeEvery(type, function* fencedRun(action: Action) {
+    try {
+      yield call(worker, action as unknown as A);
+    } catch (error) {
+      reportEscapedFailure(name, error);
+    }
+  });
+}
