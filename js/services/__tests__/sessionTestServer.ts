@@ -1,0 +1,46 @@
+/** The local test server wired into the live configuration, for the session and record service tests. */
+import { startServer, type RunningServer } from '../../../server/index';
+import { settings } from '../../../server/settings';
+import { AppConfig } from '../AppConfig';
+import type { LoginForm } from '../LoginService';
+import { localServerAddresses } from '../serverAddresses';
+
+export { settings };
+
+export async function startSessionServer(): Promise<RunningServer> {
+  const server = await startServer({ port: 0 });
+  Object.assign(AppConfig, localServerAddresses(server.origin));
+  return server;
+}
+
+export function switches(server: RunningServer) {
+  const post = (path: string, body: unknown) =>
+    fetch(`${server.origin}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return {
+    fault: (route: string, spec: Record<string, unknown>) => post('fault', { route, ...spec }),
+    latency: (ms: number, route?: string) => post('latency', { ms, route }),
+    reset: () => post('reset', {}),
+  };
+}
+
+export function loginForm(
+  loginName: string = settings.demoUser,
+  pwd: string = settings.demoPassword,
+): LoginForm {
+  return {
+    loginName,
+    pwd,
+    deviceType: 'Android',
+    deviceId: '',
+    appVersion: AppConfig.app_version,
+    mobileDeviceCode: '',
+  };
+}
+
+/** The second fixture user, who works in several territories. */
+export const TERRITORY_USER = 'zhou.min@vantrel.test';
+
+/** Text of a rejection, whichever form the road raised it in (plain text or an error). */
+export function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
