@@ -8,7 +8,7 @@ import {
 } from '../queryStringBuilder';
 import { executeExpression } from '../commonUtils';
 
-jest.mock('../commonUtils', () => ({ executeExpression: jest.fn() }), { virtual: true });
+jest.mock('../commonUtils', () => ({ executeExpression: jest.fn() }));
 
 const runExpression = executeExpression as jest.Mock;
 
