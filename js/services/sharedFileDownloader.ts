@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { dialog } from '../platform/dialog';
 import {
   deleteFile,
   downloadFile,
@@ -107,7 +106,7 @@ export class FileDownloader {
     try {
       await makeDirectory(folder);
     } catch {
-      Alert.alert('创建目录失败' + folder);
+      dialog.show({ title: '创建目录失败' + folder, buttons: [] });
     }
 
     const job = downloadFileWithDefaults({

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { dialog } from '../../platform/dialog';
 import * as platform from '../../platform/download';
 import type { DownloadOptions, DownloadResult } from '../../platform/download';
 import {
@@ -185,13 +184,13 @@ describe('FileDownloader', () => {
   });
 
   test('a folder that cannot be made is announced and the download still runs', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(dialog, 'show').mockImplementation(() => undefined);
     mocked.makeDirectory.mockRejectedValueOnce(new Error('read-only'));
     const downloader = new FileDownloader();
     const job = fakeDownload();
     const done = downloader.startDownload(new FileDownloadRecord('u', '/ro/dir/f'));
     await flush();
-    expect(alert).toHaveBeenCalledWith('创建目录失败/ro/dir');
+    expect(alert).toHaveBeenCalledWith({ title: '创建目录失败/ro/dir', buttons: [] });
     job.finish(200);
     await expect(done).resolves.toBeUndefined();
   });
