@@ -17,7 +17,7 @@ export interface LayoutRequest {
   layoutType: string;
   recordType: string;
   token: string;
-  headerLogs?: object;
+  headerLogs?: Record<string, string>;
 }
 
 export interface LayoutSources {
