@@ -1,0 +1,156 @@
+import type { RunningServer } from '../../../server/index';
+import { showToast } from '../../platform/toast';
+import { FileCache } from '../../utils/FileCache';
+import { AppConfig } from '../AppConfig';
+import { LoginService, type LoginSession } from '../LoginService';
+import { fetchObjectDescriptions, getServerTime, refreshSession, SettingService } from '../SettingService';
+import { loginForm, startSessionServer, switches } from './sessionTestServer';
+
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
+}));
+jest.mock('../../platform/toast', () => ({
+  ...jest.requireActual('../../platform/toast'),
+  showToast: jest.fn(),
+}));
+
+let server: RunningServer;
+let sw: ReturnType<typeof switches>;
+let token: string;
+
+beforeAll(async () => {
+  server = await startSessionServer();
+  sw = switches(server);
+  await FileCache.prepare();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (showToast as jest.Mock).mockClear();
+  jest.restoreAllMocks();
+  const reply = await fetch(`${AppConfig.ssoURL}/login`, {
+    method: 'POST',
+    body: JSON.stringify(loginForm()),
+  });
+  token = (await reply.json()).head.token;
+});
+afterEach(() => sw.reset());
+
+function requestedUrls() {
+  const spy = jest.spyOn(global, 'fetch');
+  return () => spy.mock.calls.map(([url]) => String(url));
+}
+
+describe('home configuration', () => {
+  test.each([
+    ['no application list', {}, 'home_config'],
+    ['an empty list', { app_authorize: [] }, 'home_config'],
+    [
+      'no entry for CRM',
+      { app_authorize: [{ appName: 'PAD', phoneHomeConfing: 'pad_home_config' }] },
+      'home_config',
+    ],
+    [
+      'the CRM entry names it; later entries are not examined',
+      { app_authorize: [{ appName: 'CRM', phoneHomeConfing: 'manager_home_config' }, { appName: 'CRM' }] },
+      'manager_home_config',
+    ],
+  ])('%s', async (_name, profile, setting) => {
+    const urls = requestedUrls();
+    const config = await SettingService.getHomeConfig(token, {}, profile);
+    expect(urls()).toEqual([`${AppConfig.baseURL}/rest/metadata/setting/${setting}?token=${token}`]);
+    expect(config).toHaveProperty('title');
+  });
+
+  test('a setting name holding "query" still gets the token only after "token="', async () => {
+    const urls = requestedUrls();
+    const profile = { app_authorize: [{ appName: 'CRM', phoneHomeConfing: 'query_home' }] };
+    await SettingService.getHomeConfig(token, {}, profile);
+    expect(urls()).toEqual([`${AppConfig.baseURL}/rest/metadata/setting/query_home?token=${token}`]);
+  });
+
+  test.each([
+    ['a setting without value gives an empty object', { api_name: 'home_config' }, {}],
+    ['an error reply shows its toast and gives an empty object', null, {}],
+  ])('%s', async (_name, body, expected) => {
+    const fault = body
+      ? { kind: 'envelope', code: 200, body }
+      : { kind: 'envelope', code: 500, msg: 'no such setting' };
+    await sw.fault('GET /crm/rest/metadata/setting/:name', fault);
+    await expect(SettingService.getHomeConfig(token, {}, {})).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['a value that is not JSON text', { value: '{oops' }],
+    ['a null value', { value: null }],
+  ])('%s fails the fetch, with or without the flag', async (_name, body) => {
+    await sw.fault('GET /crm/rest/metadata/setting/:name', { kind: 'envelope', code: 200, body });
+    await expect(SettingService.getHomeConfig(token, {}, {})).rejects.toThrow();
+    await expect(SettingService.getHomeConfig(token, {}, {}, true)).rejects.toThrow();
+  });
+
+  test('an application entry that is not an object of texts fails the fetch before any request', async () => {
+    const urls = requestedUrls();
+    await expect(
+      SettingService.getHomeConfig(token, {}, { app_authorize: [{ appName: 1 }] }),
+    ).rejects.toThrow();
+    expect(urls()).toEqual([]);
+  });
+});
+
+describe('languages and descriptions', () => {
+  test('the default language is the setting value, "zh" without one', async () => {
+    await expect(SettingService.getDefaultLan(token)).resolves.toBe('zh_CN');
+    await sw.fault('GET /crm/rest/metadata/setting/:name', { kind: 'envelope', code: 200, body: {} });
+    await expect(SettingService.getDefaultLan(token)).resolves.toBe('zh');
+  });
+
+  test('the object descriptions are asked for with the encoded query', async () => {
+    const urls = requestedUrls();
+    const description = await fetchObjectDescriptions(true, token);
+    expect(urls()).toEqual([
+      `${AppConfig.baseURL}/rest/metadata/object_describe/all?includeFields=true&token=${token}`,
+    ]);
+    expect(description?.items?.find((d) => d.api_name === 'customer')?.fields?.length).toBeGreaterThan(0);
+  });
+
+  test('the server time comes from the server, and nothing (after the toast) when it cannot be read', async () => {
+    const before = Date.now();
+    await expect(getServerTime()).resolves.toEqual({ result: expect.any(Number) });
+    expect((await getServerTime())!.result).toBeGreaterThanOrEqual(before);
+    await sw.fault('GET /crm/rest/time', { kind: 'network', times: 1 });
+    await expect(getServerTime()).resolves.toBeUndefined();
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('refreshSession', () => {
+  async function session() {
+    return (await LoginService.login(loginForm(), true)) as LoginSession;
+  }
+
+  test('replaces the seven setting parts, keeps everything else and stores the result without the token', async () => {
+    const current = await session();
+    const stale = { ...current, tabs: { items: [], size: 0 }, intlType: 'en', subordinates_1001: ['kept'] };
+    const [error, refreshed] = await refreshSession(stale);
+    expect(error).toBeUndefined();
+    expect(refreshed).toMatchObject({ tabs: { size: 7 }, intlType: 'zh_CN', subordinates_1001: ['kept'] });
+    expect(refreshed!.token).toBe(current.token);
+    const [, stored] = await FileCache.laodMultCache();
+    expect(stored).toMatchObject({ tabs: { size: 7 }, subordinates_1001: ['kept'] });
+    expect(stored).not.toHaveProperty('token');
+  });
+
+  test('a failure comes back in the pair and leaves the session file as it was', async () => {
+    const current = await session();
+    await FileCache.storeMultiCache({ marker: 1 });
+    await sw.fault('GET /crm/rest/metadata/setting/:name', {
+      kind: 'envelope',
+      code: 200,
+      body: { value: '{bad' },
+    });
+    const [error, refreshed] = await refreshSession(current);
+    expect(error).toBeInstanceOf(Error);
+    expect(refreshed).toBeUndefined();
+    await expect(FileCache.laodMultCache()).resolves.toEqual([null, { marker: 1 }]);
+  });
+});
