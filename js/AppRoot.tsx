@@ -77,6 +77,7 @@ export function AppRoot() {
     () =>
       isLogined ? createAppDrawer(tabs, permission, { dispatch: dispatch as Dispatch<UnknownAction> }) : null,
     // The token is part of the key: a new login builds a new drawer even with the same tabs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [isLogined, tabs, permission, token, dispatch],
   );
 
@@ -88,6 +89,8 @@ export function AppRoot() {
           <View style={styles.root}>
             {Drawer ? <AppStatusBar style={BAR_STYLE.light} /> : null}
             <NavigationContainer key={Drawer ? 'main' : 'login'}>
+              {/* The drawer is built from the session on purpose and rebuilt only when the session changes. */}
+              {/* eslint-disable-next-line react-hooks/static-components */}
               {Drawer ? <Drawer /> : <LoginStack />}
             </NavigationContainer>
           </View>

@@ -16,7 +16,6 @@ import {
 import { LoadingModal } from '../components/common/LoadingModal';
 import { VisibilityToggle } from '../components/common/VisibilityToggle';
 import { t } from '../i18n';
-import { ionGlyph } from '../navigation/tabIcons';
 import type { StackScreenProps } from '../navigation/routes';
 import { AppConfig } from '../services/AppConfig';
 import type { RootState } from '../store/configureStore';
@@ -105,7 +104,7 @@ export function SettingsScreen({ navigation }: StackScreenProps) {
             accessibilityRole="button"
             testID="settings-menu"
           >
-            <Ionicons name={ionGlyph('ios-menu')} size={24} color="white" />
+            <Ionicons name="menu" size={24} color="white" />
           </Pressable>
         </StyledLeft>
         <StyledBody>

@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createIdleLogout } from '../appIdleLogout';
+
+const MINUTE = 60000;
+
+function setup(suspended = false) {
+  let now = 1_700_000_000_000;
+  const logout = jest.fn();
+  const resetBadge = jest.fn();
+  const idle = createIdleLogout({ isSuspended: () => suspended, logout, resetBadge, now: () => now });
+  return {
+    idle,
+    logout,
+    resetBadge,
+    wait: (minutes: number) => {
+      now += minutes * MINUTE;
+    },
+  };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('idle logout', () => {
+  test.each([
+    [11, undefined, true],
+    [10, undefined, false],
+    [9, undefined, false],
+    [10.001, undefined, true],
+    [30, 120, false],
+    [121, 120, true],
+  ])('%p minutes away with limit %p logs out: %p', async (minutes, limit, loggedOut) => {
+    if (limit !== undefined) await AsyncStorage.setItem('count_app_time', JSON.stringify(limit));
+    const { idle, logout, resetBadge, wait } = setup();
+    await idle.onChange('active');
+    await idle.onChange('background');
+    wait(minutes);
+    await idle.onChange('active');
+    expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(resetBadge).toHaveBeenCalledTimes(1);
+  });
+
+  test('a return through "inactive" is checked too, and the stored time is counted once', async () => {
+    const { idle, logout, wait } = setup();
+    await idle.onChange('background');
+    wait(11);
+    await idle.onChange('inactive');
+    await idle.onChange('active');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('toBackgroundTime')).toBeNull();
+    await idle.onChange('inactive');
+    await idle.onChange('active');
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the camera is open nothing is stored, nothing logs out and the recorded state stays', async () => {
+    let suspended = false;
+    const logout = jest.fn();
+    const idle = createIdleLogout({ isSuspended: () => suspended, logout, resetBadge: jest.fn() });
+    await idle.onChange('active');
+    suspended = true;
+    await idle.onChange('background');
+    await idle.onChange('active');
+    expect(await AsyncStorage.getItem('toBackgroundTime')).toBeNull();
+    expect(idle.recordedState()).toBe('active');
+    expect(logout).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HtmlText, parseRecordLink } from '../HtmlText';
+
+jest.mock('../../../utils/commonUtils', () => ({ isHTML: (text: string) => /<[a-z][\s\S]*>/i.test(text) }), {
+  virtual: true,
+});
+
+describe('record links', () => {
+  test.each([
+    [
+      'crm/open/customer/1234/detail?recordType=hcp',
+      { objectApiName: 'customer', id: '1234', record_type: 'hcp' },
+    ],
+    ['a/b/call/9x/detail_page?type=master', { objectApiName: 'call', id: '9x', record_type: 'master' }],
+    ['https://host/a/customer/1/detail?recordType=hcp', null],
+    ['crm/open/customer/abc/detail?recordType=hcp', null],
+    ['crm/open/customer/1234', null],
+    ['crm/open/customer/1234/detail', null],
+    ['crm/open//1234/detail?recordType=hcp', null],
+    ['', null],
+  ])('%p opens %p', (href, target) => {
+    expect(parseRecordLink(href)).toEqual(target);
+  });
+});
+
+describe('HtmlText', () => {
+  test('plain text stays a text with the given style', () => {
+    render(<HtmlText html="just 1 < 2 words" textStyle={{ color: 'red' }} />);
+    expect(screen.getByText('just 1 < 2 words').props.style).toEqual({ color: 'red' });
+  });
+
+  test('renders HTML and opens the detail page of a record link only', () => {
+    const navigate = jest.fn();
+    render(
+      <HtmlText
+        navigation={{ navigate }}
+        html={
+          '<p>See <a href="x/y/customer/42/detail?recordType=hcp">Dr A</a> and <a href="https://o.example/">site</a></p><ul><li>one &amp; two</li></ul>'
+        }
+      />,
+    );
+    expect(screen.getByText(/one & two/)).toBeTruthy();
+    fireEvent.press(screen.getByText('site'));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Dr A'));
+    expect(navigate).toHaveBeenCalledWith('Detail', {
+      navParam: { objectApiName: 'customer', record_type: 'hcp', id: '42' },
+    });
+  });
+
+  test('a link without navigation does nothing', () => {
+    render(<HtmlText html={'<a href="x/y/customer/42/detail?recordType=hcp">Dr A</a>'} />);
+    expect(() => fireEvent.press(screen.getByText('Dr A'))).not.toThrow();
+  });
+});

@@ -1,0 +1,172 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { InteractionManager, StyleSheet } from 'react-native';
+
+import { dialog } from '../../../platform/dialog';
+import {
+  Confirm,
+  CustomerConfirm,
+  HeaderLeft,
+  resetDiscardGuard,
+  SectionHeader,
+  StyledHeader,
+} from '../commonUI';
+import { SectionSeparator } from '../tips';
+
+jest.mock('../../../i18n', () => ({
+  t: (key: string, options?: { defaultValue?: string }) =>
+    ({
+      common_cancel: 'Cancel',
+      common_sure: 'OK',
+      '': '',
+      known_key: 'Known',
+      'List.TotalNItems': 'Total %d Items',
+    })[key] ??
+    options?.defaultValue ??
+    key,
+}));
+jest.mock('../../../utils/commonUtils', () => ({ isHTML: () => false }), { virtual: true });
+jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
+
+const show = dialog.show as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  show.mockClear();
+  resetDiscardGuard();
+  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
+    // Interactions end 50 ms later.
+    setTimeout(() => (typeof task === 'function' ? task() : undefined), 50);
+    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as never;
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const buttonsOfLastDialog = () =>
+  show.mock.calls.at(-1)?.[0].buttons as { text: string; onPress?: () => void }[];
+
+describe('dialogs', () => {
+  test('Confirm shows 100 ms after interactions, with cancel then OK; missing handlers only close', () => {
+    Confirm({ message: 'Sure?' });
+    jest.advanceTimersByTime(149);
+    expect(show).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ title: '', message: 'Sure?' }));
+    const buttons = buttonsOfLastDialog();
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    expect(() => buttons.forEach((b) => b.onPress?.())).not.toThrow();
+  });
+
+  test.each([
+    ['only OK', { onOKObj: { handle: jest.fn() } }, ['OK']],
+    ['OK with its tip', { onOKObj: { handle: jest.fn(), tip: 'Go' } }, ['Go']],
+    ['both', { onCancelObj: { handle: jest.fn(), tip: 'No' }, onOKObj: { handle: jest.fn() } }, ['No', 'OK']],
+    ['a tip without a handle', { onCancelObj: { tip: 'No' } }, []],
+  ])('CustomerConfirm with %s', (_name, options, texts) => {
+    CustomerConfirm({ title: 'T', ...options });
+    jest.advanceTimersByTime(50);
+    expect(buttonsOfLastDialog().map((b) => b.text)).toEqual(texts);
+  });
+});
+
+describe('back button', () => {
+  function historyDispatch(
+    history: { key: string; onRefresh?: unknown; tabs?: { onRefresh?: unknown }[] }[],
+  ) {
+    return jest.fn(
+      (action: { type: string; callback?: (h: typeof history) => void; payload?: { key: string } }) => {
+        if (action.type === 'navigation/load_start') action.callback?.(history);
+        return action;
+      },
+    );
+  }
+
+  test('refreshes the screen below and its tab pages, leaves the history, then goes back', () => {
+    const order: string[] = [];
+    const history = [
+      {
+        key: 'A',
+        pageType: 'index',
+        onRefresh: () => order.push('A'),
+        tabs: [{ onRefresh: () => order.push('A.tab') }, {}],
+      },
+      { key: 'B', pageType: 'detail', onRefresh: () => order.push('B') },
+    ];
+    const dispatch = historyDispatch(history);
+    const goBack = jest.fn(() => order.push('back'));
+    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="B" />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(order).toEqual(['A', 'A.tab', 'back']);
+    expect(dispatch).toHaveBeenCalledWith({ type: 'navigation/delete_start', payload: { key: 'B' } });
+  });
+
+  test('a screen without a history entry refreshes nothing and still goes back', () => {
+    const refresh = jest.fn();
+    const dispatch = historyDispatch([{ key: 'A', onRefresh: refresh }]);
+    const goBack = jest.fn();
+    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="form" />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  test('asks once before discarding; cancel keeps the screen and its history, OK refreshes and leaves', () => {
+    const refresh = jest.fn();
+    const dispatch = historyDispatch([{ key: 'A', onRefresh: refresh }, { key: 'F' }]);
+    const goBack = jest.fn();
+    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="F" needConfirm />);
+    const back = screen.getByTestId('header-back');
+    fireEvent.press(back);
+    fireEvent.press(back);
+    jest.advanceTimersByTime(50);
+    expect(show).toHaveBeenCalledTimes(1);
+    buttonsOfLastDialog()
+      .find((b) => b.text === 'Cancel')
+      ?.onPress?.();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+
+    fireEvent.press(back);
+    jest.advanceTimersByTime(50);
+    expect(show).toHaveBeenCalledTimes(2);
+    buttonsOfLastDialog()
+      .find((b) => b.text === 'OK')
+      ?.onPress?.();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('headers and sections', () => {
+  test('a header recoloured by its caller tints the status-bar area the same', () => {
+    render(<StyledHeader style={{ backgroundColor: '#123456' }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('styled-header-area').props.style).backgroundColor).toBe(
+      '#123456',
+    );
+  });
+
+  test.each([
+    ['translated key', { 'header.i18n_key': 'known_key', header: 'Plain' }, 'Known'],
+    ['untranslated key falls back to header', { 'header.i18n_key': 'missing_key', header: 'Plain' }, 'Plain'],
+    ['no key shows header', { header: 'Plain' }, 'Plain'],
+    ['empty key shows empty title even with a header', { 'header.i18n_key': '', header: 'Plain' }, ''],
+  ])('section title: %s', (_name, fieldSection, title) => {
+    render(<SectionHeader fieldSection={fieldSection} pageType="detail" />);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    else expect(screen.queryByText('Plain')).toBeNull();
+  });
+
+  test.each([
+    [0, 'Total 0 Items'],
+    [12, 'Total 12 Items'],
+  ])('section separator with %p items shows the count', (nums, text) => {
+    render(<SectionSeparator header="Calls" nums={nums} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('section separator without a count shows only the header', () => {
+    render(<SectionSeparator header="Calls" />);
+    expect(screen.getByText('Calls')).toBeTruthy();
+    expect(screen.queryByText(/Total/)).toBeNull();
+  });
+});

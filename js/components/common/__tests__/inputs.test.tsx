@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FieldTextInput, fieldValueOf } from '../FieldTextInput';
+import { TrimInput } from '../TrimInput';
+
+jest.mock('../../../i18n', () => ({ t: (key: string) => key }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const changeEvent = (text: string) => ({ nativeEvent: { text, eventCount: 1 }, target: 7 });
+
+describe('TrimInput', () => {
+  test('a bound input reports the text as typed at once and trimmed 1.2 s after the last key', () => {
+    const onChangeText = jest.fn();
+    const onChange = jest.fn();
+    render(<TrimInput testID="in" value="wor" onChangeText={onChangeText} onChange={onChange} />);
+    const input = screen.getByTestId('in');
+    fireEvent.changeText(input, 'word ');
+    fireEvent(input, 'change', changeEvent('word '));
+    expect(onChangeText).toHaveBeenLastCalledWith('word ');
+    expect(onChange).toHaveBeenLastCalledWith(changeEvent('word '));
+    act(() => jest.advanceTimersByTime(1199));
+    expect(onChangeText).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(onChangeText).toHaveBeenLastCalledWith('word');
+    expect(onChange).toHaveBeenLastCalledWith({ nativeEvent: { text: 'word', eventCount: 1 }, target: 7 });
+  });
+
+  test('an input whose value is still empty trims at once', () => {
+    const onChangeText = jest.fn();
+    render(<TrimInput testID="in" value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByTestId('in'), '  a');
+    expect(onChangeText).toHaveBeenCalledWith('a');
+  });
+
+  test.each([
+    ['secure without autoTrim keeps white space', { secureTextEntry: true }, ' pw '],
+    ['secure with autoTrim trims', { secureTextEntry: true, autoTrim: true }, 'pw'],
+  ])('%s', (_name, props, expected) => {
+    const onChangeText = jest.fn();
+    render(<TrimInput testID="in" {...props} onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByTestId('in'), ' pw ');
+    expect(onChangeText).toHaveBeenCalledWith(expected);
+  });
+
+  test('a pending trim does not reach an owner that is gone', () => {
+    const onChangeText = jest.fn();
+    const { unmount } = render(<TrimInput testID="in" value="x" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByTestId('in'), 'x ');
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onChangeText).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('field values', () => {
+  test.each([
+    ['real_number', '3.50', 3.5],
+    ['real_number', '-2', -2],
+    ['real_number', '12abc', '12abc'],
+    ['real_number', 'abc', 'abc'],
+    ['real_number', '', ''],
+    ['big_int', '9007199254740993', '9007199254740993'],
+    ['text', '12', '12'],
+  ])('%s %p reports %p', (type, text, value) => {
+    expect(fieldValueOf(type, text)).toBe(value);
+  });
+});
+
+describe('FieldTextInput', () => {
+  test('reports the trimmed text and the value 50 ms after typing stops', () => {
+    const onChange = jest.fn();
+    const handleChangeText = jest.fn();
+    render(<FieldTextInput type="real_number" onChange={onChange} handleChangeText={handleChangeText} />);
+    fireEvent.changeText(screen.getByTestId('field-text-input'), ' 3.50 ');
+    act(() => jest.advanceTimersByTime(49));
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onChange).toHaveBeenCalledWith('3.50');
+    expect(handleChangeText).toHaveBeenCalledWith(3.5);
+    expect(screen.getByTestId('field-text-input').props.keyboardType).toBe('numeric');
+  });
+
+  test.each([
+    [0, [[0]]],
+    ['', []],
+    [undefined, []],
+    ['x', [['x']]],
+  ])('mounted with value %p reports %p', (value, calls) => {
+    const handleChangeText = jest.fn();
+    render(<FieldTextInput value={value} handleChangeText={handleChangeText} />);
+    expect(handleChangeText).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(handleChangeText.mock.calls).toEqual(calls);
+  });
+
+  test('a new content from outside is reported and shown', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<FieldTextInput content="a" onChange={onChange} />);
+    expect(screen.getByTestId('field-text-input').props.defaultValue).toBe('a');
+    rerender(<FieldTextInput content="b" onChange={onChange} />);
+    expect(onChange).toHaveBeenCalledWith('b');
+    expect(screen.getByTestId('field-text-input').props.defaultValue).toBe('b');
+    rerender(<FieldTextInput content="b" onChange={onChange} />);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  test('disabled fields show no placeholder; failed required ones colour it', () => {
+    const { rerender } = render(<FieldTextInput disabled />);
+    expect(screen.getByTestId('field-text-input').props.placeholder).toBe('');
+    rerender(<FieldTextInput validateFail />);
+    expect(screen.getByTestId('field-text-input').props.placeholder).toBe('Input.Enter');
+  });
+});
