@@ -71,7 +71,7 @@ function Row({
   children?: ReactNode;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="settings-row">
       <Text style={styles.rowText}>{label}</Text>
       <View style={styles.rowRight}>
         {children}

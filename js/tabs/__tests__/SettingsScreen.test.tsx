@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
@@ -42,10 +42,9 @@ function renderScreen() {
 }
 
 const rowLabels = () =>
-  screen.getAllByRole('button').flatMap((button) => {
-    const text = screen.queryAllByText(/.+/).find((node) => button.findAll((n) => n === node).length > 0);
-    return text ? [String(text.props.children)] : [];
-  });
+  screen
+    .getAllByTestId('settings-row')
+    .map((row) => String(within(row).getAllByText(/.+/)[0].props.children));
 
 beforeAll(async () => {
   await i18nLoaded;
@@ -63,7 +62,7 @@ afterAll(() => {
 });
 
 test.each([
-  ['nothing stored', '', FOUR_ROWS],
+  ['nothing', '', FOUR_ROWS],
   ['text that is not JSON', '{oops', FOUR_ROWS],
   ['an empty list', '[]', FOUR_ROWS],
   ['a list that is not a list', '{"id":"2001"}', FOUR_ROWS],
@@ -72,7 +71,7 @@ test.each([
     JSON.stringify([{ id: '2001' }, { id: '2002' }]),
     ['登出', '岗位选择', ...FOUR_ROWS.slice(1)],
   ],
-])('with %s the rows are %j', (_case, stored, rows) => {
+])('with %s stored, the rows follow the territory list', (_case, stored, rows) => {
   globals.USER_TERRITORY_LIST_ARR = stored;
   renderScreen();
   expect(rowLabels()).toEqual(rows);
