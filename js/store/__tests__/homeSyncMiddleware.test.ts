@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { applyMiddleware, combineReducers, createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
 import { HOME_QUERY_CONDITIONS_KEY, homeSyncMiddleware, recordMeetsCriterion } from '../homeSyncMiddleware';
 import { homeReducer } from '../slices/home';
@@ -12,8 +12,8 @@ jest.mock('../../i18n', () => ({
 
 function makeStore(listObjects: Record<string, unknown[]> = {}) {
   const seen: UnknownAction[] = [];
-  const recorder = () => (next: (a: UnknownAction) => unknown) => (action: UnknownAction) => {
-    seen.push(action);
+  const recorder: Middleware = () => (next) => (action) => {
+    seen.push(action as UnknownAction);
     return next(action);
   };
   const store = createStore(
@@ -103,7 +103,7 @@ describe('record saves', () => {
     expect(mockToastSuccess).toHaveBeenCalledWith('操作成功');
     await flush();
     expect(homeActions()).toEqual([expectedType]);
-    expect(store.getState().home.listObjects.call.map((r: { id: string }) => r.id)).toEqual(expectedIds);
+    expect(store.getState().home.listObjects.call.map((r) => r.id)).toEqual(expectedIds);
   });
 
   test('a new record already listed is not listed twice', async () => {
