@@ -1,0 +1,359 @@
+/**
+ * The script realm in which every server text runs: a separate JavaScript engine (QuickJS compiled to WebAssembly,
+ * or to plain JavaScript where WebAssembly is missing) that sees only the documented script globals and the
+ * arguments it is given. Nothing of the app (modules, storage, network, the session objects themselves) is
+ * reachable from inside; session values arrive as copies and session functions as host functions that answer.
+ *
+ * Start it once with `initExpressionEngine()` before the first layout renders; after that every call is synchronous.
+ */
+import {
+  newQuickJSWASMModuleFromVariant,
+  type QuickJSContext,
+  type QuickJSHandle,
+  type QuickJSRuntime,
+  type QuickJSWASMModule,
+} from 'quickjs-emscripten-core';
+
+import { crmUtilsHostEnv } from '../CRMUtils';
+import { globals, SCRIPT_GLOBAL_NAMES } from '../globals';
+import { toRealmText } from './boundary';
+import { quickjsVariant } from './quickjsVariant';
+import { REALM_BOOTSTRAP } from './realmBootstrap';
+import { REALM_LIBS } from './realmLibs.generated';
+
+/** A script that runs longer than this is interrupted and counts as failed. */
+export const EXPRESSION_TIME_LIMIT_MS = 100;
+/** The engine counts allocations rather than bytes in this build: this bounds many small allocations. */
+const ALLOCATION_LIMIT = 32 * 1024 * 1024;
+/** Kept well below the host's own stack, so deep recursion ends as a script error and never as a host crash. */
+const STACK_LIMIT_BYTES = 128 * 1024;
+/** Layouts bring a bounded set of bodies; a runaway producer of distinct texts must not fill the realm's memory. */
+const MAX_COMPILED_BODIES = 2000;
+
+export type Outcome = { ok: true; value: unknown } | { ok: false; reason: string };
+
+interface Realm {
+  runtime: QuickJSRuntime;
+  context: QuickJSContext;
+  compile: QuickJSHandle;
+  run: QuickJSHandle;
+  evaluate: QuickJSHandle;
+  forget: QuickJSHandle;
+  api: QuickJSHandle;
+  bodies: Map<string, number>;
+}
+
+let engineModule: QuickJSWASMModule | undefined;
+let realm: Realm | undefined;
+let starting: Promise<void> | undefined;
+let deadline = Infinity;
+const hostFunctions = new Map<number, (...args: unknown[]) => unknown>();
+let nextHostFunctionId = 1;
+
+function failed(reason: string): Outcome {
+  return { ok: false, reason };
+}
+
+/** Library texts are CommonJS-shaped; the line break matters because they end with a source-map comment. */
+function wrapLibrary(text: string): string {
+  return (
+    '(function(){var module={exports:{}};var exports=module.exports;(function(module,exports){' +
+    text +
+    '\n})(module,exports);return module.exports;})()'
+  );
+}
+
+function scriptGlobalNames(): { values: string[]; functions: string[] } {
+  const names = SCRIPT_GLOBAL_NAMES.filter((name) => name !== 'CRMUtils');
+  const table = globals as unknown as Record<string, unknown>;
+  return {
+    values: names.filter((name) => typeof table[name] !== 'function'),
+    functions: names.filter((name) => typeof table[name] === 'function'),
+  };
+}
+
+function jsonOf(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
+function installHost(context: QuickJSContext): QuickJSHandle {
+  const host = context.newObject();
+  const answer = (value: unknown) => {
+    const text = jsonOf(value);
+    return text === undefined ? undefined : context.newString(text);
+  };
+  const parseArgs = (handle: QuickJSHandle | undefined): unknown[] => {
+    const parsed: unknown = handle ? JSON.parse(context.getString(handle)) : [];
+    return Array.isArray(parsed) ? parsed : [];
+  };
+  const table = globals as unknown as Record<string, unknown>;
+  const functions: Record<string, (...handles: QuickJSHandle[]) => QuickJSHandle | undefined> = {
+    alert: (message) => {
+      crmUtilsHostEnv.alert(context.getString(message));
+      return undefined;
+    },
+    appVersion: () => context.newString(crmUtilsHostEnv.appVersion()),
+    sessionValue: (name) => answer(table[context.getString(name)]),
+    callScriptFunction: (name, args) => {
+      const fn = table[context.getString(name)];
+      if (typeof fn !== 'function') throw new TypeError('not a function');
+      return answer(fn(...parseArgs(args)));
+    },
+    callHostFunction: (id, args) => {
+      const fn = hostFunctions.get(context.getNumber(id));
+      if (!fn) throw new TypeError('the function is no longer available');
+      return answer(fn(...parseArgs(args)));
+    },
+  };
+  for (const [name, implementation] of Object.entries(functions)) {
+    const handle = context.newFunction(name, implementation);
+    context.setProp(host, name, handle);
+    handle.dispose();
+  }
+  return host;
+}
+
+function createRealm(module: QuickJSWASMModule): Realm {
+  const runtime = module.newRuntime();
+  runtime.setMemoryLimit(ALLOCATION_LIMIT);
+  runtime.setMaxStackSize(STACK_LIMIT_BYTES);
+  runtime.setInterruptHandler(() => Date.now() > deadline);
+  const context = runtime.newContext();
+  const temporaries: QuickJSHandle[] = [];
+  try {
+    const evaluate = (code: string, filename: string) => {
+      const handle = context.unwrapResult(context.evalCode(code, filename));
+      temporaries.push(handle);
+      return handle;
+    };
+    const libraries = [REALM_LIBS.lodash, REALM_LIBS.moment, REALM_LIBS.bignumber, REALM_LIBS.crmUtils].map(
+      (text, i) => evaluate(wrapLibrary(text), `lib${i}.js`),
+    );
+    const names = scriptGlobalNames();
+    const host = installHost(context);
+    temporaries.push(host);
+    const bootstrap = evaluate(REALM_BOOTSTRAP, 'bootstrap.js');
+    const api = context.unwrapResult(
+      context.callFunction(
+        bootstrap,
+        context.undefined,
+        ...libraries,
+        host,
+        evaluate(JSON.stringify(names.values), 'values.js'),
+        evaluate(JSON.stringify(names.functions), 'functions.js'),
+      ),
+    );
+    return {
+      runtime,
+      context,
+      api,
+      compile: context.getProp(api, 'compile'),
+      run: context.getProp(api, 'run'),
+      evaluate: context.getProp(api, 'evaluate'),
+      forget: context.getProp(api, 'forget'),
+      bodies: new Map(),
+    };
+  } catch (error) {
+    context.dispose();
+    runtime.dispose();
+    throw error;
+  } finally {
+    for (const handle of temporaries) if (handle.alive) handle.dispose();
+  }
+}
+
+function disposeRealm(old: Realm): void {
+  try {
+    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.api]) handle.dispose();
+    old.context.dispose();
+    // The runtime is left behind on purpose: after an interrupted or out-of-memory script it may still count
+    // objects the engine lost track of, and freeing it then aborts the whole engine. Realms are replaced rarely.
+  } catch {
+    // A realm given up after a host-level fault may not dispose cleanly; it is dropped either way.
+  }
+}
+
+/**
+ * Loads the engine and builds the realm; resolves once scripts can run. Safe to call more than once. The entry
+ * awaits it before the first render so that the runners can stay synchronous.
+ */
+export function initExpressionEngine(): Promise<void> {
+  if (!starting) {
+    starting = (async () => {
+      const module = engineModule ?? (await newQuickJSWASMModuleFromVariant(quickjsVariant()));
+      engineModule = module;
+      realm = createRealm(module);
+    })();
+    starting.catch(() => {
+      starting = undefined;
+    });
+  }
+  return starting;
+}
+
+/** Figures for the benchmark and tests: how many distinct bodies the realm holds compiled. */
+export function expressionEngineStats(): { compiledBodies: number } {
+  return { compiledBodies: realm?.bodies.size ?? 0 };
+}
+
+export function isExpressionEngineReady(): boolean {
+  return realm !== undefined;
+}
+
+/** Drops the realm (tests, and recovery after a fault of the engine itself). */
+export function disposeExpressionEngine(): void {
+  if (realm) disposeRealm(realm);
+  realm = undefined;
+  starting = undefined;
+}
+
+/**
+ * An exception of the engine itself (not of a script) may leave its memory in any state: give up that engine and
+ * build a fresh one in the background. Scripts fail until it is ready.
+ */
+function recoverFromEngineFault(): void {
+  if (realm) disposeRealm(realm);
+  realm = undefined;
+  engineModule = undefined;
+  starting = undefined;
+  initExpressionEngine().catch(() => undefined);
+}
+
+/** A script left something in the realm that cannot be removed: the next script gets a fresh realm. */
+function replaceTaintedRealm(current: Realm): void {
+  if (realm !== current || !engineModule) return;
+  disposeRealm(current);
+  realm = undefined;
+  try {
+    realm = createRealm(engineModule);
+  } catch {
+    recoverFromEngineFault();
+  }
+}
+
+function decode(text: string): Outcome {
+  switch (text[0]) {
+    case 'u':
+      return { ok: true, value: undefined };
+    case 'n':
+      return { ok: true, value: Number(text.slice(1)) };
+    case 'j':
+      return { ok: true, value: JSON.parse(text.slice(1)) };
+    default:
+      return failed(text.slice(1));
+  }
+}
+
+/** Calls one function of the realm's API with its first argument and the marshalled script arguments. */
+function invoke(
+  current: Realm,
+  entry: QuickJSHandle,
+  first: (context: QuickJSContext) => QuickJSHandle,
+  args: readonly unknown[],
+): Outcome {
+  const { context, runtime } = current;
+  const outerDeadline = deadline;
+  const registered: number[] = [];
+  try {
+    const marshalled = toRealmText(args, (fn) => {
+      const id = nextHostFunctionId++;
+      hostFunctions.set(id, fn);
+      registered.push(id);
+      return id;
+    });
+    if (marshalled === undefined) return failed('the arguments cannot cross into the realm');
+    deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+    const firstHandle = first(context);
+    const argsHandle = context.newString(marshalled.text);
+    const result = context.callFunction(
+      entry,
+      context.undefined,
+      firstHandle,
+      argsHandle,
+      marshalled.withFunctions ? context.true : context.false,
+    );
+    firstHandle.dispose();
+    argsHandle.dispose();
+    if (runtime.hasPendingJob()) settlePendingJobs(runtime);
+    if (result.error) {
+      result.error.dispose();
+      // Interrupts and exhausted memory cannot be caught inside the realm; they end up here.
+      return failed('the script was stopped');
+    }
+    const text = context.getString(result.value);
+    result.value.dispose();
+    if (text[0] !== '~') return decode(text);
+    replaceTaintedRealm(current);
+    return decode(text.slice(1));
+  } catch (error) {
+    if (realm === current) recoverFromEngineFault();
+    return failed(`engine fault: ${String(error)}`);
+  } finally {
+    deadline = outerDeadline;
+    for (const id of registered) hostFunctions.delete(id);
+  }
+}
+
+/** Promise callbacks a script left behind run now, inside its time bound, so none wait for a later script. */
+function settlePendingJobs(runtime: QuickJSRuntime): void {
+  const outcome = runtime.executePendingJobs();
+  if (outcome.error) outcome.error.dispose();
+}
+
+function compiledBody(current: Realm, params: readonly string[], body: string): number {
+  const key = `${params.join(',')}\n${body}`;
+  const known = current.bodies.get(key);
+  if (known !== undefined) return known;
+  if (current.bodies.size >= MAX_COMPILED_BODIES) {
+    const cleared = current.context.callFunction(current.forget, current.context.undefined);
+    (cleared.error ?? cleared.value).dispose();
+    current.bodies.clear();
+  }
+  const outerDeadline = deadline;
+  deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+  try {
+    const { context } = current;
+    const paramsHandle = context.newString(JSON.stringify(params));
+    const bodyHandle = context.newString(body);
+    const result = context.callFunction(current.compile, context.undefined, paramsHandle, bodyHandle);
+    paramsHandle.dispose();
+    bodyHandle.dispose();
+    const handle = context.unwrapResult(result);
+    const id = context.getNumber(handle);
+    handle.dispose();
+    current.bodies.set(key, id);
+    return id;
+  } finally {
+    deadline = outerDeadline;
+  }
+}
+
+/** Runs `body` as the body of a function with these parameter names, called with `args`. */
+export function runFunctionBody(params: readonly string[], body: unknown, args: readonly unknown[]): Outcome {
+  if (typeof body !== 'string') return failed('the body is not a text');
+  const current = realm;
+  if (!current) return failed('the expression engine has not started');
+  let id: number;
+  try {
+    id = compiledBody(current, params, body);
+  } catch (error) {
+    if (realm === current) recoverFromEngineFault();
+    return failed(`engine fault: ${String(error)}`);
+  }
+  return invoke(current, current.run, (context) => context.newNumber(id), args);
+}
+
+/**
+ * Evaluates `text` as one script expression that sees `itemData`, `parentData`, `_Globals` and `_lodash`;
+ * a function value is called without arguments and its result taken.
+ */
+export function evaluateValueText(text: unknown, itemData: unknown, parentData: unknown): Outcome {
+  if (typeof text !== 'string') return failed('the text is not a text');
+  const current = realm;
+  if (!current) return failed('the expression engine has not started');
+  return invoke(current, current.evaluate, (context) => context.newString(text), [itemData, parentData]);
+}
