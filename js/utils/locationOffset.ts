@@ -151,7 +151,7 @@ export function checkOutOfSignScope<P>(
 
 async function queryCustomerRow(id: unknown): Promise<RecordData | undefined> {
   const reply = (await RecordService.query({
-    token: globals.OV_CRM_TOKEN,
+    token: globals.OV_CRM_TOKEN ?? '',
     objectApiName: 'customer',
     criteria: [{ field: 'id', operator: '==', value: [id] }],
     joiner: 'and',
