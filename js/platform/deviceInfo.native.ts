@@ -2,13 +2,13 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { type DeviceInfoLayer } from './deviceInfo.types';
+import { DEFAULT_APPLICATION_NAME, type DeviceInfoLayer } from './deviceInfo.types';
 import { push } from './push';
 
 const DEVICE_ID_PREFIX = 'DeviceId: ';
 
 export const deviceInfo: DeviceInfoLayer = {
-  applicationName: () => Application.applicationName ?? 'Vantrel',
+  applicationName: () => Application.applicationName ?? DEFAULT_APPLICATION_NAME,
   modelName: () => Device.modelName ?? '',
   async getDeviceId() {
     try {

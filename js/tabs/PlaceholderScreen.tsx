@@ -1,26 +1,79 @@
-import { type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../components/common/appTheme';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+  StyledLeft,
+} from '../components/common/commonUI';
+
+function insideDrawer(navigation: NavigationProp<ParamListBase>): boolean {
+  let parent = navigation.getParent();
+  while (parent) {
+    if (parent.getState()?.type === 'drawer') return true;
+    parent = parent.getParent();
+  }
+  return false;
+}
 
 /**
- * The page a route shows until its real screen is written: only the route's name, so nobody mistakes it for a working
- * screen. Every such route shares this one component.
+ * The page a route shows until its real screen is written: a header with the way back (or the menu, on the first page
+ * of a drawer stack) and the route's name, so nobody mistakes it for a working screen. Every such route shares it.
  */
-export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
+export function PlaceholderScreen({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const canGoBack = navigation.canGoBack();
+  const hasDrawer = !canGoBack && insideDrawer(navigation);
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
+      <StyledHeader>
+        {canGoBack ? (
+          <HeaderLeft navigation={navigation} />
+        ) : (
+          <StyledLeft>
+            {hasDrawer ? (
+              <Pressable
+                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+                style={styles.menu}
+                accessibilityRole="button"
+                accessibilityLabel="menu"
+                testID="header-menu"
+              >
+                <Ionicons name="menu" size={26} color="white" />
+              </Pressable>
+            ) : null}
+          </StyledLeft>
+        )}
+        <StyledBody>
+          <HeaderTitle>{route.name}</HeaderTitle>
+        </StyledBody>
+        <HeaderRight />
+      </StyledHeader>
+      <View style={styles.body}>
+        <Text style={styles.name}>{route.name}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appTheme.appBackground,
-  },
+  page: { flex: 1, backgroundColor: appTheme.appBackground },
+  menu: { paddingHorizontal: 12, paddingVertical: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, color: appTheme.baseFontColor },
 });

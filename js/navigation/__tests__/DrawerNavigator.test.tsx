@@ -8,6 +8,9 @@ import { createStore } from 'redux';
 import { createAppDrawer, openDrawer } from '../DrawerNavigator';
 import { isDrawerNameAvaliable, SCREENS, type StackScreenProps } from '../routes';
 
+jest.mock('../../platform/deviceInfo', () => ({
+  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
+}));
 jest.mock('../../i18n', () => ({
   t: (key: string, options?: { defaultValue?: string }) =>
     ({ 'tab.home': 'Home', 'tab.settings': 'Settings', 'tab.visit': 'Visits (translated)' })[key] ??

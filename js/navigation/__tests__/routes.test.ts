@@ -11,6 +11,9 @@ import {
   switchDrawer,
 } from '../routes';
 
+jest.mock('../../platform/deviceInfo', () => ({
+  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
+}));
 jest.mock('../../tabs/PlaceholderScreen', () => ({ PlaceholderScreen: () => null }));
 
 describe('drawer route names', () => {

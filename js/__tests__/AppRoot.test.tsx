@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+
+import { AppRoot } from '../AppRoot';
+import { rootReducer } from '../store/rootReducer';
+import { loginSuccess, resetCacheAction, setCacheAction } from '../store/slices/settings';
+import { FileCache } from '../utils/FileCache';
+
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../tabs/LoginScreen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { LoginScreen: () => <MockText>login form</MockText> };
+});
+jest.mock('../components/update/HotUpdateModal', () => ({ HotUpdateModal: () => null }));
+jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('../utils/FileCache', () => ({ FileCache: { prepare: jest.fn(async () => true) } }));
+jest.mock('../utils/commonUtils', () => ({ fixIconStyle: () => ({}) }));
+
+function renderRoot() {
+  const types: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    types.push((action as { type: string }).type);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(record));
+  render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  );
+  return { store, types };
+}
+
+describe('application root', () => {
+  test('opens at the login stack, shows the drawer after the login success and the login stack after logout', async () => {
+    const { store, types } = renderRoot();
+    expect(await screen.findByText('login form')).toBeTruthy();
+    expect(FileCache.prepare).toHaveBeenCalled();
+    expect(types).toContain('update_check_start');
+    expect(types).not.toContain('splash/settings_cache_load_start');
+
+    await act(async () => {
+      store.dispatch(
+        setCacheAction({ token: 't', tabs: { items: [] }, permission: {}, userInfo: { name: 'Demo' } }),
+      );
+    });
+    // The session alone is not a login: the login stack stays until the success action.
+    expect(screen.getByText('login form')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(loginSuccess());
+    });
+    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(resetCacheAction());
+    });
+    expect(await screen.findByText('login form')).toBeTruthy();
+  });
+});
