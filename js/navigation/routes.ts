@@ -1,7 +1,11 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { type ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '../tabs/ChangePasswordScreen';
+import { ForgotPWDScreen } from '../tabs/ForgotPWDScreen';
 import { PlaceholderScreen } from '../tabs/PlaceholderScreen';
+import { SettingsScreen } from '../tabs/SettingsScreen';
+import { TerritoryChangeScreen } from '../tabs/TerritoryChangeScreen';
 
 /** The tab description of the session's tab list, as far as navigation reads it. */
 export interface TabDescription {
@@ -164,9 +168,9 @@ export const SCREENS: { [name in RouteName]: StackScreen } = {
   Loading: Placeholder,
   Error: Placeholder,
   QRCode: Placeholder,
-  Settings: Placeholder,
-  ChangePassword: Placeholder,
-  TerritoryChange: Placeholder,
+  Settings: SettingsScreen,
+  ChangePassword: ChangePasswordScreen,
+  TerritoryChange: TerritoryChangeScreen,
 };
 
 /** Routes whose common-stack screen receives `screenInfo` true (no tab information). */
@@ -209,8 +213,8 @@ export type LoginStackParamList = { [name in LoginRouteName]: RouteParams | unde
 
 export const LOGIN_SCREENS: { [name in Exclude<LoginRouteName, 'LoginScreen'>]: StackScreen } = {
   WebView: Placeholder,
-  ForgotPWDScreen: Placeholder,
-  TerritoryChangeScreen: Placeholder,
+  ForgotPWDScreen: ForgotPWDScreen,
+  TerritoryChangeScreen: TerritoryChangeScreen,
 };
 
 export const STACK_TYPES = { common: 'common', tab: 'tab' } as const;
