@@ -8,3 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Node's HTTP client in place of the preset's native stub (see jest.env.js).
 Object.assign(globalThis, globalThis.__nodeHttp);
+
+// The installed application's name picks the edition's pages; the native mock would call the app "mock".
+jest.mock('expo-application', () => ({ ...jest.requireActual('expo-application'), applicationName: 'Marlinth' }));

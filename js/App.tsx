@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { AppRoot } from './AppRoot';
 import { lockPortrait } from './platform/orientation';
 import { store } from './store/configureStore';
-import { initExpressionEngine } from './utils/expression';
+import { initExpressionEngine } from './utils/expression/engine';
 
 export { store };
 
@@ -30,9 +31,11 @@ export function AppEntry() {
     }, []);
     if (!engineReady) return null;
     return (
-      <Provider store={store}>
-        <AppRoot />
-      </Provider>
+      <RootSiblingParent>
+        <Provider store={store}>
+          <AppRoot />
+        </Provider>
+      </RootSiblingParent>
     );
   }
   return VantrelRoot;

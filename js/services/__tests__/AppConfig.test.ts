@@ -24,10 +24,13 @@ function load(env: Record<string, string | undefined>) {
     modules = {
       environments: require('../environments'),
       config: require('../AppConfig'),
-      globals: require('../../utils/globals').globals,
+      globals: {},
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+  // The configuration reads the session values when asked, from the module registry of the running app.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  modules.globals = require('../../utils/globals').globals;
   return modules;
 }
 
