@@ -1,0 +1,29 @@
+/**
+ * Lets the benchmarks run the app's own service code in plain Node: the native packages it imports resolve to the
+ * small stand-ins in bench/standins (events, toasts, key-value storage, device locale). Nothing else is replaced,
+ * so the request road, the file cache and the session load are the ones the app runs.
+ */
+import Module from 'node:module';
+import path from 'node:path';
+
+const STAND_INS: Record<string, string> = {
+  'react-native': 'react-native.js',
+  'react-native-root-toast': 'react-native-root-toast.js',
+  '@react-native-async-storage/async-storage': 'async-storage.js',
+  'expo-localization': 'expo-localization.js',
+};
+
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const moduleWithResolver = Module as unknown as { _resolveFilename: Resolve };
+let installed = false;
+
+export function installNodeStandIns(): void {
+  if (installed) return;
+  installed = true;
+  const original = moduleWithResolver._resolveFilename;
+  moduleWithResolver._resolveFilename = function resolve(request: string, ...rest: unknown[]) {
+    const standIn = STAND_INS[request];
+    if (standIn) return path.join(__dirname, 'standins', standIn);
+    return original.call(this, request, ...rest);
+  };
+}

@@ -1,0 +1,2 @@
+// Node stand-in: the device speaks English.
+module.exports = { getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] };
