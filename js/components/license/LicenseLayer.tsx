@@ -1,5 +1,5 @@
 import throttle from 'lodash/throttle';
-import React, { useMemo } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -27,7 +27,7 @@ const BODY_LINES = [
 export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; onAgree: () => void }) {
   const appName = deviceInfo.applicationName();
   // The refusal tip shows at once, and once more at the end of a 2 s window when tapped again inside it.
-  const refuse = useMemo(() => throttle(() => toastDefaultCenter('需要点击同意后，才可以使用'), 2000), []);
+  const [refuse] = useState(() => throttle(() => toastDefaultCenter('需要点击同意后，才可以使用'), 2000));
 
   return (
     <View style={styles.mask} testID="license-layer">

@@ -22,13 +22,9 @@ export function HotUpdateModal() {
   const [isReload, setIsReload] = useState(false);
   const [progress, setProgress] = useState(0);
   const bar = useRef<ProgressBarHandle>(null);
-  const restartsForbidden = useRef(false);
 
   // Restarts stay forbidden until the dialog is mounted, so an installed package cannot restart the app under it.
-  if (!restartsForbidden.current) {
-    restartsForbidden.current = true;
-    hotUpdateClient.disallowRestart();
-  }
+  useState(() => hotUpdateClient.disallowRestart());
   useEffect(() => {
     hotUpdateClient.allowRestart();
   }, []);
