@@ -7,10 +7,19 @@ import { BigNumber } from 'bignumber.js';
 import get from 'lodash/get';
 import isEmpty from 'lodash/isEmpty';
 import moment from 'moment';
+import { call, put, takeEvery } from 'redux-saga/effects';
 
 import type { AppConfiguration } from '../services/AppConfig';
 import type { LoginSession } from '../services/LoginService';
+import {
+  SETTINGS_CACHE_LOAD_FAILED,
+  SETTINGS_CACHE_LOAD_START,
+  SETTINGS_CACHE_LOAD_SUCCESS,
+  SETTINGS_LOGIN_SUCCESS,
+} from '../store/slices/settings';
+import { LOGIN_CACHE_KEYS } from './AppConstants';
 import { CRMUtils } from './CRMUtils';
+import { FileCache, type CacheResult } from './FileCache';
 import {
   ObjectDescriptionParser,
   type ObjectDescribe,
@@ -438,6 +447,32 @@ export async function setGlobalHelper(
 }
 
 export const GlobalSetupHelper = { setGlobalHelper };
+
+function* loadSessionCache() {
+  try {
+    const pair: CacheResult<Record<string, unknown>> = yield call(() =>
+      FileCache.laodMultCache(LOGIN_CACHE_KEYS),
+    );
+    const [error, content] = pair;
+    // The session file never holds the token, so a stored session does not pass this test: every start logs in.
+    const usable = !error && !!content && !!content.permission && !!content.token && !!content.tabs;
+    if (!usable) {
+      yield put({ type: SETTINGS_CACHE_LOAD_FAILED });
+      return;
+    }
+    yield call(setGlobalHelper, content);
+    yield put({ type: SETTINGS_CACHE_LOAD_SUCCESS, payload: { data: pair } });
+    yield put({ type: SETTINGS_LOGIN_SUCCESS, payload: { data: pair } });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message } });
+  }
+}
+
+/** Installs a session read back from the session file, on every "splash/settings_cache_load_start". */
+export function* watchSessionCache() {
+  yield takeEvery(SETTINGS_CACHE_LOAD_START, loadSessionCache);
+}
 
 // The script functions by name, reading the globals of the moment of the call.
 export const ov_hasFunctionPrivilege: SessionGlobals['ov_hasFunctionPrivilege'] = (...a) =>
