@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { globals } from '../../utils/globals';
+
 /** One screen's entry of the `query` slice; absent members read as `initScreenState`. */
 export interface ScreenQueryState {
   loadingQueryMultiple: boolean;
@@ -169,7 +171,7 @@ export interface UpdateDetailRequest {
 }
 
 function sessionToken(): string | undefined {
-  return (globalThis as { OV_CRM_TOKEN?: string }).OV_CRM_TOKEN;
+  return globals.OV_CRM_TOKEN || undefined;
 }
 
 export const updateDetail =

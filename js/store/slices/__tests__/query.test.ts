@@ -19,6 +19,7 @@ import {
   updateDetail,
   type QueryState,
 } from '../query';
+import { globals } from '../../../utils/globals';
 
 const outcome = (type: string, key: string, state?: unknown) => ({ type, payload: { key, state } });
 
@@ -61,7 +62,7 @@ describe('query creators', () => {
   });
 
   test('a save takes the session token, the target id and the defaults', () => {
-    (globalThis as { OV_CRM_TOKEN?: string }).OV_CRM_TOKEN = 'session-token';
+    globals.OV_CRM_TOKEN = 'session-token';
     const callback = jest.fn();
     const action = updateDetail('edit-1')({
       targetId: '42',
@@ -78,7 +79,7 @@ describe('query creators', () => {
       pageType: 'edit',
       noCommonNavigate: false,
     });
-    delete (globalThis as { OV_CRM_TOKEN?: string }).OV_CRM_TOKEN;
+    globals.OV_CRM_TOKEN = '';
   });
 });
 
