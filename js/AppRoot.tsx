@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import uniqueId from 'lodash/uniqueId';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -81,6 +82,9 @@ export function AppRoot() {
     [isLogined, tabs, permission, token, dispatch],
   );
 
+  // Each drawer build gets a fresh navigation state: after a territory change the user starts again at home.
+  const containerKey = useMemo(() => (Drawer ? uniqueId('main-') : 'login'), [Drawer]);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -88,7 +92,7 @@ export function AppRoot() {
         <RootSiblingParent>
           <View style={styles.root}>
             {Drawer ? <AppStatusBar style={BAR_STYLE.light} /> : null}
-            <NavigationContainer key={Drawer ? 'main' : 'login'}>
+            <NavigationContainer key={containerKey}>
               {/* The drawer is built from the session on purpose and rebuilt only when the session changes. */}
               {/* eslint-disable-next-line react-hooks/static-components */}
               {Drawer ? <Drawer /> : <LoginStack />}

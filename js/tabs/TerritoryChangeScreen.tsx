@@ -154,7 +154,7 @@ export function TerritoryChangeScreen({ navigation, route }: StackScreenProps) {
               style={styles.row}
               onPress={() => setSelectedItem(item)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-checked={selected}
             >
               <Ionicons name="people" size={20} color={kitTheme.iconColor} />
               <Text style={[styles.name, selected && styles.nameSelected]}>{item.name}</Text>

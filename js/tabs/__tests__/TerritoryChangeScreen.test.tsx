@@ -85,7 +85,8 @@ function renderScreen(session: SettingsState, fromLogin?: boolean) {
 }
 
 const row = (name: string) => screen.getByRole('radio', { name: new RegExp(name) });
-const isChecked = (name: string) => row(name).props.accessibilityState.selected;
+const isChecked = (name: string) =>
+  screen.queryByRole('radio', { name: new RegExp(name), checked: true }) !== null;
 const confirm = () => fireEvent.press(screen.getByTestId('territory-confirm'));
 const storedList = () => JSON.parse(globals.USER_TERRITORY_LIST_ARR ?? '') as Record<string, unknown>[];
 
