@@ -187,6 +187,7 @@ export function createAppDrawer(
     return (
       <Drawer.Navigator
         initialRouteName="home___master"
+        backBehavior="initialRoute"
         drawerContent={renderMenu}
         screenOptions={{ headerShown: false, swipeEnabled: false }}
       >

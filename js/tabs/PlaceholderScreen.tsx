@@ -37,7 +37,8 @@ export function PlaceholderScreen({
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 }) {
-  const canGoBack = navigation.canGoBack();
+  // Back leads within this page's own stack; the first page of a drawer stack opens the menu instead.
+  const canGoBack = (navigation.getState()?.index ?? 0) > 0;
   const hasDrawer = !canGoBack && insideDrawer(navigation);
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>

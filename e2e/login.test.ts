@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer } from './helpers';
+import { settings } from '../server/settings';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** Every test runs in a fresh browser, which asks for consent first; agreeing lets the login form through. */
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('license-layer')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('license-layer')).toHaveCount(0);
+}
+
+async function logIn(page: Page, user: string, password: string) {
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+test('the demo user logs in, sees the drawer of the tenant tabs and logs out again', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, settings.demoUser, settings.demoPassword);
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await expect(page.getByText('Lin Wei')).toBeVisible();
+  // Home, the visible tabs in their order, settings; after login the texts follow the server's language.
+  const entries = page.getByTestId(/^drawer-item-/);
+  await expect(entries).toHaveCount(8);
+  const ids = await entries.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  expect(ids).toEqual(
+    ['home', 'customer', 'call', 'event', 'ov_notice', 'schedule', 'help_page', 'settings'].map(
+      (n) => `drawer-item-${n}`,
+    ),
+  );
+  await expect(page.getByTestId('drawer-item-customer')).toContainText(/Customers|客户/);
+  // A tab of another app gets no entry.
+  await expect(page.getByText('Pad report')).toHaveCount(0);
+
+  await page.getByTestId('drawer-item-call').click();
+  await expect(page.getByTestId('placeholder-Index')).toBeVisible();
+
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer-item-settings').click();
+  await page.getByText(/^(Logout|登出)$/).click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+});
+
+test('a wrong password shows the server message and keeps the form', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, settings.demoUser, 'not-the-password');
+  await expect(page.getByTestId('login-error')).toHaveText('Login name or password is wrong');
+  await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
+  await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
+
+  // Typing clears the error line.
+  await page.getByTestId('login-password').fill(settings.demoPassword);
+  await expect(page.getByTestId('login-error')).toHaveText('');
+});
+
+test('empty fields warn without sending anything', async ({ page }) => {
+  let logins = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login')) logins += 1;
+  });
+  await openLogin(page);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Username is require!')).toBeVisible();
+  expect(logins).toBe(0);
+});
+
+test('the browser remembers the user name but never the password', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, settings.demoUser, settings.demoPassword);
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(stored).not.toContain(settings.demoPassword);
+});
