@@ -50,6 +50,7 @@ const tabs = {
     {
       api_name: 'oddicon',
       label: 'Odd',
+      type: 'mystery_kind',
       object_describe_api_name: 'odd',
       tabIcon: { iconKey: 'no-such-glyph' },
     },

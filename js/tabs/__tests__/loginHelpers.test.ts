@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { completeLoginName, idleMinutesOf, saveTeamId, ssoHostKey } from '../loginHelpers';
+import { completeLoginName, idleMinutesOf, saveTeamId, ssoHostKey, toggleEnv } from '../loginHelpers';
 
 jest.mock('../../utils/toastUtils', () => ({ toastSuccess: jest.fn() }));
 
@@ -74,4 +74,33 @@ describe('idle minutes', () => {
     await saveTeamId({ profile: { tenant_id: tenantId } });
     expect(await AsyncStorage.getItem('count_app_time')).toBe(String(minutes));
   });
+});
+
+describe('server switch', () => {
+  const { AppConfig } = jest.requireActual('../../services/AppConfig');
+  const { prodEnvironment, stgEnvironment } = jest.requireActual('../../services/environments');
+  const { toastSuccess } = jest.requireMock('../../utils/toastUtils');
+
+  test.each([
+    [
+      'staging',
+      'https://stg.crm.example/crm',
+      prodEnvironment,
+      '已切换至saas PROD环境，杀死应用将恢复至STG环境',
+    ],
+    [
+      'production',
+      'https://prod.crm.example/crm',
+      stgEnvironment,
+      '已切换至saas STG环境，杀死应用将恢复至PROD环境',
+    ],
+  ])(
+    'from %s copies the other environment over the live configuration',
+    (_name, baseURL, target, message) => {
+      Object.assign(AppConfig, { baseURL });
+      toggleEnv();
+      expect(AppConfig).toMatchObject(target);
+      expect(toastSuccess).toHaveBeenLastCalledWith(message);
+    },
+  );
 });

@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { SCREENS, STACK_TYPES, type StackScreenProps } from '../routes';
+import { createStack } from '../stacks';
+
+jest.mock('../../platform/deviceInfo', () => ({
+  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
+}));
+
+const refresh = jest.fn();
+
+function Index({ navigation, screenInfo, onComponentDidMount }: StackScreenProps) {
+  useEffect(() => onComponentDidMount?.(), [onComponentDidMount]);
+  return (
+    <>
+      <Text testID="index-info">{JSON.stringify(screenInfo)}</Text>
+      <Text onPress={() => navigation.navigate('Detail', { screenInfo: { recordType: 'hcp', extra: 1 } })}>
+        open
+      </Text>
+      <Text onPress={() => navigation.navigate('Edit')}>edit</Text>
+    </>
+  );
+}
+
+function Detail({ screenInfo, onComponentDidMount }: StackScreenProps) {
+  useEffect(() => onComponentDidMount?.(refresh), [onComponentDidMount]);
+  return <Text testID="detail-info">{JSON.stringify(screenInfo)}</Text>;
+}
+
+function Edit({ screenInfo }: StackScreenProps) {
+  return <Text testID="edit-info">{JSON.stringify(screenInfo)}</Text>;
+}
+
+const saved = { ...SCREENS };
+beforeEach(() => Object.assign(SCREENS, { Index, Detail, Edit }));
+afterEach(() => Object.assign(SCREENS, saved));
+
+const tab = {
+  api_name: 'customer_hcp_tab',
+  object_describe_api_name: 'customer',
+  record_type: 'master',
+  label: 'HCP',
+};
+
+test('a tab stack hands its screens the tab information, overridden by a screenInfo parameter', () => {
+  const dispatch = jest.fn();
+  const Stack = createStack({
+    type: STACK_TYPES.tab,
+    payload: { config: { initialRouteName: 'Index' }, data: { item: tab, dispatch } },
+  });
+  render(
+    <NavigationContainer>
+      <Stack />
+    </NavigationContainer>,
+  );
+  expect(JSON.parse(screen.getByTestId('index-info').props.children)).toEqual({
+    objectApiName: 'customer',
+    recordType: 'master',
+    ...tab,
+  });
+  fireEvent.press(screen.getByText('open'));
+  expect(JSON.parse(screen.getByTestId('detail-info').props.children)).toMatchObject({
+    objectApiName: 'customer',
+    recordType: 'hcp',
+    extra: 1,
+  });
+  const pushed = dispatch.mock.calls.map(([a]) => a.payload.screenInfo);
+  expect(pushed.map((entry) => entry.pageType)).toEqual(['index', 'detail']);
+  expect(pushed[1].onRefresh).toBe(refresh);
+  expect(pushed[0].key).not.toBe(pushed[1].key);
+});
+
+test('a common stack gives the form routes screenInfo true and registers no history', () => {
+  const Stack = createStack({ payload: { config: { initialRouteName: 'Index' } } });
+  render(
+    <NavigationContainer>
+      <Stack />
+    </NavigationContainer>,
+  );
+  expect(screen.getByTestId('index-info').props.children).toBeUndefined();
+  fireEvent.press(screen.getByText('edit'));
+  expect(screen.getByTestId('edit-info').props.children).toBe('true');
+});
