@@ -84,3 +84,21 @@ test('the browser remembers the user name but never the password', async ({ page
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
   expect(stored).not.toContain(settings.demoPassword);
 });
+
+test.describe('failures leave the user on the form with a message', () => {
+  for (const [name, route, fault] of [
+    ['login server down', 'POST /sso/login', { kind: 'network' }],
+    ['login reply not JSON', 'POST /sso/login', { kind: 'nonjson' }],
+    ['session load failing half way', 'GET /crm/rest/metadata/tab', { kind: 'http', status: 500 }],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      await request.post('/__test__/fault', { data: { route, ...fault } });
+      await openLogin(page);
+      await logIn(page, settings.demoUser, settings.demoPassword);
+      await expect(page.getByTestId('login-error')).not.toHaveText('');
+      await expect(page.getByTestId('login-button')).toBeEnabled();
+      await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
+      await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
+    });
+  }
+});
