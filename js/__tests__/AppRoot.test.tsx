@@ -12,7 +12,7 @@ jest.mock('../platform/deviceInfo', () => ({
 }));
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../tabs/LoginScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
