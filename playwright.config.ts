@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('./scripts/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { webDistDir } = require('./scripts/build-web');
 
 const port = Number(process.env.E2E_PORT ?? 8631);
 
@@ -24,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/index.ts`,
-    env: { VANTREL_PORT: String(port) },
+    env: { VANTREL_PORT: String(port), VANTREL_STATIC_DIR: webDistDir() },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
