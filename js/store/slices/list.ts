@@ -65,7 +65,8 @@ function changesFor(action: ListOutcome, entry: ListEntry | undefined): ListEntr
       return { loading: !more, loadingMore: more };
     case LIST_SUCESS: {
       const reply = action.payload;
-      const rows = reply?.result ?? [];
+      // A reply whose rows are not a list (null, or an odd body) reads as an empty page instead of breaking the store.
+      const rows = Array.isArray(reply?.result) ? reply.result : [];
       return {
         loading: false,
         loadingMore: false,

@@ -64,8 +64,12 @@ describe('list entries', () => {
     expect(rowIds(state)).toEqual([9]);
   });
 
-  test('a success without a reply gives empty rows and zero counts', () => {
-    expect(listReducer({}, put(LIST_SUCESS, REFRESH_STATUS)).s).toEqual({
+  test.each([
+    ['no reply', undefined],
+    ['null rows', { result: null }],
+    ['rows that are not a list', { result: { id: 1 } }],
+  ])('a success with %s gives empty rows and zero counts', (_, reply) => {
+    expect(listReducer({}, put(LIST_SUCESS, REFRESH_STATUS, reply)).s).toEqual({
       loading: false,
       loadingMore: false,
       result: [],
@@ -73,6 +77,13 @@ describe('list entries', () => {
       pageNo: 0,
       pageCount: 0,
     });
+  });
+
+  test('a next page whose rows are not a list keeps the rows loaded so far', () => {
+    const state = listReducer({}, put(LIST_SUCESS, REFRESH_STATUS, page([1, 2], 1)));
+    expect(rowIds(listReducer(state, put(LIST_SUCESS, ONENDREACHED_STATUS, { result: { id: 3 } })))).toEqual([
+      1, 2,
+    ]);
   });
 
   test('an unknown status and an unknown type leave the slice unchanged', () => {
