@@ -47,6 +47,9 @@ describe('checkLocationDistance', () => {
     ['a longitude of 190 counts as -170', [190, 10], [-170, 10], 0],
     ['a latitude of 80 counts as 74', [10, 80], [10, 74], 0],
     ['a centimetre apart never gives NaN', [116.25853, -16.43799], [116.2585301, -16.43799], 0],
+    // 99.997 m and 99.993 m: rounded to centimetres first, then the fraction goes.
+    ['99.997 m rounds up to 100', [0, 0], [0, 0.000899295], 100],
+    ['99.993 m stays 99', [0, 0], [0, 0.000899259], 99],
   ])('%s', (_name, [lng1, lat1], [lng2, lat2], expected) => {
     expect(
       checkLocationDistance({ longitude: lng1, latitude: lat1 }, { longitude: lng2, latitude: lat2 }),

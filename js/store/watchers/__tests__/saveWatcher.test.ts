@@ -188,8 +188,11 @@ test('an edit under the change-request rule withholds the marked fields and file
   expect(details.body.result).toEqual([
     expect.objectContaining({
       field_api_name: 'phone',
+      field_name: 'Phone',
       old_value: old.phone,
       new_value: '021-99999999',
+      old_data: old.phone,
+      new_data: '021-99999999',
       status: 1,
     }),
   ]);
