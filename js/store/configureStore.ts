@@ -2,6 +2,7 @@ import { applyMiddleware, createStore, type Action, type Store } from 'redux';
 import createSagaMiddleware, { END, type Saga, type Task } from 'redux-saga';
 
 import { homeSyncMiddleware } from './homeSyncMiddleware';
+import { CrashReporter } from '../platform/crashReporter';
 import { rootReducer } from './rootReducer';
 import { rootWatcher } from './watchers/rootWatcher';
 
@@ -20,8 +21,16 @@ export type AppStore = Store<RootState, Action> & {
 export function configureStore(callback?: () => void): AppStore {
   callback?.();
   const sagaMiddleware = createSagaMiddleware({
-    // A failing watcher must never take the others down; the watchers catch their own errors, this is the last guard.
-    onError: () => {},
+    // Watchers fence their own runs; an error that still escapes one is reported rather than lost.
+    onError: (error) => {
+      try {
+        Promise.resolve(CrashReporter.reportJSError({ name: 'watcherError', message: String(error) })).catch(
+          () => {},
+        );
+      } catch {
+        // reporting must never fail the store
+      }
+    },
   });
   const store = createStore(rootReducer, applyMiddleware(sagaMiddleware, homeSyncMiddleware)) as AppStore;
   store.runSaga = sagaMiddleware.run as AppStore['runSaga'];

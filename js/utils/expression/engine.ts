@@ -124,6 +124,10 @@ function createRealm(module: QuickJSWASMModule): Realm {
   runtime.setInterruptHandler(() => Date.now() > deadline);
   const context = runtime.newContext();
   const temporaries: QuickJSHandle[] = [];
+  // Building a realm (loading the libraries) takes longer than one script may, and it can happen in the middle of a
+  // script's run when a tainted realm is replaced: it runs without the script's deadline.
+  const outerDeadline = deadline;
+  deadline = Infinity;
   try {
     const evaluate = (code: string, filename: string) => {
       const handle = context.unwrapResult(context.evalCode(code, filename));
@@ -158,10 +162,16 @@ function createRealm(module: QuickJSWASMModule): Realm {
       bodies: new Map(),
     };
   } catch (error) {
-    context.dispose();
-    runtime.dispose();
+    for (const handle of temporaries) if (handle.alive) handle.dispose();
+    try {
+      context.dispose();
+    } catch {
+      // see below
+    }
+    // The runtime is left behind: freeing one that still counts live objects aborts the whole engine.
     throw error;
   } finally {
+    deadline = outerDeadline;
     for (const handle of temporaries) if (handle.alive) handle.dispose();
   }
 }
