@@ -26,33 +26,45 @@ function parseNumber(stored: string | null | undefined): number | null {
 
 /**
  * Watches application-state changes and logs out after more than the stored idle minutes (10 when none are stored)
- * in the background. Every return to "active" with a stored background time is checked, whatever states came between
- * (iOS reports "inactive" on the way back), and the check consumes the stored time so it is counted only once.
+ * in the background. Every return to "active" after a background of this run is checked, whatever states came
+ * between (iOS reports "inactive" on the way back), and the check consumes the stored time so it is counted only once.
+ * A time left behind by an earlier run of the app (killed while in the background) is never compared: that run's
+ * session is gone, and a later "inactive" and back must not log the new one out.
  */
 export function createIdleLogout({ isSuspended, logout, resetBadge, now = Date.now }: IdleLogoutDeps) {
   let recorded = '';
+  let wentToBackground = false;
+  // Storage work runs one step after the other, so a quick background during a check cannot lose its time.
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (step: () => Promise<void>) => {
+    queue = queue.then(step).catch(() => {});
+    return queue;
+  };
 
   const check = async () => {
     const stored = await AppStorage.get([TO_BACKGROUND_TIME, COUNT_APP_TIME]);
-    if (!Array.isArray(stored)) return;
-    const [backgroundTime, limitMinutes] = stored.map(parseNumber);
-    if (backgroundTime === null) return;
-    await AppStorage.remove(TO_BACKGROUND_TIME);
-    const limit = limitMinutes ?? DEFAULT_IDLE_LIMIT_MINUTES;
-    const absentMinutes = (now() - backgroundTime) / 60000;
-    if (absentMinutes > limit) logout();
+    const [backgroundTime, limitMinutes] = Array.isArray(stored) ? stored.map(parseNumber) : [null, null];
+    if (backgroundTime !== null) {
+      await AppStorage.remove(TO_BACKGROUND_TIME);
+      const limit = limitMinutes ?? DEFAULT_IDLE_LIMIT_MINUTES;
+      const absentMinutes = (now() - backgroundTime) / 60000;
+      if (absentMinutes > limit) logout();
+    }
     resetBadge();
   };
 
   const onChange = (next: string): Promise<void> => {
     if (isSuspended()) return Promise.resolve();
     let pending: Promise<void> = Promise.resolve();
-    if (next === 'active' && recorded !== 'active') {
-      pending = check().catch(() => {});
+    if (next === 'active' && wentToBackground) {
+      wentToBackground = false;
+      pending = enqueue(check);
     } else if (next === 'background') {
-      pending = AppStorage.save({ [TO_BACKGROUND_TIME]: now() })
-        .then(() => undefined)
-        .catch(() => {});
+      wentToBackground = true;
+      const time = now();
+      pending = enqueue(async () => {
+        await AppStorage.save({ [TO_BACKGROUND_TIME]: time });
+      });
     }
     recorded = next;
     return pending;

@@ -53,6 +53,27 @@ describe('idle logout', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  test('a time left by an earlier run of the app is never compared', async () => {
+    await AsyncStorage.setItem('toBackgroundTime', JSON.stringify(1_700_000_000_000 - 60 * MINUTE));
+    const { idle, logout, resetBadge } = setup();
+    await idle.onChange('active');
+    await idle.onChange('inactive');
+    await idle.onChange('active');
+    expect(logout).not.toHaveBeenCalled();
+    expect(resetBadge).not.toHaveBeenCalled();
+  });
+
+  test('a background while the check of the last return still runs keeps its time', async () => {
+    const { idle, logout, wait } = setup();
+    await idle.onChange('background');
+    const checking = idle.onChange('active');
+    const leaving = idle.onChange('background');
+    await Promise.all([checking, leaving]);
+    wait(11);
+    await idle.onChange('active');
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   test('while the camera is open nothing is stored, nothing logs out and the recorded state stays', async () => {
     let suspended = false;
     const logout = jest.fn();
