@@ -50,6 +50,9 @@ export function FieldTextInput({
 }: FieldTextInputProps) {
   const [shown, setShown] = useState(() => ({ text: textOf(content), generation: 0 }));
   const previousContent = useRef(textOf(content));
+  // What the input holds now and what it last reported, to tell the owner's echo of the typing from a new value.
+  const inputText = useRef(textOf(content));
+  const reported = useRef<{ text: string; value: unknown } | null>(null);
   const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ handleChangeText, onChange });
   useEffect(() => {
@@ -75,16 +78,29 @@ export function FieldTextInput({
     if (next === previousContent.current) return;
     previousContent.current = next;
     latest.current.onChange?.(next);
-    // A new content from outside is shown, not only reported: the input is rebuilt with it.
+    // The owner handing back what was typed (also as a number, "3.0" coming back as 3, or late, after more keys) must
+    // not rebuild the input: that would drop the focus and the keys typed meanwhile. Any other new content from
+    // outside is shown, not only reported: the input is rebuilt with it.
+    const echo =
+      next === inputText.current ||
+      (typeof content === 'number' && fieldValueOf(type, inputText.current) === content) ||
+      (reported.current !== null && (next === reported.current.text || content === reported.current.value));
+    if (echo) return;
+    inputText.current = next;
     setShown((current) => ({ text: next, generation: current.generation + 1 }));
+    // Only the content is compared; the field type does not change during an input's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [content]);
 
   const onChangeText = (text: string) => {
+    inputText.current = text;
     if (reportTimer.current) clearTimeout(reportTimer.current);
     reportTimer.current = setTimeout(() => {
       reportTimer.current = null;
+      const reportedValue = fieldValueOf(type, text);
+      reported.current = { text, value: reportedValue };
       latest.current.onChange?.(text);
-      latest.current.handleChangeText?.(fieldValueOf(type, text));
+      latest.current.handleChangeText?.(reportedValue);
     }, FIELD_REPORT_DELAY_MS);
   };
 

@@ -106,6 +106,31 @@ describe('FieldTextInput', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['the typed text', 'text', 'abc', 'abc'],
+    ['the typed number', 'real_number', '3.0', 3],
+  ])('an owner handing back %s keeps the input as it is', (_name, type, typed, echoed) => {
+    const { rerender } = render(<FieldTextInput type={type} content="" />);
+    const input = screen.getByTestId('field-text-input');
+    fireEvent.changeText(input, typed);
+    act(() => jest.advanceTimersByTime(50));
+    rerender(<FieldTextInput type={type} content={echoed} />);
+    // The same input stays, with its focus and what was typed; a rebuilt one would show the echoed text.
+    expect(screen.getByTestId('field-text-input')).toBe(input);
+  });
+
+  test('a late echo of an earlier report keeps the keys typed since', () => {
+    const { rerender } = render(<FieldTextInput content="" />);
+    const input = screen.getByTestId('field-text-input');
+    fireEvent.changeText(input, 'ab');
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent.changeText(input, 'abc');
+    rerender(<FieldTextInput content="ab" />);
+    expect(screen.getByTestId('field-text-input')).toBe(input);
+    rerender(<FieldTextInput content="reset" />);
+    expect(screen.getByTestId('field-text-input').props.defaultValue).toBe('reset');
+  });
+
   test('disabled fields show no placeholder; failed required ones colour it', () => {
     const { rerender } = render(<FieldTextInput disabled />);
     expect(screen.getByTestId('field-text-input').props.placeholder).toBe('');
