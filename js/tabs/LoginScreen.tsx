@@ -82,6 +82,8 @@ export function LoginScreen({ navigation }: { navigation: LoginScreenNavigation 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const deviceId = useRef('');
   const typed = useRef(false);
+  // The disabled button only takes effect after the next render; two taps in one frame must still send one login.
+  const running = useRef(false);
 
   useEffect(() => {
     register();
@@ -123,6 +125,7 @@ export function LoginScreen({ navigation }: { navigation: LoginScreenNavigation 
   };
 
   const login = async () => {
+    if (running.current) return;
     Keyboard.dismiss();
     if (username === '') {
       toastWaring(t('username_is_require'), 2000);
@@ -132,6 +135,7 @@ export function LoginScreen({ navigation }: { navigation: LoginScreenNavigation 
       toastWaring(t('password_is_require'), 2000);
       return;
     }
+    running.current = true;
     setLoading(true);
     const form: LoginForm = {
       loginName: completeLoginName(username, {
@@ -150,10 +154,12 @@ export function LoginScreen({ navigation }: { navigation: LoginScreenNavigation 
       if (!session) throw new Error('login request error');
       await setGlobalHelper(session);
     } catch (error) {
+      running.current = false;
       setLoading(false);
       setErrMsg(failureText(error));
       return;
     }
+    running.current = false;
     setLoading(false);
     push.setAlias(String(session.userId ?? '')).catch(() => {});
     rememberCredentials(username, password, rememberLoginInfo);

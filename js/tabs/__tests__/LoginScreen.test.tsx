@@ -147,6 +147,21 @@ describe('login screen', () => {
     },
   );
 
+  test('two taps before the button is disabled send one login', async () => {
+    let answer: (value: unknown) => void = () => {};
+    requestLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    const button = screen.getByTestId('login-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer(session));
+    expect(requestLogin).toHaveBeenCalledTimes(1);
+  });
+
   test('a session that fails while being installed leaves no half-logged-in state', async () => {
     requestLogin.mockResolvedValue(session);
     (setGlobalHelper as jest.Mock).mockRejectedValueOnce(new Error('broken session'));
