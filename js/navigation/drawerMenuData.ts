@@ -27,7 +27,10 @@ export function visibleTabs(
   tabs: TabList | null | undefined,
   permission: PermissionMap | null | undefined,
 ): TabDescription[] {
-  const items = Array.isArray(tabs?.items) ? tabs.items : [];
+  // Entries that are not objects (a null in the server's list) cannot be tabs; the rest still build the drawer.
+  const items = (Array.isArray(tabs?.items) ? tabs.items : []).filter(
+    (item): item is TabDescription => typeof item === 'object' && item !== null,
+  );
   // Array.prototype.sort is stable, so tabs with equal display_order keep the server's order.
   const sorted = [...items].sort(
     (a, b) => lastWhenMissing(a.display_order) - lastWhenMissing(b.display_order),

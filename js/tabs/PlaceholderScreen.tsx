@@ -37,8 +37,10 @@ export function PlaceholderScreen({
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 }) {
-  // Back leads within this page's own stack; the first page of a drawer stack opens the menu instead.
-  const canGoBack = (navigation.getState()?.index ?? 0) > 0;
+  // Back leads within this page's own stack; the first page of a drawer stack opens the menu instead. The page's own
+  // place in its stack decides, not the focused index, so a page covered by a pushed one keeps its menu button.
+  const routes = navigation.getState()?.routes ?? [];
+  const canGoBack = routes.findIndex((entry) => entry.key === route.key) > 0;
   const hasDrawer = !canGoBack && insideDrawer(navigation);
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>

@@ -1,5 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -161,5 +165,52 @@ describe('app drawer', () => {
       fireEvent.press(screen.getByText('Settings'));
     });
     expect(await screen.findByText('settings:Settings')).toBeTruthy();
+  });
+});
+
+describe('placeholder pages in the drawer', () => {
+  test('the first page of every stack offers the menu, a pushed page the way back', async () => {
+    Object.assign(SCREENS, {
+      Home: saved.Home,
+      Index: saved.Index,
+      Detail: saved.Detail,
+      Calendar: saved.Calendar,
+    });
+    const store = createStore(() => ({ settings: { userInfo: { name: 'Demo User' }, locale: null } }));
+    const Drawer = createAppDrawer(tabs, permission, { dispatch: jest.fn() });
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <Drawer />
+        </NavigationContainer>
+      </Provider>,
+    );
+    const header = async (page: string) => {
+      const shown = await screen.findByTestId(`placeholder-${page}`);
+      return {
+        menu: within(shown).queryByTestId('header-menu') !== null,
+        back: within(shown).queryByTestId('header-back') !== null,
+      };
+    };
+    expect(await header('Home')).toEqual({ menu: true, back: false });
+
+    act(() => ref.navigate('home___master', { screen: 'Detail' }));
+    expect(await header('Detail')).toEqual({ menu: false, back: true });
+    // The page below keeps its menu button while it is covered.
+    const below = screen.getByTestId('placeholder-Home', { includeHiddenElements: true });
+    expect(within(below).queryByTestId('header-menu', { includeHiddenElements: true })).not.toBeNull();
+    fireEvent.press(within(screen.getByTestId('placeholder-Detail')).getByTestId('header-back'));
+    expect(await header('Home')).toEqual({ menu: true, back: false });
+
+    for (const [route, page] of [
+      ['call___master', 'Index'],
+      ['calendar___master', 'Calendar'],
+    ] as const) {
+      act(() => ref.navigate(route));
+      expect(await header(page)).toEqual({ menu: true, back: false });
+    }
+    fireEvent.press(within(screen.getByTestId('placeholder-Calendar')).getByTestId('header-menu'));
+    expect(screen.getByText('Demo User')).toBeTruthy();
   });
 });

@@ -42,6 +42,11 @@ describe('visible tabs', () => {
   test.each([[null], [{}], [{ items: null }]])('a missing tab list %p gives no tabs', (tabs) => {
     expect(visibleTabs(tabs as never, { 'tab.a': 2 })).toEqual([]);
   });
+
+  test('entries that are not tabs are skipped, the others kept', () => {
+    const items = [null, tab('a', { display_order: 1 }), 'junk'];
+    expect(visibleTabs({ items } as never, { 'tab.a': 2 }).map((i) => i.api_name)).toEqual(['a']);
+  });
 });
 
 describe('menu data', () => {
