@@ -47,8 +47,9 @@ export const hotUpdateClient: HotUpdateClient = {
     }
     onStatus(SyncStatus.DOWNLOADING_PACKAGE);
     const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
-      // expo-updates reports a ratio, not bytes: pass it as received of a total of 1.
-      if (context.isDownloading) onProgress(context.downloadProgress, 1);
+      // expo-updates reports a ratio, not bytes: pass it as received of a total of 1. The full count is reported
+      // only once the fetch has verified the package, since a complete download counts as a finished update.
+      if (context.isDownloading && context.downloadProgress < 1) onProgress(context.downloadProgress, 1);
     });
     try {
       const fetched = await Updates.fetchUpdateAsync();

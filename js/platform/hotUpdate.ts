@@ -2,10 +2,7 @@ import { openBinaryUpdateAddress, SyncStatus, type HotUpdateClient } from './hot
 
 export * from './hotUpdateShared';
 
-/**
- * The browser build has no code packages to swap: it is always up to date. Tests replace these operations with
- * spies to drive the update roads.
- */
+/** The browser build has no code packages to swap: it is always up to date. */
 export const hotUpdateClient: HotUpdateClient = {
   async checkForUpdate() {
     return null;

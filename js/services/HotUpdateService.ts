@@ -38,7 +38,8 @@ export const HotUpdateService = {
         app_key: AppConfig.app_key,
       });
       const body = handleResult(reply) as HotUpdateInfo | null | undefined;
-      return body && typeof body === 'object' ? body : {};
+      // Only a record is a status; a list or a bare value in the body offers nothing.
+      return body && typeof body === 'object' && !Array.isArray(body) ? body : {};
     } catch {
       return {};
     }

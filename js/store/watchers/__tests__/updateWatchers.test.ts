@@ -67,7 +67,7 @@ describe('update check without the server', () => {
 
 describe('update check against the login server', () => {
   let server: RunningServer;
-  const setStatus = (status: object) =>
+  const setStatus = (status: unknown) =>
     fetch(`${server.origin}/__test__/hotReload`, { method: 'POST', body: JSON.stringify({ status }) });
 
   beforeAll(async () => {
@@ -101,12 +101,15 @@ describe('update check against the login server', () => {
   test.each([
     ['kind none', { update_type: 2 }],
     ['an empty status', {}],
+    ['a status that is a list', [{ update_type: 1 }]],
+    ['a status that is a bare text', '1'],
   ])('%s stops the check with nothing to offer', async (_name, status) => {
     await setStatus(status);
     const store = makeStore();
     store.dispatch(check());
     await settle();
     expect(stateOf(store)).toMatchObject({ isChecking: false, needUpdate: false });
+    expect(stateOf(store).data).not.toHaveProperty('0');
   });
 
   test('a status reply that is not JSON offers nothing and ends the check', async () => {
