@@ -29,8 +29,10 @@ async function openSettings(page: Page) {
 }
 
 /**
- * Opens a drawer-stack route by its name, as the app's own screens do: no control leads to some account routes, so
- * the test takes the navigation object of the screen on show from the rendered tree.
+ * Opens a drawer-stack route by its name, as the app's own screens do. No control leads to some account routes (the
+ * change-password screen is reached by name only), and the app ships no way to navigate from outside, so the test
+ * takes the navigation object of the screen on show from React DOM's rendered tree. This reach into React's
+ * internals is test-only; a navigation hook in the app itself would ship in every build.
  */
 async function openRoute(page: Page, testId: string, routeName: string) {
   await page.getByTestId(testId).evaluate((node, name) => {

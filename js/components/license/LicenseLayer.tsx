@@ -1,5 +1,5 @@
 import throttle from 'lodash/throttle';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -28,6 +28,8 @@ export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; o
   const appName = deviceInfo.applicationName();
   // The refusal tip shows at once, and once more at the end of a 2 s window when tapped again inside it.
   const [refuse] = useState(() => throttle(() => toastDefaultCenter('需要点击同意后，才可以使用'), 2000));
+  // A tip still due when the user agrees (or the login screen goes) would nag about a choice already made.
+  useEffect(() => () => refuse.cancel(), [refuse]);
 
   return (
     <View style={styles.mask} testID="license-layer">

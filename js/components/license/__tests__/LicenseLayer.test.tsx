@@ -9,6 +9,8 @@ jest.mock('../../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => 'x', getDeviceId: async () => '' },
 }));
 
+beforeEach(() => jest.clearAllMocks());
+
 test('the refusal tip shows at once and once more at the end of the 2 s window', () => {
   jest.useFakeTimers();
   render(<LicenseLayer navigation={{ navigate: jest.fn() }} onAgree={jest.fn()} />);
@@ -18,6 +20,17 @@ test('the refusal tip shows at once and once more at the end of the 2 s window',
   act(() => jest.advanceTimersByTime(2100));
   expect(toastDefaultCenter).toHaveBeenCalledTimes(2);
   expect(toastDefaultCenter).toHaveBeenCalledWith('需要点击同意后，才可以使用');
+  jest.useRealTimers();
+});
+
+test('a tip still due when the layer goes is dropped', () => {
+  jest.useFakeTimers();
+  const view = render(<LicenseLayer navigation={{ navigate: jest.fn() }} onAgree={jest.fn()} />);
+  fireEvent.press(screen.getByText('不同意'));
+  fireEvent.press(screen.getByText('不同意'));
+  view.unmount();
+  act(() => jest.advanceTimersByTime(2100));
+  expect(toastDefaultCenter).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
 });
 
