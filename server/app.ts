@@ -162,8 +162,15 @@ export class App {
 
   private serveStatic(pathname: string, res: http.ServerResponse): boolean {
     const root = path.resolve(this.staticDir!);
-    const wanted = path.resolve(root, '.' + decodeURIComponent(pathname));
-    if (!wanted.startsWith(root)) return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return false;
+    }
+    const wanted = path.resolve(root, '.' + decoded);
+    // Inside the folder itself: a sibling whose name starts with the folder's ("dist-old") is outside it.
+    if (wanted !== root && !wanted.startsWith(root + path.sep)) return false;
     let file = wanted;
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     if (!fs.existsSync(file)) return false;
