@@ -18,7 +18,8 @@ const FILE_OF_KIND: Record<string, string> = {
 export type CacheResult<T> = [unknown, T | null];
 
 function pathOfKind(kind: string): string {
-  const file = FILE_OF_KIND[kind];
+  // Only the table's own kinds name a file; "constructor" and the like are not kinds.
+  const file = Object.prototype.hasOwnProperty.call(FILE_OF_KIND, kind) ? FILE_OF_KIND[kind] : undefined;
   if (!file) throw new Error(`no cache file for kind "${kind}"`);
   return `${CACHE_DIR}/${file}`;
 }

@@ -154,10 +154,16 @@ describe('a kind without a file', () => {
     ['storeSingle', () => FileCache.storeSingle(1, 'a', 'other'), false],
     ['fetchSingle', () => FileCache.fetchSingle('a', undefined, 'other'), null],
     ['removeAll', () => FileCache.removeAll(['a'], 'other'), false],
+    [
+      'a name inherited by every object',
+      () => FileCache.storeMultiCache({ a: 1 }, undefined, 'constructor'),
+      false,
+    ],
   ])('%s yields its failure value', async (_name, call, failure) => {
     await seed({ [SYS]: '{"a":1}' });
     await expect(call()).resolves.toEqual(failure);
     expect(memory.files.get(SYS)).toBe('{"a":1}');
+    expect(memory.files.size).toBe(1);
   });
 });
 
