@@ -98,7 +98,9 @@ export function matches(record: DataRecord, criterion: Criterion): boolean {
 }
 
 function joinerOf(body: QueryBody): 'and' | 'or' {
-  const joiner = (body.joiner ?? '').trim().toLowerCase();
+  const joiner = String(body.joiner ?? '')
+    .trim()
+    .toLowerCase();
   if (joiner === '' || joiner === 'and') return 'and';
   if (joiner === 'or') return 'or';
   throw new QueryError(`unknown joiner ${body.joiner}`);
@@ -129,12 +131,12 @@ export function passes(record: DataRecord, body: QueryBody): boolean {
 }
 
 function sortRecords(records: DataRecord[], orderBy: string, order: string): DataRecord[] {
-  const direction = order.toLowerCase() === 'desc' ? -1 : 1;
+  const direction = String(order).toLowerCase() === 'desc' ? -1 : 1;
   return records
     .map((record, index) => ({ record, index }))
     .sort((a, b) => {
-      const va = get(a.record, orderBy);
-      const vb = get(b.record, orderBy);
+      const va = get(a.record, String(orderBy));
+      const vb = get(b.record, String(orderBy));
       // Rows without a value go last in either direction, as a database's NULLS LAST would put them.
       if (isBlank(va) && isBlank(vb)) return a.index - b.index;
       if (isBlank(va)) return 1;

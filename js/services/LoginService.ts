@@ -15,6 +15,7 @@ import {
   fetchObjectDescriptions,
   fetchProfile,
   fetchTabs,
+  firstSettingRecord,
   SettingService,
   withoutSessionToken,
   type TabList,
@@ -92,13 +93,22 @@ export function mapDeleteDuplicating<T>(list: readonly T[], key: string): T[] {
 }
 
 /** Primary territories go to the front (the last one first) and are preselected; the others keep their order. */
-function orderTerritories(list: TerritoryEntry[]): TerritoryEntry[] {
+function orderTerritories(list: readonly TerritoryEntry[]): TerritoryEntry[] {
   const ordered: TerritoryEntry[] = [];
   for (const entry of list) {
     if (entry.is_primary) ordered.unshift({ ...entry, isSelectedMark: true });
     else ordered.push({ ...entry, isSelectedMark: false });
   }
   return ordered;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The user id comes from the login server's body; encoded, it stays one segment of the path. */
+function userSegment(userId: string): string {
+  return encodeURIComponent(String(userId));
 }
 
 function headOf(reply: unknown): ResponseEnvelope['head'] | undefined {
@@ -124,7 +134,7 @@ async function requestSubordinates(
   const url =
     AppConfig.baseURL +
     AppConfig.api.subordinate_query +
-    `${userId}?token=${token}&` +
+    `${userSegment(userId)}?token=${token}&` +
     (parent ? 'parent=true' : '');
   const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
   if (isOk(reply)) return resultOf<UserList>(reply);
@@ -142,7 +152,7 @@ async function requestAllSubordinates(
   const url =
     AppConfig.baseURL +
     AppConfig.api.subordinate_query +
-    `${userId}?token=${token}&parent=false&&sub_type=all`;
+    `${userSegment(userId)}?token=${token}&parent=false&&sub_type=all`;
   const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
   if (isOk(reply)) return resultOf<UserList>(reply);
   const message = `request subordinate of userID ${userId} error, ${headOf(reply)?.msg ?? ''}`;
@@ -170,7 +180,7 @@ async function requestTerritoryCustomerIds({
   headerLogs = {},
   throwIfError = false,
 }: ListRequestArgs) {
-  const url = `${AppConfig.baseURL}${AppConfig.api.territory_customer_query}/${userId}?token=${token}`;
+  const url = `${AppConfig.baseURL}${AppConfig.api.territory_customer_query}/${userSegment(userId)}?token=${token}`;
   return requestIdList(url, headerLogs, throwIfError);
 }
 
@@ -180,12 +190,12 @@ async function requestTerritoryIds({
   headerLogs = {},
   throwIfError = false,
 }: ListRequestArgs) {
-  const url = `${AppConfig.baseURL}${AppConfig.api.territory_id_query}/${userId}?restrict=true&token=${token}&sort=en`;
+  const url = `${AppConfig.baseURL}${AppConfig.api.territory_id_query}/${userSegment(userId)}?restrict=true&token=${token}&sort=en`;
   return requestIdList(url, headerLogs, throwIfError);
 }
 
 async function requestDirectSub({ userId, token, headerLogs = {}, throwIfError = false }: ListRequestArgs) {
-  const path = AppConfig.api.list_tutorial_territory.replace('{id}', () => userId);
+  const path = AppConfig.api.list_tutorial_territory.replace('{id}', () => userSegment(userId));
   return requestIdList(`${AppConfig.baseURL}${path}?restrict=true&token=${token}`, headerLogs, throwIfError);
 }
 
@@ -232,7 +242,7 @@ async function otherLoginInfo(
   ]);
   return {
     active_territory,
-    marlinthSetting: (setting?.result?.[0] as DataRecord | undefined) ?? {},
+    marlinthSetting: firstSettingRecord(setting),
     tabs: tabs ?? {},
     objectDescription: objectDescription ?? {},
     fullProfile: fullProfile ?? {},
@@ -267,13 +277,15 @@ async function login(
   };
   const reply = await request(`${AppConfig.ssoURL}/login`, 'POST', form, headerLogs, throwIfError);
   const checked = handleSSOResult<Record<string, unknown>>(reply, throwIfError);
-  if (!checked || isEmpty(checked)) {
+  // A body that is not an object of members is no login at all.
+  if (!isRecord(checked) || isEmpty(checked)) {
     if (throwIfError) throw new Error('login request error');
     return undefined;
   }
   const body = { ...checked, token: headOf(reply)?.token } as LoginBody;
+  // Entries that are not objects name no territory and are left out before the de-duplication.
   const territories = mapDeleteDuplicating(
-    Array.isArray(body.userTerritoryList) ? body.userTerritoryList : [],
+    (Array.isArray(body.userTerritoryList) ? body.userTerritoryList : []).filter(isRecord),
     'id',
   );
   if (territories.length > 0) return { ...body, userTerritoryList: orderTerritories(territories) };

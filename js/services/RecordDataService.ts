@@ -16,10 +16,12 @@ export interface BatchQueryReply {
   [member: string]: unknown;
 }
 
+/** The object name and id come from server data; encoded, neither can leave its place in the path. */
 function restUrl(path: string, objectApiName?: string, id?: unknown): string {
   let filled = path;
-  if (objectApiName !== undefined) filled = filled.replace('{api_name}', () => objectApiName);
-  if (id !== undefined) filled = filled.replace('{id}', () => String(id));
+  if (objectApiName !== undefined)
+    filled = filled.replace('{api_name}', () => encodeURIComponent(objectApiName));
+  if (id !== undefined) filled = filled.replace('{id}', () => encodeURIComponent(String(id)));
   return AppConfig.baseURL + filled;
 }
 

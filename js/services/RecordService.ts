@@ -83,8 +83,13 @@ function restUrl(path: string): string {
   return AppConfig.baseURL + path;
 }
 
+/** Object names, ids and keys come from server data; encoded, none of them can leave its place in the path. */
+function pathSegment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
 function recordPath(objectApiName: string): string {
-  return AppConfig.api.record.replace('{api_name}', () => objectApiName);
+  return AppConfig.api.record.replace('{api_name}', () => pathSegment(objectApiName));
 }
 
 /** "?" and name=value pairs in key order, names and values URI-encoded. */
@@ -98,7 +103,7 @@ function objectToQueryString(values: Record<string, unknown>): string {
 function layoutUrl({ objectApiName, layoutType, recordType, token }: LayoutArgs, suffix = ''): string {
   return (
     restUrl(AppConfig.api.layout) +
-    `${objectApiName}/${layoutType}${suffix}` +
+    `${pathSegment(objectApiName)}/${pathSegment(layoutType)}${suffix}` +
     objectToQueryString({ recordType, token })
   );
 }
@@ -165,7 +170,9 @@ async function queryUserBasicInfo<R = DataRecord>({
   token: string;
   headerLogs?: HeaderLogs;
 }): Promise<R | undefined> {
-  const url = restUrl(AppConfig.api.record_base) + `/${objectApiName}/${userId}?token=${token}`;
+  const url =
+    restUrl(AppConfig.api.record_base) +
+    `/${pathSegment(objectApiName)}/${pathSegment(userId)}?token=${token}`;
   return handleResult(await request(url, 'GET', {}, headerLogs ?? {}));
 }
 
@@ -180,7 +187,7 @@ async function basicGetQuery<B = unknown>(
 async function queryFileInfo({ key, token }: { key: string; token: string }): Promise<FileInfo> {
   try {
     const reply = await request<Record<string, unknown>>(
-      AppConfig.file_server + AppConfig.api.upload_files + `${key}/info?token=${token}`,
+      AppConfig.file_server + AppConfig.api.upload_files + `${pathSegment(key)}/info?token=${token}`,
     );
     return { ...(reply && typeof reply === 'object' ? reply : {}), key };
   } catch {
@@ -203,7 +210,7 @@ async function updateSingleRecord<R = DataRecord>({
 }): Promise<R | undefined> {
   if (!updateData) throw new Error('data to be updated is not valid!');
   const isUpdate = Boolean(userId);
-  const url = restUrl(recordPath(objectApiName)) + (isUpdate ? `/${userId}` : '');
+  const url = restUrl(recordPath(objectApiName)) + (isUpdate ? `/${pathSegment(userId)}` : '');
   const envelope = { head: { token }, body: { ...(oldRecord ?? {}), ...updateData } };
   return handleResult(await request(url, isUpdate ? 'PUT' : 'POST', envelope));
 }
@@ -218,7 +225,10 @@ async function deleteSingleRecord({
   token: string;
   id: string;
 }): Promise<ResponseEnvelope | undefined> {
-  return request<ResponseEnvelope>(restUrl(recordPath(objectApiName)) + `/${id}?token=${token}`, 'DELETE');
+  return request<ResponseEnvelope>(
+    restUrl(recordPath(objectApiName)) + `/${pathSegment(id)}?token=${token}`,
+    'DELETE',
+  );
 }
 
 async function batchCreate<B = unknown>({
@@ -230,7 +240,7 @@ async function batchCreate<B = unknown>({
   token: string;
   data: Record<string, unknown>[];
 }): Promise<B | undefined> {
-  const url = restUrl(AppConfig.api.multiple_record) + objectApiName;
+  const url = restUrl(AppConfig.api.multiple_record) + pathSegment(objectApiName);
   return handleResult(await request(url, 'POST', { head: { token }, body: { data } }));
 }
 
@@ -276,7 +286,9 @@ async function changeAuthTerritory(
   const reply = await request(address, 'POST', { head: { token }, body });
   if (!reply) throw new Error(`request ${address} fail`);
   const loginBody = handleResult<Record<string, unknown>>(reply);
-  if (!loginBody) throw new Error(`request ${address} gave no body`);
+  if (!loginBody || typeof loginBody !== 'object' || Array.isArray(loginBody)) {
+    throw new Error(`request ${address} gave no body`);
+  }
   const result = await LoginService.requestLogin(undefined, true, { ...loginBody, token } as LoginBody);
   return result as LoginSession | undefined;
 }

@@ -38,6 +38,13 @@ function settingQuery(token: string, profileId: unknown): RequestEnvelope<QueryB
   };
 }
 
+/** The first setting record of the setting query, `{}` when there is none. */
+export function firstSettingRecord(setting: QueryResult<DataRecord> | null | undefined): DataRecord {
+  const rows = setting?.result;
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as DataRecord) : {};
+}
+
 /** Runs one checked request; with the flag every failure is raised, without it the result is nothing. */
 async function checked<B>(send: () => Promise<unknown>, throwIfError: boolean): Promise<B | undefined> {
   try {
@@ -157,7 +164,8 @@ export const SettingService = {
     throwIfError: boolean = false,
   ): Promise<unknown> {
     const name = homeConfigName(profile);
-    const path = AppConfig.api.home_config.replace('{phoneHomeConfing}', () => name);
+    // The name is profile data: encoded, it stays the last segment of the path.
+    const path = AppConfig.api.home_config.replace('{phoneHomeConfing}', () => encodeURIComponent(name));
     const body = await RecordService.basicGetQuery<{ value?: unknown }>(
       AppConfig.baseURL + withToken(path, token),
       headerLogs,
@@ -195,7 +203,7 @@ export async function refreshSession(session: LoginSession): Promise<[unknown, L
       ]);
     const refreshed: LoginSession = {
       ...session,
-      marlinthSetting: setting?.result?.[0] ?? {},
+      marlinthSetting: firstSettingRecord(setting),
       tabs: tabs ?? {},
       objectDescription: objectDescription ?? {},
       fullProfile: fullProfile ?? {},

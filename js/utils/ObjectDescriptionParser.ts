@@ -80,9 +80,14 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** Descriptions come from the server; a member that should be a list and is not counts as an empty one. */
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 function findField(describe: ObjectDescribe | null | undefined, fieldApiName: unknown): FieldDescribe | null {
   if (!describe || typeof fieldApiName !== 'string') return null;
-  return (describe.fields ?? []).find((field) => field?.api_name === fieldApiName) ?? null;
+  return listOf(describe.fields).find((field) => field?.api_name === fieldApiName) ?? null;
 }
 
 function relationOf(record: DataRecord, fieldApiName: unknown): DataRecord | undefined {
@@ -97,7 +102,7 @@ function getObjectDescByApiName(
   const key = `apiName_${objectApiName}_${globals.OV_CRM_USERID}`;
   const cached = descriptionByApiName.get(key);
   if (cached) return cached;
-  const found = (objectDescription?.items ?? []).find((item) => item?.api_name === objectApiName);
+  const found = listOf(objectDescription?.items).find((item) => item?.api_name === objectApiName);
   if (!found || isEmpty(found)) return null;
   descriptionByApiName.set(key, found);
   return found;
@@ -112,7 +117,7 @@ function getFieldByKey(
   const cached = get(fieldByKey, path) as FieldDescribe | undefined;
   if (cached) return cached;
   const describe = getObjectDescByApiName(objectApiName, objectDescription);
-  const field = (describe?.fields ?? []).find((f) => isEqual(f?.[key], value));
+  const field = listOf(describe?.fields).find((f) => isEqual(f?.[key], value));
   if (!field || isEmpty(field)) return null;
   set(fieldByKey, path, field);
   return field;
@@ -127,7 +132,7 @@ function getObjectDesFieldOption(
     return false;
   const field = findField(getObjectDescByApiName(objectApiName, objectDescription), fieldApiName);
   if (!field) return false;
-  return (field.options ?? []).map((option) => option.value);
+  return listOf(field.options).map((option) => option?.value);
 }
 
 function parserFieldLabel(
@@ -158,7 +163,7 @@ function formatOptionValue(
   type: string | undefined,
 ): unknown {
   if (!field || !value || !type) return '';
-  const options = field.options ?? [];
+  const options = listOf(field.options).filter(Boolean);
   if (type === 'select_many') {
     const values = typeof value === 'number' || typeof value === 'string' ? [value] : value;
     if (!Array.isArray(values) || values.length === 0) return '';
@@ -180,13 +185,13 @@ function parseFieldValue(
   const fieldName = layout?.field;
   if (fieldName === 'name') return record.name;
   const related = relationOf(record, fieldName);
-  if (layout.target_record_type && related) return related.name;
+  if (layout?.target_record_type && related) return related.name;
   const field = findField(objectDescribe, fieldName);
-  switch (layout.render_type) {
+  switch (layout?.render_type) {
     case 'date_time': {
       const value = field ? record[field.api_name] : undefined;
       if (isBlank(value)) return null;
-      return moment(value as moment.MomentInput).format(layout.date_time_format);
+      return moment(value as moment.MomentInput).format(layout?.date_time_format);
     }
     case 'select_one':
       return field
@@ -287,7 +292,7 @@ function parseListLabels(
   const translated = t_object_options_value(objectApiName, fieldApiName, value);
   if (typeof translated === 'string') return translated;
   const field = findField(getObjectDescByApiName(objectApiName, objectDescription), fieldApiName);
-  const options = field?.options ?? [];
+  const options = listOf(field?.options).filter(Boolean);
   if (options.length === 0 && typeof value === 'string') return value;
   return options.find((option) => option.value === value)?.label;
 }

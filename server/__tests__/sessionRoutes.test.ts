@@ -81,3 +81,29 @@ test('rows without the ordering field go last in both directions', () => {
     ['1', '3', '2'],
   ]);
 });
+
+test.each([
+  ['the fixture note is no setting', 'GET', '/crm/rest/metadata/setting/about', undefined, 400],
+  ['an inherited member name is no setting', 'GET', '/crm/rest/metadata/setting/constructor', undefined, 400],
+  [
+    'a joiner that is not text is refused',
+    'POST',
+    '/crm/rest/data_record/query',
+    { objectApiName: 'call', criterias: [], joiner: 1 },
+    400,
+  ],
+  [
+    'an order that is not text sorts ascending',
+    'POST',
+    '/crm/rest/data_record/query',
+    { objectApiName: 'call', order: {} },
+    200,
+  ],
+])('odd input: %s, answered in an envelope', async (_name, method, path, body, code) => {
+  const token = await login();
+  const reply =
+    method === 'GET'
+      ? await call(method, `${path}?token=${token}`)
+      : await call(method, path, { head: { token }, body });
+  expect(reply.head.code).toBe(code);
+});

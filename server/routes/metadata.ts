@@ -75,8 +75,11 @@ export function register(app: App) {
 
   app.get(`${BASE}/setting/:name`, (req) => {
     requireSession(req);
-    const setting = fixture<Record<string, unknown>>('tenant/settings.json')[req.params.name];
-    if (!setting || req.params.name === 'about') return fail(400, `setting ${req.params.name} not found`);
+    // Only the file's own records count: its "about" note and names such as "constructor" are not settings.
+    const settings = fixture<Record<string, unknown>>('tenant/settings.json');
+    const name = req.params.name;
+    const setting = name !== 'about' && Object.hasOwn(settings, name) ? settings[name] : undefined;
+    if (!setting) return fail(400, `setting ${name} not found`);
     return ok(setting);
   });
 

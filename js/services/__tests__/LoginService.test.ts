@@ -182,6 +182,34 @@ describe('login and session load', () => {
   });
 
   test.each([
+    ['text', 'signed in'],
+    ['a list', [{ userId: '1001' }]],
+    ['null', null],
+    ['an empty object', {}],
+  ])('a login reply whose body is %s is no login', async (_name, body) => {
+    for (const flag of [true, false]) {
+      await sw.fault('POST /sso/login', { kind: 'envelope', code: 200, body, times: 1 });
+      const attempt = LoginService.requestLogin(loginForm(), false, undefined, flag);
+      if (flag) await expect(attempt).rejects.toThrow('login request error');
+      else await expect(attempt).resolves.toBeUndefined();
+    }
+    await expect(sessionFile()).resolves.toEqual({ intlType: 'en' });
+  });
+
+  test('territory entries that are not objects are left out of the choice', async () => {
+    const userTerritoryList = [null, 'North', { id: '2001', name: 'East Region', is_primary: true }, 7];
+    await sw.fault('POST /sso/login', {
+      kind: 'envelope',
+      code: 200,
+      body: { userId: '1002', userTerritoryList },
+    });
+    const body = (await LoginService.requestLogin(loginForm(), false, undefined, true)) as LoginBody;
+    expect(body.userTerritoryList).toEqual([
+      { id: '2001', name: 'East Region', is_primary: true, isSelectedMark: true },
+    ]);
+  });
+
+  test.each([
     ['with the throw flag it raises the server message', true],
     ['without it the message is a toast and the result nothing', false],
   ])('wrong credentials: %s', async (_name, flag) => {

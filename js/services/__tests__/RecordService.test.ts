@@ -47,6 +47,8 @@ async function sent<T>(run: () => Promise<T>) {
 }
 
 const rest = (path: string) => AppConfig.baseURL + path;
+const ID = '4001/../4002?x#';
+const SEGMENT = '4001%2F..%2F4002%3Fx%23';
 const ids = (rows: DataRecord[] | undefined) => (rows ?? []).map((r) => r.id);
 
 describe('query', () => {
@@ -241,6 +243,41 @@ describe('records', () => {
     });
     expect(second).toBeUndefined();
     expect(toasts()).toEqual(['record call/4001 was changed by someone else, please reload it']);
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a record read',
+      () => RecordService.queryUserBasicInfo({ objectApiName: 'call', userId: ID, token }),
+      `/rest/data_record/call/${SEGMENT}?token=`,
+    ],
+    [
+      'a record update',
+      () => RecordService.updateSingleRecord({ objectApiName: 'call', userId: ID, token, updateData: {} }),
+      `/rest/data_record/call/${SEGMENT}`,
+    ],
+    [
+      'a record delete',
+      () => RecordDataService.deleteRecord({ objectApiName: 'call', id: ID, token }),
+      `/rest/data_record/call/${SEGMENT}?token=`,
+    ],
+    [
+      'a layout',
+      () =>
+        RecordService.requestPageLayout({
+          objectApiName: ID,
+          layoutType: 'index_page',
+          recordType: 'master',
+          token,
+        }),
+      `/rest/metadata/layout/${SEGMENT}/index_page?recordType=master&token=`,
+    ],
+  ])('an id from the server with path characters stays one segment of %s', async (_name, run, path) => {
+    const { calls } = await sent(run);
+    expect(calls[0].url.startsWith(rest(path))).toBe(true);
+    // The server reads the whole id back and does not find it; no other record or route is reached.
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toContain(ID);
   });
 
   test('updateSingleRecord without data fails before any request', async () => {

@@ -61,11 +61,14 @@ describe('home configuration', () => {
     expect(config).toHaveProperty('title');
   });
 
-  test('a setting name holding "query" still gets the token only after "token="', async () => {
+  test.each([
+    ['holding "query" still gets the token only after "token="', 'query_home', 'query_home'],
+    ['holding path characters stays one segment of the path', '../tab/?x#', '..%2Ftab%2F%3Fx%23'],
+  ])('a setting name %s', async (_name, name, segment) => {
     const urls = requestedUrls();
-    const profile = { app_authorize: [{ appName: 'CRM', phoneHomeConfing: 'query_home' }] };
+    const profile = { app_authorize: [{ appName: 'CRM', phoneHomeConfing: name }] };
     await SettingService.getHomeConfig(token, {}, profile);
-    expect(urls()).toEqual([`${AppConfig.baseURL}/rest/metadata/setting/query_home?token=${token}`]);
+    expect(urls()).toEqual([`${AppConfig.baseURL}/rest/metadata/setting/${segment}?token=${token}`]);
   });
 
   test.each([

@@ -84,6 +84,22 @@ describe('lookups and caches', () => {
     );
   });
 
+  test('members that should be lists and are not read as empty lists', () => {
+    const odd = {
+      items: [{ api_name: 'odd', fields: { level: FIELDS.level } }],
+    } as unknown as ObjectDescription;
+    expect(P.getObjectDescByApiName('thing', { items: 'thing' } as unknown as ObjectDescription)).toBeNull();
+    expect(P.getObjectDesFieldOption(odd, 'odd', 'level')).toBe(false);
+    const oddOptions = {
+      items: [{ api_name: 'opt', fields: [F('level', 'select_one', { options: { A: 'Key' } as never })] }],
+    };
+    expect(P.getObjectDesFieldOption(oddOptions, 'opt', 'level')).toEqual([]);
+    const describe = P.getObjectDescByApiName('opt', oddOptions)!;
+    expect(
+      P.parseFieldValue('opt', { field: 'level', render_type: 'select_one' }, { level: 'A' }, describe),
+    ).toBe('A');
+  });
+
   test('label merge: the layout label wins; a name alone gives the description or false; missing input raises', () => {
     const thing = P.getObjectDescByApiName('thing', DESCRIPTION)!;
     expect(P.parserFieldLabel({ field: 'level', label: 'Tier' }, thing)).toEqual({
