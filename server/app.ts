@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { faults, latency } from './faults';
+import { CTX } from './paths';
 
 export interface ServerRequest {
   method: string;
@@ -161,6 +162,9 @@ export class App {
   }
 
   private serveStatic(pathname: string, res: http.ServerResponse): boolean {
+    // The servers' own paths never fall back to the app's page: an unknown API path is a plain 404, as on the real ones.
+    if (SERVER_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/')))
+      return false;
     const root = path.resolve(this.staticDir!);
     let decoded: string;
     try {
@@ -178,6 +182,8 @@ export class App {
     return true;
   }
 }
+
+const SERVER_PREFIXES = [...Object.values(CTX), '/__test__'];
 
 /** Thrown by handlers (and the auth check) to answer at once. */
 export class ReplyError extends Error {

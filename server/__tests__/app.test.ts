@@ -64,6 +64,7 @@ describe('the web export', () => {
     ['an app route, answered with the page', '/some/screen', '<div id="root"></div>'],
     ['a sibling folder sharing the name', '/..%2fdist-old%2fsecret.txt', 'not found'],
     ['a path that does not decode', '/%E0%A4%A', 'not found'],
+    ['an unknown path of a server, never the page', '/crm/rest/no_such_thing', 'not found'],
   ])('%s', async (_name, pathname, text) => {
     const res = await fetch(`${site.origin}${pathname}`);
     expect(await res.text()).toBe(text);
