@@ -112,7 +112,7 @@ async function query<R = DataRecord>({
   token,
   objectApiName,
   criteria,
-  territoryCriterias = [],
+  territoryCriterias,
   joiner,
   orderBy,
   order,
@@ -124,7 +124,7 @@ async function query<R = DataRecord>({
   const body: QueryBody = {
     joiner: joiner || 'and',
     criterias: criteria,
-    territoryCriterias,
+    territoryCriterias: territoryCriterias ?? [],
     orderBy: orderBy || 'id',
     order: order || 'asc',
     objectApiName,

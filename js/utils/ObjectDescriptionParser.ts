@@ -113,13 +113,15 @@ function getFieldByKey(
   { key = '', value = '' }: { key?: string; value?: unknown } = {},
   objectDescription?: ObjectDescription | null,
 ): FieldDescribe | null {
+  // Lists and objects would all turn into the same path text, so only plain values are cached.
+  const cacheable = ['string', 'number', 'boolean'].includes(typeof value);
   const path = `${objectApiName}.${key}.${String(value)}`;
-  const cached = get(fieldByKey, path) as FieldDescribe | undefined;
+  const cached = cacheable ? (get(fieldByKey, path) as FieldDescribe | undefined) : undefined;
   if (cached) return cached;
   const describe = getObjectDescByApiName(objectApiName, objectDescription);
   const field = listOf(describe?.fields).find((f) => isEqual(f?.[key], value));
   if (!field || isEmpty(field)) return null;
-  set(fieldByKey, path, field);
+  if (cacheable) set(fieldByKey, path, field);
   return field;
 }
 

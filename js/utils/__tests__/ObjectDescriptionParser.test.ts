@@ -70,6 +70,12 @@ describe('lookups and caches', () => {
       P.getFieldByKey('thing', { key: 'options', value: levels.map((o) => ({ ...o })) }, DESCRIPTION),
     ).toBe(FIELDS.level);
     expect(P.getFieldByKey('thing', { key: 'api_name', value: 'nope' }, DESCRIPTION)).toBeNull();
+    // Two object values read as the same text; each still finds its own field.
+    const first = F('first', 'text', { meta: { a: 1 } });
+    const second = F('second', 'text', { meta: { b: 2 } });
+    const metas = { items: [{ api_name: 'meta', fields: [first, second] }] };
+    expect(P.getFieldByKey('meta', { key: 'meta', value: { a: 1 } }, metas)).toBe(first);
+    expect(P.getFieldByKey('meta', { key: 'meta', value: { b: 2 } }, metas)).toBe(second);
   });
 
   test.each([
