@@ -25,6 +25,8 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
   await openLogin(page);
   await logIn(page, settings.demoUser, settings.demoPassword);
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  // The drawer's first page offers the menu, not a way back.
+  await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
 
   await page.getByTestId('header-menu').filter({ visible: true }).click();
   await expect(page.getByText('Lin Wei')).toBeVisible();
@@ -43,6 +45,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
 
   await page.getByTestId('drawer-item-call').click();
   await expect(page.getByTestId('placeholder-Index')).toBeVisible();
+  await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
 
   await page.getByTestId('header-menu').filter({ visible: true }).click();
   await page.getByTestId('drawer-item-settings').click();
