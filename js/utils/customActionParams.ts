@@ -70,7 +70,9 @@ function evaluatedValues(value: unknown, thisRecord: unknown, parentRecord: unkn
   if (text === undefined) return [];
   const outcome = runValueText(text, thisRecord, parentRecord);
   if (isFunctionBody(text)) return outcome.ok ? asList(outcome.value) : [false];
-  return outcome.ok && isUsableValue(outcome.value) ? asList(outcome.value) : undefined;
+  if (!outcome.ok) return undefined;
+  // What a function value returns is taken as it is; a plain value only when it is usable.
+  return outcome.fromFunction || isUsableValue(outcome.value) ? asList(outcome.value) : undefined;
 }
 
 const namesAction = (value: unknown): value is { action: string; params?: unknown } =>
@@ -98,7 +100,7 @@ export function processCriterias(
 function evaluateParameterText(text: string, thisRecord: unknown, parentRecord: unknown): unknown {
   const outcome = runValueText(text, thisRecord, parentRecord);
   if (!outcome.ok) return undefined;
-  if (isFunctionBody(text)) return outcome.value;
+  if (isFunctionBody(text) || outcome.fromFunction) return outcome.value;
   return isUsableValue(outcome.value) ? outcome.value : undefined;
 }
 

@@ -27,6 +27,7 @@ describe('processCriterias', () => {
       record,
       ['r1', 'p1'],
     ],
+    ['an evaluation yielding a function that gives false', { expression: '() => false' }, record, [false]],
     ['an evaluation of a session function', { expression: '_Globals.default.OV_CRM_USERID' }, record, ['me']],
     ['an evaluation that fails', { expression: 'nothing.here' }, record, undefined],
     ['"return" inside a member name runs as a body', { expression: 'itemData.return_date' }, record, [false]],

@@ -30,7 +30,8 @@ const STACK_LIMIT_BYTES = 128 * 1024;
 /** Layouts bring a bounded set of bodies; a runaway producer of distinct texts must not fill the realm's memory. */
 const MAX_COMPILED_BODIES = 2000;
 
-export type Outcome = { ok: true; value: unknown } | { ok: false; reason: string };
+/** `fromFunction`: an evaluated text gave a function, and `value` is what calling it returned. */
+export type Outcome = { ok: true; value: unknown; fromFunction?: boolean } | { ok: false; reason: string };
 
 interface Realm {
   runtime: QuickJSRuntime;
@@ -39,6 +40,7 @@ interface Realm {
   run: QuickJSHandle;
   evaluate: QuickJSHandle;
   forget: QuickJSHandle;
+  settle: QuickJSHandle;
   api: QuickJSHandle;
   bodies: Map<string, number>;
 }
@@ -49,6 +51,9 @@ let starting: Promise<void> | undefined;
 let deadline = Infinity;
 const hostFunctions = new Map<number, (...args: unknown[]) => unknown>();
 let nextHostFunctionId = 1;
+/** Runs of the realm under way: a host function called by a script may itself run a script. */
+let activeRuns = 0;
+let replaceWhenIdle: Realm | undefined;
 
 function failed(reason: string): Outcome {
   return { ok: false, reason };
@@ -80,7 +85,10 @@ function jsonOf(value: unknown): string | undefined {
   }
 }
 
-function installHost(context: QuickJSContext): QuickJSHandle {
+function installHost(
+  context: QuickJSContext,
+  names: { values: string[]; functions: string[] },
+): QuickJSHandle {
   const host = context.newObject();
   const answer = (value: unknown) => {
     const text = jsonOf(value);
@@ -91,15 +99,22 @@ function installHost(context: QuickJSContext): QuickJSHandle {
     return Array.isArray(parsed) ? parsed : [];
   };
   const table = globals as unknown as Record<string, unknown>;
+  // Only the names the realm was given: the session object holds setters and clean-up that scripts never reach.
+  const values = new Set(names.values);
+  const scriptFunctions = new Set(names.functions);
   const functions: Record<string, (...handles: QuickJSHandle[]) => QuickJSHandle | undefined> = {
     alert: (message) => {
       crmUtilsHostEnv.alert(context.getString(message));
       return undefined;
     },
     appVersion: () => context.newString(crmUtilsHostEnv.appVersion()),
-    sessionValue: (name) => answer(table[context.getString(name)]),
+    sessionValue: (name) => {
+      const key = context.getString(name);
+      return values.has(key) ? answer(table[key]) : undefined;
+    },
     callScriptFunction: (name, args) => {
-      const fn = table[context.getString(name)];
+      const key = context.getString(name);
+      const fn = scriptFunctions.has(key) ? table[key] : undefined;
       if (typeof fn !== 'function') throw new TypeError('not a function');
       return answer(fn(...parseArgs(args)));
     },
@@ -138,7 +153,7 @@ function createRealm(module: QuickJSWASMModule): Realm {
       (text, i) => evaluate(wrapLibrary(text), `lib${i}.js`),
     );
     const names = scriptGlobalNames();
-    const host = installHost(context);
+    const host = installHost(context, names);
     temporaries.push(host);
     const bootstrap = evaluate(REALM_BOOTSTRAP, 'bootstrap.js');
     const api = context.unwrapResult(
@@ -159,6 +174,7 @@ function createRealm(module: QuickJSWASMModule): Realm {
       run: context.getProp(api, 'run'),
       evaluate: context.getProp(api, 'evaluate'),
       forget: context.getProp(api, 'forget'),
+      settle: context.getProp(api, 'settle'),
       bodies: new Map(),
     };
   } catch (error) {
@@ -178,7 +194,8 @@ function createRealm(module: QuickJSWASMModule): Realm {
 
 function disposeRealm(old: Realm): void {
   try {
-    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.api]) handle.dispose();
+    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.settle, old.api])
+      handle.dispose();
     old.context.dispose();
     // The runtime is left behind on purpose: after an interrupted or out-of-memory script it may still count
     // objects the engine lost track of, and freeing it then aborts the whole engine. Realms are replaced rarely.
@@ -233,9 +250,16 @@ function recoverFromEngineFault(): void {
   initExpressionEngine().catch(() => undefined);
 }
 
-/** A script left something in the realm that cannot be removed: the next script gets a fresh realm. */
+/**
+ * A script left something in the realm that cannot be removed: the next script gets a fresh realm. While a run
+ * is under way (a script's host function ran this one) the realm is still in use; it is replaced once idle.
+ */
 function replaceTaintedRealm(current: Realm): void {
   if (realm !== current || !engineModule) return;
+  if (activeRuns > 0) {
+    replaceWhenIdle = current;
+    return;
+  }
   disposeRealm(current);
   realm = undefined;
   try {
@@ -247,6 +271,10 @@ function replaceTaintedRealm(current: Realm): void {
 
 function decode(text: string): Outcome {
   switch (text[0]) {
+    case 'F': {
+      const outcome = decode(text.slice(1));
+      return outcome.ok ? { ...outcome, fromFunction: true } : outcome;
+    }
     case 'u':
       return { ok: true, value: undefined };
     case 'n':
@@ -268,6 +296,7 @@ function invoke(
   const { context, runtime } = current;
   const outerDeadline = deadline;
   const registered: number[] = [];
+  activeRuns += 1;
   try {
     const marshalled = toRealmText(args, (fn) => {
       const id = nextHostFunctionId++;
@@ -288,23 +317,40 @@ function invoke(
     );
     firstHandle.dispose();
     argsHandle.dispose();
-    if (runtime.hasPendingJob()) settlePendingJobs(runtime);
+    let outcome: Outcome;
+    let tainted = false;
     if (result.error) {
       result.error.dispose();
       // Interrupts and exhausted memory cannot be caught inside the realm; they end up here.
-      return failed('the script was stopped');
+      outcome = failed('the script was stopped');
+    } else {
+      const text = context.getString(result.value);
+      result.value.dispose();
+      tainted = text[0] === '~';
+      outcome = decode(tainted ? text.slice(1) : text);
     }
-    const text = context.getString(result.value);
-    result.value.dispose();
-    if (text[0] !== '~') return decode(text);
-    replaceTaintedRealm(current);
-    return decode(text.slice(1));
+    // A stopped script never reached its own clean-up, and promise callbacks it left behind run only now: both
+    // are cleaned up before the next script runs.
+    let unsettled = Boolean(result.error);
+    if (runtime.hasPendingJob()) {
+      unsettled = true;
+      settlePendingJobs(runtime);
+    }
+    if (unsettled && !settle(current, outerDeadline)) tainted = true;
+    if (tainted) replaceTaintedRealm(current);
+    return outcome;
   } catch (error) {
     if (realm === current) recoverFromEngineFault();
     return failed(`engine fault: ${String(error)}`);
   } finally {
     deadline = outerDeadline;
     for (const id of registered) hostFunctions.delete(id);
+    activeRuns -= 1;
+    if (activeRuns === 0 && replaceWhenIdle) {
+      const tainted = replaceWhenIdle;
+      replaceWhenIdle = undefined;
+      replaceTaintedRealm(tainted);
+    }
   }
 }
 
@@ -312,6 +358,25 @@ function invoke(
 function settlePendingJobs(runtime: QuickJSRuntime): void {
   const outcome = runtime.executePendingJobs();
   if (outcome.error) outcome.error.dispose();
+}
+
+/**
+ * Removes what a run left in the realm (globals, changed library settings), with a fresh time bound of its own.
+ * False when that could not be done, or callbacks are still waiting (they were stopped): the realm is then
+ * replaced.
+ */
+function settle(current: Realm, outerDeadline: number): boolean {
+  const { context, runtime } = current;
+  if (runtime.hasPendingJob()) return false;
+  deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+  const result = context.callFunction(current.settle, context.undefined);
+  if (result.error) {
+    result.error.dispose();
+    return false;
+  }
+  const text = context.getString(result.value);
+  result.value.dispose();
+  return text === '' && !runtime.hasPendingJob();
 }
 
 function compiledBody(current: Realm, params: readonly string[], body: string): number {

@@ -7,7 +7,8 @@
  * crosses the boundary as JSON text: records and results are copies, never shared objects.
  *
  * Result encoding (one text per call): "u" nothing, "n<number>" a number, "j<json>" any other value, "!<message>"
- * a failure, any of them after "~" when the run left the realm tainted. Host functions inside arguments arrive as {"\u0000fn": id} and become realm functions that call back.
+ * a failure; an evaluation whose value was a function puts "F" before what calling it gave; any of them after
+ * "~" when the run left the realm tainted. Host functions inside arguments arrive as {"\u0000fn": id} and become realm functions that call back.
  */
 export const HOST_FUNCTION_MARKER = '\u0000fn';
 
@@ -20,6 +21,54 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   var hasOwn = Object.prototype.hasOwnProperty;
   var MakeFunction = Function;
   var MARKER = '\u0000fn';
+
+  // Library settings live in the libraries' closures, where freezing cannot reach them. The calls that change
+  // them are noted, and the settings go back to these defaults when the script ends. Changes to moment's locale
+  // tables cannot be undone in place: they taint the realm, which the host then replaces.
+  var settingsChanged = false;
+  var localesChanged = false;
+  var bigNumberConfig = BigNumber.config;
+  var bigNumberDefaults = bigNumberConfig();
+  var bigNumberFormat = Object.assign({}, bigNumberDefaults.FORMAT);
+  var momentLocale = moment.locale;
+  var defaultLocale = momentLocale();
+  var momentThreshold = moment.relativeTimeThreshold;
+  var thresholdNames = ['s', 'ss', 'm', 'h', 'd', 'w', 'M'];
+  var defaultThresholds = thresholdNames.map(function (name) { return momentThreshold(name); });
+  var momentRounding = moment.relativeTimeRounding;
+  var defaultRounding = momentRounding();
+  function noteSettings(fn) {
+    return function () { settingsChanged = true; return fn.apply(this, arguments); };
+  }
+  function noteLocales(fn) {
+    return function () { localesChanged = true; return fn.apply(this, arguments); };
+  }
+  // Choosing the global locale is a setting; handing it locale values as well defines a locale.
+  function noteLocaleChoice(fn) {
+    return function (key, values) {
+      settingsChanged = true;
+      if (values !== undefined) localesChanged = true;
+      return fn.apply(this, arguments);
+    };
+  }
+  BigNumber.config = BigNumber.set = noteSettings(bigNumberConfig);
+  moment.locale = noteLocaleChoice(momentLocale);
+  if (typeof moment.lang === 'function') moment.lang = noteLocaleChoice(moment.lang);
+  moment.defineLocale = noteLocales(moment.defineLocale);
+  moment.updateLocale = noteLocales(moment.updateLocale);
+  moment.relativeTimeThreshold = noteSettings(momentThreshold);
+  moment.relativeTimeRounding = noteSettings(momentRounding);
+  function restoreSettings() {
+    var config = Object.assign({}, bigNumberDefaults);
+    config.FORMAT = Object.assign({}, bigNumberFormat);
+    config.EXPONENTIAL_AT = bigNumberDefaults.EXPONENTIAL_AT.slice();
+    config.RANGE = bigNumberDefaults.RANGE.slice();
+    bigNumberConfig(config);
+    momentLocale(defaultLocale);
+    thresholdNames.forEach(function (name, i) { momentThreshold(name, defaultThresholds[i]); });
+    momentRounding(defaultRounding);
+    settingsChanged = false;
+  }
 
   crmCore.installTextAndDateMethods(String.prototype, Date.prototype);
   var CRMUtils = crmCore.createCRMUtils({
@@ -93,6 +142,20 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
     deepFreeze(Object.getPrototypeOf(value));
   }
   [GlobalsModule, LodashModule].forEach(deepFreeze);
+  // Prototypes that no global names but every script can reach through a value of the language.
+  [
+    function () { return [][Symbol.iterator](); },
+    function () { return ''[Symbol.iterator](); },
+    function () { return new Map()[Symbol.iterator](); },
+    function () { return new Set()[Symbol.iterator](); },
+    function () { return /x/g[Symbol.matchAll](''); },
+    function () { return function* () {}; },
+    function () { return async function () {}; },
+    function () { return async function* () {}; },
+    function () { return (async function* () {})(); },
+  ].forEach(function (make) {
+    try { deepFreeze(Object.getPrototypeOf(make())); } catch (e) {}
+  });
   Reflect.ownKeys(G).forEach(function (key) {
     var descriptor = Object.getOwnPropertyDescriptor(G, key);
     if ('value' in descriptor) deepFreeze(descriptor.value);
@@ -104,15 +167,17 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   // Scripts may still create globals by plain assignment (older scripts rely on it); each run's strays are
   // removed when it ends, so the next script never sees them.
   var baseline = new Set(Reflect.ownKeys(G));
-  // A stray that cannot be deleted (defined non-configurable on purpose) taints the realm: the result then
-  // starts with "~" and the host replaces the realm.
-  function removeStrays(result) {
-    if (Reflect.ownKeys(G).length === baseline.size) return result;
-    var tainted = false;
-    Reflect.ownKeys(G).forEach(function (key) {
-      if (baseline.has(key)) return;
-      try { delete G[key]; } catch (e) { tainted = true; }
-    });
+  // A stray that cannot be deleted (defined non-configurable on purpose) taints the realm, as do changed locale
+  // tables: the result then starts with "~" and the host replaces the realm.
+  function finish(result) {
+    var tainted = localesChanged;
+    if (settingsChanged) restoreSettings();
+    if (Reflect.ownKeys(G).length !== baseline.size) {
+      Reflect.ownKeys(G).forEach(function (key) {
+        if (baseline.has(key)) return;
+        try { delete G[key]; } catch (e) { tainted = true; }
+      });
+    }
     return tainted ? '~' + result : result;
   }
 
@@ -156,7 +221,7 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
       } catch (error) {
         result = failure(error);
       }
-      return removeStrays(result);
+      return finish(result);
     },
     evaluate: function (text, argsText, withFunctions) {
       var result;
@@ -164,12 +229,16 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
         G._ = lodash;
         var args = readArguments(argsText, withFunctions);
         var value = evaluator(args[0], args[1], GlobalsModule, LodashModule, text);
-        if (typeof value === 'function') value = value();
-        result = encodeResult(value);
+        // "F" tells the caller that the text gave a function and this is what calling it returned.
+        result = typeof value === 'function' ? 'F' + encodeResult(value()) : encodeResult(value);
       } catch (error) {
         result = failure(error);
       }
-      return removeStrays(result);
+      return finish(result);
+    },
+    // After a run that was stopped (so its own clean-up never ran) or that left promise callbacks behind.
+    settle: function () {
+      return finish('');
     },
     forget: function () {
       compiled = [];

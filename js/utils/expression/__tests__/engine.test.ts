@@ -7,8 +7,25 @@ jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
 beforeAll(() => initExpressionEngine());
 
 /** Read after every bad body: it must see the realm exactly as before. */
-const PROBE = `return [typeof _.map, 'polluted' in {}, 'polluted' in [], typeof leaked, typeof moment, OV_CRM_USERID, 1 + 1]`;
-const CLEAN = ['function', false, false, 'undefined', 'function', 'u1', 2];
+const PROBE = `return [typeof _.map, 'polluted' in {}, 'polluted' in [], 'polluted' in [][Symbol.iterator](),
+  typeof leaked, typeof moment, OV_CRM_USERID, 1 + 1, new BigNumber(2).div(3).toString(),
+  new BigNumber(1234567.5).toFormat(), moment.locale(), moment('2026-03-05').format('MMMM'),
+  moment.duration(50, 's').humanize()]`;
+const CLEAN = [
+  'function',
+  false,
+  false,
+  false,
+  'undefined',
+  'function',
+  'u1',
+  2,
+  '0.66666666666666666667',
+  '1,234,567.5',
+  'en',
+  'March',
+  'a minute',
+];
 
 beforeEach(() => {
   globals.OV_CRM_USERID = 'u1';
@@ -57,6 +74,21 @@ describe('bad bodies give false and leave the next expression unaffected', () =>
     ['leaves a global through globalThis', 'globalThis.leaked = 1'],
     ['defines an undeletable global', 'Object.defineProperty(globalThis, "leaked", { value: 1 })'],
     ['deletes a global', 'delete globalThis.moment'],
+    ['leaves a global and is then stopped', 'leaked = 1; while (true) {}'],
+    ['leaves a global from a promise callback', 'Promise.resolve().then(function () { leaked = 1 })'],
+    ['leaves a promise callback that never ends', 'Promise.resolve().then(function () { while (true) {} })'],
+    ['pollutes the iterator prototype', 'Object.getPrototypeOf([][Symbol.iterator]()).polluted = 1'],
+    ['changes the number settings', 'BigNumber.config({ DECIMAL_PLACES: 2 })'],
+    ['changes the number format in place', 'BigNumber.config().FORMAT.groupSeparator = "#"'],
+    [
+      'switches the date locale',
+      'moment.defineLocale("xx", { months: "a_b_c_d_e_f_g_h_i_j_k_l".split("_") })',
+    ],
+    [
+      'rewrites the date locale',
+      'moment.updateLocale("en", { months: "a_b_c_d_e_f_g_h_i_j_k_l".split("_") })',
+    ],
+    ['changes the relative-time thresholds', 'moment.relativeTimeThreshold("s", 60)'],
   ])('a body that %s changes nothing for the next one', (_label, attempt) => {
     executeExpression(`try { ${attempt} } catch (e) {} return 1`);
     expect(executeExpression(PROBE)).toEqual(CLEAN);
