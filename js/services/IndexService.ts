@@ -28,6 +28,8 @@ export class IndexService {
     recordType: string;
   }): Promise<PageLayout | null> {
     IndexService.periodicState = 'periodic_start';
+    // The closer of an earlier trace must not fire for this one.
+    IndexService.indexStorageEnd = undefined;
     const trace = ProcessTracer.storageBegin();
     const headerLogs: Record<string, string> = {
       ...ProcessTracer.jointLogParams({ uuid: trace.uuid, objectApiName, processBegin: trace.processBegin }),
@@ -40,7 +42,8 @@ export class IndexService {
       token: sessionValue<string>('OV_CRM_TOKEN') ?? '',
       headerLogs,
     });
-    if (layout) {
+    // A later getIndexLayout has replaced this trace meanwhile: its own layout closes that one.
+    if (layout && IndexService.indexHeaderLogs === headerLogs) {
       IndexService.indexStorageEnd = () =>
         trace.storageEnd({ layoutApiName: layout.api_name ?? '', objectApiName });
     }

@@ -72,6 +72,33 @@ describe('index trace', () => {
     expect(stagesOf('nolayout')).toHaveLength(0);
   });
 
+  test("a list without layout never closes an earlier list's trace again", async () => {
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (now += 5));
+    getLayout.mockResolvedValueOnce({ api_name: 'first_index' });
+    await IndexService.getIndexLayout({ objectApiName: 'earlier', recordType: 'master' });
+    await IndexService.getData({ token: 'tok', objectApiName: 'earlier' });
+    getLayout.mockResolvedValueOnce(null);
+    await IndexService.getIndexLayout({ objectApiName: 'later', recordType: 'master' });
+    await IndexService.getData({ token: 'tok', objectApiName: 'later' });
+    clock.mockRestore();
+    expect(stagesOf('earlier')).toHaveLength(1);
+  });
+
+  test('a second list opened before the first one loads replaces its trace', async () => {
+    let firstLayout: (layout: unknown) => void = () => undefined;
+    getLayout.mockReturnValueOnce(new Promise((resolve) => (firstLayout = resolve)));
+    getLayout.mockResolvedValueOnce({ api_name: 'second_index' });
+    const first = IndexService.getIndexLayout({ objectApiName: 'replaced', recordType: 'master' });
+    await IndexService.getIndexLayout({ objectApiName: 'replacing', recordType: 'master' });
+    firstLayout({ api_name: 'first_index' });
+    await first;
+    await IndexService.getData({ token: 'tok', objectApiName: 'replacing' });
+    expect(query.mock.calls[0][0].headerLogs['ov-token']).toMatch(/-replacing-/);
+    expect(stagesOf('replaced')).toHaveLength(0);
+    expect(stagesOf('replacing')).toHaveLength(1);
+  });
+
   test('a layout without api_name closes the stage with the empty name', async () => {
     getLayout.mockResolvedValue({ version: 1 });
     await IndexService.getIndexLayout({ objectApiName: 'unnamed', recordType: 'master' });
