@@ -196,6 +196,17 @@ describe('login and session load', () => {
     await expect(sessionFile()).resolves.toEqual({ intlType: 'en' });
   });
 
+  test.each([
+    ['network', { kind: 'network' }],
+    ['nonjson', { kind: 'nonjson' }],
+  ])('a login request that fails on %s raises with the flag and is a toast without it', async (_n, fault) => {
+    await sw.fault('POST /sso/login', fault);
+    await expect(LoginService.requestLogin(loginForm(), false, undefined, true)).rejects.toBe(t('net_error'));
+    await expect(LoginService.requestLogin(loginForm(), false)).resolves.toBeUndefined();
+    expect(toasts()).toEqual([t('network_connect_error')]);
+    await expect(sessionFile()).resolves.toEqual({ intlType: 'en' });
+  });
+
   test('territory entries that are not objects are left out of the choice', async () => {
     const userTerritoryList = [null, 'North', { id: '2001', name: 'East Region', is_primary: true }, 7];
     await sw.fault('POST /sso/login', {
