@@ -19,6 +19,10 @@ export const fileSystem: FileSystemLayer = {
   async writeText(path, text) {
     new File(Paths.document, path).write(text);
   },
+  async deleteFile(path) {
+    const file = new File(Paths.document, path);
+    if (file.exists) file.delete();
+  },
 };
 
 export default fileSystem;

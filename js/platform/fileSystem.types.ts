@@ -11,4 +11,6 @@ export interface FileSystemLayer {
   readText(path: string): Promise<string>;
   /** Replaces the file's text, creating the file; its folder must exist. */
   writeText(path: string, text: string): Promise<void>;
+  /** Removes the file; a file that is not there is fine. */
+  deleteFile(path: string): Promise<void>;
 }

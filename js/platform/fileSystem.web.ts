@@ -6,6 +6,7 @@ export type { FileSystemLayer } from './fileSystem.types';
 export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 const PREFIX = 'vantrel-file:';
@@ -27,6 +28,9 @@ export function createBrowserFileSystem(storage: () => TextStorage): FileSystemL
     },
     async writeText(path, text) {
       storage().setItem(PREFIX + path, text);
+    },
+    async deleteFile(path) {
+      storage().removeItem(PREFIX + path);
     },
   };
 }

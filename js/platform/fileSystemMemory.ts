@@ -27,5 +27,8 @@ export function createMemoryFileSystem(): FileSystemLayer & {
       if (!folders.has(parentOf(path))) throw new Error(`no such folder: ${parentOf(path)}`);
       files.set(path, text);
     },
+    async deleteFile(path) {
+      files.delete(path);
+    },
   };
 }

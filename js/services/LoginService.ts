@@ -339,13 +339,13 @@ function clearRedisToken(token: string | undefined): void {
 }
 
 /**
- * Ends the session. The session keys are nulled in the session file; when that fails the file is replaced by an
- * empty document, and when that fails too logout reports false, so it never succeeds while the keys are stored.
+ * Ends the session. The session keys are nulled in the session file; when that fails the file is deleted, and when
+ * that fails too logout reports false, so it never succeeds while the keys are stored.
  */
 async function logout(): Promise<boolean> {
   try {
     const cleared = await FileCache.removeAll(LOGIN_CACHE_KEYS);
-    if (!cleared && !(await FileCache.storeMultiCache({}))) {
+    if (!cleared && !(await FileCache.deleteCache('sys'))) {
       throw new Error('the session file could not be cleared');
     }
     clearRedisToken(globals.OV_CRM_TOKEN);

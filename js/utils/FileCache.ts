@@ -136,6 +136,17 @@ export const FileCache = {
     }
   },
 
+  /** Deletes the file of a kind; the next `prepare` makes it again. */
+  async deleteCache(kind: string = 'sys'): Promise<boolean> {
+    try {
+      const path = pathOfKind(kind);
+      await serialised(path, () => fileSystem.deleteFile(path));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   /** Sets each key to null; the keys stay in the document. */
   async removeAll(keys: readonly string[], kind: string = 'sys'): Promise<boolean> {
     try {

@@ -12,6 +12,7 @@ function memoryStorage(): TextStorage {
   return {
     getItem: (key) => entries.get(key) ?? null,
     setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
   };
 }
 
@@ -37,6 +38,16 @@ describe.each<[string, () => FileSystemLayer]>([
     await expect(files.readText(file)).resolves.toBe('');
     await files.writeText(file, '{"a":"中文"}');
     await expect(files.readText(file)).resolves.toBe('{"a":"中文"}');
+  });
+
+  test('a deleted file is gone, and deleting a missing one is fine', async () => {
+    const files = make();
+    const folder = `${CACHE_DIR}/${(run += 1)}`;
+    await files.makeDirectory(folder);
+    await files.writeText(`${folder}/a.json`, '{}');
+    await files.deleteFile(`${folder}/a.json`);
+    await files.deleteFile(`${folder}/a.json`);
+    await expect(files.fileExists(`${folder}/a.json`)).resolves.toBe(false);
   });
 
   test('reading a missing file fails', async () => {

@@ -380,16 +380,16 @@ describe('logout', () => {
   });
 
   test.each([
-    ['the nulling fails: the file is replaced by an empty document', false, true, true, {}],
-    ['both writes fail: logout reports false and keeps the session', false, false, false, null],
-  ])('%s', async (_name, removed, replaced, result, file) => {
+    ['the nulling fails: the session file is deleted', true, true],
+    ['the delete fails too: logout reports false and keeps the session', false, false],
+  ])('%s', async (_name, deleted, result) => {
     const session = await signedIn();
-    jest.spyOn(FileCache, 'removeAll').mockResolvedValue(removed);
-    const store = jest.spyOn(FileCache, 'storeMultiCache');
-    if (!replaced) store.mockResolvedValue(false);
+    jest.spyOn(FileCache, 'removeAll').mockResolvedValue(false);
+    const remove = jest.spyOn(FileCache, 'deleteCache');
+    if (!deleted) remove.mockResolvedValue(false);
 
     await expect(LoginService.logout()).resolves.toBe(result);
-    if (file) await expect(sessionFile()).resolves.toEqual(file);
+    if (deleted) await expect(sessionFile()).resolves.toBeNull();
     else expect(globals.getToken()).toBe(session.token);
   });
 });
