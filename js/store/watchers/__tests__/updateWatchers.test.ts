@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
@@ -22,8 +23,22 @@ function makeStore() {
   return store;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const stateOf = (store: ReturnType<typeof makeStore>): UpdateState => store.getState().update;
+
+/** Resolves once the slice satisfies `done`: checks and updates end after real requests, so no fixed wait fits. */
+function until(store: ReturnType<typeof makeStore>, done: (state: UpdateState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done(stateOf(store))) return resolve();
+    const unsubscribe = store.subscribe(() => {
+      if (!done(stateOf(store))) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+const checked = (store: ReturnType<typeof makeStore>) => until(store, (state) => !state.isChecking);
+/** A short pause for roads that must NOT go on: nothing more is expected to happen. */
+const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -39,7 +54,7 @@ describe('update check without the server', () => {
     jest.spyOn(hotUpdateClient, 'checkForUpdate').mockResolvedValue({ description });
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(stateOf(store)).toMatchObject({
       isChecking: false,
@@ -52,7 +67,7 @@ describe('update check without the server', () => {
   test('no package closes the check without offering anything', async () => {
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(stateOf(store)).toMatchObject({ isChecking: false, needUpdate: false });
   });
 
@@ -60,7 +75,7 @@ describe('update check without the server', () => {
     jest.spyOn(hotUpdateClient, 'checkForUpdate').mockRejectedValue(new Error('offline'));
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(stateOf(store)).toMatchObject({ isChecking: false, isError: true, needUpdate: false });
   });
 });
@@ -84,7 +99,7 @@ describe('update check against the login server', () => {
     await setStatus({ update_type: '1', app_version: 'v3', update_description: 'a/b' });
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(client).not.toHaveBeenCalled();
     expect(stateOf(store)).toMatchObject({ needUpdate: true, data: { appVersion: 'v3', descs: ['a', 'b'] } });
   });
@@ -94,7 +109,7 @@ describe('update check against the login server', () => {
     await setStatus({ update_type: 0, app_version: 'v4' });
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(stateOf(store)).toMatchObject({ needUpdate: true, data: { appVersion: 'v4', descs: [''] } });
   });
 
@@ -107,7 +122,7 @@ describe('update check against the login server', () => {
     await setStatus(status);
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(stateOf(store)).toMatchObject({ isChecking: false, needUpdate: false });
     expect(stateOf(store).data).not.toHaveProperty('0');
   });
@@ -119,7 +134,7 @@ describe('update check against the login server', () => {
     });
     const store = makeStore();
     store.dispatch(check());
-    await settle();
+    await checked(store);
     expect(stateOf(store)).toMatchObject({ isChecking: false, needUpdate: false });
   });
 });
@@ -143,8 +158,9 @@ describe('applying an update', () => {
     const onProgress = jest.fn();
     const store = makeStore();
     store.dispatch(update({ type: '0', downloadLink: undefined, onStatusChange: jest.fn(), onProgress }));
-    await settle();
-    expect(onProgress).toHaveBeenLastCalledWith(ratio);
+    await waitFor(() => expect(onProgress).toHaveBeenLastCalledWith(ratio));
+    if (completes) await until(store, (state) => !state.isUpdating);
+    else await pause();
     // Completion resets the slice; an open download keeps it updating.
     expect(stateOf(store).isUpdating).toBe(!completes);
   });
@@ -154,7 +170,7 @@ describe('applying an update', () => {
     const onStatusChange = jest.fn();
     const store = makeStore();
     store.dispatch(update({ type: 0, downloadLink: undefined, onStatusChange, onProgress: jest.fn() }));
-    await settle();
+    await until(store, (state) => state.isError);
     expect(onStatusChange).toHaveBeenLastCalledWith(SyncStatus.UNKNOWN_ERROR);
     expect(stateOf(store)).toMatchObject({ isUpdating: false, isError: true });
   });
@@ -179,7 +195,8 @@ describe('applying an update', () => {
         onProgress: jest.fn(),
       }),
     );
-    await settle();
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    await pause();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.test/app.apk');
     expect(stateOf(store)).toMatchObject({ isUpdating: true, isError: false });
