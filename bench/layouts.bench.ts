@@ -5,8 +5,8 @@
 import type { Figure } from './index';
 import { createLayoutFetcher, type LayoutRequest, type PageLayout } from '../js/services/layoutCache';
 import { startServer } from '../server/index';
-import { settings } from '../server/settings';
 import { fixture } from '../server/state';
+import { signIn } from '../server/testing';
 
 interface FixtureLayout {
   object_describe_api_name: string;
@@ -17,12 +17,7 @@ interface FixtureLayout {
 export async function run(): Promise<Figure[]> {
   const server = await startServer({ port: 0 });
   try {
-    const login = await fetch(`${server.origin}/sso/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName: settings.demoUser, pwd: settings.demoPassword }),
-    });
-    const token = ((await login.json()) as { head: { token: string } }).head.token;
+    const token = await signIn(server.origin);
 
     const counts = { version: 0, layout: 0 };
     const get = async (path: string, r: LayoutRequest) => {

@@ -1,17 +1,12 @@
 import { startServer, type RunningServer } from '../index';
-import { settings } from '../settings';
+import { signIn } from '../testing';
 
 let server: RunningServer;
 let token: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });
-  const login = await fetch(`${server.origin}/sso/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ loginName: settings.demoUser, pwd: settings.demoPassword }),
-  });
-  token = (await login.json()).head.token;
+  token = await signIn(server.origin);
 });
 afterAll(() => server.close());
 

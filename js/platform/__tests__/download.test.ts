@@ -1,9 +1,9 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
 import { startServer, type RunningServer } from '../../../server/index';
-import { settings } from '../../../server/settings';
 import * as native from '../download.native';
 import * as web from '../download.web';
+import { signIn } from '../../../server/testing';
 
 jest.mock('expo-file-system/legacy', () => ({
   createDownloadResumable: jest.fn(),
@@ -19,12 +19,7 @@ describe('web downloads against the file server', () => {
 
   beforeAll(async () => {
     server = await startServer({ port: 0 });
-    const login = await fetch(`${server.origin}/sso/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName: settings.demoUser, pwd: settings.demoPassword }),
-    });
-    token = (await login.json()).head.token;
+    token = await signIn(server.origin);
   });
   afterAll(() => server.close());
 

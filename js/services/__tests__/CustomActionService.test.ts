@@ -1,9 +1,9 @@
 import { startServer, type RunningServer } from '../../../server/index';
-import { settings } from '../../../server/settings';
 import { showToast } from '../../platform/toast';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { CustomActionService } from '../CustomActionService';
+import { signIn } from '../../../server/testing';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => key }));
 jest.mock('../../platform/toast', () => ({
@@ -30,12 +30,7 @@ let fetchSpy: jest.SpyInstance;
 beforeAll(async () => {
   server = await startServer({ port: 0 });
   AppConfig.baseURL = `${server.origin}/crm`;
-  const login = await fetch(`${server.origin}/sso/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ loginName: settings.demoUser, pwd: settings.demoPassword }),
-  });
-  session.OV_CRM_TOKEN = (await login.json()).head.token;
+  session.OV_CRM_TOKEN = await signIn(server.origin);
   session.ov_getObjectDescribe = (name: string) => describes[name] ?? null;
 });
 afterAll(() => server.close());

@@ -1,5 +1,4 @@
 import { startServer, type RunningServer } from '../../../server/index';
-import { settings } from '../../../server/settings';
 import { fileSystem } from '../../platform/fileSystem';
 import type { createMemoryFileSystem } from '../../platform/fileSystemMemory';
 import { showToast } from '../../platform/toast';
@@ -7,6 +6,7 @@ import { CACHE_DIR } from '../../utils/FileCache';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { directLayouts, LayoutService } from '../LayoutService';
+import { signIn } from '../../../server/testing';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => key }));
 jest.mock('../../platform/toast', () => ({
@@ -32,12 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   // every test starts from a fresh server state, so each signs in again
-  const login = await fetch(`${server.origin}/sso/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ loginName: settings.demoUser, pwd: settings.demoPassword }),
-  });
-  token = (await login.json()).head.token;
+  token = await signIn(server.origin);
   session.OV_CRM_USERID = '1001';
   directLayouts.clear();
   files.files.clear();

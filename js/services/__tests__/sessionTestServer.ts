@@ -1,6 +1,7 @@
 /** The local test server wired into the live configuration, for the session and record service tests. */
 import { startServer, type RunningServer } from '../../../server/index';
 import { settings } from '../../../server/settings';
+import { testSwitches } from '../../../server/testing';
 import { AppConfig } from '../AppConfig';
 import type { LoginForm } from '../LoginService';
 import { localServerAddresses } from '../serverAddresses';
@@ -14,13 +15,7 @@ export async function startSessionServer(): Promise<RunningServer> {
 }
 
 export function switches(server: RunningServer) {
-  const post = (path: string, body: unknown) =>
-    fetch(`${server.origin}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return {
-    fault: (route: string, spec: Record<string, unknown>) => post('fault', { route, ...spec }),
-    latency: (ms: number, route?: string) => post('latency', { ms, route }),
-    reset: () => post('reset', {}),
-  };
+  return testSwitches(server.origin);
 }
 
 export function loginForm(
