@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { logIn, resetServer } from './helpers';
+import { settings } from '../server/settings';
 
-const DEMO_PASSWORD = 'Demo#2027';
-const DEMO_USER = 'demo@vantrel.test';
+const DEMO_PASSWORD = settings.demoPassword;
+const DEMO_USER = settings.demoUser;
 const TERRITORY_USER = 'zhou.min@vantrel.test';
 
 test.beforeEach(async ({ request }) => {
@@ -14,12 +15,6 @@ async function agreeToTerms(page: Page) {
   await expect(page.getByTestId('license-layer')).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
-}
-
-async function logIn(page: Page, user: string, password: string) {
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
 }
 
 /** Opens the settings entry of the drawer menu; the menu's items are pressed where they are rendered. */

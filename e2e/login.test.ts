@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { logIn, resetServer } from './helpers';
 import { settings } from '../server/settings';
 
 test.beforeEach(async ({ request }) => {
@@ -13,12 +13,6 @@ async function openLogin(page: Page) {
   await expect(page.getByTestId('license-layer')).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
-}
-
-async function logIn(page: Page, user: string, password: string) {
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
 }
 
 test('the demo user logs in, sees the drawer of the tenant tabs and logs out again', async ({ page }) => {
