@@ -7,8 +7,8 @@ type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
 const SUITS = {
   LoginScreen: {
-    inactive: { top: 26, fontSize: 15, color: '#999999', lineHeight: 20 },
-    active: { top: 0, fontSize: 13, color: '#333333', lineHeight: 18 },
+    inactive: { top: 28, fontSize: 13, color: '#999999', lineHeight: 18 },
+    active: { top: 0, fontSize: 15, color: '#333333', lineHeight: 20 },
     border: { focused: '#4A8FEC', filled: '#999999', empty: '#eeeeee' },
     input: { height: 40, marginTop: 18, fontSize: 16, color: '#333333', paddingVertical: 0 },
   },
@@ -72,7 +72,7 @@ export function FloatingLabelInput({
         {...rest}
         value={value}
         accessibilityLabel={rest.accessibilityLabel ?? label}
-        style={suit.input}
+        style={[suit.input, styles.input]}
         onFocus={(event: FocusEvent) => {
           setFocused(true);
           onFocus?.(event);
@@ -89,4 +89,6 @@ export function FloatingLabelInput({
 const styles = StyleSheet.create({
   field: { borderBottomWidth: 1, marginBottom: 16 },
   label: { position: 'absolute', left: 0 },
+  // The bottom border shows focus; a browser's own focus ring would draw a second frame around the text.
+  input: { outlineWidth: 0 },
 });
