@@ -89,24 +89,14 @@ export function register(app: App) {
     }),
   );
 
-  app.get(
-    `${BASE}/:object/:id`,
-    guarded((req) => {
-      requireSession(req);
-      const record = records.get(req.params.object, req.params.id);
-      return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
-    }),
-  );
-
+  const loadRecord = guarded((req) => {
+    requireSession(req);
+    const record = records.get(req.params.object, req.params.id);
+    return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
+  });
+  app.get(`${BASE}/:object/:id`, loadRecord);
   // Loading a record by POST carries `{object_api_name, record_id}` as the whole body.
-  app.post(
-    `${BASE}/:object/:id`,
-    guarded((req) => {
-      requireSession(req);
-      const record = records.get(req.params.object, req.params.id);
-      return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
-    }),
-  );
+  app.post(`${BASE}/:object/:id`, loadRecord);
 
   app.post(
     `${BASE}/:object`,
