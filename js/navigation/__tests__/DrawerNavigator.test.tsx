@@ -21,7 +21,7 @@ jest.mock('../../i18n', () => ({
     options?.defaultValue ??
     key,
 }));
-jest.mock('../../utils/commonUtils', () => ({ fixIconStyle: () => ({}) }), { virtual: true });
+jest.mock('../../utils/commonUtils', () => ({ fixIconStyle: () => ({}) }));
 jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => false }));
 
 const tabs = {

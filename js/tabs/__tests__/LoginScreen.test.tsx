@@ -40,9 +40,7 @@ jest.mock('../../utils/licenseUtil', () => ({
   setLicenseAgreed: jest.fn(async () => {}),
 }));
 jest.mock('../../utils/toastUtils', () => ({ toastWaring: jest.fn(), toastSuccess: jest.fn() }));
-jest.mock('../../utils/commonUtils', () => ({ suitableHeightFromIPXHeight: (h: number) => h }), {
-  virtual: true,
-});
+jest.mock('../../utils/commonUtils', () => ({ suitableHeightFromIPXHeight: (h: number) => h }));
 jest.mock('../../components/license/LicenseLayer', () => ({ LicenseLayer: () => null }));
 jest.mock('../../components/license/ViewLicenseRow', () => ({ ViewLicenseRow: () => null }));
 jest.mock('../../i18n', () => ({

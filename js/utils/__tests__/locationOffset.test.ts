@@ -8,13 +8,9 @@ import {
 
 jest.mock('../globals', () => ({ globals: {} }));
 const mockQuery = jest.fn();
-jest.mock(
-  '../../services/RecordService',
-  () => ({ RecordService: { query: (...a: unknown[]) => mockQuery(...a) } }),
-  {
-    virtual: true,
-  },
-);
+jest.mock('../../services/RecordService', () => ({
+  RecordService: { query: (...a: unknown[]) => mockQuery(...a) },
+}));
 const mockShowOverlayAlert = jest.fn();
 jest.mock('../../lib/overlay/OverlayHost', () => ({
   showOverlayAlert: (e: unknown) => mockShowOverlayAlert(e),

@@ -2,9 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HtmlText, parseRecordLink } from '../HtmlText';
 
-jest.mock('../../../utils/commonUtils', () => ({ isHTML: (text: string) => /<[a-z][\s\S]*>/i.test(text) }), {
-  virtual: true,
-});
+jest.mock('../../../utils/commonUtils', () => ({ isHTML: (text: string) => /<[a-z][\s\S]*>/i.test(text) }));
 
 describe('record links', () => {
   test.each([

@@ -24,7 +24,7 @@ jest.mock('../../../i18n', () => ({
     options?.defaultValue ??
     key,
 }));
-jest.mock('../../../utils/commonUtils', () => ({ isHTML: () => false }), { virtual: true });
+jest.mock('../../../utils/commonUtils', () => ({ isHTML: () => false }));
 jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
 
 const show = dialog.show as jest.Mock;
