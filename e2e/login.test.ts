@@ -70,16 +70,24 @@ test('empty fields warn without sending anything', async ({ page }) => {
   expect(logins).toBe(0);
 });
 
-test('the browser remembers the user name but never the password', async ({ page }) => {
+test('the browser remembers the user name but never the password or the session token', async ({ page }) => {
   await openLogin(page);
+  const reply = page.waitForResponse((response) => response.url().endsWith('/sso/login'));
   await logIn(page, settings.demoUser, settings.demoPassword);
+  const token = ((await (await reply).json()) as { head: { token: string } }).head.token;
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  // The session file is written in the background after the drawer shows.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((key) => key.includes('ait6m4ih'))))
+    .toBe(true);
 
   await page.reload();
   await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
   await expect(page.getByTestId('login-password')).toHaveValue('');
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(token.length).toBeGreaterThan(10);
   expect(stored).not.toContain(settings.demoPassword);
+  expect(stored).not.toContain(token);
 });
 
 test.describe('failures leave the user on the form with a message', () => {
