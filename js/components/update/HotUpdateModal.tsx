@@ -3,12 +3,13 @@ import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
+import { kitTheme } from '../common/appTheme';
 import { t } from '../../i18n';
 import { hotUpdateClient, SyncStatus, type SyncStatusValue } from '../../platform/hotUpdate';
 import { HotUpdateService } from '../../services/HotUpdateService';
 import { check, reset, update, type UpdateState } from '../../store/slices/update';
 
-const BLUE = '#1D7BF5';
+const BLUE = kitTheme.highlightBlue;
 
 /** The one dialog through which the user meets an update: announcement, download progress, install failure. */
 export function HotUpdateModal() {
@@ -116,7 +117,7 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: kitTheme.maskColor, justifyContent: 'center', alignItems: 'center' },
   dialog: { width: '80%', backgroundColor: 'white', borderRadius: 8, padding: 20 },
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 10 },
   heading: { fontWeight: 'bold', marginTop: 6, marginBottom: 4 },
