@@ -3,7 +3,8 @@ import { showToast } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
 import { RecordDataService } from '../RecordDataService';
 import { RecordService, type Criterion, type DataRecord } from '../RecordService';
-import { loginForm, startSessionServer, switches } from './sessionTestServer';
+import { startSessionServer, switches } from './sessionTestServer';
+import { signIn } from '../../../server/testing';
 
 jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
@@ -24,11 +25,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   (showToast as jest.Mock).mockClear();
   jest.restoreAllMocks();
-  const reply = await fetch(`${AppConfig.ssoURL}/login`, {
-    method: 'POST',
-    body: JSON.stringify(loginForm()),
-  });
-  token = (await reply.json()).head.token;
+  token = await signIn(server.origin);
 });
 afterEach(() => sw.reset());
 

@@ -5,6 +5,7 @@ import { AppConfig } from '../AppConfig';
 import { LoginService, type LoginSession } from '../LoginService';
 import { fetchObjectDescriptions, getServerTime, refreshSession, SettingService } from '../SettingService';
 import { loginForm, startSessionServer, switches } from './sessionTestServer';
+import { signIn } from '../../../server/testing';
 
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
@@ -27,11 +28,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   (showToast as jest.Mock).mockClear();
   jest.restoreAllMocks();
-  const reply = await fetch(`${AppConfig.ssoURL}/login`, {
-    method: 'POST',
-    body: JSON.stringify(loginForm()),
-  });
-  token = (await reply.json()).head.token;
+  token = await signIn(server.origin);
 });
 afterEach(() => sw.reset());
 

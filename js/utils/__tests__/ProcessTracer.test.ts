@@ -1,7 +1,6 @@
 import type { RunningServer } from '../../../server/index';
 import { collectedSpans } from '../../../server/routes/users';
-import { startSessionServer, switches, loginForm } from '../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../services/AppConfig';
+import { startSessionServer, switches } from '../../services/__tests__/sessionTestServer';
 import { globals } from '../globals';
 import {
   jointLogParams,
@@ -11,6 +10,7 @@ import {
   randomId,
   storageBegin,
 } from '../ProcessTracer';
+import { signIn } from '../../../server/testing';
 
 describe('ids', () => {
   test.each([
@@ -66,11 +66,7 @@ describe('performance collector', () => {
   });
 
   test('posts the stage names with the session token', async () => {
-    const reply = await fetch(`${AppConfig.ssoURL}/login`, {
-      method: 'POST',
-      body: JSON.stringify(loginForm()),
-    });
-    globals.OV_CRM_TOKEN = (await reply.json()).head.token;
+    globals.OV_CRM_TOKEN = await signIn(server.origin);
     const spy = jest.spyOn(global, 'fetch');
     PerformanceLogPoster.postLogs({ 'a-call-x-1-2': 1, 'b-home-home-3-4': 1 });
     await spy.mock.results[0].value;
