@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 
@@ -43,6 +44,19 @@ jest.mock('../../utils/toastUtils', () => ({ toastWaring: jest.fn(), toastSucces
 jest.mock('../../utils/commonUtils', () => ({ suitableHeightFromIPXHeight: (h: number) => h }));
 jest.mock('../../components/license/LicenseLayer', () => ({ LicenseLayer: () => null }));
 jest.mock('../../components/license/ViewLicenseRow', () => ({ ViewLicenseRow: () => null }));
+
+// The floating labels animate after focus and typing; finishing at once keeps their updates inside the events.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const finish = () => (value as Animated.Value).setValue(config.toValue as number);
+    return {
+      start: (done?: Animated.EndCallback) => (finish(), done?.({ finished: true })),
+      stop() {},
+      reset() {},
+    };
+  });
+});
+
 jest.mock('../../i18n', () => ({
   t: (key: string) => key,
   i18n: { addEventListener: () => ({ remove: jest.fn() }) },
