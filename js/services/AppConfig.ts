@@ -16,8 +16,8 @@ export const DOMAIN_LOGINNAME_DIC: Record<string, string> = {
 
 /**
  * REST paths, appended to the address of the server that serves them (the REST API server unless noted).
- * Placeholders in braces are replaced by the caller at their first occurrence; in paths ending in "token=query"
- * the caller puts the token in place of the first "query".
+ * `endpoint` fills the placeholders in braces at their first occurrence; in paths ending in "token=query" it puts
+ * the token in place of the first "query".
  */
 export const api = {
   tab: '/rest/metadata/tab/',

@@ -1,5 +1,6 @@
-import { AppConfig, api } from './AppConfig';
+import { api } from './AppConfig';
 import { globals } from '../utils/globals';
+import { endpoint } from './endpoint';
 import { handleResult, request } from './request';
 
 type Body = Record<string, unknown>;
@@ -14,16 +15,9 @@ function sessionToken(): string {
   return globals.OV_CRM_TOKEN ?? '';
 }
 
-function approvalPath(): string {
-  return `${AppConfig.baseURL}${api.approval_flow}`;
-}
-
 async function post(operation: string, body: unknown): Promise<Body | undefined> {
-  const reply = await request(`${approvalPath()}/${operation}/`, 'POST', {
-    head: { token: sessionToken() },
-    body,
-  });
-  return handleResult<Body>(reply);
+  const call = endpoint(`${api.approval_flow}/${operation}/`, { token: { head: sessionToken() }, body });
+  return handleResult<Body>(await request(call.url, 'POST', call.body));
 }
 
 /** The approval flow of a record on the server: read it, start it, recall it, decide a node. */
@@ -31,8 +25,11 @@ export const ApprovalService = {
   async getApprovalInfo(payload: { recordId?: unknown } | undefined): Promise<Body | undefined> {
     const recordId = payload?.recordId;
     if (recordId === undefined || recordId === null || recordId === '') return undefined;
-    const address = `${approvalPath()}/approval_nodes/${encodeURIComponent(String(recordId))}?token=${sessionToken()}`;
-    return handleResult<Body>(await request(address, 'GET'));
+    const { url } = endpoint(`${api.approval_flow}/approval_nodes/{recordId}`, {
+      params: { recordId },
+      token: { query: sessionToken() },
+    });
+    return handleResult<Body>(await request(url, 'GET'));
   },
 
   submitApproval(body: unknown): Promise<Body | undefined> {

@@ -1,5 +1,6 @@
 import { toastError } from '../utils/toastUtils';
-import { AppConfig, api } from './AppConfig';
+import { api } from './AppConfig';
+import { endpoint } from './endpoint';
 import { handleResult, request } from './request';
 import { sessionValue } from './sessionValue';
 
@@ -76,9 +77,12 @@ export class CustomActionService {
     ids = [],
     params = {},
   }: ExecuteActionArgs): Promise<unknown> {
-    // Names come from layouts and descriptions: encoded, they can only name an action, never another path.
-    const address = `${AppConfig.baseURL}${api.custom_action}${encodeURIComponent(objectApiName)}/${encodeURIComponent(action)}`;
-    return request(address, 'POST', { head: { token: sessionValue('OV_CRM_TOKEN') }, body: { ids, params } });
+    const call = endpoint(`${api.custom_action}{api_name}/{action}`, {
+      params: { api_name: objectApiName, action },
+      token: { head: sessionValue<string>('OV_CRM_TOKEN') },
+      body: { ids, params },
+    });
+    return request(call.url, 'POST', call.body);
   }
 
   static async resolveAction(args: ExecuteActionArgs): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from './AppConfig';
+import { endpoint } from './endpoint';
 import { handleResult, request } from './request';
 import { hotUpdateClient, SyncStatus, type SyncStatusValue } from '../platform/hotUpdate';
 
@@ -32,7 +33,7 @@ export const HotUpdateService = {
   async getUpdateInfo(): Promise<HotUpdateInfo> {
     if (AppConfig.disableBackendCheck) return { is_force_update: false, update_type: UPDATE_TYPE.hot };
     try {
-      const reply = await request(`${AppConfig.ssoURL}${AppConfig.api.hotReload_status}`, 'POST', {
+      const reply = await request(endpoint(AppConfig.api.hotReload_status, { server: 'sso' }).url, 'POST', {
         version: AppConfig.app_version,
         device_type: Platform.OS === 'ios' ? 'iOS' : 'Android',
         app_key: AppConfig.app_key,

@@ -1,4 +1,5 @@
-import { AppConfig, api } from './AppConfig';
+import { api } from './AppConfig';
+import { endpoint } from './endpoint';
 import { handleResult, request } from './request';
 
 export interface ListSummaryRequest {
@@ -16,12 +17,10 @@ export const ListSummaryService = {
     // Prescription customers have their own summary action; every other list shares the object's one.
     const action =
       recordType === 'hcp' && productLine === 'rx' ? `${objectApiName}_${productLine}` : objectApiName;
-    const path = api.object_customer_action_summury
-      .replace('{api_name}', encodeURIComponent(objectApiName))
-      .replace('{api_name}', encodeURIComponent(action));
-    return handleResult<Record<string, unknown>>(
-      await request(`${AppConfig.baseURL}${path}`, 'POST', payload),
-    );
+    const { url } = endpoint(api.object_customer_action_summury, {
+      params: { api_name: [objectApiName, action] },
+    });
+    return handleResult<Record<string, unknown>>(await request(url, 'POST', payload));
   },
 };
 

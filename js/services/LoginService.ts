@@ -7,9 +7,10 @@ import { FileCache } from '../utils/FileCache';
 import { clearGlobals, globals } from '../utils/globals';
 import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
-import { AppConfig } from './AppConfig';
+import { api } from './AppConfig';
+import { endpoint, TOKEN_SLOT } from './endpoint';
 import type { DataRecord, HeaderLogs, QueryResult } from './RecordService';
-import { handleSSOResult, request, type ResponseEnvelope } from './request';
+import { bodyOf, handleSSOResult, headOf, request, type ResponseEnvelope } from './request';
 import {
   fetchMarlinthSetting,
   fetchObjectDescriptions,
@@ -106,17 +107,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The user id comes from the login server's body; encoded, it stays one segment of the path. */
-function userSegment(userId: string): string {
-  return encodeURIComponent(String(userId));
-}
-
-function headOf(reply: unknown): ResponseEnvelope['head'] | undefined {
-  return (reply as ResponseEnvelope | undefined)?.head ?? undefined;
-}
-
 function resultOf<T>(reply: unknown): T | undefined {
-  return ((reply as ResponseEnvelope<{ result?: T }> | undefined)?.body ?? undefined)?.result;
+  return bodyOf<{ result?: T } | null>(reply)?.result;
 }
 
 /** Only code 200 counts for these lists; 201 and a missing reply are failures. */
@@ -131,11 +123,11 @@ async function requestSubordinates(
   headerLogs: HeaderLogs = {},
   throwIfError: boolean = false,
 ): Promise<UserList | undefined> {
-  const url =
-    AppConfig.baseURL +
-    AppConfig.api.subordinate_query +
-    `${userSegment(userId)}?token=${token}&` +
-    (parent ? 'parent=true' : '');
+  // The server takes this query as it stands, the empty pair after the token included.
+  const { url } = endpoint(`${api.subordinate_query}{userId}?${TOKEN_SLOT}&${parent ? 'parent=true' : ''}`, {
+    params: { userId },
+    token: { query: token },
+  });
   const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
   if (isOk(reply)) return resultOf<UserList>(reply);
   const message = `request subordinate of userID ${userId} error ${headOf(reply)?.msg ?? ''}`;
@@ -149,10 +141,10 @@ async function requestAllSubordinates(
   headerLogs: HeaderLogs = {},
   throwIfError: boolean = false,
 ): Promise<UserList | undefined> {
-  const url =
-    AppConfig.baseURL +
-    AppConfig.api.subordinate_query +
-    `${userSegment(userId)}?token=${token}&parent=false&&sub_type=all`;
+  const { url } = endpoint(`${api.subordinate_query}{userId}?${TOKEN_SLOT}&parent=false&&sub_type=all`, {
+    params: { userId },
+    token: { query: token },
+  });
   const reply = await request(url, 'GET', {}, headerLogs, throwIfError);
   if (isOk(reply)) return resultOf<UserList>(reply);
   const message = `request subordinate of userID ${userId} error, ${headOf(reply)?.msg ?? ''}`;
@@ -180,7 +172,10 @@ async function requestTerritoryCustomerIds({
   headerLogs = {},
   throwIfError = false,
 }: ListRequestArgs) {
-  const url = `${AppConfig.baseURL}${AppConfig.api.territory_customer_query}/${userSegment(userId)}?token=${token}`;
+  const { url } = endpoint(`${api.territory_customer_query}/{userId}`, {
+    params: { userId },
+    token: { query: token },
+  });
   return requestIdList(url, headerLogs, throwIfError);
 }
 
@@ -190,13 +185,19 @@ async function requestTerritoryIds({
   headerLogs = {},
   throwIfError = false,
 }: ListRequestArgs) {
-  const url = `${AppConfig.baseURL}${AppConfig.api.territory_id_query}/${userSegment(userId)}?restrict=true&token=${token}&sort=en`;
+  const { url } = endpoint(`${api.territory_id_query}/{userId}?restrict=true&${TOKEN_SLOT}&sort=en`, {
+    params: { userId },
+    token: { query: token },
+  });
   return requestIdList(url, headerLogs, throwIfError);
 }
 
 async function requestDirectSub({ userId, token, headerLogs = {}, throwIfError = false }: ListRequestArgs) {
-  const path = AppConfig.api.list_tutorial_territory.replace('{id}', () => userSegment(userId));
-  return requestIdList(`${AppConfig.baseURL}${path}?restrict=true&token=${token}`, headerLogs, throwIfError);
+  const { url } = endpoint(`${api.list_tutorial_territory}?restrict=true`, {
+    params: { id: userId },
+    token: { query: token },
+  });
+  return requestIdList(url, headerLogs, throwIfError);
 }
 
 /**
@@ -275,7 +276,13 @@ async function login(
   const headerLogs = {
     ...jointLogParams({ uuid: trace.uuid, objectApiName: 'sso', processBegin: trace.processBegin }),
   };
-  const reply = await request(`${AppConfig.ssoURL}/login`, 'POST', form, headerLogs, throwIfError);
+  const reply = await request(
+    endpoint('/login', { server: 'sso' }).url,
+    'POST',
+    form,
+    headerLogs,
+    throwIfError,
+  );
   const checked = handleSSOResult<Record<string, unknown>>(reply, throwIfError);
   // A body that is not an object of members is no login at all.
   if (!isRecord(checked) || isEmpty(checked)) {
@@ -335,7 +342,7 @@ function resetI18n(): void {
 
 /** Tells the login server the token is done with; not awaited, the reply not read. */
 function clearRedisToken(token: string | undefined): void {
-  request(`${AppConfig.ssoURL}/logout`, 'POST', { body: { token } }).catch(() => undefined);
+  request(endpoint('/logout', { server: 'sso' }).url, 'POST', { body: { token } }).catch(() => undefined);
 }
 
 /**
@@ -359,13 +366,17 @@ async function logout(): Promise<boolean> {
 }
 
 async function changePassword(body: unknown): Promise<ResponseEnvelope> {
-  const reply = await request<ResponseEnvelope>(`${AppConfig.ssoURL}/updateMyPwd`, 'POST', body);
+  const reply = await request<ResponseEnvelope>(
+    endpoint('/updateMyPwd', { server: 'sso' }).url,
+    'POST',
+    body,
+  );
   if (reply && headOf(reply)?.code === 200) return reply;
   throw new Error(headOf(reply)?.msg ?? '');
 }
 
 async function findPassword(body: unknown): Promise<true> {
-  const reply = await request(`${AppConfig.ssoURL}/resetMyPwd`, 'POST', body);
+  const reply = await request(endpoint('/resetMyPwd', { server: 'sso' }).url, 'POST', body);
   if (headOf(reply)?.code === 200) return true;
   throw new Error(headOf(reply)?.msg ?? '');
 }

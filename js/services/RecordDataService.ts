@@ -1,4 +1,5 @@
-import { AppConfig } from './AppConfig';
+import { api } from './AppConfig';
+import { endpoint, type TokenPlacement } from './endpoint';
 import type { BatchQueryBody, DataRecord, HeaderLogs, QueryBody, QueryResult } from './RecordService';
 import {
   handleResponse,
@@ -16,13 +17,12 @@ export interface BatchQueryReply {
   [member: string]: unknown;
 }
 
-/** The object name and id come from server data; encoded, neither can leave its place in the path. */
-function restUrl(path: string, objectApiName?: string, id?: unknown): string {
-  let filled = path;
-  if (objectApiName !== undefined)
-    filled = filled.replace('{api_name}', () => encodeURIComponent(objectApiName));
-  if (id !== undefined) filled = filled.replace('{id}', () => encodeURIComponent(String(id)));
-  return AppConfig.baseURL + filled;
+/** A name or id the caller lacks leaves its placeholder standing; the server then finds no record by that path. */
+function restUrl(path: string, objectApiName?: string, id?: unknown, token?: TokenPlacement): string {
+  const params: Record<string, unknown> = {};
+  if (objectApiName !== undefined) params.api_name = objectApiName;
+  if (id !== undefined) params.id = id;
+  return endpoint(path, { params, token }).url;
 }
 
 /** The whole checked envelope, or nothing when the request failed or the check showed an error. */
@@ -35,20 +35,20 @@ export const RecordDataService = {
   async queryRecordListService<R = DataRecord>(
     envelope: RequestEnvelope<QueryBody>,
   ): Promise<QueryResult<R> | undefined> {
-    return handleResult(await request(restUrl(AppConfig.api.record_query), 'POST', envelope));
+    return handleResult(await request(restUrl(api.record_query), 'POST', envelope));
   },
 
   async queryMultipleRecordList(
     envelope: RequestEnvelope<BatchQueryBody>,
     headers: HeaderLogs = {},
   ): Promise<BatchQueryReply | undefined> {
-    return handleResult(await request(restUrl(AppConfig.api.multiple_query), 'POST', envelope, headers));
+    return handleResult(await request(restUrl(api.multiple_query), 'POST', envelope, headers));
   },
 
   async updateNotice<B = unknown>(
     envelope: RequestEnvelope<{ user_info: unknown; notice: unknown }>,
   ): Promise<B | undefined> {
-    return handleResult(await request(restUrl(AppConfig.api.update_notice), 'POST', envelope));
+    return handleResult(await request(restUrl(api.update_notice), 'POST', envelope));
   },
 
   async updateRecord({
@@ -64,7 +64,7 @@ export const RecordDataService = {
     id?: unknown;
     dealData: RequestEnvelope;
   }): Promise<ResponseEnvelope | undefined> {
-    const url = restUrl(AppConfig.api.record_detail, objectApiName || object_api_name, userId || id);
+    const url = restUrl(api.record_detail, objectApiName || object_api_name, userId || id);
     return envelopeOf(await request(url, 'PUT', dealData));
   },
 
@@ -77,7 +77,7 @@ export const RecordDataService = {
     objectApiName: string;
     id: unknown;
   }): Promise<ResponseEnvelope | undefined> {
-    const url = restUrl(AppConfig.api.record_del, objectApiName, id) + `?token=${token}`;
+    const url = restUrl(api.record_del, objectApiName, id, { query: token });
     return envelopeOf(await request(url, 'DELETE'));
   },
 
@@ -88,14 +88,14 @@ export const RecordDataService = {
     object_api_name: string;
     dealData: BatchUpdateBody;
   }): Promise<ResponseEnvelope | undefined> {
-    return envelopeOf(await request(restUrl(AppConfig.api.record_ubatch, object_api_name), 'PUT', dealData));
+    return envelopeOf(await request(restUrl(api.record_ubatch, object_api_name), 'PUT', dealData));
   },
 
   async loadRecord<R = DataRecord>(args: {
     object_api_name: string;
     record_id: unknown;
   }): Promise<R | undefined> {
-    const url = restUrl(AppConfig.api.record_detail, args.object_api_name, args.record_id);
+    const url = restUrl(api.record_detail, args.object_api_name, args.record_id);
     return handleResult(await request(url, 'POST', args));
   },
 
@@ -106,7 +106,7 @@ export const RecordDataService = {
     object_api_name: string;
     dealData: RequestEnvelope;
   }): Promise<R | undefined> {
-    return handleResult(await request(restUrl(AppConfig.api.record, object_api_name), 'POST', dealData));
+    return handleResult(await request(restUrl(api.record, object_api_name), 'POST', dealData));
   },
 };
 

@@ -1,6 +1,7 @@
-import { AppConfig } from './AppConfig';
+import { api } from './AppConfig';
+import { endpoint, queryPairs } from './endpoint';
 import { LoginService, type LoginBody, type LoginSession } from './LoginService';
-import { handleResult, request, type RequestEnvelope, type ResponseEnvelope } from './request';
+import { handleResult, request, type ResponseEnvelope } from './request';
 
 /** One query condition; the value is always a list, also for a single value. */
 export interface Criterion {
@@ -79,33 +80,17 @@ export interface LayoutArgs {
   headerLogs?: HeaderLogs;
 }
 
-function restUrl(path: string): string {
-  return AppConfig.baseURL + path;
-}
-
-/** Object names, ids and keys come from server data; encoded, none of them can leave its place in the path. */
-function pathSegment(value: unknown): string {
-  return encodeURIComponent(String(value));
-}
-
-function recordPath(objectApiName: string): string {
-  return AppConfig.api.record.replace('{api_name}', () => pathSegment(objectApiName));
-}
-
 /** "?" and name=value pairs in key order, names and values URI-encoded. */
 function objectToQueryString(values: Record<string, unknown>): string {
-  const pairs = Object.entries(values ?? {}).map(
-    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
-  );
-  return `?${pairs.join('&')}`;
+  return `?${queryPairs(values)}`;
 }
 
 function layoutUrl({ objectApiName, layoutType, recordType, token }: LayoutArgs, suffix = ''): string {
-  return (
-    restUrl(AppConfig.api.layout) +
-    `${pathSegment(objectApiName)}/${pathSegment(layoutType)}${suffix}` +
-    objectToQueryString({ recordType, token })
-  );
+  return endpoint(`${api.layout}{objectApiName}/{layoutType}${suffix}`, {
+    params: { objectApiName, layoutType },
+    query: { recordType },
+    token: { query: token },
+  }).url;
 }
 
 async function query<R = DataRecord>({
@@ -133,8 +118,8 @@ async function query<R = DataRecord>({
   };
   if (Array.isArray(approvalCriterias) && approvalCriterias.length > 0)
     body.approvalCriterias = approvalCriterias;
-  const envelope: RequestEnvelope<QueryBody> = { head: { token }, body };
-  return handleResult(await request(restUrl(AppConfig.api.record_query), 'POST', envelope, headerLogs ?? {}));
+  const call = endpoint(api.record_query, { token: { head: token }, body });
+  return handleResult(await request(call.url, 'POST', call.body, headerLogs ?? {}));
 }
 
 /** The detail query always asks for the ten latest-updated rows of page 1, whatever order its caller holds. */
@@ -156,7 +141,8 @@ async function queryDetail<R = DataRecord>({
     pageSize: 10,
     pageNo: 1,
   };
-  return handleResult(await request(restUrl(AppConfig.api.record_query), 'POST', { head: { token }, body }));
+  const call = endpoint(api.record_query, { token: { head: token }, body });
+  return handleResult(await request(call.url, 'POST', call.body));
 }
 
 async function queryUserBasicInfo<R = DataRecord>({
@@ -170,9 +156,10 @@ async function queryUserBasicInfo<R = DataRecord>({
   token: string;
   headerLogs?: HeaderLogs;
 }): Promise<R | undefined> {
-  const url =
-    restUrl(AppConfig.api.record_base) +
-    `/${pathSegment(objectApiName)}/${pathSegment(userId)}?token=${token}`;
+  const { url } = endpoint(api.record_detail, {
+    params: { api_name: objectApiName, id: userId },
+    token: { query: token },
+  });
   return handleResult(await request(url, 'GET', {}, headerLogs ?? {}));
 }
 
@@ -186,9 +173,12 @@ async function basicGetQuery<B = unknown>(
 
 async function queryFileInfo({ key, token }: { key: string; token: string }): Promise<FileInfo> {
   try {
-    const reply = await request<Record<string, unknown>>(
-      AppConfig.file_server + AppConfig.api.upload_files + `${pathSegment(key)}/info?token=${token}`,
-    );
+    const { url } = endpoint(`${api.upload_files}{key}/info`, {
+      server: 'file',
+      params: { key },
+      token: { query: token },
+    });
+    const reply = await request<Record<string, unknown>>(url);
     return { ...(reply && typeof reply === 'object' ? reply : {}), key };
   } catch {
     return { _error: 'queryFileInfo error', key };
@@ -210,9 +200,12 @@ async function updateSingleRecord<R = DataRecord>({
 }): Promise<R | undefined> {
   if (!updateData) throw new Error('data to be updated is not valid!');
   const isUpdate = Boolean(userId);
-  const url = restUrl(recordPath(objectApiName)) + (isUpdate ? `/${pathSegment(userId)}` : '');
-  const envelope = { head: { token }, body: { ...(oldRecord ?? {}), ...updateData } };
-  return handleResult(await request(url, isUpdate ? 'PUT' : 'POST', envelope));
+  const call = endpoint(isUpdate ? api.record_detail : api.record, {
+    params: { api_name: objectApiName, id: userId },
+    token: { head: token },
+    body: { ...(oldRecord ?? {}), ...updateData },
+  });
+  return handleResult(await request(call.url, isUpdate ? 'PUT' : 'POST', call.body));
 }
 
 /** Returns the raw reply: the caller reads `head.code` itself. */
@@ -225,10 +218,11 @@ async function deleteSingleRecord({
   token: string;
   id: string;
 }): Promise<ResponseEnvelope | undefined> {
-  return request<ResponseEnvelope>(
-    restUrl(recordPath(objectApiName)) + `/${pathSegment(id)}?token=${token}`,
-    'DELETE',
-  );
+  const { url } = endpoint(api.record_detail, {
+    params: { api_name: objectApiName, id },
+    token: { query: token },
+  });
+  return request<ResponseEnvelope>(url, 'DELETE');
 }
 
 async function batchCreate<B = unknown>({
@@ -240,8 +234,12 @@ async function batchCreate<B = unknown>({
   token: string;
   data: Record<string, unknown>[];
 }): Promise<B | undefined> {
-  const url = restUrl(AppConfig.api.multiple_record) + pathSegment(objectApiName);
-  return handleResult(await request(url, 'POST', { head: { token }, body: { data } }));
+  const call = endpoint(`${api.multiple_record}{api_name}`, {
+    params: { api_name: objectApiName },
+    token: { head: token },
+    body: { data },
+  });
+  return handleResult(await request(call.url, 'POST', call.body));
 }
 
 async function requestPageLayout<L = Record<string, unknown>>(args: LayoutArgs): Promise<L | undefined> {
@@ -268,7 +266,7 @@ async function requestCalenderLayout<B = Record<string, unknown>>({
   token: string;
 }): Promise<B | undefined> {
   const reply = await request<ResponseEnvelope<B>>(
-    restUrl(AppConfig.api.calendar_setting) + `?token=${token}`,
+    endpoint(api.calendar_setting, { token: { query: token } }).url,
   );
   if (!reply) throw new Error('request calendar setting fail');
   return reply.body;
@@ -282,8 +280,9 @@ async function changeAuthTerritory(
   token: string,
   body: { authTerritory: unknown; [member: string]: unknown },
 ): Promise<LoginSession | undefined> {
-  const address = `${AppConfig.ssoURL}/change_auth_territory`;
-  const reply = await request(address, 'POST', { head: { token }, body });
+  const call = endpoint('/change_auth_territory', { server: 'sso', token: { head: token }, body });
+  const { url: address } = call;
+  const reply = await request(address, 'POST', call.body);
   if (!reply) throw new Error(`request ${address} fail`);
   const loginBody = handleResult<Record<string, unknown>>(reply);
   if (!loginBody || typeof loginBody !== 'object' || Array.isArray(loginBody)) {

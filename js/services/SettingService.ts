@@ -1,6 +1,7 @@
 import { FileCache } from '../utils/FileCache';
 import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
-import { AppConfig } from './AppConfig';
+import { api } from './AppConfig';
+import { endpoint } from './endpoint';
 import type { LoginSession } from './LoginService';
 import {
   RecordService,
@@ -9,7 +10,7 @@ import {
   type QueryBody,
   type QueryResult,
 } from './RecordService';
-import { handleResult, request, type RequestEnvelope } from './request';
+import { handleResult, request } from './request';
 
 export interface TabList {
   items?: Record<string, unknown>[];
@@ -23,18 +24,15 @@ interface AppAuthorizeEntry {
   phoneHomeConfing: string;
 }
 
-function settingQuery(token: string, profileId: unknown): RequestEnvelope<QueryBody> {
+function settingQuery(profileId: unknown): QueryBody {
   return {
-    head: { token },
-    body: {
-      joiner: 'and',
-      criterias: [{ field: 'profile', operator: '==', value: [profileId] }],
-      orderBy: 'create_time',
-      order: 'asc',
-      objectApiName: 'marlinth_setting',
-      pageSize: 10,
-      pageNo: 1,
-    },
+    joiner: 'and',
+    criterias: [{ field: 'profile', operator: '==', value: [profileId] }],
+    orderBy: 'create_time',
+    order: 'asc',
+    objectApiName: 'marlinth_setting',
+    pageSize: 10,
+    pageNo: 1,
   };
 }
 
@@ -55,22 +53,14 @@ async function checked<B>(send: () => Promise<unknown>, throwIfError: boolean): 
   }
 }
 
-/** Puts the token in place of the "query" that the path table leaves after "token=". */
-function withToken(path: string, token: string): string {
-  return path.replace('token=query', () => `token=${token}`);
-}
-
 export async function fetchMarlinthSetting(
   token: string,
   profileId: unknown,
   headerLogs: HeaderLogs = {},
   throwIfError: boolean = false,
 ): Promise<QueryResult<DataRecord> | undefined> {
-  const url = AppConfig.baseURL + AppConfig.api.record_query;
-  return checked(
-    () => request(url, 'POST', settingQuery(token, profileId), headerLogs, throwIfError),
-    throwIfError,
-  );
+  const { url, body } = endpoint(api.record_query, { token: { head: token }, body: settingQuery(profileId) });
+  return checked(() => request(url, 'POST', body, headerLogs, throwIfError), throwIfError);
 }
 
 /** The same setting query again; the session keeps its whole result as `fullProfile`. */
@@ -88,7 +78,7 @@ export async function fetchTabs(
   headerLogs: HeaderLogs = {},
   throwIfError: boolean = false,
 ): Promise<TabList | undefined> {
-  const url = `${AppConfig.baseURL}${AppConfig.api.tab}?token=${token}`;
+  const { url } = endpoint(api.tab, { token: { query: token } });
   return checked(() => request(url, 'GET', {}, headerLogs, throwIfError), throwIfError);
 }
 
@@ -98,17 +88,14 @@ export async function fetchObjectDescriptions(
   headerLogs: HeaderLogs = {},
   throwIfError: boolean = false,
 ): Promise<ObjectDescription | undefined> {
-  const url =
-    AppConfig.baseURL +
-    AppConfig.api.custom_objects_all +
-    RecordService.objectToQueryString({ includeFields, token });
+  const { url } = endpoint(api.custom_objects_all, { query: { includeFields }, token: { query: token } });
   return checked(() => request(url, 'GET', {}, headerLogs, throwIfError), throwIfError);
 }
 
 /** The server clock in epoch milliseconds under `result`; nothing when it cannot be read. */
 export async function getServerTime(): Promise<{ result?: number } | undefined> {
   try {
-    return handleResult(await request(AppConfig.baseURL + AppConfig.api.getServerTime));
+    return handleResult(await request(endpoint(api.getServerTime).url));
   } catch {
     return undefined;
   }
@@ -139,7 +126,7 @@ export const SettingService = {
     headerLogs: HeaderLogs = {},
     throwIfError: boolean = false,
   ): Promise<string> {
-    const url = AppConfig.baseURL + withToken(AppConfig.api.default_language, token);
+    const { url } = endpoint(api.default_language, { token: { query: token } });
     const body = await RecordService.basicGetQuery<{ value?: string }>(url, headerLogs, throwIfError);
     return body?.value ?? 'zh';
   },
@@ -149,7 +136,7 @@ export const SettingService = {
     headerLogs: HeaderLogs = {},
     throwIfError: boolean = false,
   ): Promise<Translations> {
-    const url = AppConfig.baseURL + withToken(AppConfig.api.all_language, token);
+    const { url } = endpoint(api.all_language, { token: { query: token } });
     return (await RecordService.basicGetQuery<Translations>(url, headerLogs, throwIfError)) ?? {};
   },
 
@@ -164,13 +151,11 @@ export const SettingService = {
     throwIfError: boolean = false,
   ): Promise<unknown> {
     const name = homeConfigName(profile);
-    // The name is profile data: encoded, it stays the last segment of the path.
-    const path = AppConfig.api.home_config.replace('{phoneHomeConfing}', () => encodeURIComponent(name));
-    const body = await RecordService.basicGetQuery<{ value?: unknown }>(
-      AppConfig.baseURL + withToken(path, token),
-      headerLogs,
-      throwIfError,
-    );
+    const { url } = endpoint(api.home_config, {
+      params: { phoneHomeConfing: name },
+      token: { query: token },
+    });
+    const body = await RecordService.basicGetQuery<{ value?: unknown }>(url, headerLogs, throwIfError);
     const value = body?.value === undefined ? '{}' : body.value;
     if (value === null) throw new Error(`home configuration ${name} is null`);
     return JSON.parse(String(value));

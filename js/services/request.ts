@@ -97,13 +97,15 @@ export async function request<T = unknown>(
   }
 }
 
-function headOf(reply: unknown): NonNullable<ResponseEnvelope['head']> | null {
+/** The reply's `head` when it is an object, else null. */
+export function headOf(reply: unknown): NonNullable<ResponseEnvelope['head']> | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const head = (reply as ResponseEnvelope).head;
   return typeof head === 'object' && head !== null ? head : null;
 }
 
-function bodyOf<B>(reply: unknown): B | undefined {
+/** The reply's `body`, unchecked; undefined when the reply is no object. */
+export function bodyOf<B>(reply: unknown): B | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
   return (reply as ResponseEnvelope<B>).body;
 }

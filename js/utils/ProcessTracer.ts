@@ -1,4 +1,5 @@
-import { AppConfig } from '../services/AppConfig';
+import { api } from '../services/AppConfig';
+import { endpoint } from '../services/endpoint';
 import { request } from '../services/request';
 import { globals } from './globals';
 
@@ -94,8 +95,8 @@ export const PerformanceLogPoster = {
   /** Sends the member names of `stages` to the performance collector; fire and forget. */
   postLogs(stages: Record<string, unknown>): void {
     const spans = Object.keys(stages ?? {});
-    const envelope = { head: { token: globals.OV_CRM_TOKEN }, body: { spans } };
-    request(AppConfig.baseURL + AppConfig.api.performance, 'POST', envelope).catch(() => undefined);
+    const call = endpoint(api.performance, { token: { head: globals.OV_CRM_TOKEN }, body: { spans } });
+    request(call.url, 'POST', call.body).catch(() => undefined);
   },
 };
 

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
-import { AppConfig, api } from '../../services/AppConfig';
+import { api } from '../../services/AppConfig';
+import { endpoint } from '../../services/endpoint';
 import { LoginService } from '../../services/LoginService';
 import { RecordService } from '../../services/RecordService';
 import { request } from '../../services/request';
@@ -25,7 +26,7 @@ export const SETTINGS_LOAD_FAILED = 'settings/load_failed';
 
 /** The server's tab list for a token, as the server answers (no response check). */
 export function fetchTabList(token: string): Promise<unknown> {
-  return request(`${AppConfig.baseURL}${api.tab}?token=${token}`, 'GET');
+  return request(endpoint(api.tab, { token: { query: token } }).url, 'GET');
 }
 
 export function* logoutRun() {
