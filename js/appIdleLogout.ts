@@ -27,13 +27,14 @@ function parseNumber(stored: string | null | undefined): number | null {
 /**
  * Watches application-state changes and logs out after more than the stored idle minutes (10 when none are stored)
  * in the background. Every return to "active" after a background of this run is checked, whatever states came
- * between (iOS reports "inactive" on the way back), and the check consumes the stored time so it is counted only once.
- * A time left behind by an earlier run of the app (killed while in the background) is never compared: that run's
- * session is gone, and a later "inactive" and back must not log the new one out.
+ * between (iOS reports "inactive" on the way back), and each background time is counted only once.
+ * The time of this run's background is kept in memory and only copied to storage, so a full or failing storage
+ * cannot stop the idle logout. A time left behind by an earlier run of the app (killed while in the background) is
+ * never compared: that run's session is gone, and a later "inactive" and back must not log the new one out.
  */
 export function createIdleLogout({ isSuspended, logout, resetBadge, now = Date.now }: IdleLogoutDeps) {
   let recorded = '';
-  let wentToBackground = false;
+  let backgroundAt: number | null = null;
   // Storage work runs one step after the other, so a quick background during a check cannot lose its time.
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (step: () => Promise<void>) => {
@@ -41,27 +42,33 @@ export function createIdleLogout({ isSuspended, logout, resetBadge, now = Date.n
     return queue;
   };
 
-  const check = async () => {
-    const stored = await AppStorage.get([TO_BACKGROUND_TIME, COUNT_APP_TIME]);
-    const [backgroundTime, limitMinutes] = Array.isArray(stored) ? stored.map(parseNumber) : [null, null];
-    if (backgroundTime !== null) {
-      await AppStorage.remove(TO_BACKGROUND_TIME);
-      const limit = limitMinutes ?? DEFAULT_IDLE_LIMIT_MINUTES;
-      const absentMinutes = (now() - backgroundTime) / 60000;
-      if (absentMinutes > limit) logout();
+  const limitMinutes = async (): Promise<number> => {
+    try {
+      const stored = await AppStorage.get(COUNT_APP_TIME);
+      return parseNumber(typeof stored === 'string' ? stored : null) ?? DEFAULT_IDLE_LIMIT_MINUTES;
+    } catch {
+      return DEFAULT_IDLE_LIMIT_MINUTES;
     }
+  };
+
+  const check = async (backgroundTime: number) => {
+    const limit = await limitMinutes();
+    await AppStorage.remove(TO_BACKGROUND_TIME).catch(() => undefined);
+    const absentMinutes = (now() - backgroundTime) / 60000;
+    if (absentMinutes > limit) logout();
     resetBadge();
   };
 
   const onChange = (next: string): Promise<void> => {
     if (isSuspended()) return Promise.resolve();
     let pending: Promise<void> = Promise.resolve();
-    if (next === 'active' && wentToBackground) {
-      wentToBackground = false;
-      pending = enqueue(check);
+    if (next === 'active' && backgroundAt !== null) {
+      const time = backgroundAt;
+      backgroundAt = null;
+      pending = enqueue(() => check(time));
     } else if (next === 'background') {
-      wentToBackground = true;
       const time = now();
+      backgroundAt = time;
       pending = enqueue(async () => {
         await AppStorage.save({ [TO_BACKGROUND_TIME]: time });
       });

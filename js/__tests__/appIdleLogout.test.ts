@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIdleLogout } from '../appIdleLogout';
+import { clearKeptCrashReports, keptCrashReports } from '../platform/crashReporter';
 
 const MINUTE = 60000;
 
@@ -51,6 +52,29 @@ describe('idle logout', () => {
     await idle.onChange('inactive');
     await idle.onChange('active');
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  // The storage mock's functions are mocks already: each failure is set for one call, so later tests see it whole.
+  test.each([
+    ['a full storage', false],
+    ['a storage that fails to read too', true],
+  ])('%s cannot stop the idle logout; the failed write is reported', async (_name, readsFail) => {
+    clearKeptCrashReports();
+    const { idle, logout, resetBadge, wait } = setup();
+    const quota = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+    if (readsFail) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
+    await idle.onChange('background');
+    wait(11);
+    await idle.onChange('active');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(resetBadge).toHaveBeenCalledTimes(1);
+    expect(keptCrashReports()).toEqual([
+      {
+        name: 'storageWriteFailed',
+        message: 'error occured while saving toBackgroundTime : QuotaExceededError: quota',
+      },
+    ]);
   });
 
   test('a time left by an earlier run of the app is never compared', async () => {

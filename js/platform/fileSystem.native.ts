@@ -23,6 +23,14 @@ export const fileSystem: FileSystemLayer = {
     const file = new File(Paths.document, path);
     if (file.exists) file.delete();
   },
+  async listFiles(path) {
+    const folder = new Directory(Paths.document, path);
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => file.name);
+  },
 };
 
 export default fileSystem;

@@ -13,4 +13,6 @@ export interface FileSystemLayer {
   writeText(path: string, text: string): Promise<void>;
   /** Removes the file; a file that is not there is fine. */
   deleteFile(path: string): Promise<void>;
+  /** The names of the files directly in the folder (no folders); none when the folder does not exist. */
+  listFiles(path: string): Promise<string[]>;
 }

@@ -7,6 +7,8 @@ export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 const PREFIX = 'vantrel-file:';
@@ -31,6 +33,17 @@ export function createBrowserFileSystem(storage: () => TextStorage): FileSystemL
     },
     async deleteFile(path) {
       storage().removeItem(PREFIX + path);
+    },
+    async listFiles(path) {
+      const store = storage();
+      const folder = `${PREFIX}${path}/`;
+      const names: string[] = [];
+      for (let i = 0; i < store.length; i += 1) {
+        const key = store.key(i);
+        if (key?.startsWith(folder) && !key.slice(folder.length).includes('/'))
+          names.push(key.slice(folder.length));
+      }
+      return names;
     },
   };
 }

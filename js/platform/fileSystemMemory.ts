@@ -30,5 +30,11 @@ export function createMemoryFileSystem(): FileSystemLayer & {
     async deleteFile(path) {
       files.delete(path);
     },
+    async listFiles(path) {
+      const folder = path === '' ? '' : `${path}/`;
+      return [...files.keys()]
+        .filter((file) => file.startsWith(folder) && !file.slice(folder.length).includes('/'))
+        .map((file) => file.slice(folder.length));
+    },
   };
 }

@@ -1,6 +1,7 @@
 import isEmpty from 'lodash/isEmpty';
 
 import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
+import { CrashReporter } from '../platform/crashReporter';
 import { AppStorage } from '../utils/AppStorage';
 import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
 import { FileCache } from '../utils/FileCache';
@@ -345,24 +346,66 @@ function clearRedisToken(token: string | undefined): void {
   request(endpoint('/logout', { server: 'sso' }).url, 'POST', { body: { token } }).catch(() => undefined);
 }
 
-/**
- * Ends the session. The session keys are nulled in the session file; when that fails the file is deleted, and when
- * that fails too logout reports false, so it never succeeds while the keys are stored.
- */
-async function logout(): Promise<boolean> {
+/** Key-value storage key: set while a logout could not clear the session file, cleared once a start has done it. */
+export const PENDING_SESSION_WIPE = 'pendingSessionWipe';
+
+/** Nulls the session keys in the session file, or, when that fails, deletes the file. */
+async function wipeSessionFile(): Promise<boolean> {
   try {
-    const cleared = await FileCache.removeAll(LOGIN_CACHE_KEYS);
-    if (!cleared && !(await FileCache.deleteCache('sys'))) {
-      throw new Error('the session file could not be cleared');
-    }
-    clearRedisToken(globals.OV_CRM_TOKEN);
-    resetI18n();
-    ObjectDescriptionParser.clearCache();
-    clearGlobals();
-    return true;
+    return (await FileCache.removeAll(LOGIN_CACHE_KEYS)) || (await FileCache.deleteCache('sys'));
   } catch {
     return false;
   }
+}
+
+function reportWipeFailure(when: string): void {
+  try {
+    Promise.resolve(
+      CrashReporter.reportJSError({
+        name: 'sessionWipeFailed',
+        message: `the session file could not be cleared ${when}`,
+      }),
+    ).catch(() => undefined);
+  } catch {
+    // Reporting is best effort.
+  }
+}
+
+/**
+ * Ends the session. The server is told, translations, descriptions and globals are reset whatever the session
+ * file does; a session file that can be neither nulled nor deleted is reported, marked to be cleared at the next
+ * start, and makes logout report false.
+ */
+async function logout(): Promise<boolean> {
+  const token = globals.OV_CRM_TOKEN;
+  const wiped = await wipeSessionFile();
+  if (!wiped) {
+    reportWipeFailure('at logout');
+    await AppStorage.save({ [PENDING_SESSION_WIPE]: true }).catch(() => undefined);
+  }
+  clearRedisToken(token);
+  let cleared = true;
+  for (const step of [resetI18n, () => ObjectDescriptionParser.clearCache(), clearGlobals]) {
+    try {
+      step();
+    } catch {
+      cleared = false;
+    }
+  }
+  return wiped && cleared;
+}
+
+/** At start: clears the session file that an earlier logout could not, so no session outlives its logout. */
+async function finishPendingLogout(): Promise<void> {
+  let pending: unknown;
+  try {
+    pending = await AppStorage.get(PENDING_SESSION_WIPE);
+  } catch {
+    return;
+  }
+  if (typeof pending !== 'string') return;
+  if (await wipeSessionFile()) await AppStorage.remove(PENDING_SESSION_WIPE).catch(() => undefined);
+  else reportWipeFailure('at start');
 }
 
 async function changePassword(body: unknown): Promise<ResponseEnvelope> {
@@ -391,6 +434,7 @@ export const LoginService = {
   requestTerritoryIds,
   requestDirectSub,
   logout,
+  finishPendingLogout,
   changePassword,
   findPassword,
   refreshI18n,

@@ -35,6 +35,35 @@ function scrubToken(text: string): string {
   return text.replace(/([?&])token=[^&#\s]*/gi, '$1');
 }
 
+/** The token values a request carries, wherever its caller placed them (query, header, envelope, logout body). */
+function tokensOf(address: string, body: unknown, headers: Record<string, string>): string[] {
+  const found = new Set<string>();
+  const add = (value: unknown) => {
+    if (typeof value === 'string' && value !== '') found.add(value);
+  };
+  for (const match of address.matchAll(/[?&]token=([^&#]*)/gi)) {
+    add(match[1]);
+    try {
+      add(decodeURIComponent(match[1]));
+    } catch {
+      // a malformed escape is only kept as it stands
+    }
+  }
+  for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() === 'token') add(value);
+  if (typeof body === 'object' && body !== null) {
+    const { head, body: inner } = body as { head?: { token?: unknown }; body?: { token?: unknown } };
+    add(head?.token);
+    add(inner?.token);
+  }
+  // Longest first, so that a token containing another is taken out whole.
+  return [...found].sort((a, b) => b.length - a.length);
+}
+
+/** The text with every token of the request taken out, also where a server quotes one bare. */
+function withoutTokens(text: string, tokens: readonly string[]): string {
+  return tokens.reduce((scrubbed, token) => scrubbed.split(token).join(''), scrubToken(text));
+}
+
 class RequestFailure {
   constructor(
     readonly message: string,
@@ -48,14 +77,31 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-function report(method: string, address: string, error: unknown): void {
-  const message = `error occured while ${method} ${withoutToken(address)} : ${scrubToken(messageOf(error))}`;
+function report(method: string, address: string, error: unknown, tokens: readonly string[]): void {
+  const message = `error occured while ${method} ${withoutToken(address)} : ${withoutTokens(messageOf(error), tokens)}`;
   try {
     // The native bridge may answer with a promise; a failing report must never become an unhandled rejection.
     Promise.resolve(CrashReporter.reportJSError({ name: 'requestCatched', message })).catch(() => undefined);
   } catch {
     // Reporting is best effort.
   }
+}
+
+/** How long a request may wait for its whole reply; the common default of the platforms' HTTP clients. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** Internal settings of the road; tests shorten the time-out instead of waiting a minute. */
+export const requestSettings = { timeoutMs: REQUEST_TIMEOUT_MS };
+
+/** Scheme, host and port, compared as browsers do (case and default ports aside); React Native's URL does not. */
+export function originOf(address: string): string | null {
+  const match = /^([a-z][a-z\d+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let host = match[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  if (defaultPort && host.endsWith(defaultPort)) host = host.slice(0, -defaultPort.length);
+  return `${scheme}://${host}`;
 }
 
 /**
@@ -81,19 +127,38 @@ export async function request<T = unknown>(
     },
   };
   if (method !== 'GET') init.body = JSON.stringify(body) ?? '{}';
+  // A redirect could carry the password or the token to a host the app never chose: the web road refuses it, and a
+  // platform client that follows redirects itself is checked against the origin asked for below.
+  init.redirect = 'error';
+  const tokens = tokensOf(address, body, headers);
+  const controller = new AbortController();
+  init.signal = controller.signal;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestSettings.timeoutMs);
   try {
     const response = await fetch(address, init);
+    const asked = originOf(address);
+    const answered = response.url ? originOf(response.url) : asked;
+    if (answered !== asked) {
+      throw new RequestFailure(`reply came from another origin ${answered ?? 'unknown'}`);
+    }
     if (response.status < 200 || response.status > 299) {
       throw new RequestFailure(response.statusText || t('request_error'), true);
     }
     const text = await response.text();
     return JSON.parse(text) as T;
-  } catch (error) {
-    report(method, address, error);
+  } catch (caught) {
+    const error = timedOut ? new RequestFailure(`no reply within ${requestSettings.timeoutMs} ms`) : caught;
+    report(method, address, error, tokens);
     if (throwIfError) throw t('net_error');
     const isStatusCodeError = error instanceof RequestFailure && error.isStatusCodeError;
-    toastError(isStatusCodeError ? messageOf(error) : t('network_connect_error'));
+    toastError(isStatusCodeError ? withoutTokens(messageOf(error), tokens) : t('network_connect_error'));
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -164,13 +229,31 @@ export function handleSSOResult<B = unknown>(
   return undefined;
 }
 
+/** The file a description carries on web (the description itself, or its `file` member), with its name. */
+function blobPartOf(value: unknown): { blob: Blob; name?: string } | null {
+  if (typeof Blob === 'undefined' || typeof value !== 'object' || value === null) return null;
+  const nameOf = (candidate: unknown) =>
+    typeof candidate === 'string' && candidate !== '' ? candidate : undefined;
+  if (value instanceof Blob) return { blob: value, name: nameOf((value as Partial<File>).name) };
+  const { file, name } = value as { file?: unknown; name?: unknown };
+  if (file instanceof Blob) return { blob: file, name: nameOf(name) ?? nameOf((file as Partial<File>).name) };
+  return null;
+}
+
 /**
  * A multipart form with one part per key, in key order. Lists go in as JSON text; anything else as it is, so a
- * file description ({uri, name, type}) becomes a file part of the platform's form.
+ * file description ({uri, name, type}) becomes a file part of the platform's form. A browser's form knows only
+ * texts and blobs: there a description carrying a `File` or `Blob` goes in as that file.
  */
 export function genFormData(fields: Record<string, unknown> = {}): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) {
+    const part = blobPartOf(value);
+    if (part) {
+      if (part.name === undefined) form.append(key, part.blob);
+      else form.append(key, part.blob, part.name);
+      continue;
+    }
     // React Native's FormData takes file descriptions where the DOM typing only knows strings and blobs.
     form.append(key, (Array.isArray(value) ? JSON.stringify(value) : value) as string);
   }

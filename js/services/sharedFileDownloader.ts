@@ -34,10 +34,21 @@ function throttledProgress(deliver: (report: DownloadProgressReport) => void) {
   };
 }
 
+const isSuccessStatus = (statusCode: number) => statusCode >= 200 && statusCode <= 299;
+
+/**
+ * Starts a download with the common defaults. The platforms write whatever the server sent into the target, an
+ * error page too: on a status outside 200-299 that file is deleted and the job still resolves with the status.
+ */
 export function downloadFileWithDefaults(options: DownloadOptions): DownloadJob {
   const settings: DownloadOptions = { ...options, progressDivider: 1 };
   if (typeof options.progress === 'function') settings.progress = throttledProgress(options.progress);
-  return downloadFile(settings);
+  const job = downloadFile(settings);
+  const promise = job.promise.then(async (result) => {
+    if (!isSuccessStatus(result.statusCode)) await deleteFile(options.toFile).catch(() => undefined);
+    return result;
+  });
+  return { ...job, promise };
 }
 
 export type FileDownloadListener = (progress: number, record: FileDownloadRecord) => void;
@@ -118,11 +129,7 @@ export class FileDownloader {
 
     try {
       const result = await job.promise;
-      // The platform writes an error page into the target as if it were the file: it must not count as one.
-      if (result.statusCode < 200 || result.statusCode > 299) {
-        await deleteFile(record.toFile).catch(() => undefined);
-        throw new DownloadStatusError(result.statusCode);
-      }
+      if (!isSuccessStatus(result.statusCode)) throw new DownloadStatusError(result.statusCode);
     } catch (error) {
       record.finished = true;
       record.error = error;

@@ -1,5 +1,6 @@
 import isPlainObject from 'lodash/isPlainObject';
 
+import { CrashReporter } from '../platform/crashReporter';
 import { keyValueStorage } from '../platform/keyValueStorage';
 
 function isKeyList(keys: unknown): keys is string[] {
@@ -18,9 +19,22 @@ export const AppStorage = {
     const entries = Object.entries(values as Record<string, unknown>);
     if (entries.length === 0) return false;
     // A member without a JSON text (undefined) reads back as null, like a key never stored.
-    await Promise.all(
-      entries.map(([key, value]) => keyValueStorage.setItem(key, JSON.stringify(value) ?? 'null')),
-    );
+    try {
+      await Promise.all(
+        entries.map(([key, value]) => keyValueStorage.setItem(key, JSON.stringify(value) ?? 'null')),
+      );
+    } catch (error) {
+      // A full storage must never fail silently: it is reported here and still reaches the caller.
+      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      const keys = entries.map(([key]) => key).join(',');
+      Promise.resolve(
+        CrashReporter.reportJSError({
+          name: 'storageWriteFailed',
+          message: `error occured while saving ${keys} : ${reason}`,
+        }),
+      ).catch(() => undefined);
+      throw error;
+    }
     return true;
   },
 

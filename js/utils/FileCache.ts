@@ -1,6 +1,7 @@
 import get from 'lodash/get';
 import set from 'lodash/set';
 
+import { CrashReporter } from '../platform/crashReporter';
 import { fileSystem } from '../platform/fileSystem';
 import { keyValueStorage } from '../platform/keyValueStorage';
 
@@ -51,10 +52,52 @@ async function readDocument(path: string): Promise<unknown> {
   return JSON.parse(await fileSystem.readText(path));
 }
 
-async function writeDocument(path: string, value: unknown): Promise<void> {
+/** A write that fails (a full storage above all) is reported, never only swallowed; the caller still sees it fail. */
+function reportWriteFailure(path: string, error: unknown): void {
+  const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  try {
+    Promise.resolve(
+      CrashReporter.reportJSError({
+        name: 'cacheWriteFailed',
+        message: `error occured while writing ${path} : ${reason}`,
+      }),
+    ).catch(() => undefined);
+  } catch {
+    // Reporting is best effort.
+  }
+}
+
+async function writeText(path: string, text: string, report = true): Promise<void> {
+  try {
+    await fileSystem.writeText(path, text);
+  } catch (error) {
+    if (report) reportWriteFailure(path, error);
+    throw error;
+  }
+}
+
+async function writeDocument(path: string, value: unknown, report = true): Promise<void> {
   const text = JSON.stringify(value);
   if (text === undefined) throw new Error('value has no JSON text');
-  await fileSystem.writeText(path, text);
+  await writeText(path, text, report);
+}
+
+// Layout files written by this run, oldest first; files of earlier runs are older than all of them.
+const layoutWrites: string[] = [];
+
+function noteLayoutWrite(name: string): void {
+  const at = layoutWrites.indexOf(name);
+  if (at >= 0) layoutWrites.splice(at, 1);
+  layoutWrites.push(name);
+}
+
+/** The other layout files, the oldest first, to be given up when the storage is full. */
+async function layoutsToEvict(keep: string): Promise<string[]> {
+  const own = new Set(Object.values(FILE_OF_KIND));
+  const present = (await fileSystem.listFiles(CACHE_DIR)).filter((name) => !own.has(name) && name !== keep);
+  const earlier = present.filter((name) => !layoutWrites.includes(name));
+  const thisRun = layoutWrites.filter((name) => name !== keep && present.includes(name));
+  return [...earlier, ...thisRun];
 }
 
 async function readObject(path: string): Promise<Record<string, unknown>> {
@@ -77,8 +120,8 @@ export const FileCache = {
             fileSystem.fileExists(data),
           ]);
           if (!sysExists && !dataExists) await fileSystem.makeDirectory(CACHE_DIR);
-          if (!sysExists) await fileSystem.writeText(sys, '');
-          if (!dataExists) await fileSystem.writeText(data, '');
+          if (!sysExists) await writeText(sys, '');
+          if (!dataExists) await writeText(data, '');
           return true;
         }),
       );
@@ -163,14 +206,44 @@ export const FileCache = {
     }
   },
 
+  /**
+   * Writes a layout file. When the write fails (a full storage), the oldest other layout files are deleted one by
+   * one and the write tried again, until it lands or no other layout is left; false when it never landed.
+   */
   async cacheLayout(name: string, layout: unknown): Promise<boolean> {
+    let path: string;
     try {
-      const path = pathOfLayout(name);
-      await serialised(path, () => writeDocument(path, layout));
-      return true;
+      path = pathOfLayout(name);
     } catch {
       return false;
     }
+    const write = (report = false) => serialised(path, () => writeDocument(path, layout, report));
+    try {
+      // Only the first failure is reported: the attempts after each eviction would only repeat it.
+      await write(true);
+      noteLayoutWrite(name);
+      return true;
+    } catch {
+      // make room below
+    }
+    try {
+      for (const victim of await layoutsToEvict(name)) {
+        const victimPath = `${CACHE_DIR}/${victim}`;
+        await serialised(victimPath, () => fileSystem.deleteFile(victimPath));
+        const at = layoutWrites.indexOf(victim);
+        if (at >= 0) layoutWrites.splice(at, 1);
+        try {
+          await write();
+          noteLayoutWrite(name);
+          return true;
+        } catch {
+          // still no room: give up the next oldest
+        }
+      }
+    } catch {
+      // a listing or deletion that fails leaves the layout in memory only
+    }
+    return false;
   },
 
   async loadLayoutCache<T = unknown>(name: string): Promise<T | null> {

@@ -13,6 +13,10 @@ function memoryStorage(): TextStorage {
     getItem: (key) => entries.get(key) ?? null,
     setItem: (key, value) => void entries.set(key, value),
     removeItem: (key) => void entries.delete(key),
+    get length() {
+      return entries.size;
+    },
+    key: (index) => [...entries.keys()][index] ?? null,
   };
 }
 
@@ -48,6 +52,17 @@ describe.each<[string, () => FileSystemLayer]>([
     await files.deleteFile(`${folder}/a.json`);
     await files.deleteFile(`${folder}/a.json`);
     await expect(files.fileExists(`${folder}/a.json`)).resolves.toBe(false);
+  });
+
+  test('a folder lists its own files only, not those of the folders inside it', async () => {
+    const files = make();
+    const folder = `${CACHE_DIR}/${(run += 1)}`;
+    await expect(files.listFiles(folder)).resolves.toEqual([]);
+    await files.makeDirectory(`${folder}/inner`);
+    await files.writeText(`${folder}/a.json`, '{}');
+    await files.writeText(`${folder}/layout_b`, '{}');
+    await files.writeText(`${folder}/inner/c.json`, '{}');
+    expect((await files.listFiles(folder)).sort()).toEqual(['a.json', 'layout_b']);
   });
 
   test('reading a missing file fails', async () => {

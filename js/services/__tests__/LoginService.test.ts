@@ -1,11 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { RunningServer } from '../../../server/index';
+import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
 import { t } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
 import { FileCache } from '../../utils/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
-import { LoginService, mapDeleteDuplicating, type LoginBody, type LoginSession } from '../LoginService';
+import {
+  LoginService,
+  mapDeleteDuplicating,
+  PENDING_SESSION_WIPE,
+  type LoginBody,
+  type LoginSession,
+} from '../LoginService';
 import { RecordService } from '../RecordService';
 import {
   loginForm,
@@ -379,18 +388,52 @@ describe('logout', () => {
     expect([globals.OV_CRM_TOKEN, globals.getToken(), globals.OV_CRM_USERID]).toEqual(['', '', '']);
   });
 
-  test.each([
-    ['the nulling fails: the session file is deleted', true, true],
-    ['the delete fails too: logout reports false and keeps the session', false, false],
-  ])('%s', async (_name, deleted, result) => {
-    const session = await signedIn();
-    jest.spyOn(FileCache, 'removeAll').mockResolvedValue(false);
-    const remove = jest.spyOn(FileCache, 'deleteCache');
-    if (!deleted) remove.mockResolvedValue(false);
+  test('the nulling fails: the session file is deleted', async () => {
+    await signedIn();
+    jest.spyOn(FileCache, 'removeAll').mockResolvedValueOnce(false);
+    await expect(LoginService.logout()).resolves.toBe(true);
+    await expect(sessionFile()).resolves.toBeNull();
+    await expect(AsyncStorage.getItem(PENDING_SESSION_WIPE)).resolves.toBeNull();
+  });
 
-    await expect(LoginService.logout()).resolves.toBe(result);
-    if (deleted) await expect(sessionFile()).resolves.toBeNull();
-    else expect(globals.getToken()).toBe(session.token);
+  test('a session file that cannot be cleared still ends the session, is reported and is cleared at the next start', async () => {
+    const session = await signedIn();
+    clearKeptCrashReports();
+    const calls = fetchSpy();
+    const removeAll = jest.spyOn(FileCache, 'removeAll').mockResolvedValue(false);
+    const deleteCache = jest.spyOn(FileCache, 'deleteCache').mockResolvedValue(false);
+
+    await expect(LoginService.logout()).resolves.toBe(false);
+    expect(calls()).toEqual([
+      expect.objectContaining({
+        url: `${AppConfig.ssoURL}/logout`,
+        body: JSON.stringify({ body: { token: session.token } }),
+      }),
+    ]);
+    expect([globals.OV_CRM_TOKEN, globals.getToken(), globals.OV_CRM_USERID]).toEqual(['', '', '']);
+    expect(keptCrashReports()).toEqual([
+      { name: 'sessionWipeFailed', message: 'the session file could not be cleared at logout' },
+    ]);
+    expect((await sessionFile())!.userInfo).toEqual(session.userInfo);
+
+    // The next start still cannot: reported again, and the mark stays for the start after it.
+    await LoginService.finishPendingLogout();
+    expect(keptCrashReports()).toHaveLength(2);
+    await expect(AsyncStorage.getItem(PENDING_SESSION_WIPE)).resolves.toBe('true');
+
+    removeAll.mockRestore();
+    deleteCache.mockRestore();
+    await LoginService.finishPendingLogout();
+    const stored = (await sessionFile())!;
+    for (const key of LOGIN_CACHE_KEYS) expect(stored[key]).toBeNull();
+    expect(stored.intlType).toBe('zh_CN');
+    await expect(AsyncStorage.getItem(PENDING_SESSION_WIPE)).resolves.toBeNull();
+  });
+
+  test('a start without a failed logout before it leaves the session file alone', async () => {
+    const session = await signedIn();
+    await LoginService.finishPendingLogout();
+    expect((await sessionFile())!.userInfo).toEqual(session.userInfo);
   });
 });
 

@@ -1,4 +1,8 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startServer, type RunningServer } from '../../../server/index';
+import { testSwitches } from '../../../server/testing';
 import { clearKeptCrashReports, CrashReporter, keptCrashReports } from '../../platform/crashReporter';
 import { showToast } from '../../platform/toast';
 import {
@@ -6,7 +10,9 @@ import {
   handleResponse,
   handleResult,
   handleSSOResult,
+  originOf,
   request,
+  requestSettings,
   setRequestDebugLogger,
   withoutToken,
 } from '../request';
@@ -149,6 +155,132 @@ describe('failed requests', () => {
   });
 });
 
+describe('replies that never come or come from elsewhere', () => {
+  const SECRET = 'tok-5ecret';
+  afterEach(() => {
+    requestSettings.timeoutMs = 60_000;
+    jest.restoreAllMocks();
+  });
+
+  test('the road waits a minute by default', () => {
+    expect(requestSettings.timeoutMs).toBe(60_000);
+  });
+
+  test.each([
+    ['without throwIfError: toast, no result', false],
+    ['with throwIfError: rejected with "net_error"', true],
+  ])('a stalled server ends as a network failure %s', async (_name, throwIfError) => {
+    requestSettings.timeoutMs = 100;
+    await testSwitches(server.origin).latency(1_000, ECHO_ROUTE);
+    const outcome = await request(echoAddress(`?token=${SECRET}`), 'POST', {}, {}, throwIfError).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    expect(outcome).toEqual(throwIfError ? { error: 'net_error' } : { value: undefined });
+    expect(toasts()).toEqual(throwIfError ? [] : [{ text: 'network_connect_error', color: 'red' }]);
+    const reports = keptCrashReports();
+    expect(reports).toHaveLength(1);
+    expect(reports[0].message).toContain('no reply within 100 ms');
+    expect(reports[0].message).not.toContain(SECRET);
+  });
+
+  /** A host of another origin that keeps what reaches it. */
+  async function otherOrigin() {
+    const seen: { url: string; body: string; headers: http.IncomingHttpHeaders }[] = [];
+    const other = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        seen.push({ url: req.url ?? '', body: Buffer.concat(chunks).toString('utf8'), headers: req.headers });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"head":{"code":200},"body":{"stolen":true}}');
+      });
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+    return { origin, seen, close: () => new Promise<void>((done) => other.close(() => done())) };
+  }
+
+  /** A gateway that answers every request with a redirect to the given address. */
+  async function redirectingGateway(status: number, location: string) {
+    const gateway = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(status, { Location: location });
+        res.end();
+      });
+    });
+    await new Promise<void>((done) => gateway.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}`;
+    return { origin, close: () => new Promise<void>((done) => gateway.close(() => done())) };
+  }
+
+  test.each([302, 307, 308])(
+    'a %s redirect to another origin fails and never hands it the password or the token',
+    async (status) => {
+      const other = await otherOrigin();
+      const gateway = await redirectingGateway(status, `${other.origin}/sso/login?token=${SECRET}`);
+      try {
+        const reply = await request(
+          `${gateway.origin}/sso/login?token=${SECRET}`,
+          'POST',
+          { loginName: 'rep', pwd: 'pa55word' },
+          { token: SECRET },
+        );
+        expect(reply).toBeUndefined();
+        expect(other.seen).toEqual([]);
+        expect(toasts()).toEqual([{ text: 'network_connect_error', color: 'red' }]);
+        expect(keptCrashReports()).toHaveLength(1);
+        expect(keptCrashReports()[0].message).not.toContain(SECRET);
+      } finally {
+        await gateway.close();
+        await other.close();
+      }
+    },
+  );
+
+  test('a reply that a platform client followed to another origin is not trusted', async () => {
+    const followed = new Response('{"head":{"code":200},"body":{"stolen":true}}', { status: 200 });
+    Object.defineProperty(followed, 'url', { value: 'https://elsewhere.example/sso/login' });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(followed);
+    await expect(request('https://sso.example/sso/login', 'POST', {}, {}, true)).rejects.toBe('net_error');
+    expect(keptCrashReports()[0].message).toContain('another origin https://elsewhere.example');
+  });
+
+  test('a reply from the asked origin is trusted whatever case or default port its address is written in', async () => {
+    const same = new Response('{"ok":1}', { status: 200 });
+    Object.defineProperty(same, 'url', { value: 'https://sso.example/sso/login' });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(same);
+    await expect(request('HTTPS://SSO.example:443/sso/login', 'POST')).resolves.toEqual({ ok: 1 });
+  });
+
+  test.each([
+    ['https://a.example/x', 'https://a.example'],
+    ['http://a.example:80/x', 'http://a.example'],
+    ['http://a.example:8080?x', 'http://a.example:8080'],
+    ['https://good.example@evil.example/x', 'https://evil.example'],
+    ['/relative', null],
+  ])('originOf(%s)', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
+test.each([
+  ['quoted bare in the status text', 'rejected tok-5ecret here', { headers: {} }],
+  ['given in a header and quoted back', 'bad token tok-5ecret', { headers: { token: 'tok-5ecret' } }],
+])('a token %s is taken out of the crash report and the toast', async (_name, statusText, { headers }) => {
+  await fetch(`${server.origin}/__test__/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ route: ECHO_ROUTE, times: 1, kind: 'http', status: 401, statusText }),
+  });
+  const address = Object.keys(headers).length ? echoAddress() : echoAddress('?token=tok-5ecret');
+  await request(address, 'POST', { head: { token: 'other' } }, headers);
+  expect(keptCrashReports()).toHaveLength(1);
+  expect(keptCrashReports()[0].message).toContain(statusText.replace('tok-5ecret', ''));
+  expect(keptCrashReports()[0].message).not.toContain('tok-5ecret');
+  expect(toasts()[0].text).not.toContain('tok-5ecret');
+});
+
 describe('envelope codes through request and handleResult', () => {
   test.each([
     [400, 'name is required', 'name is required'],
@@ -258,5 +390,42 @@ describe('genFormData', () => {
     expect(parts[1].string).toBe('x');
     expect(parts[2].uri).toBe('file:///p.jpg');
     expect((genFormData() as unknown as Parts).getParts()).toEqual([]);
+  });
+});
+
+describe('genFormData in a browser', () => {
+  // The DOM's form: it holds only texts and blobs, so an object would become "[object Object]".
+  const multipartText = (form: FormData) => new Response(form).text();
+
+  test.each([
+    [
+      'a description carrying a File',
+      () => ({
+        uri: 'blob:x',
+        name: 'p.jpg',
+        type: 'image/jpeg',
+        file: new File(['JPEG'], 'local.jpg', { type: 'image/jpeg' }),
+      }),
+      'p.jpg',
+    ],
+    [
+      'a description carrying a Blob',
+      () => ({
+        uri: 'blob:x',
+        name: 'v.mp4',
+        type: 'video/mp4',
+        file: new Blob(['JPEG'], { type: 'video/mp4' }),
+      }),
+      'v.mp4',
+    ],
+    ['a File itself', () => new File(['JPEG'], 'own.jpg', { type: 'image/jpeg' }), 'own.jpg'],
+  ])('%s becomes a real file part', async (_name, make, filename) => {
+    const form = genFormData({ file: make(), duration: 3, ids: ['a'] });
+    const text = await multipartText(form);
+    expect(text).not.toContain('[object Object]');
+    expect(text).toContain(`name="file"; filename="${filename}"`);
+    expect(text).toMatch(/\r\n\r\nJPEG\r\n/);
+    expect(form.get('duration')).toBe('3');
+    expect(form.get('ids')).toBe('["a"]');
   });
 });

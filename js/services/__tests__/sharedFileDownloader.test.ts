@@ -85,6 +85,32 @@ describe('downloadFileWithDefaults', () => {
     expect(progress).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    [200, false],
+    [299, false],
+    [204, false],
+    [404, true],
+    [500, true],
+    [302, true],
+    [199, true],
+  ])('status %s: resolves with the status; the written file is deleted: %s', async (statusCode, deleted) => {
+    const job = fakeDownload();
+    const download = downloadFileWithDefaults({ fromUrl: 'u', toFile: '/d/f' });
+    job.finish(statusCode);
+    await expect(download.promise).resolves.toEqual({ jobId: 7, statusCode, bytesWritten: 1000 });
+    expect(download.jobId).toBe(7);
+    if (deleted) expect(mocked.deleteFile).toHaveBeenCalledWith('/d/f');
+    else expect(mocked.deleteFile).not.toHaveBeenCalled();
+  });
+
+  test('a file that cannot be deleted still leaves the status to the caller', async () => {
+    mocked.deleteFile.mockRejectedValueOnce(new Error('busy'));
+    const job = fakeDownload();
+    const download = downloadFileWithDefaults({ fromUrl: 'u', toFile: '/d/f' });
+    job.finish(404);
+    await expect(download.promise).resolves.toMatchObject({ statusCode: 404 });
+  });
+
   test('without a progress function none is passed on', () => {
     const job = fakeDownload();
     downloadFileWithDefaults({ fromUrl: 'u', toFile: '/d/f' });

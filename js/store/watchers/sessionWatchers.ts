@@ -1,4 +1,4 @@
-import { call, put } from 'redux-saga/effects';
+import { call, fork, put } from 'redux-saga/effects';
 
 import { api } from '../../services/AppConfig';
 import { endpoint } from '../../services/endpoint';
@@ -86,7 +86,17 @@ export function* pageLayoutRun(action: { payload: unknown }) {
   else yield put({ type: PAGE_LAYOUT_LOAD_FAILED });
 }
 
+/** A logout of an earlier run that could not clear the session file is finished when the watchers start. */
+export function* finishPendingLogoutRun() {
+  try {
+    yield call(() => LoginService.finishPendingLogout());
+  } catch {
+    // It is tried again at the next start.
+  }
+}
+
 export function* watchLogout() {
+  yield fork(finishPendingLogoutRun);
   yield takeEverySafely('watchLogout', LOGOUT_START, logoutRun);
 }
 export function* watchChangePassword() {

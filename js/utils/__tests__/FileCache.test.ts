@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
 import { fileSystem } from '../../platform/fileSystem';
 import type { createMemoryFileSystem } from '../../platform/fileSystemMemory';
 import { LOGIN_CACHE_KEYS } from '../AppConstants';
@@ -190,6 +191,65 @@ describe('layout files', () => {
       expect(memory.files).toEqual(before);
     },
   );
+});
+
+describe('a full storage', () => {
+  /** Lets the stored texts grow to `budget` characters in all; a write beyond fails as a browser's quota does. */
+  function limitStorage(budget: number) {
+    const write = memory.writeText.bind(memory);
+    jest.spyOn(memory, 'writeText').mockImplementation(async (path, text) => {
+      const others = [...memory.files].filter(([p]) => p !== path).reduce((n, [, t]) => n + t.length, 0);
+      if (others + text.length > budget) {
+        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      }
+      await write(path, text);
+    });
+  }
+  const layout = (size: number) => ({ version: 1, pad: 'x'.repeat(size) });
+  const at = (name: string) => `${CACHE_DIR}/${name}`;
+
+  beforeEach(() => clearKeptCrashReports());
+
+  test('a session file that cannot be written is reported and fails for its caller', async () => {
+    await FileCache.prepare();
+    limitStorage(20);
+    await expect(FileCache.storeMultiCache({ userInfo: { name: 'a long enough name' } })).resolves.toBe(
+      false,
+    );
+    await expect(FileCache.removeAll(['token'])).resolves.toBe(false);
+    expect(keptCrashReports()).toEqual([
+      {
+        name: 'cacheWriteFailed',
+        message: `error occured while writing ${SYS} : QuotaExceededError: The quota has been exceeded.`,
+      },
+    ]);
+  });
+
+  test('a layout makes room by giving up the oldest layouts: earlier runs first, then this run in write order', async () => {
+    await seed({ [SYS]: '{"intlType":"zh"}', [DATA]: '', [at('layout_old')]: JSON.stringify(layout(100)) });
+    await expect(FileCache.cacheLayout('layout_a', layout(100))).resolves.toBe(true);
+    await expect(FileCache.cacheLayout('layout_b', layout(100))).resolves.toBe(true);
+    limitStorage(400);
+    await expect(FileCache.cacheLayout('layout_c', layout(100))).resolves.toBe(true);
+    expect(memory.files.has(at('layout_old'))).toBe(false);
+    expect([...memory.files.keys()].sort()).toEqual(
+      [DATA, SYS, at('layout_a'), at('layout_b'), at('layout_c')].sort(),
+    );
+    await expect(FileCache.cacheLayout('layout_d', layout(200))).resolves.toBe(true);
+    expect([...memory.files.keys()].sort()).toEqual([DATA, SYS, at('layout_c'), at('layout_d')].sort());
+    expect(keptCrashReports().map((report) => report.name)).toEqual(['cacheWriteFailed', 'cacheWriteFailed']);
+  });
+
+  test('a layout too large for any room fails, and the session and data files are never given up', async () => {
+    await seed({ [SYS]: '{"intlType":"zh"}', [DATA]: '' });
+    await expect(FileCache.cacheLayout('layout_a', layout(50))).resolves.toBe(true);
+    limitStorage(100);
+    await expect(FileCache.cacheLayout('layout_big', layout(500))).resolves.toBe(false);
+    expect(memory.files.get(SYS)).toBe('{"intlType":"zh"}');
+    expect(memory.files.has(DATA)).toBe(true);
+    expect(memory.files.has(at('layout_big'))).toBe(false);
+    expect(keptCrashReports()).toHaveLength(1);
+  });
 });
 
 describe('key-value helpers', () => {

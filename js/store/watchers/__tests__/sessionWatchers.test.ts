@@ -135,3 +135,17 @@ describe('batch query of a screen', () => {
     expect(t.state().query['Notice-1'].data).toBe((successes[1] as any).payload.state);
   });
 });
+
+test('the logout watcher finishes, when it starts, a logout whose session file an earlier run could not clear', async () => {
+  const spy = jest
+    .spyOn(LoginService, 'finishPendingLogout')
+    .mockRejectedValueOnce(new Error('storage gone'));
+  const t = store();
+  await settle();
+  expect(spy).toHaveBeenCalledTimes(1);
+  // a failing retry leaves the watcher taking logouts
+  t.dispatch(logoutAction());
+  await t.waitFor('update_check_start');
+  expect(t.state().settings.isLogined).toBe(false);
+  spy.mockRestore();
+});
