@@ -10,9 +10,9 @@ export interface InnerState {
 
 export const innerInitialState: InnerState = { loading: true, error: false, data: {}, queryKey: null };
 
-export const INNER_QUERY_START = 'inner/query_start';
-export const INNER_QUERY_SUCCESS = 'inner/query_success';
-export const INNER_QUERY_FAILED = 'inner/query_failed';
+export const INNER_QUERY_START = 'inner/query_start' as const;
+export const INNER_QUERY_SUCCESS = 'inner/query_success' as const;
+export const INNER_QUERY_FAILED = 'inner/query_failed' as const;
 
 export const queryInnerAction = (
   innerType: string,
@@ -32,8 +32,14 @@ interface InnerPayload {
   data?: { result?: unknown };
 }
 
-export function innerReducer(state: InnerState = innerInitialState, action: UnknownAction): InnerState {
-  const payload = action.payload as InnerPayload | undefined;
+export type InnerAction =
+  | ReturnType<typeof queryInnerAction>
+  | { type: typeof INNER_QUERY_SUCCESS; payload: { innerType: string; data: unknown } }
+  | { type: typeof INNER_QUERY_FAILED };
+
+export function innerReducer(state: InnerState = innerInitialState, incoming: UnknownAction): InnerState {
+  const action = incoming as InnerAction;
+  const payload = 'payload' in action ? (action.payload as InnerPayload | undefined) : undefined;
   switch (action.type) {
     case INNER_QUERY_START: {
       const innerType = payload?.innerType;
