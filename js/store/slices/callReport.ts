@@ -1,5 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import type { QueryBody } from '../../services/RecordService';
+import type { RequestEnvelope } from '../../services/request';
+
 export interface CallReportState {
   loading: boolean;
   error: boolean | null;
@@ -27,14 +30,20 @@ export const QUERY_CLM_START = 'query/query_clm_start' as const;
 export const QUERY_CLM_SUCCESS = 'query/query_clm_success' as const;
 export const QUERY_CLM_FAILED = 'query/query_clm_failed' as const;
 
-export const queryProductRecord = (request: unknown) => ({ type: QUERY_PRODUCT_START, payload: request });
+export const queryProductRecord = (request: RequestEnvelope<QueryBody>) => ({
+  type: QUERY_PRODUCT_START,
+  payload: request,
+});
 
-export const queryKeyMessageRecord = (request: unknown) => ({
+export const queryKeyMessageRecord = (request: RequestEnvelope<QueryBody>) => ({
   type: QUERY_KEY_MESSAEG_START,
   payload: request,
 });
 
-export const queryClmRecord = (request: unknown) => ({ type: QUERY_CLM_START, payload: request });
+export const queryClmRecord = (request: RequestEnvelope<QueryBody>) => ({
+  type: QUERY_CLM_START,
+  payload: request,
+});
 
 const memberOf: Record<string, 'product' | 'keyMessage' | 'clm'> = {
   [QUERY_PRODUCT_SUCCESS]: 'product',

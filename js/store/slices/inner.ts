@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { Criterion } from '../../services/RecordService';
+
 export interface InnerState {
   loading: boolean;
   error: boolean;
@@ -18,7 +20,7 @@ export const queryInnerAction = (
   innerType: string,
   token: string,
   userId: unknown,
-  criteria: unknown[],
+  criteria: Criterion[],
   objectApiName: string,
   order: string,
   orderBy: string,

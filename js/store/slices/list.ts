@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { Criterion } from '../../services/RecordService';
+
 import { keyedSlice, withoutKey } from './keyedSlice';
 
 export interface ListEntry {
@@ -29,7 +31,7 @@ export const ONENDREACHED_STATUS = 'list/ONENDREACHED_STATUS' as const;
 export interface ListQuery {
   token: string;
   objectApiName: string;
-  criteria: unknown[];
+  criteria: Criterion[];
   joiner: string;
   orderBy: string;
   order: string;

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { BatchQueryBody, HeaderLogs } from '../../services/RecordService';
+import type { RequestEnvelope } from '../../services/request';
 import { globals } from '../../utils/globals';
 import { keyedSlice } from './keyedSlice';
 
@@ -138,7 +140,7 @@ export const queryDetail =
 
 export const queryMultipleRecordList =
   (screenKey: string) =>
-  (state: unknown, headerLogs: Record<string, unknown> = {}) => ({
+  (state: RequestEnvelope<BatchQueryBody>, headerLogs: HeaderLogs = {}) => ({
     type: QUERY_MULTIPLE__LIST_START,
     payload: { key: screenKey, state, headerLogs },
   });

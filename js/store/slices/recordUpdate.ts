@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RequestEnvelope } from '../../services/request';
+
 export interface RecordUpdateState {
   loading: boolean;
   error: boolean | null;
@@ -15,7 +17,7 @@ export const RECORD_UPDATE_FAILED = 'record/update_failed' as const;
 
 /** `payload`: {dealData (a request envelope with the record's id, version and default values), object_api_name, id} */
 export interface RecordUpdateRequest {
-  dealData: { head?: { token?: string }; body: Record<string, unknown> };
+  dealData: RequestEnvelope<Record<string, unknown>>;
   object_api_name: string;
   id: unknown;
 }

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { Criterion } from '../../services/RecordService';
+
 export interface RelationshipState {
   refreshing: boolean;
   loadingMore: boolean;
@@ -46,7 +48,7 @@ const dataQuery =
   (
     token: string,
     objectApiName: string,
-    criteria: unknown[],
+    criteria: Criterion[],
     joiner: string,
     pageSize: number,
     pageNo: number,

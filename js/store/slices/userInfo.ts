@@ -12,7 +12,7 @@ export const USER_INFO_QUERY_START = 'userInfo/query_start' as const;
 export const USER_INFO_QUERY_SUCCESS = 'userInfo/query_success' as const;
 export const USER_INFO_QUERY_FAILED = 'userInfo/query_failed' as const;
 
-export const queryUserInfoAction = (objectApiName: string, userId: unknown, token: string) => ({
+export const queryUserInfoAction = (objectApiName: string, userId: string, token: string) => ({
   type: USER_INFO_QUERY_START,
   payload: { objectApiName, userId, token },
 });

@@ -17,7 +17,8 @@ export const ZELK_LIST_SUMMURY_CLEAN = 'zelk/list_summury_clean' as const;
 export interface ZelkSummaryRequest {
   objectApiName: string;
   recordType: string;
-  productLine: unknown;
+  /** "otc" or "rx" */
+  productLine: string | undefined;
   /** the request envelope {head: {token}, body: filter} */
   payload: unknown;
 }
