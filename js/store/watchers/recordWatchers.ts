@@ -157,6 +157,12 @@ export function* innerQueryRun(action: ActionOf<InnerAction, typeof INNER_QUERY_
   );
 }
 
+/** A failed write carries the thrown error's text as `message`; after an empty answer it carries none. */
+const writeFailure =
+  <T extends string>(type: T) =>
+  (thrown?: { error: unknown }): { type: T; message?: string } =>
+    thrown ? { type, message: messageOf(thrown.error) } : { type };
+
 export function* recordUpdateRun(action: ActionOf<RecordUpdateAction, typeof RECORD_UPDATE_START>) {
   const envelope = yield* fetchEntity(
     {
@@ -165,10 +171,7 @@ export function* recordUpdateRun(action: ActionOf<RecordUpdateAction, typeof REC
         payload: reply,
         showAlert: action.showAlert,
       }),
-      failure: (thrown): RecordUpdateAction =>
-        thrown
-          ? { type: RECORD_UPDATE_FAILED, message: messageOf(thrown.error) }
-          : { type: RECORD_UPDATE_FAILED },
+      failure: writeFailure(RECORD_UPDATE_FAILED),
     },
     RecordDataService.updateRecord,
     action.payload,
@@ -180,10 +183,7 @@ export function* recordDeleteRun(action: ActionOf<RecordDeleteAction, typeof REC
   const envelope = yield* fetchEntity(
     {
       success: (reply): RecordDeleteAction => ({ type: RECORD_DELETE_SUCCESS, payload: reply }),
-      failure: (thrown): RecordDeleteAction =>
-        thrown
-          ? { type: RECORD_DELETE_FAILED, message: messageOf(thrown.error) }
-          : { type: RECORD_DELETE_FAILED },
+      failure: writeFailure(RECORD_DELETE_FAILED),
     },
     RecordDataService.deleteRecord,
     action.payload,
