@@ -4,9 +4,10 @@ import createSagaMiddleware, { END, type Saga, type Task } from 'redux-saga';
 import { homeSyncMiddleware } from './homeSyncMiddleware';
 import { CrashReporter } from '../platform/crashReporter';
 import { rootReducer } from './rootReducer';
+import type { RootState } from './types';
 import { rootWatcher } from './watchers/rootWatcher';
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type { RootState } from './types';
 
 export type AppStore = Store<RootState, Action> & {
   runSaga: (saga: Saga, ...args: unknown[]) => Task;

@@ -1,6 +1,13 @@
+import type { Action, Dispatch } from 'redux';
+
 import type { rootReducer } from './rootReducer';
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+export type AppDispatch = Dispatch<Action>;
+
+/** The member of a slice's action union with the given type. */
+export type ActionOf<A extends Action, T extends A['type']> = Extract<A, { type: T }>;
 
 export type { SettingsState } from './slices/settings';
 export type { QueryState, ScreenQueryState } from './slices/query';

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
 import {
@@ -13,7 +12,7 @@ import {
 import { TrimInput } from '../components/common/TrimInput';
 import { t } from '../i18n';
 import type { StackScreenProps } from '../navigation/routes';
-import type { RootState } from '../store/configureStore';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { changePassWordAction } from '../store/slices/changePassword';
 import { isIOS } from '../utils/platformConstants';
 import { toastWaring } from '../utils/toastUtils';
@@ -42,11 +41,11 @@ export function passwordProblem({ oldPwd, newPwd, reEnterPwd }: TypedPasswords):
  * shows the server's message and keeps the user here with what was typed.
  */
 export function ChangePasswordScreen({ navigation }: StackScreenProps) {
-  const dispatch = useDispatch();
-  const token = useSelector((state: RootState) => state.settings.token);
-  const userInfo = useSelector((state: RootState) => state.settings.userInfo);
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.settings.token);
+  const userInfo = useAppSelector((state) => state.settings.userInfo);
   // Every outcome of a change (success or failure) gives the slice a new object: that ends the running request.
-  const outcome = useSelector((state: RootState) => state.changePassword);
+  const outcome = useAppSelector((state) => state.changePassword);
   const typed = useRef<TypedPasswords>({ oldPwd: '', newPwd: '', reEnterPwd: '' });
   const running = useRef(false);
 

@@ -2,7 +2,6 @@ import { type ParamListBase } from '@react-navigation/native';
 import { type StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { AppStatusBar, BAR_STYLE } from '../components/common/AppStatusBar';
 import { kitTheme } from '../components/common/appTheme';
@@ -18,6 +17,7 @@ import { secureStore } from '../platform/secureStore';
 import { register } from '../platform/weChatRegister';
 import { AppConfig } from '../services/AppConfig';
 import { LoginService } from '../services/LoginService';
+import { useAppDispatch } from '../store/hooks';
 import { loginSuccess, setCacheAction, type SettingsState } from '../store/slices/settings';
 import { setGlobalHelper } from '../utils/globals';
 import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
@@ -72,7 +72,7 @@ type LoginScreenNavigation = StackNavigationProp<ParamListBase>;
  * login or hands over to the territory choice. Nothing is stored or dispatched unless the whole login succeeded.
  */
 export function LoginScreen({ navigation }: { navigation: LoginScreenNavigation }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [rememberLoginInfo, setRememberLoginInfo] = useState(true);

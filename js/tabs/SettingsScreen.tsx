@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { appTheme } from '../components/common/appTheme';
 import {
@@ -18,7 +17,7 @@ import { VisibilityToggle } from '../components/common/VisibilityToggle';
 import { t } from '../i18n';
 import type { StackScreenProps } from '../navigation/routes';
 import { AppConfig } from '../services/AppConfig';
-import type { RootState } from '../store/configureStore';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { logoutAction } from '../store/slices/settings';
 import { check } from '../store/slices/update';
 import { globals } from '../utils/globals';
@@ -83,8 +82,8 @@ function Row({
 
 /** The account actions of a signed-in user: logout, territory change, version and update check, policy pages. */
 export function SettingsScreen({ navigation }: StackScreenProps) {
-  const dispatch = useDispatch();
-  const { isChecking, isError, needUpdate } = useSelector((state: RootState) => state.update);
+  const dispatch = useAppDispatch();
+  const { isChecking, isError, needUpdate } = useAppSelector((state) => state.update);
   // Read once: a territory choice rebuilds the drawer, and with it this screen.
   const [userTerritoryList] = useState(() => readTerritoryList(globals.USER_TERRITORY_LIST_ARR));
   const backendCheck = !AppConfig.disableBackendCheck;

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import isEmpty from 'lodash/isEmpty';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
 import {
@@ -16,7 +15,7 @@ import { t } from '../i18n';
 import { ionGlyph } from '../navigation/tabIcons';
 import type { StackScreenProps } from '../navigation/routes';
 import { RecordService } from '../services/RecordService';
-import type { RootState } from '../store/configureStore';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loginSuccess, resetCacheAction, setCacheAction, type SettingsState } from '../store/slices/settings';
 import {
   clearGlobals,
@@ -71,9 +70,9 @@ export function markChosen(list: TerritoryItem[], chosenId: unknown): TerritoryI
  * the new session's load both succeeded.
  */
 export function TerritoryChangeScreen({ navigation, route }: StackScreenProps) {
-  const dispatch = useDispatch();
-  const token = useSelector((state: RootState) => state.settings.token);
-  const sliceList = useSelector((state: RootState) => state.settings.userTerritoryList);
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.settings.token);
+  const sliceList = useAppSelector((state) => state.settings.userTerritoryList);
   const fromLogin = route.params?.fromLogin === true;
   // Read once, before the first render: the screen follows no later change of the slice or the stored list.
   const [initial] = useState(() => initialTerritories(sliceList, globals.USER_TERRITORY_LIST_ARR));

@@ -1,25 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
 import { kitTheme } from '../common/appTheme';
 import { t } from '../../i18n';
 import { hotUpdateClient, SyncStatus, type SyncStatusValue } from '../../platform/hotUpdate';
 import { HotUpdateService } from '../../services/HotUpdateService';
-import { check, reset, update, type UpdateState } from '../../store/slices/update';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { check, reset, update } from '../../store/slices/update';
 
 const BLUE = kitTheme.highlightBlue;
 
 /** The one dialog through which the user meets an update: announcement, download progress, install failure. */
 export function HotUpdateModal() {
-  const dispatch = useDispatch();
-  const {
-    needUpdate,
-    isUpdating,
-    isError,
-    data: updateInfo,
-  } = useSelector((state: { update: UpdateState }) => state.update);
+  const dispatch = useAppDispatch();
+  const { needUpdate, isUpdating, isError, data: updateInfo } = useAppSelector((state) => state.update);
   const [isReload, setIsReload] = useState(false);
   const [progress, setProgress] = useState(0);
   const bar = useRef<ProgressBarHandle>(null);

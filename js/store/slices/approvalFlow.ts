@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { reAssignTargetStateByKey } from './reAssignTargetStateByKey';
+import { keyedSlice } from './keyedSlice';
 
 export interface ApprovalFlowEntry {
   key: number;
@@ -24,12 +24,12 @@ export const approvalFlowEntryDefaults: ApprovalFlowEntry = {
   success: 0,
 };
 
-export const GET_APPROVAL = 'APPROVAL/GET_APPROVAL';
-export const SUBMIT_APPROVAL = 'APPROVAL/SUBMIT_APPROVAL';
-export const NODE_OPERATION = 'APPROVAL/NODE_OPERATION';
-export const CANCEL_APPROVAL = 'APPROVAL/CANCEL_APPROVAL';
-export const SUCCESS_APPROVAL = 'APPROVAL/SUCCESS_APPROVAL';
-export const FAIL_APPROVAL = 'APPROVAL/FAIL_APPROVAL';
+export const GET_APPROVAL = 'APPROVAL/GET_APPROVAL' as const;
+export const SUBMIT_APPROVAL = 'APPROVAL/SUBMIT_APPROVAL' as const;
+export const NODE_OPERATION = 'APPROVAL/NODE_OPERATION' as const;
+export const CANCEL_APPROVAL = 'APPROVAL/CANCEL_APPROVAL' as const;
+export const SUCCESS_APPROVAL = 'APPROVAL/SUCCESS_APPROVAL' as const;
+export const FAIL_APPROVAL = 'APPROVAL/FAIL_APPROVAL' as const;
 
 export type ApprovalCallback = (error?: unknown) => void;
 
@@ -71,34 +71,37 @@ export const cancelApproval =
     callback,
   });
 
-interface ApprovalOutcome {
-  type: string;
-  key?: string;
-  status?: number;
-  payload?: Partial<ApprovalFlowEntry>;
-}
+/** `status`: 0 after a success, 1 when the request threw, 2 when it returned nothing. */
+export type ApprovalOutcome =
+  | { type: typeof SUCCESS_APPROVAL; key: string; status: number; payload: Partial<ApprovalFlowEntry> }
+  | { type: typeof FAIL_APPROVAL; key: string; status: number };
+
+export type ApprovalFlowAction =
+  | ReturnType<ReturnType<typeof getApprovalNodesByRecordId>>
+  | ReturnType<ReturnType<typeof submitApproval>>
+  | ReturnType<ReturnType<typeof nodeOperation>>
+  | ReturnType<ReturnType<typeof cancelApproval>>
+  | ApprovalOutcome;
+
+const mergeEntry = keyedSlice<ApprovalFlowEntry, ApprovalFlowAction>({
+  keyOf: (action) => action.key,
+  changesFor: (action) => {
+    switch (action.type) {
+      case SUCCESS_APPROVAL:
+        // The success's own status goes in too, so a retry that succeeded no longer reads as the earlier failure.
+        return { ...action.payload, status: action.status ?? 0 };
+      case FAIL_APPROVAL:
+        return { status: action.status };
+      default:
+        return null;
+    }
+  },
+  defaults: approvalFlowEntryDefaults,
+});
 
 export function approvalFlowReducer(
   state: ApprovalFlowState = approvalFlowInitialState,
   action: UnknownAction,
 ): ApprovalFlowState {
-  const { key, status, payload } = action as ApprovalOutcome;
-  if (key === undefined) return state;
-  switch (action.type) {
-    case SUCCESS_APPROVAL:
-      // The success's own status goes in too, so a retry that succeeded no longer reads as the earlier failure.
-      return {
-        ...state,
-        ...reAssignTargetStateByKey(
-          state,
-          key,
-          { ...payload, status: status ?? 0 },
-          approvalFlowEntryDefaults,
-        ),
-      };
-    case FAIL_APPROVAL:
-      return { ...state, ...reAssignTargetStateByKey(state, key, { status }, approvalFlowEntryDefaults) };
-    default:
-      return state;
-  }
+  return mergeEntry(state, action as ApprovalFlowAction);
 }

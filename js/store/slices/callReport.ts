@@ -1,5 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import type { QueryBody } from '../../services/RecordService';
+import type { RequestEnvelope } from '../../services/request';
+
 export interface CallReportState {
   loading: boolean;
   error: boolean | null;
@@ -17,24 +20,30 @@ export const callReportInitialState: CallReportState = {
 };
 
 // These share the "query/" prefix with the query slice, which ignores them.
-export const QUERY_PRODUCT_START = 'query/query_product_start';
-export const QUERY_PRODUCT_SUCCESS = 'query/query_product_success';
-export const QUERY_PRODUCT_FAILED = 'query/query_product_failed';
-export const QUERY_KEY_MESSAEG_START = 'query/query_key_message_start';
-export const QUERY_KEY_MESSAEG_SUCCESS = 'query/query_key_message_success';
-export const QUERY_KEY_MESSAEG_FAILED = 'query/query_key_message_failed';
-export const QUERY_CLM_START = 'query/query_clm_start';
-export const QUERY_CLM_SUCCESS = 'query/query_clm_success';
-export const QUERY_CLM_FAILED = 'query/query_clm_failed';
+export const QUERY_PRODUCT_START = 'query/query_product_start' as const;
+export const QUERY_PRODUCT_SUCCESS = 'query/query_product_success' as const;
+export const QUERY_PRODUCT_FAILED = 'query/query_product_failed' as const;
+export const QUERY_KEY_MESSAEG_START = 'query/query_key_message_start' as const;
+export const QUERY_KEY_MESSAEG_SUCCESS = 'query/query_key_message_success' as const;
+export const QUERY_KEY_MESSAEG_FAILED = 'query/query_key_message_failed' as const;
+export const QUERY_CLM_START = 'query/query_clm_start' as const;
+export const QUERY_CLM_SUCCESS = 'query/query_clm_success' as const;
+export const QUERY_CLM_FAILED = 'query/query_clm_failed' as const;
 
-export const queryProductRecord = (request: unknown) => ({ type: QUERY_PRODUCT_START, payload: request });
+export const queryProductRecord = (request: RequestEnvelope<QueryBody>) => ({
+  type: QUERY_PRODUCT_START,
+  payload: request,
+});
 
-export const queryKeyMessageRecord = (request: unknown) => ({
+export const queryKeyMessageRecord = (request: RequestEnvelope<QueryBody>) => ({
   type: QUERY_KEY_MESSAEG_START,
   payload: request,
 });
 
-export const queryClmRecord = (request: unknown) => ({ type: QUERY_CLM_START, payload: request });
+export const queryClmRecord = (request: RequestEnvelope<QueryBody>) => ({
+  type: QUERY_CLM_START,
+  payload: request,
+});
 
 const memberOf: Record<string, 'product' | 'keyMessage' | 'clm'> = {
   [QUERY_PRODUCT_SUCCESS]: 'product',
@@ -45,10 +54,21 @@ const memberOf: Record<string, 'product' | 'keyMessage' | 'clm'> = {
   [QUERY_CLM_FAILED]: 'clm',
 };
 
+export type CallReportAction =
+  | ReturnType<typeof queryProductRecord>
+  | ReturnType<typeof queryKeyMessageRecord>
+  | ReturnType<typeof queryClmRecord>
+  | {
+      type: typeof QUERY_PRODUCT_SUCCESS | typeof QUERY_KEY_MESSAEG_SUCCESS | typeof QUERY_CLM_SUCCESS;
+      payload: unknown;
+    }
+  | { type: typeof QUERY_PRODUCT_FAILED | typeof QUERY_KEY_MESSAEG_FAILED | typeof QUERY_CLM_FAILED };
+
 export function callReportReducer(
   state: CallReportState = callReportInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): CallReportState {
+  const action = incoming as CallReportAction;
   switch (action.type) {
     case QUERY_PRODUCT_START:
     case QUERY_KEY_MESSAEG_START:

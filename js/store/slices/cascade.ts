@@ -30,12 +30,12 @@ export interface CascadeState {
 
 export const cascadeInitialState: CascadeState = { terminationTime: 0, cascadeList: {}, cascadeIndexs: [] };
 
-export const CASCADE_UPDATE_DATA = 'CASCADE_UPDATE_DATA';
-export const CASECADE_DELETE_DATA = 'CASCADE_DELETE_DATA';
-export const CASCADE_UPDATE_STATUS = 'CASCADE_UPDATE_STATUS';
-export const CASECADE_DELETE_ALL_DATA = 'CASECADE_DELETE_ALL_DATA';
-export const CASECADE_RETRACE_DATA = 'CASECADE_RETRACE_DATA';
-export const CASECADE_ADD_EMPTY = 'CASECADE_ADD_EMPTY';
+export const CASCADE_UPDATE_DATA = 'CASCADE_UPDATE_DATA' as const;
+export const CASECADE_DELETE_DATA = 'CASCADE_DELETE_DATA' as const;
+export const CASCADE_UPDATE_STATUS = 'CASCADE_UPDATE_STATUS' as const;
+export const CASECADE_DELETE_ALL_DATA = 'CASECADE_DELETE_ALL_DATA' as const;
+export const CASECADE_RETRACE_DATA = 'CASECADE_RETRACE_DATA' as const;
+export const CASECADE_ADD_EMPTY = 'CASECADE_ADD_EMPTY' as const;
 
 export const cascadeUpdateData = (rows: CascadeRow[]) => ({ type: CASCADE_UPDATE_DATA, payload: rows });
 
@@ -126,10 +126,19 @@ function updateStatus(state: CascadeState, entries: CascadeStatusEntry[]): Casca
   return cascadeIndexs === state.cascadeIndexs ? state : { ...state, cascadeIndexs };
 }
 
+export type CascadeAction =
+  | ReturnType<typeof cascadeUpdateData>
+  | ReturnType<typeof cascadeDeleteData>
+  | ReturnType<typeof cascadeUpdateStatus>
+  | ReturnType<typeof cascadeDeleteAllData>
+  | ReturnType<typeof cascadeRetrace>
+  | ReturnType<typeof cascadeAddEmpty>;
+
 export function cascadeReducer(
   state: CascadeState = cascadeInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): CascadeState {
+  const action = incoming as CascadeAction;
   switch (action.type) {
     case CASCADE_UPDATE_DATA:
       return updateRows(state, asList<CascadeRow>(action.payload));
@@ -140,9 +149,7 @@ export function cascadeReducer(
     case CASECADE_DELETE_ALL_DATA:
       return { terminationTime: Date.now(), cascadeList: {}, cascadeIndexs: [] };
     case CASECADE_RETRACE_DATA: {
-      const payload = action.payload as
-        | { preCascadeList?: CascadeState['cascadeList']; preCascadeIndexs?: CascadeState['cascadeIndexs'] }
-        | undefined;
+      const payload: Partial<typeof action.payload> | undefined = action.payload;
       return {
         ...state,
         cascadeList: payload?.preCascadeList ?? {},
@@ -150,7 +157,7 @@ export function cascadeReducer(
       };
     }
     case CASECADE_ADD_EMPTY: {
-      const name = (action.payload as { relationListName?: string } | undefined)?.relationListName;
+      const name = action.payload?.relationListName;
       if (!name || state.cascadeList[name]) return state;
       return { ...state, cascadeList: { ...state.cascadeList, [name]: {} } };
     }

@@ -10,17 +10,23 @@ export interface ChangePasswordState {
 
 export const changePasswordInitialState: ChangePasswordState = { loading: true, changePasswordSuccess: 0 };
 
-export const CHANGE_PASSWORD_START = 'login/change_password_start';
-export const CHANGE_PASSWORD_SUCCESS = 'login/change_password_success';
-export const CHANGE_PASSWORD_FAILED = 'login/change_password_failed';
+export const CHANGE_PASSWORD_START = 'login/change_password_start' as const;
+export const CHANGE_PASSWORD_SUCCESS = 'login/change_password_success' as const;
+export const CHANGE_PASSWORD_FAILED = 'login/change_password_failed' as const;
 
 /** `payload` is the password-change request the login service sends. */
 export const changePassWordAction = (payload: unknown) => ({ type: CHANGE_PASSWORD_START, payload });
 
+export type ChangePasswordAction =
+  | ReturnType<typeof changePassWordAction>
+  | { type: typeof CHANGE_PASSWORD_SUCCESS; message: string }
+  | { type: typeof CHANGE_PASSWORD_FAILED; message: string };
+
 export function changePasswordReducer(
   state: ChangePasswordState = changePasswordInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): ChangePasswordState {
+  const action = incoming as ChangePasswordAction;
   switch (action.type) {
     case CHANGE_PASSWORD_SUCCESS:
       return { ...state, loading: false, changePasswordSuccess: 1 };

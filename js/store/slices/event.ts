@@ -21,14 +21,14 @@ export const eventInitialState: EventState = {
   refreshApiName: null,
 };
 
-export const ADD_EVENT_ATTENDEE_START = 'add_event_attendee_start';
-export const ADD_EVENT_ATTENDEE_SUCCESS = 'add_event_attendee_success';
-export const ADD_EVENT_ATTENDEE_FAILED = 'add_event_attendee_failed';
-export const ADD_EVENT_WALKIN_ATTENDEE_SUCCESS = 'add_event_walkin_attendee_success';
-export const EVENT_NEED_REFRESH_ATTENDEE = 'event/need_refresh_attendee_data';
+export const ADD_EVENT_ATTENDEE_START = 'add_event_attendee_start' as const;
+export const ADD_EVENT_ATTENDEE_SUCCESS = 'add_event_attendee_success' as const;
+export const ADD_EVENT_ATTENDEE_FAILED = 'add_event_attendee_failed' as const;
+export const ADD_EVENT_WALKIN_ATTENDEE_SUCCESS = 'add_event_walkin_attendee_success' as const;
+export const EVENT_NEED_REFRESH_ATTENDEE = 'event/need_refresh_attendee_data' as const;
 
 /** Device event, carrying an event record id, that makes a detail screen showing that event reload. */
-export const BUSEVENT_NEED_REFRESH_DETAIL = 'busevent/need_refresh_detail_data';
+export const BUSEVENT_NEED_REFRESH_DETAIL = 'busevent/need_refresh_detail_data' as const;
 
 export interface AddAttendeeRequest {
   objectApiName: string;
@@ -52,7 +52,15 @@ export const needRefreshAttendee = (needRefresh = false, refreshApiName?: string
   payload: { needRefresh, refreshApiName, eventId },
 });
 
-export function eventReducer(state: EventState = eventInitialState, action: UnknownAction): EventState {
+export type EventAction =
+  | ReturnType<typeof addAttendee>
+  | ReturnType<typeof addWalkinAttendeeSuccess>
+  | ReturnType<typeof needRefreshAttendee>
+  | { type: typeof ADD_EVENT_ATTENDEE_SUCCESS; payload: unknown }
+  | { type: typeof ADD_EVENT_ATTENDEE_FAILED; error: unknown };
+
+export function eventReducer(state: EventState = eventInitialState, incoming: UnknownAction): EventState {
+  const action = incoming as EventAction;
   switch (action.type) {
     case ADD_EVENT_ATTENDEE_START:
       return { ...state, addAttendeeError: null, addAttendeeLoading: true, addAttendeeResult: null };
@@ -66,11 +74,11 @@ export function eventReducer(state: EventState = eventInitialState, action: Unkn
     case ADD_EVENT_ATTENDEE_FAILED:
       return { ...state, addAttendeeResult: null, addAttendeeError: action.error, addAttendeeLoading: false };
     case ADD_EVENT_WALKIN_ATTENDEE_SUCCESS: {
-      const payload = action.payload as { apiName?: string; success?: boolean } | undefined;
+      const payload: Partial<typeof action.payload> | undefined = action.payload;
       return { ...state, apiName: payload?.apiName, addWalkinAttendeeSuccess: payload?.success ?? false };
     }
     case EVENT_NEED_REFRESH_ATTENDEE: {
-      const payload = action.payload as { needRefresh?: boolean; refreshApiName?: string; eventId?: unknown };
+      const payload: Partial<typeof action.payload> | undefined = action.payload;
       return {
         ...state,
         needRefresh: payload?.needRefresh ?? false,

@@ -11,16 +11,20 @@ export interface FindPasswordState {
 
 export const findpasswordInitialState: FindPasswordState = { disabled: true, success: 0 };
 
-export const FINDPWD_START = 'findPwd/start_findPwd';
-export const FINDPWD_SUCCESS = 'findPwd/findPwd_success';
-export const FINDPWD_FAILED = 'findPwd/findPwd_failed';
+export const FINDPWD_START = 'findPwd/start_findPwd' as const;
+export const FINDPWD_SUCCESS = 'findPwd/findPwd_success' as const;
+export const FINDPWD_FAILED = 'findPwd/findPwd_failed' as const;
 
 export const findPwdAction = (payload: unknown) => ({ type: FINDPWD_START, payload });
 
+export type FindPasswordAction =
+  ReturnType<typeof findPwdAction> | { type: typeof FINDPWD_SUCCESS } | { type: typeof FINDPWD_FAILED };
+
 export function findpasswordReducer(
   state: FindPasswordState = findpasswordInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): FindPasswordState {
+  const action = incoming as FindPasswordAction;
   switch (action.type) {
     case FINDPWD_SUCCESS:
       toastSuccess(t('message.find_password_success_msg'));

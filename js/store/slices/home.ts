@@ -20,22 +20,22 @@ export const homeInitialState: HomeState = {
   success: 0,
 };
 
-export const HOME_QUERY_START = 'home/start_query';
-export const HOME_QUERY_SUCCESS = 'home/query_success';
-export const HOME_QUERY_FAILED = 'home/query_failed';
-export const HOME_DATA_ADD_START = 'home/data_add_start';
-export const HOME_DATA_ADD_SUCCESS = 'home/data_add_success';
-export const HOME_DATA_ADD_FAILED = 'home/data_add_failed';
-export const HOME_DATA_MODIFY_START = 'home/data_modify_start';
-export const HOME_DATA_MODIFY_SUCCESS = 'home/data_modify_success';
-export const HOME_DATA_MODIFY_FAILED = 'home/data_modify_failed';
-export const HOME_DATA_DELETE_START = 'home/data_delete_start';
-export const HOME_DATA_DELETE_SUCCESS = 'home/data_delete_success';
-export const HOME_DATA_DELETE_FAILED = 'home/data_delete_failed';
-export const HOME_DATA_QUERY_START = 'home/data_query_start';
-export const HOME_DATA_QUERY_SUCCESS = 'home/data_query_success';
-export const HOME_DATA_QUERY_FAILED = 'home/data_query_failed';
-export const CACHE_COMPUTED_HOME_DATA = 'home/cache_computed_home_data';
+export const HOME_QUERY_START = 'home/start_query' as const;
+export const HOME_QUERY_SUCCESS = 'home/query_success' as const;
+export const HOME_QUERY_FAILED = 'home/query_failed' as const;
+export const HOME_DATA_ADD_START = 'home/data_add_start' as const;
+export const HOME_DATA_ADD_SUCCESS = 'home/data_add_success' as const;
+export const HOME_DATA_ADD_FAILED = 'home/data_add_failed' as const;
+export const HOME_DATA_MODIFY_START = 'home/data_modify_start' as const;
+export const HOME_DATA_MODIFY_SUCCESS = 'home/data_modify_success' as const;
+export const HOME_DATA_MODIFY_FAILED = 'home/data_modify_failed' as const;
+export const HOME_DATA_DELETE_START = 'home/data_delete_start' as const;
+export const HOME_DATA_DELETE_SUCCESS = 'home/data_delete_success' as const;
+export const HOME_DATA_DELETE_FAILED = 'home/data_delete_failed' as const;
+export const HOME_DATA_QUERY_START = 'home/data_query_start' as const;
+export const HOME_DATA_QUERY_SUCCESS = 'home/data_query_success' as const;
+export const HOME_DATA_QUERY_FAILED = 'home/data_query_failed' as const;
+export const CACHE_COMPUTED_HOME_DATA = 'home/cache_computed_home_data' as const;
 
 export interface HomeDataPayload {
   data: HomeRecord;
@@ -95,8 +95,29 @@ function withList(state: HomeState, objectApiName: string, list: HomeRecord[]): 
   return { ...state.listObjects, [objectApiName]: list };
 }
 
-export function homeReducer(state: HomeState = homeInitialState, action: UnknownAction): HomeState {
-  const payload = action.payload as Partial<HomeDataPayload> | undefined;
+export type HomeAction =
+  | ReturnType<typeof homeDataAdd>
+  | ReturnType<typeof homeDataModify>
+  | ReturnType<typeof homeDataDelete>
+  | ReturnType<typeof queryHomeSingleData>
+  | ReturnType<typeof cacheComputedData>
+  | ReturnType<typeof queryHomeList>
+  | { type: typeof HOME_DATA_ADD_SUCCESS; payload: Partial<HomeDataPayload> }
+  | {
+      type:
+        | typeof HOME_QUERY_FAILED
+        | typeof HOME_DATA_ADD_FAILED
+        | typeof HOME_DATA_MODIFY_SUCCESS
+        | typeof HOME_DATA_MODIFY_FAILED
+        | typeof HOME_DATA_DELETE_SUCCESS
+        | typeof HOME_DATA_DELETE_FAILED
+        | typeof HOME_DATA_QUERY_SUCCESS
+        | typeof HOME_DATA_QUERY_FAILED;
+    };
+
+export function homeReducer(state: HomeState = homeInitialState, incoming: UnknownAction): HomeState {
+  const action = incoming as HomeAction;
+  const payload = 'payload' in action ? (action.payload as Partial<HomeDataPayload> | undefined) : undefined;
   const data = payload?.data;
   switch (action.type) {
     case HOME_QUERY_SUCCESS:

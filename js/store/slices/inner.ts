@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { Criterion } from '../../services/RecordService';
+
 export interface InnerState {
   loading: boolean;
   error: boolean;
@@ -10,15 +12,15 @@ export interface InnerState {
 
 export const innerInitialState: InnerState = { loading: true, error: false, data: {}, queryKey: null };
 
-export const INNER_QUERY_START = 'inner/query_start';
-export const INNER_QUERY_SUCCESS = 'inner/query_success';
-export const INNER_QUERY_FAILED = 'inner/query_failed';
+export const INNER_QUERY_START = 'inner/query_start' as const;
+export const INNER_QUERY_SUCCESS = 'inner/query_success' as const;
+export const INNER_QUERY_FAILED = 'inner/query_failed' as const;
 
 export const queryInnerAction = (
   innerType: string,
   token: string,
   userId: unknown,
-  criteria: unknown[],
+  criteria: Criterion[],
   objectApiName: string,
   order: string,
   orderBy: string,
@@ -32,8 +34,14 @@ interface InnerPayload {
   data?: { result?: unknown };
 }
 
-export function innerReducer(state: InnerState = innerInitialState, action: UnknownAction): InnerState {
-  const payload = action.payload as InnerPayload | undefined;
+export type InnerAction =
+  | ReturnType<typeof queryInnerAction>
+  | { type: typeof INNER_QUERY_SUCCESS; payload: { innerType: string; data: unknown } }
+  | { type: typeof INNER_QUERY_FAILED };
+
+export function innerReducer(state: InnerState = innerInitialState, incoming: UnknownAction): InnerState {
+  const action = incoming as InnerAction;
+  const payload = 'payload' in action ? (action.payload as InnerPayload | undefined) : undefined;
   switch (action.type) {
     case INNER_QUERY_START: {
       const innerType = payload?.innerType;

@@ -20,10 +20,10 @@ export const layoutInitialState: LayoutState = {
   error: false,
 };
 
-export const PAGE_LAYOUT_LOAD_START = 'layout/page/load_start';
-export const PAGE_LAYOUT_LOAD_SUCCESS = 'layout/page/load_success';
-export const PAGE_LAYOUT_LOAD_FAILED = 'layout/page/load_failed';
-export const PAGE_LAYOUT_SET_CACHE = 'layout/set_cache_layout';
+export const PAGE_LAYOUT_LOAD_START = 'layout/page/load_start' as const;
+export const PAGE_LAYOUT_LOAD_SUCCESS = 'layout/page/load_success' as const;
+export const PAGE_LAYOUT_LOAD_FAILED = 'layout/page/load_failed' as const;
+export const PAGE_LAYOUT_SET_CACHE = 'layout/set_cache_layout' as const;
 
 export const loadPageLayoutAction = (
   recordType: string,
@@ -48,7 +48,14 @@ export const setCacheLayout = (
 const asMembers = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 
-export function layoutReducer(state: LayoutState = layoutInitialState, action: UnknownAction): LayoutState {
+export type LayoutAction =
+  | ReturnType<typeof loadPageLayoutAction>
+  | ReturnType<typeof setCacheLayout>
+  | { type: typeof PAGE_LAYOUT_LOAD_SUCCESS; payload: unknown }
+  | { type: typeof PAGE_LAYOUT_LOAD_FAILED };
+
+export function layoutReducer(state: LayoutState = layoutInitialState, incoming: UnknownAction): LayoutState {
+  const action = incoming as LayoutAction;
   switch (action.type) {
     case PAGE_LAYOUT_LOAD_SUCCESS:
       return { ...state, loading: false, ...asMembers(action.payload) };

@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 
-import { reAssignTargetStateByKey } from './reAssignTargetStateByKey';
+import type { Criterion } from '../../services/RecordService';
+
+import { keyedSlice, withoutKey } from './keyedSlice';
 
 export interface ListEntry {
   loading?: boolean;
@@ -15,21 +17,21 @@ export type ListState = Record<string, ListEntry>;
 
 export const listInitialState: ListState = {};
 
-export const REFRSH_LIST_DATA = 'list/REFRSH_LIST_DATA';
-export const CLEAR_LIST_DATA = 'list/CLEAR_LIST_DATA';
-export const LIST_START = 'list/LIST_START';
-export const LIST_SUCESS = 'list/LIST_SUCESS';
-export const LIST_FAILED = 'list/LIST_FAILED';
+export const REFRSH_LIST_DATA = 'list/REFRSH_LIST_DATA' as const;
+export const CLEAR_LIST_DATA = 'list/CLEAR_LIST_DATA' as const;
+export const LIST_START = 'list/LIST_START' as const;
+export const LIST_SUCESS = 'list/LIST_SUCESS' as const;
+export const LIST_FAILED = 'list/LIST_FAILED' as const;
 
 /** Load the first page again. */
-export const REFRESH_STATUS = 'list/REFRSH_STATUS';
+export const REFRESH_STATUS = 'list/REFRSH_STATUS' as const;
 /** Load the next page. */
-export const ONENDREACHED_STATUS = 'list/ONENDREACHED_STATUS';
+export const ONENDREACHED_STATUS = 'list/ONENDREACHED_STATUS' as const;
 
 export interface ListQuery {
   token: string;
   objectApiName: string;
-  criteria: unknown[];
+  criteria: Criterion[];
   joiner: string;
   orderBy: string;
   order: string;
@@ -50,15 +52,30 @@ export const refrshList =
 
 export const clearList = (screenKey: string) => () => ({ type: CLEAR_LIST_DATA, key: screenKey });
 
-interface ListOutcome {
-  type: string;
-  status?: string;
-  screenKey?: string;
-  key?: string;
-  payload?: { result?: Record<string, unknown>[]; resultCount?: number; pageNo?: number; pageCount?: number };
+/** The reply of a list page as the list watcher puts it. */
+export interface ListReply {
+  result?: Record<string, unknown>[];
+  resultCount?: number;
+  pageNo?: number;
+  pageCount?: number;
 }
 
-function changesFor(action: ListOutcome, entry: ListEntry | undefined): ListEntry | null {
+/** `status` says whether the run loads the first page again or the next one; other statuses leave the slice alone. */
+interface ListRun {
+  status: string;
+  screenKey: string;
+}
+
+export type ListAction =
+  | ReturnType<ReturnType<typeof refrshList>>
+  | ReturnType<ReturnType<typeof clearList>>
+  | (ListRun & { type: typeof LIST_START })
+  | (ListRun & { type: typeof LIST_SUCESS; payload: ListReply | undefined })
+  | (ListRun & { type: typeof LIST_FAILED });
+
+function changesFor(action: ListAction, entry: ListEntry | undefined): ListEntry | null {
+  if (action.type === REFRSH_LIST_DATA || action.type === CLEAR_LIST_DATA) return null;
+  if (action.status !== REFRESH_STATUS && action.status !== ONENDREACHED_STATUS) return null;
   const more = action.status === ONENDREACHED_STATUS;
   switch (action.type) {
     case LIST_START:
@@ -83,18 +100,13 @@ function changesFor(action: ListOutcome, entry: ListEntry | undefined): ListEntr
   }
 }
 
-export function listReducer(state: ListState = listInitialState, action: UnknownAction): ListState {
-  const outcome = action as ListOutcome;
-  if (action.type === CLEAR_LIST_DATA) {
-    if (outcome.key === undefined || !(outcome.key in state)) return state;
-    const next = { ...state };
-    delete next[outcome.key];
-    return next;
-  }
-  if (action.type !== LIST_START && action.type !== LIST_SUCESS && action.type !== LIST_FAILED) return state;
-  if (outcome.status !== REFRESH_STATUS && outcome.status !== ONENDREACHED_STATUS) return state;
-  const key = outcome.screenKey;
-  if (key === undefined) return state;
-  const changes = changesFor(outcome, state[key]);
-  return changes ? { ...state, ...reAssignTargetStateByKey(state, key, changes) } : state;
+const mergeEntry = keyedSlice<ListEntry, ListAction>({
+  keyOf: (action) => ('screenKey' in action ? action.screenKey : undefined),
+  changesFor,
+});
+
+export function listReducer(state: ListState = listInitialState, incoming: UnknownAction): ListState {
+  const action = incoming as ListAction;
+  if (action.type === CLEAR_LIST_DATA) return withoutKey(state, action.key);
+  return mergeEntry(state, action);
 }

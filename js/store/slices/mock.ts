@@ -19,9 +19,9 @@ export type MockState = Record<string, MockEntry>;
 
 export const mockInitialState: MockState = {};
 
-export const MOCK_UPDATE = 'MOCK_UPDATE';
-export const MOCK_DELETE = 'MOCK_DELETE';
-export const MOCK_DELETE_ALL = 'MOCK_DELETE_ALL';
+export const MOCK_UPDATE = 'MOCK_UPDATE' as const;
+export const MOCK_DELETE = 'MOCK_DELETE' as const;
+export const MOCK_DELETE_ALL = 'MOCK_DELETE_ALL' as const;
 
 /** `payload` has the form of the `_cascade` member of a saved record: {create, update, delete} by list name. */
 export type MockPayload = Partial<Record<keyof RowChanges, Partial<Record<keyof MockEntry, Row[]>>>>;
@@ -82,10 +82,14 @@ function isEmptyPayload(payload: unknown): boolean {
   return !payload || (typeof payload === 'object' && Object.keys(payload).length === 0);
 }
 
-export function mockReducer(state: MockState = mockInitialState, action: UnknownAction): MockState {
+export type MockAction =
+  ReturnType<typeof mockUpdate> | ReturnType<typeof mockDelete> | ReturnType<typeof mockDeleteAll>;
+
+export function mockReducer(state: MockState = mockInitialState, incoming: UnknownAction): MockState {
+  const action = incoming as MockAction;
   switch (action.type) {
     case MOCK_UPDATE: {
-      const { payload, id } = action as { type: string; payload?: MockPayload; id?: string | number };
+      const { payload, id }: { payload?: MockPayload; id?: string | number | null } = action;
       if (isEmptyPayload(payload) || id === undefined || id === null) return state;
       const previous = state[id];
       const entry = {} as MockEntry;

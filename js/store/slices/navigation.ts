@@ -25,18 +25,18 @@ export interface NavigationState {
  */
 export const createNavigationState = (): NavigationState => ({ screenInfos: [] });
 
-export const NAVIGATION_PUSH_START = 'navigation/push_start';
-export const NAVIGATION_PUSH_SUCCESS = 'navigation/push_success';
-export const NAVIGATION_PUSH_FAILED = 'navigation/push_failed';
-export const NAVIGATION_LOAD_START = 'navigation/load_start';
-export const NAVIGATION_LOAD_SUCCESS = 'navigation/load_success';
-export const NAVIGATION_LOAD_FAILED = 'navigation/load_failed';
-export const NAVIGATION_UPDATE_START = 'navigation/update_start';
-export const NAVIGATION_UPDATE_SUCCESS = 'navigation/update_success';
-export const NAVIGATION_UPDATE_FAILED = 'navigation/update_failed';
-export const NAVIGATION_DELETE_START = 'navigation/delete_start';
-export const NAVIGATION_DELETE_SUCCESS = 'navigation/delete_success';
-export const NAVIGATION_DELETE_FAILED = 'navigation/delete_failed';
+export const NAVIGATION_PUSH_START = 'navigation/push_start' as const;
+export const NAVIGATION_PUSH_SUCCESS = 'navigation/push_success' as const;
+export const NAVIGATION_PUSH_FAILED = 'navigation/push_failed' as const;
+export const NAVIGATION_LOAD_START = 'navigation/load_start' as const;
+export const NAVIGATION_LOAD_SUCCESS = 'navigation/load_success' as const;
+export const NAVIGATION_LOAD_FAILED = 'navigation/load_failed' as const;
+export const NAVIGATION_UPDATE_START = 'navigation/update_start' as const;
+export const NAVIGATION_UPDATE_SUCCESS = 'navigation/update_success' as const;
+export const NAVIGATION_UPDATE_FAILED = 'navigation/update_failed' as const;
+export const NAVIGATION_DELETE_START = 'navigation/delete_start' as const;
+export const NAVIGATION_DELETE_SUCCESS = 'navigation/delete_success' as const;
+export const NAVIGATION_DELETE_FAILED = 'navigation/delete_failed' as const;
 
 export const pushNavigationHistory = (screenInfo: NavigationHistoryEntry) => ({
   type: NAVIGATION_PUSH_START,
@@ -60,11 +60,24 @@ interface NavigationPayload {
   key?: string;
 }
 
+export type NavigationAction =
+  | ReturnType<typeof pushNavigationHistory>
+  | ReturnType<typeof loadNavigationHistory>
+  | ReturnType<typeof updateNavigationHistory>
+  | ReturnType<typeof deleteNavigationHistory>
+  | { type: typeof NAVIGATION_PUSH_SUCCESS; payload: ReturnType<typeof pushNavigationHistory>['payload'] }
+  | { type: typeof NAVIGATION_UPDATE_SUCCESS; payload: ReturnType<typeof updateNavigationHistory>['payload'] }
+  | {
+      type: typeof NAVIGATION_DELETE_SUCCESS;
+      payload: ReturnType<typeof deleteNavigationHistory>['payload'];
+    };
+
 export function navigationReducer(
   state: NavigationState = createNavigationState(),
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): NavigationState {
-  const payload = action.payload as NavigationPayload | undefined;
+  const action = incoming as NavigationAction;
+  const payload = 'payload' in action ? (action.payload as NavigationPayload | undefined) : undefined;
   const history = state.screenInfos;
   switch (action.type) {
     case NAVIGATION_PUSH_SUCCESS:

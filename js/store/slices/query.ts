@@ -1,6 +1,9 @@
 import type { UnknownAction } from 'redux';
 
+import type { BatchQueryBody, HeaderLogs } from '../../services/RecordService';
+import type { RequestEnvelope } from '../../services/request';
 import { globals } from '../../utils/globals';
+import { keyedSlice } from './keyedSlice';
 
 /** One screen's entry of the `query` slice; absent members read as `initScreenState`. */
 export interface ScreenQueryState {
@@ -42,27 +45,27 @@ export const initScreenState: ScreenQueryState = {
 
 export const queryInitialState: QueryState = {};
 
-export const QUERY_START = 'query/query_data_start';
-export const QUERY_SUCCESS = 'query/query_data_success';
-export const QUERY_FAILED = 'query/query_data_failed';
-export const QUERY_LOAD_MORE_START = 'query/query_data_load_more_start';
-export const QUERY_LOAD_MORE_SUCCESS = 'query/query_data_load_more_success';
-export const QUERY_LOAD_MORE_FAILED = 'query/query_data_load_more_failed';
-export const QUERY_DETAIL_START = 'query/query_detail_data_start';
-export const QUERY_DETAIL_SUCCESS = 'query/query_detail_data_success';
-export const QUERY_DETAIL_FAILED = 'query/query_detail_data_failed';
-export const QUERY_MULTIPLE__LIST_START = 'query/query_multiple_list_start';
-export const QUERY_MULTIPLE__LIST_SUCCESS = 'query/query_multiple_list_success';
-export const QUERY_MULTIPLE__LIST_FAILED = 'query/query_multiple_list_failed';
+export const QUERY_START = 'query/query_data_start' as const;
+export const QUERY_SUCCESS = 'query/query_data_success' as const;
+export const QUERY_FAILED = 'query/query_data_failed' as const;
+export const QUERY_LOAD_MORE_START = 'query/query_data_load_more_start' as const;
+export const QUERY_LOAD_MORE_SUCCESS = 'query/query_data_load_more_success' as const;
+export const QUERY_LOAD_MORE_FAILED = 'query/query_data_load_more_failed' as const;
+export const QUERY_DETAIL_START = 'query/query_detail_data_start' as const;
+export const QUERY_DETAIL_SUCCESS = 'query/query_detail_data_success' as const;
+export const QUERY_DETAIL_FAILED = 'query/query_detail_data_failed' as const;
+export const QUERY_MULTIPLE__LIST_START = 'query/query_multiple_list_start' as const;
+export const QUERY_MULTIPLE__LIST_SUCCESS = 'query/query_multiple_list_success' as const;
+export const QUERY_MULTIPLE__LIST_FAILED = 'query/query_multiple_list_failed' as const;
 // The start and success types of the save read "upate"; screens and servers' logs rely on these texts.
-export const QUERY_UPDATE_DATA_START = 'query/upate_detail_data_start';
-export const QUERY_UPDATE_DATA_SUCCESS = 'query/upate_detail_data_success';
-export const QUERY_UPDATE_DATA_FAILED = 'query/update_detail_data_failed';
-export const UPDATE_DATA_RESET_STATE = 'query/update_detail_reset_state';
-export const CLEAR_DATA_STATE = 'query/clear_data_state';
+export const QUERY_UPDATE_DATA_START = 'query/upate_detail_data_start' as const;
+export const QUERY_UPDATE_DATA_SUCCESS = 'query/upate_detail_data_success' as const;
+export const QUERY_UPDATE_DATA_FAILED = 'query/update_detail_data_failed' as const;
+export const UPDATE_DATA_RESET_STATE = 'query/update_detail_reset_state' as const;
+export const CLEAR_DATA_STATE = 'query/clear_data_state' as const;
 
 /** Device event emitted after a successful save. */
-export const BUSEVENT_QUERY_UPDATE_DATA_SUCCESS = 'BUSEVENT_QUERY_UPDATE_DATA_SUCCESS';
+export const BUSEVENT_QUERY_UPDATE_DATA_SUCCESS = 'BUSEVENT_QUERY_UPDATE_DATA_SUCCESS' as const;
 
 export interface Criterion {
   field: string;
@@ -89,7 +92,7 @@ export interface ListQueryRequest {
 }
 
 const listQuery =
-  (type: string) =>
+  <T extends typeof QUERY_START | typeof QUERY_LOAD_MORE_START>(type: T) =>
   (screenKey: string) =>
   (
     token: string,
@@ -137,7 +140,7 @@ export const queryDetail =
 
 export const queryMultipleRecordList =
   (screenKey: string) =>
-  (state: unknown, headerLogs: Record<string, unknown> = {}) => ({
+  (state: RequestEnvelope<BatchQueryBody>, headerLogs: HeaderLogs = {}) => ({
     type: QUERY_MULTIPLE__LIST_START,
     payload: { key: screenKey, state, headerLogs },
   });
@@ -289,24 +292,53 @@ function saveChanges(type: unknown, reply: Reply | undefined): Changes {
   }
 }
 
-interface KeyedAction {
-  type: string;
-  payload?: { key?: string; state?: Reply; message?: unknown };
+/** What a watcher puts after a screen's query or save: the reply (or the failure) under the screen's key. */
+interface ScreenOutcome<T> {
+  type: T;
+  payload: { key: string; state?: unknown; message?: unknown };
 }
 
-export function queryReducer(state: QueryState = queryInitialState, action: UnknownAction): QueryState {
-  const { payload } = action as KeyedAction;
+export type QueryAction =
+  | ReturnType<ReturnType<typeof queryRecordListAction>>
+  | ReturnType<ReturnType<typeof queryLoadMoreAction>>
+  | ReturnType<ReturnType<typeof queryDetail>>
+  | ReturnType<ReturnType<typeof queryMultipleRecordList>>
+  | ReturnType<ReturnType<typeof updateDetail>>
+  | ReturnType<ReturnType<typeof resetUpdateState>>
+  | ReturnType<ReturnType<typeof clearQuery>>
+  | ScreenOutcome<
+      | typeof QUERY_SUCCESS
+      | typeof QUERY_FAILED
+      | typeof QUERY_LOAD_MORE_SUCCESS
+      | typeof QUERY_LOAD_MORE_FAILED
+      | typeof QUERY_DETAIL_SUCCESS
+      | typeof QUERY_DETAIL_FAILED
+      | typeof QUERY_MULTIPLE__LIST_SUCCESS
+      | typeof QUERY_MULTIPLE__LIST_FAILED
+      | typeof QUERY_UPDATE_DATA_SUCCESS
+      | typeof QUERY_UPDATE_DATA_FAILED
+    >;
+
+/** The start action's request or the outcome's reply, read as a reply; a failed detail query adds its message. */
+function replyOf(action: QueryAction): Reply | undefined {
+  const { payload } = action;
+  const state = 'state' in payload ? (payload.state as Reply | undefined) : undefined;
+  if (action.type !== QUERY_DETAIL_FAILED) return state;
+  return { ...state, message: action.payload.message };
+}
+
+const mergeEntry = keyedSlice<ScreenQueryState, QueryAction>({
+  keyOf: (action) => action.payload?.key,
+  changesFor: (action, entry) => changesFor(action.type, entry, replyOf(action)),
+  defaults: initScreenState,
+});
+
+export function queryReducer(state: QueryState = queryInitialState, incoming: UnknownAction): QueryState {
+  const action = incoming as QueryAction;
   if (action.type === CLEAR_DATA_STATE) {
     const next = { ...state };
-    if (payload?.key !== undefined) delete next[payload.key];
+    if (action.payload?.key !== undefined) delete next[action.payload.key];
     return next;
   }
-  const key = payload?.key;
-  if (key === undefined) return state;
-  const entry = state[key];
-  const reply =
-    action.type === QUERY_DETAIL_FAILED ? { ...payload?.state, message: payload?.message } : payload?.state;
-  const changes = changesFor(action.type, entry, reply);
-  if (!changes) return state;
-  return { ...state, [key]: { ...initScreenState, ...entry, ...changes } };
+  return mergeEntry(state, action);
 }

@@ -1,7 +1,7 @@
 /** Record deletion: taken by the delete watcher and seen by the home-sync middleware; no slice handles it. */
-export const RECORD_DELETE_START = 'record/delete_start';
-export const RECORD_DELETE_SUCCESS = 'record/delete_success';
-export const RECORD_DELETE_FAILED = 'record/delete_failed';
+export const RECORD_DELETE_START = 'record/delete_start' as const;
+export const RECORD_DELETE_SUCCESS = 'record/delete_success' as const;
+export const RECORD_DELETE_FAILED = 'record/delete_failed' as const;
 
 /** `extra` carries `eventId` when an event attendee is deleted. */
 export const recordDeleteAction = (
@@ -11,3 +11,8 @@ export const recordDeleteAction = (
   callback?: (...args: unknown[]) => unknown,
   extra?: { eventId?: unknown; [member: string]: unknown },
 ) => ({ type: RECORD_DELETE_START, payload: { token, objectApiName, id }, callback, extra });
+
+export type RecordDeleteAction =
+  | ReturnType<typeof recordDeleteAction>
+  | { type: typeof RECORD_DELETE_SUCCESS; payload: unknown }
+  | { type: typeof RECORD_DELETE_FAILED; message?: string };

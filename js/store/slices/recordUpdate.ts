@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { RequestEnvelope } from '../../services/request';
+
 export interface RecordUpdateState {
   loading: boolean;
   error: boolean | null;
@@ -9,13 +11,13 @@ export interface RecordUpdateState {
 
 export const recordUpdateInitialState: RecordUpdateState = { loading: true, error: false, status: 0 };
 
-export const RECORD_UPDATE_START = 'record/update_start';
-export const RECORD_UPDATE_SUCCESS = 'record/update_success';
-export const RECORD_UPDATE_FAILED = 'record/update_failed';
+export const RECORD_UPDATE_START = 'record/update_start' as const;
+export const RECORD_UPDATE_SUCCESS = 'record/update_success' as const;
+export const RECORD_UPDATE_FAILED = 'record/update_failed' as const;
 
 /** `payload`: {dealData (a request envelope with the record's id, version and default values), object_api_name, id} */
 export interface RecordUpdateRequest {
-  dealData: { head?: { token?: string }; body: Record<string, unknown> };
+  dealData: RequestEnvelope<Record<string, unknown>>;
   object_api_name: string;
   id: unknown;
 }
@@ -26,10 +28,16 @@ export const recordUpdateAction = (
   callback?: (...args: unknown[]) => unknown,
 ) => ({ type: RECORD_UPDATE_START, payload, showAlert, callback });
 
+export type RecordUpdateAction =
+  | ReturnType<typeof recordUpdateAction>
+  | { type: typeof RECORD_UPDATE_SUCCESS; payload: unknown; showAlert?: boolean }
+  | { type: typeof RECORD_UPDATE_FAILED; message?: string };
+
 export function recordUpdateReducer(
   state: RecordUpdateState = recordUpdateInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): RecordUpdateState {
+  const action = incoming as RecordUpdateAction;
   switch (action.type) {
     case RECORD_UPDATE_START:
       return { ...state, status: 0, loading: true };

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { Criterion } from '../../services/RecordService';
+
 export interface RelationshipState {
   refreshing: boolean;
   loadingMore: boolean;
@@ -22,17 +24,17 @@ export const relationshipInitialState: RelationshipState = {
   parent: null,
 };
 
-export const RELATIONSHIP_QUERY_LAYOUT_START = 'relationship/query_layout_start';
-export const RELATIONSHIP_QUERY_LAYOUT_SUCCESS = 'relationship/query_layout_success';
-export const RELATIONSHIP_QUERY_LAYOUT_FAILED = 'relationship/query_layout_failed';
-export const RELATIONSHIP_QUERY_DATA_START = 'relationship/query_data_start';
-export const RELATIONSHIP_QUERY_DATA_SUCCESS = 'relationship/query_data_success';
-export const RELATIONSHIP_QUERY_DATA_FAILED = 'relationship/query_data_failed';
-export const RELATIONSHIP_QUERY_DATA_LOAD_MORE_START = 'relationship/query_data_load_more_start';
-export const RELATIONSHIP_QUERY_DATA_LOAD_MORE_SUCCESS = 'relationship/query_data_load_more_success';
-export const RELATIONSHIP_QUERY_DATA_LOAD_MORE_FAILED = 'relationship/query_data_load_more_failed';
-export const RELATIONSHIP_SEARCH = 'relationship/search_in_data';
-export const RELATIONSHIP_SELECT_PARENT = 'relationship/select_parent';
+export const RELATIONSHIP_QUERY_LAYOUT_START = 'relationship/query_layout_start' as const;
+export const RELATIONSHIP_QUERY_LAYOUT_SUCCESS = 'relationship/query_layout_success' as const;
+export const RELATIONSHIP_QUERY_LAYOUT_FAILED = 'relationship/query_layout_failed' as const;
+export const RELATIONSHIP_QUERY_DATA_START = 'relationship/query_data_start' as const;
+export const RELATIONSHIP_QUERY_DATA_SUCCESS = 'relationship/query_data_success' as const;
+export const RELATIONSHIP_QUERY_DATA_FAILED = 'relationship/query_data_failed' as const;
+export const RELATIONSHIP_QUERY_DATA_LOAD_MORE_START = 'relationship/query_data_load_more_start' as const;
+export const RELATIONSHIP_QUERY_DATA_LOAD_MORE_SUCCESS = 'relationship/query_data_load_more_success' as const;
+export const RELATIONSHIP_QUERY_DATA_LOAD_MORE_FAILED = 'relationship/query_data_load_more_failed' as const;
+export const RELATIONSHIP_SEARCH = 'relationship/search_in_data' as const;
+export const RELATIONSHIP_SELECT_PARENT = 'relationship/select_parent' as const;
 
 export const layoutAction = (token: string, recordType: string, objectApiName: string) => ({
   type: RELATIONSHIP_QUERY_LAYOUT_START,
@@ -40,11 +42,13 @@ export const layoutAction = (token: string, recordType: string, objectApiName: s
 });
 
 const dataQuery =
-  (type: string) =>
+  <T extends typeof RELATIONSHIP_QUERY_DATA_START | typeof RELATIONSHIP_QUERY_DATA_LOAD_MORE_START>(
+    type: T,
+  ) =>
   (
     token: string,
     objectApiName: string,
-    criteria: unknown[],
+    criteria: Criterion[],
     joiner: string,
     pageSize: number,
     pageNo: number,
@@ -69,10 +73,31 @@ const replyRows = (reply: unknown): Record<string, unknown>[] => {
   return Array.isArray(rows) ? rows : [];
 };
 
+export type RelationshipAction =
+  | ReturnType<typeof layoutAction>
+  | ReturnType<typeof dataAction>
+  | ReturnType<typeof loadMoreAction>
+  | ReturnType<typeof searchAction>
+  | ReturnType<typeof selectParentAction>
+  | {
+      type:
+        | typeof RELATIONSHIP_QUERY_LAYOUT_SUCCESS
+        | typeof RELATIONSHIP_QUERY_DATA_SUCCESS
+        | typeof RELATIONSHIP_QUERY_DATA_LOAD_MORE_SUCCESS;
+      payload: unknown;
+    }
+  | {
+      type:
+        | typeof RELATIONSHIP_QUERY_LAYOUT_FAILED
+        | typeof RELATIONSHIP_QUERY_DATA_FAILED
+        | typeof RELATIONSHIP_QUERY_DATA_LOAD_MORE_FAILED;
+    };
+
 export function relationshipReducer(
   state: RelationshipState = relationshipInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): RelationshipState {
+  const action = incoming as RelationshipAction;
   switch (action.type) {
     case RELATIONSHIP_QUERY_LAYOUT_START:
       return { ...state, layout: null, layoutLoading: true };

@@ -41,21 +41,21 @@ export const settingsInitialState: SettingsState = {
   userTerritoryList: [],
 };
 
-export const SETTINGS_CACHE_LOAD_START = 'splash/settings_cache_load_start';
-export const SETTINGS_CACHE_LOAD_SUCCESS = 'splash/settings_cache_load_success';
-export const SETTINGS_CACHE_LOAD_FAILED = 'splash/settings_cache_load_failed';
-export const SET_REQUESTED_VALUES = 'settings/set_requested_values';
-export const SETTINGS_RESET_CACHE = 'settings/reset_settings_cache';
-export const SETTINGS_SWITCH_LOCALE = 'settings/switch_locale';
-export const SETTINGS_LOGIN_SUCCESS = 'settings/login_success';
+export const SETTINGS_CACHE_LOAD_START = 'splash/settings_cache_load_start' as const;
+export const SETTINGS_CACHE_LOAD_SUCCESS = 'splash/settings_cache_load_success' as const;
+export const SETTINGS_CACHE_LOAD_FAILED = 'splash/settings_cache_load_failed' as const;
+export const SET_REQUESTED_VALUES = 'settings/set_requested_values' as const;
+export const SETTINGS_RESET_CACHE = 'settings/reset_settings_cache' as const;
+export const SETTINGS_SWITCH_LOCALE = 'settings/switch_locale' as const;
+export const SETTINGS_LOGIN_SUCCESS = 'settings/login_success' as const;
 
-export const LOGOUT_START = 'login/logout_start';
-export const LOGIN_START = 'login/start_login';
-export const LOGIN_SUCCESS = 'login/login_success';
-export const LOGIN_FAILED = 'login/login_failed';
-export const LOGOUT_FAILED = 'login/logout_failed';
-export const LOGOUT_SUCCESS = 'login/logout_success';
-export const CLEAR_LOGOUT = 'login/clear_and_logout';
+export const LOGOUT_START = 'login/logout_start' as const;
+export const LOGIN_START = 'login/start_login' as const;
+export const LOGIN_SUCCESS = 'login/login_success' as const;
+export const LOGIN_FAILED = 'login/login_failed' as const;
+export const LOGOUT_FAILED = 'login/logout_failed' as const;
+export const LOGOUT_SUCCESS = 'login/logout_success' as const;
+export const CLEAR_LOGOUT = 'login/clear_and_logout' as const;
 
 export const loadCacheAction = () => ({ type: SETTINGS_CACHE_LOAD_START });
 
@@ -90,13 +90,26 @@ function isSession(value: unknown): value is SettingsState {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export type SettingsAction =
+  | ReturnType<typeof loadCacheAction>
+  | ReturnType<typeof setCacheAction>
+  | ReturnType<typeof resetCacheAction>
+  | ReturnType<typeof switchLocale>
+  | ReturnType<typeof loginSuccess>
+  | ReturnType<typeof logoutAction>
+  | ReturnType<typeof loginAction>
+  | ReturnType<typeof clearLogoutAction>
+  | CacheLoadSuccessAction
+  | { type: typeof SETTINGS_CACHE_LOAD_FAILED };
+
 export function settingsReducer(
   state: SettingsState = settingsInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): SettingsState {
+  const action = incoming as SettingsAction;
   switch (action.type) {
     case SETTINGS_CACHE_LOAD_SUCCESS: {
-      const cached = (action as CacheLoadSuccessAction).payload?.data?.[1];
+      const cached = action.payload?.data?.[1];
       return isEmptySession(cached) || !isSession(cached) ? settingsInitialState : cached;
     }
     case SETTINGS_CACHE_LOAD_FAILED:
@@ -109,8 +122,7 @@ export function settingsReducer(
     case SETTINGS_RESET_CACHE:
       return settingsInitialState;
     case SETTINGS_SWITCH_LOCALE: {
-      const payload = action.payload as { data?: string | null } | undefined;
-      return { ...state, locale: payload?.data };
+      return { ...state, locale: action.payload?.data };
     }
     case SETTINGS_LOGIN_SUCCESS:
       return { ...state, isLogined: true };

@@ -1,13 +1,15 @@
+import type { UnknownAction } from 'redux';
+
 import { UPDATE_TYPE, type HotUpdateInfo } from '../../services/HotUpdateService';
 import type { SyncStatusValue } from '../../platform/hotUpdate';
 
-export const CHECK_START = 'update_check_start';
-export const CHECK_SUCCESS = 'update_check_success';
-export const CHECK_FAILED = 'update_check_error';
-export const UPDATE_START = 'update_exec_start';
-export const UPDATE_SUCCESS = 'update_exec_success';
-export const UPDATE_FAILED = 'update_exec_error';
-export const RESET = 'update_reset_state';
+export const CHECK_START = 'update_check_start' as const;
+export const CHECK_SUCCESS = 'update_check_success' as const;
+export const CHECK_FAILED = 'update_check_error' as const;
+export const UPDATE_START = 'update_exec_start' as const;
+export const UPDATE_SUCCESS = 'update_exec_success' as const;
+export const UPDATE_FAILED = 'update_exec_error' as const;
+export const RESET = 'update_reset_state' as const;
 
 export interface UpdateData extends HotUpdateInfo {
   appVersion: string;
@@ -41,13 +43,19 @@ export const check = () => ({ type: CHECK_START });
 export const update = (payload: UpdateStartPayload) => ({ type: UPDATE_START, payload });
 export const reset = () => ({ type: RESET });
 
-interface UpdateAction {
-  type: string;
-  payload?: unknown;
-}
+export type UpdateAction =
+  | ReturnType<typeof check>
+  | ReturnType<typeof update>
+  | ReturnType<typeof reset>
+  | { type: typeof CHECK_SUCCESS; payload: { data: Partial<UpdateData>; needUpdate: boolean } }
+  | { type: typeof CHECK_FAILED | typeof UPDATE_SUCCESS | typeof UPDATE_FAILED };
 
-export function updateReducer(state: UpdateState = initialUpdateState, action: UpdateAction): UpdateState {
-  const payload = (action.payload ?? {}) as { data?: Partial<UpdateData>; [member: string]: unknown };
+export function updateReducer(state: UpdateState = initialUpdateState, incoming: UnknownAction): UpdateState {
+  const action = incoming as UpdateAction;
+  const payload = (('payload' in action ? action.payload : undefined) ?? {}) as {
+    data?: Partial<UpdateData>;
+    [member: string]: unknown;
+  };
   switch (action.type) {
     case CHECK_START:
       return { ...state, isError: false, isChecking: true };

@@ -8,19 +8,25 @@ export interface UserInfoState {
 
 export const userInfoInitialState: UserInfoState = { loading: true, data: null, error: false };
 
-export const USER_INFO_QUERY_START = 'userInfo/query_start';
-export const USER_INFO_QUERY_SUCCESS = 'userInfo/query_success';
-export const USER_INFO_QUERY_FAILED = 'userInfo/query_failed';
+export const USER_INFO_QUERY_START = 'userInfo/query_start' as const;
+export const USER_INFO_QUERY_SUCCESS = 'userInfo/query_success' as const;
+export const USER_INFO_QUERY_FAILED = 'userInfo/query_failed' as const;
 
-export const queryUserInfoAction = (objectApiName: string, userId: unknown, token: string) => ({
+export const queryUserInfoAction = (objectApiName: string, userId: string, token: string) => ({
   type: USER_INFO_QUERY_START,
   payload: { objectApiName, userId, token },
 });
 
+export type UserInfoAction =
+  | ReturnType<typeof queryUserInfoAction>
+  | { type: typeof USER_INFO_QUERY_SUCCESS; payload: unknown }
+  | { type: typeof USER_INFO_QUERY_FAILED };
+
 export function userInfoReducer(
   state: UserInfoState = userInfoInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): UserInfoState {
+  const action = incoming as UserInfoAction;
   switch (action.type) {
     case USER_INFO_QUERY_START:
       // `loading` is left as it is: a second query after a success keeps reading as not loading.

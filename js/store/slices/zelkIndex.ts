@@ -9,15 +9,16 @@ export interface ZelkIndexState {
 
 export const zelkIndexInitialState: ZelkIndexState = { result: [], loding: false, needRefresh: false };
 
-export const ZELK_LIST_SUMMURY_START = 'zelk/list_summury_start';
-export const ZELK_LIST_SUMMURY_SUCCESS = 'zelk/list_summury_success';
-export const ZELK_LIST_SUMMURY_FAILED = 'zelk/list_summury_failed';
-export const ZELK_LIST_SUMMURY_CLEAN = 'zelk/list_summury_clean';
+export const ZELK_LIST_SUMMURY_START = 'zelk/list_summury_start' as const;
+export const ZELK_LIST_SUMMURY_SUCCESS = 'zelk/list_summury_success' as const;
+export const ZELK_LIST_SUMMURY_FAILED = 'zelk/list_summury_failed' as const;
+export const ZELK_LIST_SUMMURY_CLEAN = 'zelk/list_summury_clean' as const;
 
 export interface ZelkSummaryRequest {
   objectApiName: string;
   recordType: string;
-  productLine: unknown;
+  /** "otc" or "rx" */
+  productLine: string | undefined;
   /** the request envelope {head: {token}, body: filter} */
   payload: unknown;
 }
@@ -26,10 +27,17 @@ export const zelkListSummury = (payload: ZelkSummaryRequest) => ({ type: ZELK_LI
 
 export const zelkListSummuryClean = (payload?: unknown) => ({ type: ZELK_LIST_SUMMURY_CLEAN, payload });
 
+export type ZelkIndexAction =
+  | ReturnType<typeof zelkListSummury>
+  | ReturnType<typeof zelkListSummuryClean>
+  | { type: typeof ZELK_LIST_SUMMURY_SUCCESS; payload: unknown }
+  | { type: typeof ZELK_LIST_SUMMURY_FAILED };
+
 export function zelkIndexReducer(
   state: ZelkIndexState = zelkIndexInitialState,
-  action: UnknownAction,
+  incoming: UnknownAction,
 ): ZelkIndexState {
+  const action = incoming as ZelkIndexAction;
   switch (action.type) {
     case ZELK_LIST_SUMMURY_START:
       return { ...state, loding: true };

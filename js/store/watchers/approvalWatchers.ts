@@ -8,7 +8,11 @@ import {
   NODE_OPERATION,
   SUBMIT_APPROVAL,
   SUCCESS_APPROVAL,
+  type ApprovalFlowAction,
+  type ApprovalOutcome,
 } from '../slices/approvalFlow';
+import type { ActionOf } from '../types';
+import { fetchEntity } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
 type ApprovalCallback = (failure?: unknown) => unknown;
@@ -34,17 +38,16 @@ function answer(action: ApprovalAction, failure?: unknown): void {
   }
 }
 
-export function* getApproval(action: ApprovalAction) {
-  try {
-    const info: unknown = yield call(
-      ApprovalService.getApprovalInfo,
-      action.payload as { recordId?: unknown },
-    );
-    if (info) yield put({ type: SUCCESS_APPROVAL, status: 0, payload: info, key: action.key });
-    else yield put({ type: FAIL_APPROVAL, status: 2, key: action.key });
-  } catch {
-    yield put({ type: FAIL_APPROVAL, status: 1, key: action.key });
-  }
+export function* getApproval(action: ActionOf<ApprovalFlowAction, typeof GET_APPROVAL>) {
+  const key = action.key;
+  yield* fetchEntity(
+    {
+      success: (info): ApprovalOutcome => ({ type: SUCCESS_APPROVAL, status: 0, payload: info, key }),
+      failure: (thrown): ApprovalOutcome => ({ type: FAIL_APPROVAL, status: thrown ? 1 : 2, key }),
+    },
+    ApprovalService.getApprovalInfo,
+    action.payload,
+  );
 }
 
 function operationRun(operation: (body: unknown) => Promise<unknown>, emptyReplyText: string) {

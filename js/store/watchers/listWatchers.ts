@@ -1,8 +1,9 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { ListSummaryService, type ListSummaryRequest } from '../../services/ListSummaryService';
+import { ListSummaryService } from '../../services/ListSummaryService';
 import { RecordDataService } from '../../services/RecordDataService';
-import { RecordService } from '../../services/RecordService';
+import { RecordService, type BatchQueryBody, type HeaderLogs } from '../../services/RecordService';
+import type { RequestEnvelope } from '../../services/request';
 import {
   HOME_DATA_ADD_FAILED,
   HOME_DATA_ADD_START,
@@ -15,8 +16,16 @@ import {
   HOME_QUERY_FAILED,
   HOME_QUERY_START,
   HOME_QUERY_SUCCESS,
+  type HomeAction,
 } from '../slices/home';
-import { LIST_FAILED, LIST_START, LIST_SUCESS, REFRESH_STATUS, REFRSH_LIST_DATA } from '../slices/list';
+import {
+  LIST_FAILED,
+  LIST_START,
+  LIST_SUCESS,
+  REFRESH_STATUS,
+  REFRSH_LIST_DATA,
+  type ListAction,
+} from '../slices/list';
 import {
   NAVIGATION_DELETE_START,
   NAVIGATION_DELETE_SUCCESS,
@@ -30,32 +39,27 @@ import {
   ZELK_LIST_SUMMURY_FAILED,
   ZELK_LIST_SUMMURY_START,
   ZELK_LIST_SUMMURY_SUCCESS,
+  type ZelkIndexAction,
 } from '../slices/zelkIndex';
+import type { ActionOf, RootState } from '../types';
+import { fetchEntity } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
-interface RefreshListAction {
-  type: string;
-  key: string;
-  status: string;
-  payload: Record<string, unknown> & { pageNo?: unknown };
-  pageCount?: unknown;
-}
-
-export function* refreshListRun(action: RefreshListAction) {
+export function* refreshListRun(action: ActionOf<ListAction, typeof REFRSH_LIST_DATA>) {
   const { key: screenKey, status, payload } = action;
   const isRefresh = status === REFRESH_STATUS;
   const pageToLoad = isRefresh ? 1 : (Number(payload?.pageNo) || 0) + 1;
   // A next page beyond the last one is dropped quietly, so the list keeps its state and flags as they are.
   if (!isRefresh && pageToLoad > Number(action.pageCount)) return;
-  yield put({ type: LIST_START, status, screenKey });
-  let result: unknown;
-  try {
-    result = yield call(() => RecordService.query({ ...payload, pageNo: pageToLoad } as never));
-  } catch {
-    result = undefined;
-  }
-  if (result) yield put({ type: LIST_SUCESS, status, payload: result, screenKey });
-  else yield put({ type: LIST_FAILED, status, screenKey });
+  yield put<ListAction>({ type: LIST_START, status, screenKey });
+  yield* fetchEntity(
+    {
+      success: (result): ListAction => ({ type: LIST_SUCESS, status, payload: result, screenKey }),
+      failure: (): ListAction => ({ type: LIST_FAILED, status, screenKey }),
+    },
+    RecordService.query,
+    { ...payload, pageNo: pageToLoad },
+  );
 }
 
 function echo(successType: string) {
@@ -69,9 +73,7 @@ export const navigationUpdateRun = echo(NAVIGATION_UPDATE_SUCCESS);
 export const navigationDeleteRun = echo(NAVIGATION_DELETE_SUCCESS);
 
 export function* navigationLoadHistoryRun(action: { callback?: unknown }) {
-  const screenInfos: unknown = yield select(
-    (state: { navigation?: { screenInfos?: unknown } }) => state.navigation?.screenInfos,
-  );
+  const screenInfos: unknown = yield select((state: RootState) => state.navigation?.screenInfos);
   if (typeof action.callback !== 'function') return;
   try {
     (action.callback as (history: unknown) => unknown)(screenInfos);
@@ -82,13 +84,13 @@ export function* navigationLoadHistoryRun(action: { callback?: unknown }) {
 
 interface HomeQueryAction {
   type: string;
-  payload?: {
-    payload?: unknown;
-    headerLogs?: Record<string, unknown>;
+  payload: {
+    payload: RequestEnvelope<BatchQueryBody>;
+    headerLogs?: HeaderLogs;
     callback?: unknown;
     queryState?: unknown;
   };
-  headerLogs?: Record<string, unknown>;
+  headerLogs?: HeaderLogs;
   callback?: unknown;
 }
 
@@ -98,9 +100,7 @@ export function* queryHomeListRun(action: HomeQueryAction) {
   const callback = action.callback ?? action.payload?.callback;
   let result: unknown;
   try {
-    result = yield call(() =>
-      RecordDataService.queryMultipleRecordList(batch as never, headerLogs as Record<string, string>),
-    );
+    result = yield call(() => RecordDataService.queryMultipleRecordList(batch, headerLogs));
   } catch {
     yield put({ type: HOME_QUERY_FAILED });
     return;
@@ -129,25 +129,30 @@ export function* homeDataAddRun(action: { payload?: { data?: unknown; objectApiN
 /** The home slice has already applied the change when it saw the start action; nothing is left to do. */
 function* homeChangeApplied() {}
 
-export function* queryHomeSingleDataRun(action: Record<string, unknown>) {
-  let result: unknown;
-  try {
-    result = yield call(() => RecordService.queryDetail(action as never));
-  } catch {
-    result = undefined;
-  }
-  yield put({ type: result ? HOME_DATA_QUERY_SUCCESS : HOME_DATA_QUERY_FAILED });
+type DetailQuery = Parameters<typeof RecordService.queryDetail>[0];
+
+export function* queryHomeSingleDataRun(action: ActionOf<HomeAction, typeof HOME_DATA_QUERY_START>) {
+  yield* fetchEntity(
+    {
+      success: (): HomeAction => ({ type: HOME_DATA_QUERY_SUCCESS }),
+      failure: (): HomeAction => ({ type: HOME_DATA_QUERY_FAILED }),
+    },
+    RecordService.queryDetail,
+    // The start action itself goes as the query state, as the home screens' watcher always sent it; nothing in
+    // the app dispatches it yet.
+    action as unknown as DetailQuery,
+  );
 }
 
-export function* queryListSummuryRun(action: { payload: ListSummaryRequest }) {
-  let result: unknown;
-  try {
-    result = yield call(() => ListSummaryService.queryListSummury(action.payload));
-  } catch {
-    result = undefined;
-  }
-  if (result) yield put({ type: ZELK_LIST_SUMMURY_SUCCESS, payload: result });
-  else yield put({ type: ZELK_LIST_SUMMURY_FAILED });
+export function* queryListSummuryRun(action: ActionOf<ZelkIndexAction, typeof ZELK_LIST_SUMMURY_START>) {
+  yield* fetchEntity(
+    {
+      success: (result): ZelkIndexAction => ({ type: ZELK_LIST_SUMMURY_SUCCESS, payload: result }),
+      failure: (): ZelkIndexAction => ({ type: ZELK_LIST_SUMMURY_FAILED }),
+    },
+    ListSummaryService.queryListSummury,
+    action.payload,
+  );
 }
 
 export function* watchRefrshList() {

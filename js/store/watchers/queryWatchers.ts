@@ -1,5 +1,3 @@
-import { call, put } from 'redux-saga/effects';
-
 import { RecordDataService } from '../../services/RecordDataService';
 import { RecordService } from '../../services/RecordService';
 import {
@@ -15,56 +13,66 @@ import {
   QUERY_MULTIPLE__LIST_SUCCESS,
   QUERY_START,
   QUERY_SUCCESS,
+  type QueryAction,
 } from '../slices/query';
+import type { ActionOf } from '../types';
+import { fetchEntity } from './fetchEntity';
 import { takeEverySafely } from './takeEverySafely';
 
-interface ScreenQueryAction {
-  type: string;
-  payload: { key: string; state: unknown; headerLogs?: Record<string, unknown> };
-}
-
-type QueryOperation = (action: ScreenQueryAction) => Promise<unknown>;
+type ScreenQueryAction = ActionOf<
+  QueryAction,
+  | typeof QUERY_START
+  | typeof QUERY_LOAD_MORE_START
+  | typeof QUERY_DETAIL_START
+  | typeof QUERY_MULTIPLE__LIST_START
+>;
 
 /** One run of a screen query: the outcome lands in the screen's entry; a failure carries only the key. */
-function screenQueryRun(operation: QueryOperation, successType: string, failureType: string) {
-  return function* runScreenQuery(action: ScreenQueryAction) {
+function screenQueryRun<A extends ScreenQueryAction, R>(
+  operation: (action: A) => Promise<R>,
+  successType:
+    | typeof QUERY_SUCCESS
+    | typeof QUERY_LOAD_MORE_SUCCESS
+    | typeof QUERY_DETAIL_SUCCESS
+    | typeof QUERY_MULTIPLE__LIST_SUCCESS,
+  failureType:
+    | typeof QUERY_FAILED
+    | typeof QUERY_LOAD_MORE_FAILED
+    | typeof QUERY_DETAIL_FAILED
+    | typeof QUERY_MULTIPLE__LIST_FAILED,
+) {
+  return function* runScreenQuery(action: A) {
     const key = action.payload?.key;
-    let result: unknown;
-    try {
-      result = yield call(operation, action);
-    } catch {
-      result = undefined;
-    }
-    if (result) yield put({ type: successType, payload: { key, state: result } });
-    else yield put({ type: failureType, payload: { key } });
+    yield* fetchEntity(
+      {
+        success: (result): QueryAction => ({ type: successType, payload: { key, state: result } }),
+        failure: (): QueryAction => ({ type: failureType, payload: { key } }),
+      },
+      operation,
+      action,
+    );
   };
 }
 
-type Query = Parameters<typeof RecordService.query>[0];
-type Detail = Parameters<typeof RecordService.queryDetail>[0];
-type Batch = Parameters<typeof RecordDataService.queryMultipleRecordList>[0];
-
 export const queryRun = screenQueryRun(
-  (action) => RecordService.query(action.payload.state as Query),
+  (action: ActionOf<QueryAction, typeof QUERY_START>) => RecordService.query(action.payload.state),
   QUERY_SUCCESS,
   QUERY_FAILED,
 );
 export const queryLoadMoreRun = screenQueryRun(
-  (action) => RecordService.query(action.payload.state as Query),
+  (action: ActionOf<QueryAction, typeof QUERY_LOAD_MORE_START>) => RecordService.query(action.payload.state),
   QUERY_LOAD_MORE_SUCCESS,
   QUERY_LOAD_MORE_FAILED,
 );
 export const queryDetailRun = screenQueryRun(
-  (action) => RecordService.queryDetail(action.payload.state as Detail),
+  (action: ActionOf<QueryAction, typeof QUERY_DETAIL_START>) =>
+    RecordService.queryDetail(action.payload.state),
   QUERY_DETAIL_SUCCESS,
   QUERY_DETAIL_FAILED,
 );
 export const queryMultipleListRun = screenQueryRun(
-  (action) =>
-    RecordDataService.queryMultipleRecordList(
-      action.payload.state as Batch,
-      (action.payload.headerLogs ?? {}) as Record<string, string>,
-    ),
+  (action: ActionOf<QueryAction, typeof QUERY_MULTIPLE__LIST_START>) =>
+    RecordDataService.queryMultipleRecordList(action.payload.state, action.payload.headerLogs),
   QUERY_MULTIPLE__LIST_SUCCESS,
   QUERY_MULTIPLE__LIST_FAILED,
 );

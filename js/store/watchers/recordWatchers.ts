@@ -1,4 +1,5 @@
-import { call, put } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { put } from 'redux-saga/effects';
 
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordDataService } from '../../services/RecordDataService';
@@ -13,6 +14,7 @@ import {
   QUERY_PRODUCT_FAILED,
   QUERY_PRODUCT_START,
   QUERY_PRODUCT_SUCCESS,
+  type CallReportAction,
 } from '../slices/callReport';
 import {
   ADD_EVENT_ATTENDEE_FAILED,
@@ -20,10 +22,26 @@ import {
   ADD_EVENT_ATTENDEE_SUCCESS,
   BUSEVENT_NEED_REFRESH_DETAIL,
   EVENT_NEED_REFRESH_ATTENDEE,
+  type EventAction,
 } from '../slices/event';
-import { INNER_QUERY_FAILED, INNER_QUERY_START, INNER_QUERY_SUCCESS } from '../slices/inner';
-import { RECORD_DELETE_FAILED, RECORD_DELETE_START, RECORD_DELETE_SUCCESS } from '../slices/recordDelete';
-import { RECORD_UPDATE_FAILED, RECORD_UPDATE_START, RECORD_UPDATE_SUCCESS } from '../slices/recordUpdate';
+import {
+  INNER_QUERY_FAILED,
+  INNER_QUERY_START,
+  INNER_QUERY_SUCCESS,
+  type InnerAction,
+} from '../slices/inner';
+import {
+  RECORD_DELETE_FAILED,
+  RECORD_DELETE_START,
+  RECORD_DELETE_SUCCESS,
+  type RecordDeleteAction,
+} from '../slices/recordDelete';
+import {
+  RECORD_UPDATE_FAILED,
+  RECORD_UPDATE_START,
+  RECORD_UPDATE_SUCCESS,
+  type RecordUpdateAction,
+} from '../slices/recordUpdate';
 import {
   RELATIONSHIP_QUERY_DATA_FAILED,
   RELATIONSHIP_QUERY_DATA_LOAD_MORE_FAILED,
@@ -34,14 +52,17 @@ import {
   RELATIONSHIP_QUERY_LAYOUT_FAILED,
   RELATIONSHIP_QUERY_LAYOUT_START,
   RELATIONSHIP_QUERY_LAYOUT_SUCCESS,
+  type RelationshipAction,
 } from '../slices/relationship';
-import { USER_INFO_QUERY_FAILED, USER_INFO_QUERY_START, USER_INFO_QUERY_SUCCESS } from '../slices/userInfo';
+import {
+  USER_INFO_QUERY_FAILED,
+  USER_INFO_QUERY_START,
+  USER_INFO_QUERY_SUCCESS,
+  type UserInfoAction,
+} from '../slices/userInfo';
+import type { ActionOf } from '../types';
+import { fetchEntity } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
-
-interface PayloadAction<P = unknown> {
-  type: string;
-  payload: P;
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -59,118 +80,115 @@ function callBack(where: string, callback: unknown): void {
 }
 
 /** One run of a read: the result as the success payload, or the failure action without payload. */
-function readRun(operation: (payload: never) => Promise<unknown>, successType: string, failureType: string) {
-  return function* runRead(action: PayloadAction) {
-    let result: unknown;
-    try {
-      result = yield call(operation, action.payload as never);
-    } catch {
-      result = undefined;
-    }
-    if (result) yield put({ type: successType, payload: result });
-    else yield put({ type: failureType });
+function readRun<P, R, S extends string, F extends string>(
+  operation: (payload: P) => Promise<R>,
+  successType: S,
+  failureType: F,
+) {
+  return function* runRead(action: { payload: P }) {
+    yield* fetchEntity(
+      {
+        success: (result) => ({ type: successType, payload: result }),
+        failure: () => ({ type: failureType }),
+      },
+      operation,
+      action.payload,
+    );
   };
 }
 
+/** The payload of a slice's start action: what its watcher hands to the service. */
+type StartOf<A extends Action, T extends A['type']> = ActionOf<A, T> extends { payload: infer P } ? P : never;
+
 export const queryProductRun = readRun(
-  (payload) => RecordDataService.queryRecordListService(payload),
+  (payload: StartOf<CallReportAction, typeof QUERY_PRODUCT_START>) =>
+    RecordDataService.queryRecordListService(payload),
   QUERY_PRODUCT_SUCCESS,
   QUERY_PRODUCT_FAILED,
 );
 export const queryKeyMessageRun = readRun(
-  (payload) => RecordDataService.queryRecordListService(payload),
+  (payload: StartOf<CallReportAction, typeof QUERY_KEY_MESSAEG_START>) =>
+    RecordDataService.queryRecordListService(payload),
   QUERY_KEY_MESSAEG_SUCCESS,
   QUERY_KEY_MESSAEG_FAILED,
 );
 export const queryClmRun = readRun(
-  (payload) => RecordDataService.queryRecordListService(payload),
+  (payload: StartOf<CallReportAction, typeof QUERY_CLM_START>) =>
+    RecordDataService.queryRecordListService(payload),
   QUERY_CLM_SUCCESS,
   QUERY_CLM_FAILED,
 );
 export const refreshDataRun = readRun(
-  (payload) => RecordService.query(payload),
+  (payload: StartOf<RelationshipAction, typeof RELATIONSHIP_QUERY_DATA_START>) =>
+    RecordService.query(payload),
   RELATIONSHIP_QUERY_DATA_SUCCESS,
   RELATIONSHIP_QUERY_DATA_FAILED,
 );
 export const loadMoreDataRun = readRun(
-  (payload) => RecordService.query(payload),
+  (payload: StartOf<RelationshipAction, typeof RELATIONSHIP_QUERY_DATA_LOAD_MORE_START>) =>
+    RecordService.query(payload),
   RELATIONSHIP_QUERY_DATA_LOAD_MORE_SUCCESS,
   RELATIONSHIP_QUERY_DATA_LOAD_MORE_FAILED,
 );
 export const layoutRun = readRun(
-  (payload) => RecordService.requestRelationLayout(payload),
+  (payload: StartOf<RelationshipAction, typeof RELATIONSHIP_QUERY_LAYOUT_START>) =>
+    RecordService.requestRelationLayout(payload),
   RELATIONSHIP_QUERY_LAYOUT_SUCCESS,
   RELATIONSHIP_QUERY_LAYOUT_FAILED,
 );
 export const userInfoQueryRun = readRun(
-  (payload) => RecordService.queryUserBasicInfo(payload),
+  (payload: StartOf<UserInfoAction, typeof USER_INFO_QUERY_START>) =>
+    RecordService.queryUserBasicInfo(payload),
   USER_INFO_QUERY_SUCCESS,
   USER_INFO_QUERY_FAILED,
 );
 
-interface InnerQuery {
-  innerType: string;
-  token: string;
-  criteria: unknown;
-  objectApiName: string;
-  order?: string;
-  orderBy?: string;
-}
-
 /** The inner slice files each result under its inner type, so the success carries the type beside the reply. */
-export function* innerQueryRun(action: PayloadAction<InnerQuery>) {
-  const { innerType, token, criteria, objectApiName, order, orderBy } = action.payload ?? ({} as InnerQuery);
-  let result: unknown;
-  try {
-    result = yield call(() =>
-      RecordService.queryInnerDetail({ token, criteria, objectApiName, order, orderBy } as never),
-    );
-  } catch {
-    result = undefined;
-  }
-  if (result) yield put({ type: INNER_QUERY_SUCCESS, payload: { innerType, data: result } });
-  else yield put({ type: INNER_QUERY_FAILED });
+export function* innerQueryRun(action: ActionOf<InnerAction, typeof INNER_QUERY_START>) {
+  const { innerType, token, criteria, objectApiName, order, orderBy } =
+    action.payload ?? ({} as Partial<typeof action.payload>);
+  yield* fetchEntity(
+    {
+      success: (result): InnerAction => ({ type: INNER_QUERY_SUCCESS, payload: { innerType, data: result } }),
+      failure: (): InnerAction => ({ type: INNER_QUERY_FAILED }),
+    },
+    RecordService.queryInnerDetail,
+    { token, criteria, objectApiName, order, orderBy },
+  );
 }
 
-interface RecordUpdateAction extends PayloadAction {
-  showAlert?: unknown;
-  callback?: unknown;
+/** A failed write carries the thrown error's text as `message`; after an empty answer it carries none. */
+const writeFailure =
+  <T extends string>(type: T) =>
+  (thrown?: { error: unknown }): { type: T; message?: string } =>
+    thrown ? { type, message: messageOf(thrown.error) } : { type };
+
+export function* recordUpdateRun(action: ActionOf<RecordUpdateAction, typeof RECORD_UPDATE_START>) {
+  const envelope = yield* fetchEntity(
+    {
+      success: (reply): RecordUpdateAction => ({
+        type: RECORD_UPDATE_SUCCESS,
+        payload: reply,
+        showAlert: action.showAlert,
+      }),
+      failure: writeFailure(RECORD_UPDATE_FAILED),
+    },
+    RecordDataService.updateRecord,
+    action.payload,
+  );
+  if (envelope) callBack('record update callback', action.callback);
 }
 
-export function* recordUpdateRun(action: RecordUpdateAction) {
-  let envelope: unknown;
-  try {
-    envelope = yield call(() => RecordDataService.updateRecord(action.payload as never));
-  } catch (error) {
-    yield put({ type: RECORD_UPDATE_FAILED, message: messageOf(error) });
-    return;
-  }
-  if (!envelope) {
-    yield put({ type: RECORD_UPDATE_FAILED });
-    return;
-  }
-  yield put({ type: RECORD_UPDATE_SUCCESS, payload: envelope, showAlert: action.showAlert });
-  callBack('record update callback', action.callback);
-}
-
-interface RecordDeleteAction extends PayloadAction<{ token: string; objectApiName: string; id: unknown }> {
-  callback?: unknown;
-  extra?: { eventId?: unknown } | null;
-}
-
-export function* recordDeleteRun(action: RecordDeleteAction) {
-  let envelope: unknown;
-  try {
-    envelope = yield call(() => RecordDataService.deleteRecord(action.payload as never));
-  } catch (error) {
-    yield put({ type: RECORD_DELETE_FAILED, message: messageOf(error) });
-    return;
-  }
-  if (!envelope) {
-    yield put({ type: RECORD_DELETE_FAILED });
-    return;
-  }
-  yield put({ type: RECORD_DELETE_SUCCESS, payload: envelope });
+export function* recordDeleteRun(action: ActionOf<RecordDeleteAction, typeof RECORD_DELETE_START>) {
+  const envelope = yield* fetchEntity(
+    {
+      success: (reply): RecordDeleteAction => ({ type: RECORD_DELETE_SUCCESS, payload: reply }),
+      failure: writeFailure(RECORD_DELETE_FAILED),
+    },
+    RecordDataService.deleteRecord,
+    action.payload,
+  );
+  if (!envelope) return;
   callBack('record delete callback', action.callback);
   const eventId = action.extra?.eventId;
   // Only an attendee list shown inside an event's detail knows which event to refresh; elsewhere there is none.
@@ -179,41 +197,34 @@ export function* recordDeleteRun(action: RecordDeleteAction) {
   }
 }
 
-type AttendeeAction = PayloadAction<{
-  objectApiName?: string;
-  token?: string;
-  data?: unknown;
-  eventId?: unknown;
-}>;
-
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-export function* addEventAttendeeRun(action: AttendeeAction) {
+export function* addEventAttendeeRun(action: ActionOf<EventAction, typeof ADD_EVENT_ATTENDEE_START>) {
   const payload = action.payload;
   if (!payload || isMissing(payload.objectApiName) || isMissing(payload.eventId)) {
     // Nothing to attach the rows to: create nothing, but let the attendee view leave its loading state.
-    yield put({
+    yield put<EventAction>({
       type: ADD_EVENT_ATTENDEE_FAILED,
       error: 'add_event_attendee: objectApiName and eventId are required',
     });
     return;
   }
-  let body: unknown;
-  try {
-    body = yield call(() => RecordService.batchCreate(payload as never));
-  } catch (error) {
-    yield put({ type: ADD_EVENT_ATTENDEE_FAILED, error });
-    return;
-  }
-  if (!body) {
-    // The request road has shown why; the view still has to leave its loading state.
-    yield put({ type: ADD_EVENT_ATTENDEE_FAILED, error: 'err addAttendee' });
-    return;
-  }
-  yield put({ type: ADD_EVENT_ATTENDEE_SUCCESS, payload: body });
-  yield put({
+  const body = yield* fetchEntity(
+    {
+      success: (reply): EventAction => ({ type: ADD_EVENT_ATTENDEE_SUCCESS, payload: reply }),
+      // With nothing thrown the request road has shown why; the view still has to leave its loading state.
+      failure: (thrown): EventAction => ({
+        type: ADD_EVENT_ATTENDEE_FAILED,
+        error: thrown ? thrown.error : 'err addAttendee',
+      }),
+    },
+    RecordService.batchCreate,
+    payload,
+  );
+  if (!body) return;
+  yield put<EventAction>({
     type: EVENT_NEED_REFRESH_ATTENDEE,
     payload: { refreshApiName: payload.objectApiName, needRefresh: true, eventId: payload.eventId },
   });

@@ -18,6 +18,12 @@ import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
 type RecordData = Record<string, unknown>;
 
+/**
+ * The service's type asks for a token and a text id; a save can hold neither (no token once logged out, numeric
+ * record ids), and the service sends what it is given.
+ */
+type SaveRequest = Parameters<typeof RecordService.updateSingleRecord>[0];
+
 interface FieldEntry {
   field?: string;
   is_dcr?: boolean;
@@ -215,7 +221,7 @@ export async function fileChangeRequest(input: ChangeRequestInput): Promise<void
       token: input.token,
       updateData: changeRequest,
       oldRecord: {},
-    } as never);
+    } as SaveRequest);
   } catch (error) {
     reportEscapedFailure('data change request', error);
   }
@@ -239,7 +245,7 @@ export function* updateDetailRun(action: UpdateDetailAction) {
         token: prepared.token,
         updateData,
         oldRecord: prepared.oldRecord,
-      } as never),
+      } as SaveRequest),
     );
     if (!saved) {
       yield put({ type: QUERY_UPDATE_DATA_FAILED, payload: { key } });

@@ -2,7 +2,7 @@ import { call, fork, put } from 'redux-saga/effects';
 
 import { api } from '../../services/AppConfig';
 import { endpoint } from '../../services/endpoint';
-import { LoginService } from '../../services/LoginService';
+import { LoginService, type LoginSession } from '../../services/LoginService';
 import { RecordService } from '../../services/RecordService';
 import { request } from '../../services/request';
 import { refreshSession } from '../../services/SettingService';
@@ -10,10 +10,18 @@ import {
   CHANGE_PASSWORD_FAILED,
   CHANGE_PASSWORD_START,
   CHANGE_PASSWORD_SUCCESS,
+  type ChangePasswordAction,
 } from '../slices/changePassword';
-import { PAGE_LAYOUT_LOAD_FAILED, PAGE_LAYOUT_LOAD_START, PAGE_LAYOUT_LOAD_SUCCESS } from '../slices/layout';
+import {
+  PAGE_LAYOUT_LOAD_FAILED,
+  PAGE_LAYOUT_LOAD_START,
+  PAGE_LAYOUT_LOAD_SUCCESS,
+  type LayoutAction,
+} from '../slices/layout';
 import { LOGOUT_START, SETTINGS_CACHE_LOAD_START, SETTINGS_RESET_CACHE } from '../slices/settings';
 import { check } from '../slices/update';
+import type { ActionOf } from '../types';
+import { fetchEntity } from './fetchEntity';
 import { takeEverySafely } from './takeEverySafely';
 
 // No slice handles these: the session comes with the login and screens load tabs and settings themselves.
@@ -45,21 +53,26 @@ function failureText(error: unknown): string {
   return text.startsWith('Error:') ? text.slice(6) : text;
 }
 
-export function* changePasswordRun(action: { payload: unknown }) {
-  let reply: { head?: { msg?: unknown } } | undefined;
-  try {
-    reply = yield call(() => LoginService.changePassword(action.payload as never));
-  } catch (error) {
-    yield put({ type: CHANGE_PASSWORD_FAILED, message: failureText(error) });
-    return;
-  }
-  const msg = reply?.head?.msg;
-  yield put({ type: CHANGE_PASSWORD_SUCCESS, message: typeof msg === 'string' ? msg : '' });
-  yield put({ type: LOGOUT_START });
+export function* changePasswordRun(action: ActionOf<ChangePasswordAction, typeof CHANGE_PASSWORD_START>) {
+  const reply = yield* fetchEntity(
+    {
+      success: (envelope): ChangePasswordAction => {
+        const msg = envelope.head?.msg;
+        return { type: CHANGE_PASSWORD_SUCCESS, message: typeof msg === 'string' ? msg : '' };
+      },
+      failure: (thrown): ChangePasswordAction => ({
+        type: CHANGE_PASSWORD_FAILED,
+        message: failureText(thrown?.error),
+      }),
+    },
+    LoginService.changePassword,
+    action.payload,
+  );
+  if (reply) yield put({ type: LOGOUT_START });
 }
 
-export function* settingsFetchRun(action: { payload: unknown }) {
-  const pair: unknown = yield call(() => refreshSession(action.payload as never));
+export function* settingsFetchRun(action: { payload: LoginSession }) {
+  const pair: unknown = yield call(() => refreshSession(action.payload));
   yield put({ type: SETTINGS_LOAD_SUCCESS, payload: pair });
   yield put({ type: SETTINGS_CACHE_LOAD_START });
 }
@@ -75,15 +88,15 @@ export function* tabsLoadRun(action: { token?: string }) {
   else yield put({ type: TABS_LOAD_FAILED });
 }
 
-export function* pageLayoutRun(action: { payload: unknown }) {
-  let layout: unknown;
-  try {
-    layout = yield call(() => RecordService.requestPageLayout(action.payload as never));
-  } catch {
-    layout = undefined;
-  }
-  if (layout) yield put({ type: PAGE_LAYOUT_LOAD_SUCCESS, payload: layout });
-  else yield put({ type: PAGE_LAYOUT_LOAD_FAILED });
+export function* pageLayoutRun(action: ActionOf<LayoutAction, typeof PAGE_LAYOUT_LOAD_START>) {
+  yield* fetchEntity(
+    {
+      success: (layout): LayoutAction => ({ type: PAGE_LAYOUT_LOAD_SUCCESS, payload: layout }),
+      failure: (): LayoutAction => ({ type: PAGE_LAYOUT_LOAD_FAILED }),
+    },
+    RecordService.requestPageLayout,
+    action.payload,
+  );
 }
 
 /** A logout of an earlier run that could not clear the session file is finished when the watchers start. */

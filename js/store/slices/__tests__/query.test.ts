@@ -54,9 +54,9 @@ describe('query creators', () => {
   });
 
   test('the batch query defaults its trace headers to an empty object', () => {
-    expect(queryMultipleRecordList('home')({ body: [] }).payload).toEqual({
+    expect(queryMultipleRecordList('home')({ head: { token: 't' }, body: [] }).payload).toEqual({
       key: 'home',
-      state: { body: [] },
+      state: { head: { token: 't' }, body: [] },
       headerLogs: {},
     });
   });
