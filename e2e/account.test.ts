@@ -109,7 +109,9 @@ test('a wrong old password keeps the user in; the right one changes it and logs 
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
 });
 
-test('the forgotten-password form takes typed keys and asks the server for a new password', async ({ page }) => {
+test('the forgotten-password form takes typed keys and asks the server for a new password', async ({
+  page,
+}) => {
   await page.goto('/');
   await agreeToTerms(page);
   // No control of the login screen leads here: the route is opened by its name.

@@ -80,7 +80,8 @@ export function stackScreens(
   return ROUTE_NAMES.map((name) => {
     const Screen = SCREENS[name];
     let component = Screen;
-    if (type === STACK_TYPES.tab && data && TAB_ROUTES.includes(name)) component = withTab(name, Screen, data);
+    if (type === STACK_TYPES.tab && data && TAB_ROUTES.includes(name))
+      component = withTab(name, Screen, data);
     else if (SCREEN_INFO_TRUE_ROUTES.includes(name)) component = withScreenInfoTrue(Screen);
     return { name, component: withErrorBoundary(component) };
   });

@@ -41,11 +41,21 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <Text style={styles.message}>{t('ErrorBoundary.Message')}</Text>
         <View style={styles.buttons}>
           {onBack ? (
-            <Pressable style={styles.button} onPress={this.back} accessibilityRole="button" testID={`${testID}-back`}>
+            <Pressable
+              style={styles.button}
+              onPress={this.back}
+              accessibilityRole="button"
+              testID={`${testID}-back`}
+            >
               <Text style={styles.buttonText}>{t('ErrorBoundary.Back')}</Text>
             </Pressable>
           ) : null}
-          <Pressable style={styles.button} onPress={this.retry} accessibilityRole="button" testID={`${testID}-retry`}>
+          <Pressable
+            style={styles.button}
+            onPress={this.retry}
+            accessibilityRole="button"
+            testID={`${testID}-retry`}
+          >
             <Text style={styles.buttonText}>{t('ErrorBoundary.Retry')}</Text>
           </Pressable>
         </View>
@@ -63,11 +73,15 @@ interface NavigationLike {
  * A screen inside its own boundary: a render error of one screen leaves the stack usable, and the fallback leads back
  * to the previous screen when there is one.
  */
-export function withErrorBoundary<P extends { navigation?: unknown }>(Screen: ComponentType<P>): ComponentType<P> {
+export function withErrorBoundary<P extends { navigation?: unknown }>(
+  Screen: ComponentType<P>,
+): ComponentType<P> {
   function GuardedScreen(props: P) {
     const navigation = props.navigation as NavigationLike | undefined;
     const onBack =
-      navigation?.canGoBack?.() && typeof navigation.goBack === 'function' ? () => navigation.goBack?.() : undefined;
+      navigation?.canGoBack?.() && typeof navigation.goBack === 'function'
+        ? () => navigation.goBack?.()
+        : undefined;
     return (
       <ErrorBoundary onBack={onBack} testID="screen-error">
         <Screen {...props} />
@@ -79,7 +93,13 @@ export function withErrorBoundary<P extends { navigation?: unknown }>(Screen: Co
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: kitTheme.fillBase },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: kitTheme.fillBase,
+  },
   message: { fontSize: 16, color: kitTheme.textColor, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row' },
   button: {
