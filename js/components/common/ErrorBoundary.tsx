@@ -4,6 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { kitTheme } from './appTheme';
 
+function FallbackButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 interface ErrorBoundaryProps {
   children?: ReactNode;
   /** Leaves the failed page (back to the page before it); without it the fallback offers only a retry. */
@@ -41,23 +49,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <Text style={styles.message}>{t('ErrorBoundary.Message')}</Text>
         <View style={styles.buttons}>
           {onBack ? (
-            <Pressable
-              style={styles.button}
-              onPress={this.back}
-              accessibilityRole="button"
-              testID={`${testID}-back`}
-            >
-              <Text style={styles.buttonText}>{t('ErrorBoundary.Back')}</Text>
-            </Pressable>
+            <FallbackButton label={t('ErrorBoundary.Back')} onPress={this.back} testID={`${testID}-back`} />
           ) : null}
-          <Pressable
-            style={styles.button}
-            onPress={this.retry}
-            accessibilityRole="button"
-            testID={`${testID}-retry`}
-          >
-            <Text style={styles.buttonText}>{t('ErrorBoundary.Retry')}</Text>
-          </Pressable>
+          <FallbackButton label={t('ErrorBoundary.Retry')} onPress={this.retry} testID={`${testID}-retry`} />
         </View>
       </View>
     );
