@@ -6,4 +6,4 @@ import { registerApp } from './js/platform/appRegistry';
 import { silenceConsole } from './js/platform/console';
 
 silenceConsole();
-registerApp('Vantrel', AppEntry);
+registerApp(AppEntry);

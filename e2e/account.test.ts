@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logIn, resetServer } from './helpers';
+import { logIn, openRoute, resetServer, typeInto } from './helpers';
 import { settings } from '../server/settings';
 
 const DEMO_PASSWORD = settings.demoPassword;
@@ -21,29 +21,6 @@ async function agreeToTerms(page: Page) {
 async function openSettings(page: Page) {
   await page.getByTestId('drawer-item-settings').dispatchEvent('click');
   await expect(page.getByTestId('settings-menu')).toBeVisible();
-}
-
-/**
- * Opens a drawer-stack route by its name, as the app's own screens do. No control leads to some account routes (the
- * change-password screen is reached by name only), and the app ships no way to navigate from outside, so the test
- * takes the navigation object of the screen on show from React DOM's rendered tree. This reach into React's
- * internals is test-only; a navigation hook in the app itself would ship in every build.
- */
-async function openRoute(page: Page, testId: string, routeName: string) {
-  await page.getByTestId(testId).evaluate((node, name) => {
-    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (route: string) => void } }; return?: Fiber };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? undefined) : undefined;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate(name);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation above the node');
-  }, routeName);
 }
 
 test('consent is asked on the first start only', async ({ page }) => {
@@ -97,15 +74,31 @@ test('a wrong old password keeps the user in; the right one changes it and logs 
 
   const fields = page.locator('input[type="password"]');
   await expect(fields).toHaveCount(3);
-  await fields.nth(0).fill('not-the-password');
-  await fields.nth(1).fill(newPassword);
-  await fields.nth(2).fill(newPassword);
+  // Empty and unfocused, each field still shows where it is: a frame that stands out from its row.
+  for (const field of await fields.all()) {
+    await expect(field).toBeVisible();
+    const look = await field.evaluate((node) => {
+      const style = getComputedStyle(node);
+      const row = getComputedStyle(node.parentElement as Element);
+      return {
+        height: node.getBoundingClientRect().height,
+        border: parseFloat(style.borderBottomWidth),
+        framed: style.borderBottomColor !== row.backgroundColor,
+      };
+    });
+    expect(look.height).toBeGreaterThanOrEqual(30);
+    expect(look.border).toBeGreaterThanOrEqual(1);
+    expect(look.framed).toBe(true);
+  }
+  await typeInto(page, fields.nth(0), 'not-the-password');
+  await typeInto(page, fields.nth(1), newPassword);
+  await typeInto(page, fields.nth(2), newPassword);
   await page.getByText(/^(OK|确定)$/).click();
   await expect(page.getByText('The old password is wrong')).toBeVisible();
   await expect(fields).toHaveCount(3);
   await expect(page.getByTestId('login-button')).toHaveCount(0);
 
-  await fields.nth(0).fill(DEMO_PASSWORD);
+  await typeInto(page, fields.nth(0), DEMO_PASSWORD);
   await page.getByText(/^(OK|确定)$/).click();
   await expect(page.getByTestId('login-button')).toBeVisible();
 
@@ -114,4 +107,23 @@ test('a wrong old password keeps the user in; the right one changes it and logs 
   await expect(page.getByTestId('login-error')).not.toHaveText('');
   await logIn(page, DEMO_USER, newPassword);
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+});
+
+test('the forgotten-password form takes typed keys and asks the server for a new password', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await agreeToTerms(page);
+  // No control of the login screen leads here: the route is opened by its name.
+  await openRoute(page, 'login-button', 'ForgotPWDScreen');
+  const field = page.getByTestId('forgot-username');
+  await typeInto(page, field, 'nobody@vantrel.test');
+  await page.getByTestId('forgot-button').click();
+  await expect(page.getByTestId('forgot-error')).toHaveText(/^(Email send failed|邮件发送失败)$/);
+
+  await typeInto(page, field, DEMO_USER);
+  await expect(page.getByTestId('forgot-error')).toHaveText('');
+  await page.getByTestId('forgot-button').click();
+  await expect(page.getByTestId('forgot-countdown')).toBeVisible();
+  await expect(page.getByTestId('forgot-button')).toBeDisabled();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logIn, resetServer } from './helpers';
+import { logIn, resetServer, typeInto } from './helpers';
 import { settings } from '../server/settings';
 
 test.beforeEach(async ({ request }) => {
@@ -55,8 +55,29 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
 
   // Typing clears the error line.
-  await page.getByTestId('login-password').fill(settings.demoPassword);
+  await typeInto(page, page.getByTestId('login-password'), settings.demoPassword);
   await expect(page.getByTestId('login-error')).toHaveText('');
+});
+
+test('a tap on a field focuses it and the keys typed land there, also after a tap beside the fields', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const user = page.getByTestId('login-username');
+  const password = page.getByTestId('login-password');
+  await user.tap();
+  await expect(user).toBeFocused();
+  await page.keyboard.type('lin');
+  // A tap on the empty page beside the form closes the keyboard; the next tap on a field opens it again.
+  await page.touchscreen.tap(5, 5);
+  await expect(user).not.toBeFocused();
+  await password.tap();
+  await expect(password).toBeFocused();
+  await page.keyboard.type('secret');
+  await user.click();
+  await page.keyboard.type('.wei');
+  await expect(user).toHaveValue('lin.wei');
+  await expect(password).toHaveValue('secret');
 });
 
 test('empty fields warn without sending anything', async ({ page }) => {

@@ -10,6 +10,7 @@ import { type Dispatch, type UnknownAction } from 'redux';
 
 import { createIdleLogout } from './appIdleLogout';
 import { AppStatusBar, BAR_STYLE } from './components/common/AppStatusBar';
+import { ErrorBoundary } from './components/common/ErrorBoundary';
 import { HotUpdateModal } from './components/update/HotUpdateModal';
 import { OverlayHost } from './lib/overlay/OverlayHost';
 import { createAppDrawer } from './navigation/DrawerNavigator';
@@ -48,9 +49,18 @@ const sameRoot = (a: RootView, b: RootView) =>
 /**
  * The application root: the login stack until a user has logged in, then the drawer built from the session's tabs
  * and permissions; above both the overlay host and the update dialog. A stored session is never restored here, so
- * every start opens at the login screen.
+ * every start opens at the login screen. A render error anywhere below shows a message with a retry, never a blank
+ * window.
  */
 export function AppRoot() {
+  return (
+    <ErrorBoundary testID="app-error">
+      <AppShell />
+    </ErrorBoundary>
+  );
+}
+
+function AppShell() {
   const dispatch = useDispatch();
   const { isLogined, permission, tabs, token } = useSelector(selectRoot, sameRoot);
 

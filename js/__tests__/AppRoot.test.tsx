@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 
 import { AppRoot } from '../AppRoot';
+import * as DrawerNavigator from '../navigation/DrawerNavigator';
 import { rootReducer } from '../store/rootReducer';
 import { loginSuccess, resetCacheAction, setCacheAction } from '../store/slices/settings';
 import { FileCache } from '../utils/FileCache';
@@ -62,5 +63,23 @@ describe('application root', () => {
       store.dispatch(resetCacheAction());
     });
     expect(await screen.findByText('login form')).toBeTruthy();
+  });
+
+  test('a render error outside every screen shows a message and a retry instead of a blank window', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const build = jest.spyOn(DrawerNavigator, 'createAppDrawer').mockImplementation(() => () => {
+      throw new Error('drawer failed');
+    });
+    const { store } = renderRoot();
+    await act(async () => {
+      store.dispatch(setCacheAction({ token: 't', tabs: { items: [] }, permission: {}, userInfo: {} }));
+      store.dispatch(loginSuccess());
+    });
+    expect(screen.getByTestId('app-error')).toBeTruthy();
+    // The retry draws the root anew, which builds the drawer again.
+    build.mockRestore();
+    fireEvent.press(screen.getByTestId('app-error-retry'));
+    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

@@ -32,7 +32,7 @@ describe('start-up', () => {
     Object.assign(console, original);
   });
 
-  test('the root component is registered as "Vantrel" after the console has been switched off', () => {
+  test('the root component is registered as "Vantrel" and as "main" after the console has been switched off', () => {
     const Root = () => null;
     const written = jest.fn();
     Object.assign(console, { log: written, warn: written, error: written });
@@ -54,10 +54,9 @@ describe('start-up', () => {
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
 
-    expect(register).toHaveBeenCalledTimes(1);
-    const [name, getComponent] = register.mock.calls[0];
-    expect(name).toBe('Vantrel');
-    expect(getComponent()).toBe(Root);
+    // The native shell of an Expo build starts "main"; the application's own name stays registered as well.
+    expect(register.mock.calls.map(([name]) => name)).toEqual(['Vantrel', 'main']);
+    for (const [, getComponent] of register.mock.calls) expect(getComponent()).toBe(Root);
     expect(consoleAtRegistration).not.toContain(written);
     console.log('a');
     console.warn('b');

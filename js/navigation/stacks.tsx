@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useCallback, type ComponentType } from 'react';
 import { type Dispatch, type UnknownAction } from 'redux';
 
+import { withErrorBoundary } from '../components/common/ErrorBoundary';
 import { pushNavigationHistory } from '../store/slices/navigation';
 import {
   getDrawerName,
@@ -71,18 +72,18 @@ function withTab(name: RouteName, Screen: StackScreen, data: StackData): StackSc
   };
 }
 
-/** The screen of each route for a stack kind, in route-table order. */
+/** The screen of each route for a stack kind, in route-table order, each inside its own error boundary. */
 export function stackScreens(
   type: StackType,
   data?: StackData,
 ): { name: RouteName; component: StackScreen }[] {
   return ROUTE_NAMES.map((name) => {
     const Screen = SCREENS[name];
-    if (type === STACK_TYPES.tab && data && TAB_ROUTES.includes(name)) {
-      return { name, component: withTab(name, Screen, data) };
-    }
-    if (SCREEN_INFO_TRUE_ROUTES.includes(name)) return { name, component: withScreenInfoTrue(Screen) };
-    return { name, component: Screen };
+    let component = Screen;
+    if (type === STACK_TYPES.tab && data && TAB_ROUTES.includes(name))
+      component = withTab(name, Screen, data);
+    else if (SCREEN_INFO_TRUE_ROUTES.includes(name)) component = withScreenInfoTrue(Screen);
+    return { name, component: withErrorBoundary(component) };
   });
 }
 

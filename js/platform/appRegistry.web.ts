@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { APP_NAMES, registerAppNames } from './appRegistry.shared';
+
+export { APP_NAMES } from './appRegistry.shared';
+
 /** The browser has no native host to start the app: register it and run it into the page's root element. */
-export function registerApp(name: string, getComponent: () => ComponentType): void {
-  AppRegistry.registerComponent(name, getComponent);
+export function registerApp(getComponent: () => ComponentType): void {
+  registerAppNames(getComponent);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(name, { rootTag });
+  AppRegistry.runApplication(APP_NAMES[0], { rootTag });
 }

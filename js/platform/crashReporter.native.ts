@@ -34,11 +34,17 @@ export function bridgeCrashReporter(module: NativeCrashModule | undefined, os: s
   };
 }
 
-// Jest runs this variant without any native code; there the reports are kept so tests can read them.
-const underJest = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
-const nativeModule = NativeModules.CrashReport as NativeCrashModule | undefined;
+/**
+ * The reporter of this build. This build links no native crash-reporting module, so without one the reports are kept
+ * in memory (as on web) and the app still starts; a linked module that predates reportJSError still stops it at load.
+ */
+export function nativeCrashReporter(module: NativeCrashModule | undefined, os: string): CrashReporterApi {
+  return module ? bridgeCrashReporter(module, os) : keepingCrashReporter;
+}
 
-export const CrashReporter: CrashReporterApi =
-  underJest && !nativeModule ? keepingCrashReporter : bridgeCrashReporter(nativeModule, Platform.OS);
+export const CrashReporter: CrashReporterApi = nativeCrashReporter(
+  NativeModules.CrashReport as NativeCrashModule | undefined,
+  Platform.OS,
+);
 
 export default CrashReporter;

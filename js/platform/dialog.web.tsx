@@ -1,21 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { hideOverlayAlert, showOverlayAlert } from '../lib/overlay/OverlayHost';
+import { showOverlayDialog } from '../lib/overlay/OverlayHost';
 import { type DialogButton, type DialogLayer } from './dialog.types';
 
 function DialogBox({
   title,
   message,
   buttons,
+  close,
 }: {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  close: () => void;
 }) {
   const shown = buttons.length > 0 ? buttons : [{ text: t('common_sure') }];
   const press = (button: DialogButton) => {
-    hideOverlayAlert();
+    close();
     button.onPress?.();
   };
   return (
@@ -42,13 +44,16 @@ function DialogBox({
 
 export const dialog: DialogLayer = {
   show(options) {
-    showOverlayAlert(<DialogBox {...options} />);
+    showOverlayDialog((close) => <DialogBox {...options} close={close} />);
   },
 };
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
+    // Fixed to the window above the browser's modal layers (which lie at 9999), as a phone's alert lies above its
+    // modals: a loading modal opened while a dialog is open leaves the dialog in view and in reach.
+    position: 'fixed' as 'absolute',
+    zIndex: 10000,
     top: 0,
     left: 0,
     right: 0,

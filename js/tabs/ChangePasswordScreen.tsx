@@ -122,7 +122,19 @@ const styles = StyleSheet.create({
     borderBottomColor: kitTheme.lineColor,
   },
   label: { fontSize: 15, color: kitTheme.textColor, width: 120 },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: kitTheme.inputTextColor },
+  // Neither the browser nor the phones draw a frame round a text input: without one an empty field cannot be seen.
+  input: {
+    flex: 1,
+    height: 32,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: kitTheme.inputBorderColor,
+    textAlign: 'right',
+    fontSize: 15,
+    color: kitTheme.inputTextColor,
+  },
   button: {
     margin: 15,
     height: 44,

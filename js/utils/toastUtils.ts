@@ -34,7 +34,7 @@ export function toastSuccess(message: unknown, duration?: number, position?: num
 
 // The third argument of the next four is accepted and ignored: callers pass a position that these toasts never use.
 export function toastError(message: unknown, duration?: number, _ignored?: unknown): void {
-  show(message, duration, { backgroundColor: ERROR_COLOR });
+  show(message, duration, { backgroundColor: ERROR_COLOR, isError: true });
 }
 
 export function toastWaring(message: unknown, duration?: number, _ignored?: unknown): void {
@@ -54,7 +54,7 @@ export function toastLayoutErrorCode(
   duration?: number,
   _ignored?: unknown,
 ): void {
-  show(`布局配置不正确,error code :${code}`, duration, { backgroundColor: WARNING_COLOR });
+  show(`布局配置不正确,error code :${code}`, duration, { backgroundColor: WARNING_COLOR, isError: true });
 }
 
 export const toastUtils = {

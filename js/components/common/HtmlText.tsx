@@ -81,14 +81,37 @@ interface RenderContext {
   imageMaxWidth: number;
 }
 
+/**
+ * Tags nested deeper than this are drawn as their plain text: a few thousand nested elements overflow the call stack
+ * of the renderer and blank the screen, while no real rich text comes near this depth.
+ */
+export const MAX_HTML_DEPTH = 64;
+
+/** The text of a subtree, gathered without recursion, so that any depth is safe; a line break stays a line break. */
+function plainText(node: DomNode): string {
+  let text = '';
+  const pending: DomNode[] = [node];
+  while (pending.length > 0) {
+    const next = pending.pop() as DomNode;
+    if (next.type === 'text') text += next.data ?? '';
+    else if (next.type === 'tag' && next.name === 'br') text += '\n';
+    const children = next.children ?? [];
+    for (let i = children.length - 1; i >= 0; i -= 1) pending.push(children[i]);
+  }
+  return text;
+}
+
 const isBlock = (node: DomNode) =>
   node.type === 'tag' && (BLOCK_TAGS.has(node.name ?? '') || node.name === 'img');
 
-function renderInline(node: DomNode, key: string, ctx: RenderContext): ReactNode {
+function renderInline(node: DomNode, key: string, ctx: RenderContext, depth: number): ReactNode {
   if (node.type === 'text') return node.data ?? '';
   if (node.type !== 'tag') return null;
   if (node.name === 'br') return '\n';
-  const children = (node.children ?? []).map((child, i) => renderInline(child, `${key}.${i}`, ctx));
+  if (depth >= MAX_HTML_DEPTH) return plainText(node);
+  const children = (node.children ?? []).map((child, i) =>
+    renderInline(child, `${key}.${i}`, ctx, depth + 1),
+  );
   const style = [INLINE_STYLES[node.name ?? ''], colourOf(node.attribs)];
   if (node.name === 'a') {
     const href = node.attribs?.href ?? '';
@@ -117,6 +140,7 @@ function renderBlocks(
   key: string,
   ctx: RenderContext,
   inherited: TextStyle | null,
+  depth: number,
 ): ReactNode[] {
   const out: ReactNode[] = [];
   let run: ReactNode[] = [];
@@ -130,8 +154,8 @@ function renderBlocks(
     run = [];
   };
   nodes.forEach((node, i) => {
-    if (!isBlock(node)) {
-      run.push(renderInline(node, `${key}.${i}`, ctx));
+    if (!isBlock(node) || depth >= MAX_HTML_DEPTH) {
+      run.push(renderInline(node, `${key}.${i}`, ctx, depth));
       return;
     }
     flush();
@@ -149,7 +173,7 @@ function renderBlocks(
       <View key={`${key}.${i}`} style={node.name === 'li' ? styles.listItem : styles.block}>
         {node.name === 'li' ? <Text style={[ctx.textStyle, blockStyle]}>{'\u2022 '}</Text> : null}
         <View style={styles.blockBody}>
-          {renderBlocks(node.children ?? [], `${key}.${i}`, ctx, blockStyle)}
+          {renderBlocks(node.children ?? [], `${key}.${i}`, ctx, blockStyle, depth + 1)}
         </View>
       </View>,
     );
@@ -186,7 +210,7 @@ export function HtmlText({ html, navigation, textStyle, ...rest }: HtmlTextProps
   const ctx: RenderContext = { onLink, textStyle, imageMaxWidth: Dimensions.get('window').width };
   return (
     <View testID={rest.testID ?? 'html-text'} accessible={rest.accessible}>
-      {renderBlocks(document.children ?? [], 'h', ctx, null)}
+      {renderBlocks(document.children ?? [], 'h', ctx, null, 0)}
     </View>
   );
 }

@@ -30,6 +30,7 @@ export const kitTheme = {
   fillBase: '#f5f5f9',
   fillBaseIndexScreen: '#fafafa',
   inputTextColor: '#333333',
+  inputBorderColor: '#cccccc',
   inputDisabledColor: '#bbbbbb',
   placeholderColor: '#bbbbbb',
   placeholderRequiredFailColor: '#f4333c',

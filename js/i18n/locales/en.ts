@@ -304,4 +304,7 @@ export const en = {
   'LicenseLayer.And': ' And',
   'LicenseLayer.Privacy_Policy': ' Privacy Policy',
   'ZelkFilmExtender.MediaInfo': 'Media Info',
+  'ErrorBoundary.Message': 'Something went wrong on this page.',
+  'ErrorBoundary.Retry': 'Retry',
+  'ErrorBoundary.Back': 'Back',
 };

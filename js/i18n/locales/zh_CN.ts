@@ -314,4 +314,7 @@ export const zh_CN: TranslationTable = {
   'LicenseLayer.And': '和',
   'LicenseLayer.Privacy_Policy': '隐私政策',
   'ZelkFilmExtender.MediaInfo': '媒体信息',
+  'ErrorBoundary.Message': '页面出错了。',
+  'ErrorBoundary.Retry': '重试',
+  'ErrorBoundary.Back': '返回',
 };

@@ -314,4 +314,7 @@ export const zh_TW: TranslationTable = {
   'LicenseLayer.And': '和',
   'LicenseLayer.Privacy_Policy': '隱私政策',
   'ZelkFilmExtender.MediaInfo': '媒體信息',
+  'ErrorBoundary.Message': '頁面出錯了。',
+  'ErrorBoundary.Retry': '重試',
+  'ErrorBoundary.Back': '返回',
 };

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 const loadingGif = require('./img/modalLoadingGif.gif');
@@ -17,18 +17,26 @@ export function LoadingGifBox() {
   );
 }
 
+interface OverlayDialog {
+  id: number;
+  element: ReactNode;
+}
+
 interface OverlayState {
   element: ReactNode | null;
+  dialogs: OverlayDialog[];
 }
 
 let currentHost: OverlayHost | null = null;
+let lastDialogId = 0;
 
 /**
  * Shows at most one element above every screen. A second show replaces the first at once and one hide removes
- * whatever is shown; there is deliberately no queue.
+ * whatever is shown; there is deliberately no queue. Above that element lie the open dialogs of the dialog layer,
+ * which only their own close removes: a loading box shown while a dialog is open leaves the dialog open and in reach.
  */
 export class OverlayHost extends Component<object, OverlayState> {
-  state: OverlayState = { element: null };
+  state: OverlayState = { element: null, dialogs: [] };
 
   componentDidMount() {
     currentHost = this;
@@ -46,15 +54,41 @@ export class OverlayHost extends Component<object, OverlayState> {
     this.setState({ element: null });
   }
 
+  openDialog(dialog: OverlayDialog) {
+    this.setState(({ dialogs }) => ({ dialogs: [...dialogs, dialog] }));
+  }
+
+  closeDialog(id: number) {
+    this.setState(({ dialogs }) => ({ dialogs: dialogs.filter((dialog) => dialog.id !== id) }));
+  }
+
   render() {
-    const { element } = this.state;
-    if (element === null || element === undefined || element === false) return null;
+    const { element, dialogs } = this.state;
+    const hasElement = element !== null && element !== undefined && element !== false;
+    if (!hasElement && dialogs.length === 0) return null;
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
-        {element}
+        {hasElement ? element : null}
+        {dialogs.map((dialog) => (
+          <Fragment key={dialog.id}>{dialog.element}</Fragment>
+        ))}
       </View>
     );
   }
+}
+
+/**
+ * Opens a dialog above the overlay element and every dialog open before it; the function returned closes exactly this
+ * dialog. The element is given that function, so its buttons can close it.
+ */
+export function showOverlayDialog(render: (close: () => void) => ReactNode): () => void {
+  const host = currentHost;
+  if (!host) return () => {};
+  lastDialogId += 1;
+  const id = lastDialogId;
+  const close = () => host.closeDialog(id);
+  host.openDialog({ id, element: render(close) });
+  return close;
 }
 
 export function showOverlayAlert(element: ReactNode): void {

@@ -84,3 +84,53 @@ test('a common stack gives the form routes screenInfo true and registers no hist
   fireEvent.press(screen.getByText('edit'));
   expect(screen.getByTestId('edit-info').props.children).toBe('true');
 });
+
+describe('a screen that fails to render', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function Broken(): never {
+    throw new Error('broken layout');
+  }
+
+  test.each([
+    ['a tab stack', STACK_TYPES.tab],
+    ['a common stack', STACK_TYPES.common],
+  ])('in %s shows a message and leads back to the screen before it', (_name, type) => {
+    Object.assign(SCREENS, { Detail: Broken, Edit: Broken });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Stack = createStack({
+      type,
+      payload: { config: { initialRouteName: 'Index' }, data: { item: tab, dispatch: jest.fn() } },
+    });
+    render(
+      <NavigationContainer>
+        <Stack />
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('edit'));
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-error-back'));
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(screen.getByText('open')).toBeTruthy();
+  });
+
+  test('as the first screen of a stack offers a retry, which draws it anew', () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('not yet');
+      return <Text>drawn</Text>;
+    }
+    Object.assign(SCREENS, { Index: Flaky });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Stack = createStack({ payload: { config: { initialRouteName: 'Index' } } });
+    render(
+      <NavigationContainer>
+        <Stack />
+      </NavigationContainer>,
+    );
+    expect(screen.queryByTestId('screen-error-back')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('screen-error-retry'));
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+});

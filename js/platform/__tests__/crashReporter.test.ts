@@ -35,6 +35,40 @@ describe('native crash reporter bridge', () => {
   });
 });
 
+describe('loading the native reporter', () => {
+  /** Loads the module afresh as a phone build does: no test runner in the environment, the given native module. */
+  const loadOnPhone = (module: object | undefined) => {
+    const worker = process.env.JEST_WORKER_ID;
+    delete process.env.JEST_WORKER_ID;
+    try {
+      let loaded!: typeof import('../crashReporter.native');
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports -- a fresh load per native setup */
+        const platform: typeof import('react-native') = require('react-native');
+        platform.NativeModules.CrashReport = module;
+        loaded = require('../crashReporter.native');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+      return loaded;
+    } finally {
+      process.env.JEST_WORKER_ID = worker;
+    }
+  };
+
+  test('without a linked module it loads and keeps the reports', () => {
+    const loaded = loadOnPhone(undefined);
+    loaded.CrashReporter.reportJSError({ name: 'requestCatched', message: 'offline' });
+    expect(loaded.keptCrashReports()).toEqual([{ name: 'requestCatched', message: 'offline' }]);
+  });
+
+  test('with a linked module it reports through it, and one without reportJSError stops the load', () => {
+    const reportJSError = jest.fn();
+    loadOnPhone({ reportJSError }).CrashReporter.reportJSError({ name: 'n', message: 'm' });
+    expect(reportJSError).toHaveBeenCalledWith('n', 'm', 'can not read stack');
+    expect(() => loadOnPhone({ setUserIdentifier: jest.fn() })).toThrow(MISSING_NATIVE_METHOD_MESSAGE);
+  });
+});
+
 test('without native code the reporter keeps the reports for reading back', () => {
   clearKeptCrashReports();
   CrashReporter.reportJSError({ name: 'n', message: 'm' });

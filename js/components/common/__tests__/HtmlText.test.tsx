@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HtmlText, parseRecordLink } from '../HtmlText';
+import { HtmlText, MAX_HTML_DEPTH, parseRecordLink } from '../HtmlText';
 
 jest.mock('../../../utils/commonUtils', () => ({ isHTML: (text: string) => /<[a-z][\s\S]*>/i.test(text) }));
 
@@ -50,5 +50,37 @@ describe('HtmlText', () => {
   test('a link without navigation does nothing', () => {
     render(<HtmlText html={'<a href="x/y/customer/42/detail?recordType=hcp">Dr A</a>'} />);
     expect(() => fireEvent.press(screen.getByText('Dr A'))).not.toThrow();
+  });
+});
+
+describe('deeply nested HTML', () => {
+  /** How deep the drawn tree of host elements goes, walked without recursion. */
+  const drawnDepth = (tree: ReturnType<ReturnType<typeof render>['toJSON']>) => {
+    let deepest = 0;
+    const pending: { node: unknown; depth: number }[] = [{ node: tree, depth: 1 }];
+    while (pending.length > 0) {
+      const { node, depth } = pending.pop()!;
+      if (!node || typeof node !== 'object') continue;
+      deepest = Math.max(deepest, depth);
+      const children = Array.isArray(node) ? node : ((node as { children?: unknown[] }).children ?? []);
+      for (const child of children) pending.push({ node: child, depth: depth + 1 });
+    }
+    return deepest;
+  };
+
+  test.each([
+    ['inline tags', 'b'],
+    ['block tags', 'div'],
+  ])('3,000 nested %s draw as plain text below the depth limit, every word kept', (_name, tag) => {
+    const html = `${`<${tag}>x`.repeat(3000)}end${`</${tag}>`.repeat(3000)}`;
+    const { toJSON } = render(<HtmlText html={html} />);
+    expect(screen.getByText(`${'x'.repeat(3000 - MAX_HTML_DEPTH)}end`, { exact: false })).toBeTruthy();
+    expect(drawnDepth(toJSON())).toBeLessThan(3 * MAX_HTML_DEPTH);
+  });
+
+  test('content at the limit keeps its formatting', () => {
+    const html = `${'<i>'.repeat(MAX_HTML_DEPTH - 1)}<b>deep</b>${'</i>'.repeat(MAX_HTML_DEPTH - 1)}`;
+    render(<HtmlText html={html} />);
+    expect(screen.getByText('deep').props.style).toEqual(expect.arrayContaining([{ fontWeight: 'bold' }]));
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   showOverlayAlert,
   showOverlayLoading,
 } from '../../../lib/overlay/OverlayHost';
+import { dialog } from '../../../platform/dialog.web';
 
 describe('overlay host', () => {
   test('shows one element at a time; loading replaces an alert and one hide clears it', () => {
@@ -31,5 +32,35 @@ describe('overlay host', () => {
       showOverlayAlert(<Text>x</Text>);
       hideOverlayLoading();
     }).not.toThrow();
+  });
+});
+
+describe('the browser dialog layer over the overlay host', () => {
+  test('an open dialog stays open and answerable while a loading box shows and goes', () => {
+    render(<OverlayHost />);
+    const onPress = jest.fn();
+    act(() => dialog.show({ title: 'Discard changes?', buttons: [{ text: 'Discard', onPress }] }));
+    act(() => showOverlayLoading());
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    act(() => hideOverlayLoading());
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    act(() => showOverlayAlert(<Text>distance alert</Text>));
+    act(() => hideOverlayAlert());
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Discard'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
+
+  test('a button closes its own dialog only, and leaves the loading box', () => {
+    render(<OverlayHost />);
+    act(() => dialog.show({ title: 'first', buttons: [] }));
+    act(() => dialog.show({ title: 'second', buttons: [{ text: 'Close second' }] }));
+    act(() => showOverlayLoading());
+    fireEvent.press(screen.getByText('Close second'));
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
   });
 });

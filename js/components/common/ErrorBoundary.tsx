@@ -1,0 +1,110 @@
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { kitTheme } from './appTheme';
+
+function FallbackButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface ErrorBoundaryProps {
+  children?: ReactNode;
+  /** Leaves the failed page (back to the page before it); without it the fallback offers only a retry. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+interface ErrorBoundaryState {
+  failed: boolean;
+}
+
+/**
+ * Keeps a render error from blanking the app: the part below it is replaced by a message with a retry, which draws
+ * the part anew, and a way back when the owner gives one.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ErrorBoundaryState {
+    return { failed: true };
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  private back = () => {
+    this.setState({ failed: false });
+    this.props.onBack?.();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { onBack, testID = 'error-boundary' } = this.props;
+    return (
+      <View style={styles.page} testID={testID} accessibilityRole="alert">
+        <Text style={styles.message}>{t('ErrorBoundary.Message')}</Text>
+        <View style={styles.buttons}>
+          {onBack ? (
+            <FallbackButton label={t('ErrorBoundary.Back')} onPress={this.back} testID={`${testID}-back`} />
+          ) : null}
+          <FallbackButton label={t('ErrorBoundary.Retry')} onPress={this.retry} testID={`${testID}-retry`} />
+        </View>
+      </View>
+    );
+  }
+}
+
+interface NavigationLike {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+/**
+ * A screen inside its own boundary: a render error of one screen leaves the stack usable, and the fallback leads back
+ * to the previous screen when there is one.
+ */
+export function withErrorBoundary<P extends { navigation?: unknown }>(
+  Screen: ComponentType<P>,
+): ComponentType<P> {
+  function GuardedScreen(props: P) {
+    const navigation = props.navigation as NavigationLike | undefined;
+    const onBack =
+      navigation?.canGoBack?.() && typeof navigation.goBack === 'function'
+        ? () => navigation.goBack?.()
+        : undefined;
+    return (
+      <ErrorBoundary onBack={onBack} testID="screen-error">
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return GuardedScreen;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: kitTheme.fillBase,
+  },
+  message: { fontSize: 16, color: kitTheme.textColor, textAlign: 'center', marginBottom: 20 },
+  buttons: { flexDirection: 'row' },
+  button: {
+    minWidth: 100,
+    height: 40,
+    marginHorizontal: 8,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    backgroundColor: kitTheme.highlightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 15 },
+});
