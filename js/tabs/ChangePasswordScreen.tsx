@@ -12,7 +12,7 @@ import {
 } from '../components/common/commonUI';
 import { TrimInput } from '../components/common/TrimInput';
 import { t } from '../i18n';
-import type { StackScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/types';
 import type { RootState } from '../store/configureStore';
 import { changePassWordAction } from '../store/slices/changePassword';
 import { isIOS } from '../utils/platformConstants';
@@ -41,7 +41,7 @@ export function passwordProblem({ oldPwd, newPwd, reEnterPwd }: TypedPasswords):
  * Changes the signed-in user's password. The change itself runs in the store; a success logs the user out, a refusal
  * shows the server's message and keeps the user here with what was typed.
  */
-export function ChangePasswordScreen({ navigation }: StackScreenProps) {
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const dispatch = useDispatch();
   const token = useSelector((state: RootState) => state.settings.token);
   const userInfo = useSelector((state: RootState) => state.settings.userInfo);

@@ -16,7 +16,7 @@ import {
 import { LoadingModal } from '../components/common/LoadingModal';
 import { VisibilityToggle } from '../components/common/VisibilityToggle';
 import { t } from '../i18n';
-import type { StackScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/types';
 import { AppConfig } from '../services/AppConfig';
 import type { RootState } from '../store/configureStore';
 import { logoutAction } from '../store/slices/settings';
@@ -82,7 +82,7 @@ function Row({
 }
 
 /** The account actions of a signed-in user: logout, territory change, version and update check, policy pages. */
-export function SettingsScreen({ navigation }: StackScreenProps) {
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const dispatch = useDispatch();
   const { isChecking, isError, needUpdate } = useSelector((state: RootState) => state.update);
   // Read once: a territory choice rebuilds the drawer, and with it this screen.

@@ -13,8 +13,8 @@ import {
   StyledLeft,
 } from '../components/common/commonUI';
 import { t } from '../i18n';
-import { ionGlyph } from '../navigation/tabIcons';
-import type { StackScreenProps } from '../navigation/routes';
+import { ionGlyph } from '../components/common/ionGlyph';
+import type { ScreenProps } from '../navigation/types';
 import { RecordService } from '../services/RecordService';
 import type { RootState } from '../store/configureStore';
 import { loginSuccess, resetCacheAction, setCacheAction, type SettingsState } from '../store/slices/settings';
@@ -70,7 +70,7 @@ export function markChosen(list: TerritoryItem[], chosenId: unknown): TerritoryI
  * choice (`fromLogin`), and from the settings screen. Nothing of the current session changes unless the switch and
  * the new session's load both succeeded.
  */
-export function TerritoryChangeScreen({ navigation, route }: StackScreenProps) {
+export function TerritoryChangeScreen({ navigation, route }: ScreenProps<'TerritoryChange' | 'TerritoryChangeScreen'>) {
   const dispatch = useDispatch();
   const token = useSelector((state: RootState) => state.settings.token);
   const sliceList = useSelector((state: RootState) => state.settings.userTerritoryList);

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { SCREENS, STACK_TYPES, type StackScreenProps } from '../routes';
+import { STACK_TYPES, type StackScreenProps } from '../routes';
+import { SCREENS } from '../screenRegistry';
 import { createStack } from '../stacks';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -35,7 +36,13 @@ function Edit({ screenInfo }: StackScreenProps) {
 }
 
 const saved = { ...SCREENS };
-beforeEach(() => Object.assign(SCREENS, { Index, Detail, Edit }));
+beforeEach(() =>
+  Object.assign(SCREENS, {
+    Index: { getComponent: () => Index },
+    Detail: { getComponent: () => Detail },
+    Edit: { getComponent: () => Edit },
+  }),
+);
 afterEach(() => Object.assign(SCREENS, saved));
 
 const tab = {
