@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen module is required when its route is first shown,
+   which no import statement can express */
 import type { ReactNode } from 'react';
 
 import { BackHistoryContext } from '../components/common/backHistory';

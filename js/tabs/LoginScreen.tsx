@@ -63,7 +63,6 @@ function rememberCredentials(loginName: string, password: string, rememberPasswo
   else secureStore.removeItem(REMEMBER_PASSWORD_KEY).catch(ignore);
 }
 
-
 /**
  * The login form. It completes the login name with the tenant's domain, remembers the credentials on request, keeps
  * the consent layer over itself until the user agrees, and on success installs the session and either finishes the

@@ -70,7 +70,10 @@ export function markChosen(list: TerritoryItem[], chosenId: unknown): TerritoryI
  * choice (`fromLogin`), and from the settings screen. Nothing of the current session changes unless the switch and
  * the new session's load both succeeded.
  */
-export function TerritoryChangeScreen({ navigation, route }: ScreenProps<'TerritoryChange' | 'TerritoryChangeScreen'>) {
+export function TerritoryChangeScreen({
+  navigation,
+  route,
+}: ScreenProps<'TerritoryChange' | 'TerritoryChangeScreen'>) {
   const dispatch = useDispatch();
   const token = useSelector((state: RootState) => state.settings.token);
   const sliceList = useSelector((state: RootState) => state.settings.userTerritoryList);

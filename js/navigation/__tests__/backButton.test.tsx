@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { InteractionManager } from 'react-native';
 
-import { HeaderLeft, resetDiscardGuard } from '../../components/common/commonUI';
-import { dialog } from '../../platform/dialog';
+import { HeaderLeft } from '../../components/common/commonUI';
+import { setUpDialogHarness } from '../../components/common/__tests__/dialogHarness';
 import { loadScreen } from '../screenRegistry';
 import type { StackScreenProps } from '../types';
 
@@ -12,27 +11,14 @@ jest.mock('../../i18n', () => ({
 }));
 jest.mock('../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
 
-const show = dialog.show as jest.Mock;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  show.mockClear();
-  resetDiscardGuard();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-    // Interactions end 50 ms later.
-    setTimeout(() => (typeof task === 'function' ? task() : undefined), 50);
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as never;
-  });
-});
-afterEach(() => jest.useRealTimers());
-
-const buttonsOfLastDialog = () =>
-  show.mock.calls.at(-1)?.[0].buttons as { text: string; onPress?: () => void }[];
+const { show, buttonsOfLastDialog } = setUpDialogHarness();
 
 /** Shows the element as the screen of a route, framed the way the registry frames every screen. */
 function renderFramed(element: ReactNode) {
   const Screen = loadScreen({ getComponent: () => () => element });
-  render(<Screen {...({ navigation: {}, route: { key: 'k', name: 'Detail' } } as unknown as StackScreenProps)} />);
+  render(
+    <Screen {...({ navigation: {}, route: { key: 'k', name: 'Detail' } } as unknown as StackScreenProps)} />,
+  );
 }
 
 describe('back button of a registry screen', () => {
@@ -80,7 +66,9 @@ describe('back button of a registry screen', () => {
     const refresh = jest.fn();
     const dispatch = historyDispatch([{ key: 'A', onRefresh: refresh }, { key: 'F' }]);
     const goBack = jest.fn();
-    renderFramed(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="F" needConfirm />);
+    renderFramed(
+      <HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="F" needConfirm />,
+    );
     const back = screen.getByTestId('header-back');
     fireEvent.press(back);
     fireEvent.press(back);

@@ -75,7 +75,11 @@ describe('internal pages and first routes', () => {
 });
 
 describe('switching drawers', () => {
-  const { isDrawerNameAvaliable, switchDrawer } = createDrawerNames(['home___master', 'call___master', 'Detail']);
+  const { isDrawerNameAvaliable, switchDrawer } = createDrawerNames([
+    'home___master',
+    'call___master',
+    'Detail',
+  ]);
 
   test('only names of this drawer that are not stack routes are available', () => {
     expect(isDrawerNameAvaliable('home___master')).toBe(true);

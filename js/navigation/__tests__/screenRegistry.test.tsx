@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the navigators are required inside a fresh module registry */
 import {
   createNavigationContainerRef,
   NavigationContainer,

@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { InteractionManager, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { dialog } from '../../../platform/dialog';
-import {
-  Confirm,
-  CustomerConfirm,
-  HeaderLeft,
-  resetDiscardGuard,
-  SectionHeader,
-  StyledHeader,
-} from '../commonUI';
+import { Confirm, CustomerConfirm, HeaderLeft, SectionHeader, StyledHeader } from '../commonUI';
 import { SectionSeparator } from '../tips';
+import { setUpDialogHarness } from './dialogHarness';
 
 jest.mock('../../../i18n', () => ({
   t: (key: string, options?: { defaultValue?: string }) =>
@@ -27,22 +20,7 @@ jest.mock('../../../i18n', () => ({
 jest.mock('../../../utils/commonUtils', () => ({ isHTML: () => false }));
 jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
 
-const show = dialog.show as jest.Mock;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  show.mockClear();
-  resetDiscardGuard();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-    // Interactions end 50 ms later.
-    setTimeout(() => (typeof task === 'function' ? task() : undefined), 50);
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as never;
-  });
-});
-afterEach(() => jest.useRealTimers());
-
-const buttonsOfLastDialog = () =>
-  show.mock.calls.at(-1)?.[0].buttons as { text: string; onPress?: () => void }[];
+const { show, buttonsOfLastDialog } = setUpDialogHarness();
 
 describe('dialogs', () => {
   test('Confirm shows 100 ms after interactions, with cancel then OK; missing handlers only close', () => {
