@@ -11,6 +11,7 @@ import { useSelector } from 'react-redux';
 import { type Dispatch, type UnknownAction } from 'redux';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
+import { ionGlyph } from '../components/common/ionGlyph';
 import { t } from '../i18n';
 import { fixIconStyle } from '../utils/commonUtils';
 import {
@@ -21,9 +22,10 @@ import {
   type PermissionMap,
   type TabList,
 } from './drawerMenuData';
-import { getInitialRouteName, STACK_TYPES } from './routes';
+import { createDrawerNames, DrawerNamesContext } from './drawerNames';
+import { STACK_TYPES } from './routes';
 import { createDrawer, type DrawerEntry } from './stacks';
-import { ionGlyph } from './tabIcons';
+import { getInitialRouteName } from './tabDescription';
 
 const avatar = require('../tabs/img/default_avatar.png');
 
@@ -149,7 +151,8 @@ const COMMON_STACKS: { name: string; initialRouteName: 'Home' | 'Settings' | 'Ca
 
 /**
  * The drawer of the logged-in app: a stack per visible tab plus the home, settings, calendar and notice stacks, and a
- * menu listing home, the tabs and settings. Built from the session each time the tabs or permissions change.
+ * menu listing home, the tabs and settings. Built from the session each time the tabs or permissions change; the
+ * drawer's route names belong to this build, and its screens read them through `useDrawerNames`.
  */
 export function createAppDrawer(
   tabs: TabList | null | undefined,
@@ -173,6 +176,7 @@ export function createAppDrawer(
     })),
   ];
   const routes = [...createDrawer(entries)];
+  const drawerNames = createDrawerNames(routes.map(([name]) => name));
   const Drawer = createDrawerNavigator();
 
   const renderMenu = (props: DrawerContentComponentProps) => (
@@ -185,16 +189,18 @@ export function createAppDrawer(
 
   return function AppDrawer() {
     return (
-      <Drawer.Navigator
-        initialRouteName="home___master"
-        backBehavior="initialRoute"
-        drawerContent={renderMenu}
-        screenOptions={{ headerShown: false, swipeEnabled: false }}
-      >
-        {routes.map(([name, route]) => (
-          <Drawer.Screen key={name} name={name} component={route.screen} options={route.options} />
-        ))}
-      </Drawer.Navigator>
+      <DrawerNamesContext.Provider value={drawerNames}>
+        <Drawer.Navigator
+          initialRouteName="home___master"
+          backBehavior="initialRoute"
+          drawerContent={renderMenu}
+          screenOptions={{ headerShown: false, swipeEnabled: false }}
+        >
+          {routes.map(([name, route]) => (
+            <Drawer.Screen key={name} name={name} component={route.screen} options={route.options} />
+          ))}
+        </Drawer.Navigator>
+      </DrawerNamesContext.Provider>
     );
   };
 }

@@ -1,5 +1,6 @@
 import { t } from '../i18n';
-import { getDrawerName, getApiNameFromData, type TabDescription } from './routes';
+import { getApiNameFromData, getDrawerName } from './drawerNames';
+import type { TabDescription } from './tabDescription';
 import { getTabIcon } from './tabIcons';
 
 /** The permission map of the session: "tab." + api name (and others) to a number. */

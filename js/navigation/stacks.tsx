@@ -2,26 +2,19 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useCallback, type ComponentType } from 'react';
 import { type Dispatch, type UnknownAction } from 'redux';
 
-import { withErrorBoundary } from '../components/common/ErrorBoundary';
-import { pushNavigationHistory } from '../store/slices/navigation';
+import { getApiNameFromData, getDrawerName } from './drawerNames';
+import { enterHistory } from './navigationHistory';
 import {
-  getDrawerName,
-  getApiNameFromData,
-  getTabInfo,
   HISTORY_PAGE_TYPES,
   ROUTE_NAMES,
   SCREEN_INFO_TRUE_ROUTES,
-  SCREENS,
-  setDrawerNames,
   STACK_TYPES,
   TAB_ROUTES,
-  type RouteName,
-  type StackParamList,
-  type StackScreen,
-  type StackScreenProps,
   type StackType,
-  type TabDescription,
 } from './routes';
+import { loadScreen, SCREENS } from './screenRegistry';
+import { getTabInfo, type TabDescription } from './tabDescription';
+import type { RouteName, StackParamList, StackScreen, StackScreenProps } from './types';
 
 export interface StackData {
   item: TabDescription;
@@ -32,8 +25,6 @@ export interface StackPayload {
   config?: { initialRouteName?: RouteName };
   data?: StackData;
 }
-
-const doNothing = () => {};
 
 /** A common-stack screen of the routes that take `screenInfo` true, which carries no tab information. */
 function withScreenInfoTrue(Screen: StackScreen): StackScreen {
@@ -55,13 +46,7 @@ function withTab(name: RouteName, Screen: StackScreen, data: StackData): StackSc
     const onComponentDidMount = useCallback(
       (onRefresh?: () => void) => {
         if (!routeKey || !pageType) return;
-        data.dispatch(
-          pushNavigationHistory({
-            key: routeKey,
-            onRefresh: typeof onRefresh === 'function' ? onRefresh : doNothing,
-            pageType,
-          }) as UnknownAction,
-        );
+        enterHistory(data.dispatch, routeKey, pageType, onRefresh);
       },
       [routeKey],
     );
@@ -72,18 +57,24 @@ function withTab(name: RouteName, Screen: StackScreen, data: StackData): StackSc
   };
 }
 
-/** The screen of each route for a stack kind, in route-table order, each inside its own error boundary. */
+function screenFor(name: RouteName, type: StackType, data?: StackData): StackScreen {
+  const Screen = loadScreen(SCREENS[name]);
+  if (type === STACK_TYPES.tab && data && TAB_ROUTES.includes(name)) return withTab(name, Screen, data);
+  if (SCREEN_INFO_TRUE_ROUTES.includes(name)) return withScreenInfoTrue(Screen);
+  return Screen;
+}
+
+/**
+ * The screen of each route for a stack kind, in route-table order. A screen's module is loaded when its route is
+ * first shown; the stack keeps what it built, so the route's component stays the same from render to render.
+ */
 export function stackScreens(
   type: StackType,
   data?: StackData,
-): { name: RouteName; component: StackScreen }[] {
+): { name: RouteName; getComponent: () => StackScreen }[] {
   return ROUTE_NAMES.map((name) => {
-    const Screen = SCREENS[name];
-    let component = Screen;
-    if (type === STACK_TYPES.tab && data && TAB_ROUTES.includes(name))
-      component = withTab(name, Screen, data);
-    else if (SCREEN_INFO_TRUE_ROUTES.includes(name)) component = withScreenInfoTrue(Screen);
-    return { name, component: withErrorBoundary(component) };
+    let built: StackScreen | undefined;
+    return { name, getComponent: () => (built ??= screenFor(name, type, data)) };
   });
 }
 
@@ -100,8 +91,8 @@ export function createStack({
   return function AppStack() {
     return (
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={headerless}>
-        {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component as ComponentType} />
+        {screens.map(({ name, getComponent }) => (
+          <Stack.Screen key={name} name={name} getComponent={getComponent as () => ComponentType} />
         ))}
       </Stack.Navigator>
     );
@@ -124,7 +115,7 @@ export interface DrawerRoute {
 
 /**
  * The drawer's route map, one stack per entry under its drawer name; a later entry with the same name takes the route.
- * Also records the names, so that screens can ask whether a drawer route exists before switching to it.
+ * Its keys are the drawer's names, which the drawer that asked for the map owns.
  */
 export function createDrawer(entries: DrawerEntry[]): Map<string, DrawerRoute> {
   const routes = new Map<string, DrawerRoute>();
@@ -135,6 +126,5 @@ export function createDrawer(entries: DrawerEntry[]): Map<string, DrawerRoute> {
       options: entry.options ?? {},
     });
   }
-  setDrawerNames([...routes.keys()]);
   return routes;
 }

@@ -11,7 +11,7 @@ import {
 } from '../components/common/commonUI';
 import { TrimInput } from '../components/common/TrimInput';
 import { t } from '../i18n';
-import type { StackScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { changePassWordAction } from '../store/slices/changePassword';
 import { isIOS } from '../utils/platformConstants';
@@ -40,7 +40,7 @@ export function passwordProblem({ oldPwd, newPwd, reEnterPwd }: TypedPasswords):
  * Changes the signed-in user's password. The change itself runs in the store; a success logs the user out, a refusal
  * shows the server's message and keeps the user here with what was typed.
  */
-export function ChangePasswordScreen({ navigation }: StackScreenProps) {
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.settings.token);
   const userInfo = useAppSelector((state) => state.settings.userInfo);

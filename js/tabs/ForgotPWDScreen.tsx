@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { kitTheme } from '../components/common/appTheme';
 import { FloatingLabelInput } from '../components/common/FloatingLabelInput';
 import { t } from '../i18n';
-import type { StackScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';
 import { toastWaring } from '../utils/toastUtils';
 import { LoginScreenFrame } from './LoginScreenFrame';
@@ -16,7 +16,7 @@ export const COUNTDOWN_SECONDS = 59;
  * Asks the login server to mail the user a new password, then holds the button for a minute so that the mail is not
  * requested again and again.
  */
-export function ForgotPWDScreen({ navigation }: StackScreenProps) {
+export function ForgotPWDScreen({ navigation }: ScreenProps<'ForgotPWDScreen'>) {
   const [second, setSecond] = useState(COUNTDOWN_SECONDS);
   const [timerRunning, setTimerRunning] = useState(false);
   const [username, setUsername] = useState('');

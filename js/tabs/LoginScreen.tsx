@@ -1,5 +1,3 @@
-import { type ParamListBase } from '@react-navigation/native';
-import { type StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +14,7 @@ import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { register } from '../platform/weChatRegister';
 import { AppConfig } from '../services/AppConfig';
+import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';
 import { useAppDispatch } from '../store/hooks';
 import { loginSuccess, setCacheAction, type SettingsState } from '../store/slices/settings';
@@ -64,14 +63,12 @@ function rememberCredentials(loginName: string, password: string, rememberPasswo
   else secureStore.removeItem(REMEMBER_PASSWORD_KEY).catch(ignore);
 }
 
-type LoginScreenNavigation = StackNavigationProp<ParamListBase>;
-
 /**
  * The login form. It completes the login name with the tenant's domain, remembers the credentials on request, keeps
  * the consent layer over itself until the user agrees, and on success installs the session and either finishes the
  * login or hands over to the territory choice. Nothing is stored or dispatched unless the whole login succeeded.
  */
-export function LoginScreen({ navigation }: { navigation: LoginScreenNavigation }) {
+export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'navigation'>) {
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  DrawerActions,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../components/common/appTheme';
@@ -16,6 +11,7 @@ import {
   StyledHeader,
   StyledLeft,
 } from '../components/common/commonUI';
+import type { StackScreenProps } from '../navigation/types';
 
 function insideDrawer(navigation: NavigationProp<ParamListBase>): boolean {
   let parent = navigation.getParent();
@@ -30,13 +26,7 @@ function insideDrawer(navigation: NavigationProp<ParamListBase>): boolean {
  * The page a route shows until its real screen is written: a header with the way back (or the menu, on the first page
  * of a drawer stack) and the route's name, so nobody mistakes it for a working screen. Every such route shares it.
  */
-export function PlaceholderScreen({
-  navigation,
-  route,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}) {
+export function PlaceholderScreen({ navigation, route }: StackScreenProps) {
   // Back leads within this page's own stack; the first page of a drawer stack opens the menu instead. The page's own
   // place in its stack decides, not the focused index, so a page covered by a pushed one keeps its menu button.
   const routes = navigation.getState()?.routes ?? [];

@@ -15,7 +15,7 @@ import {
 import { LoadingModal } from '../components/common/LoadingModal';
 import { VisibilityToggle } from '../components/common/VisibilityToggle';
 import { t } from '../i18n';
-import type { StackScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/types';
 import { AppConfig } from '../services/AppConfig';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { logoutAction } from '../store/slices/settings';
@@ -81,7 +81,7 @@ function Row({
 }
 
 /** The account actions of a signed-in user: logout, territory change, version and update check, policy pages. */
-export function SettingsScreen({ navigation }: StackScreenProps) {
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
   const { isChecking, isError, needUpdate } = useAppSelector((state) => state.update);
   // Read once: a territory choice rebuilds the drawer, and with it this screen.

@@ -12,8 +12,8 @@ import {
   StyledLeft,
 } from '../components/common/commonUI';
 import { t } from '../i18n';
-import { ionGlyph } from '../navigation/tabIcons';
-import type { StackScreenProps } from '../navigation/routes';
+import { ionGlyph } from '../components/common/ionGlyph';
+import type { ScreenProps } from '../navigation/types';
 import { RecordService } from '../services/RecordService';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loginSuccess, resetCacheAction, setCacheAction, type SettingsState } from '../store/slices/settings';
@@ -69,7 +69,10 @@ export function markChosen(list: TerritoryItem[], chosenId: unknown): TerritoryI
  * choice (`fromLogin`), and from the settings screen. Nothing of the current session changes unless the switch and
  * the new session's load both succeeded.
  */
-export function TerritoryChangeScreen({ navigation, route }: StackScreenProps) {
+export function TerritoryChangeScreen({
+  navigation,
+  route,
+}: ScreenProps<'TerritoryChange' | 'TerritoryChangeScreen'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.settings.token);
   const sliceList = useAppSelector((state) => state.settings.userTerritoryList);

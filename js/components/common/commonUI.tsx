@@ -16,15 +16,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { type Dispatch, type UnknownAction } from 'redux';
 
 import { t } from '../../i18n';
-import { ionGlyph } from '../../navigation/tabIcons';
 import { dialog, type DialogButton } from '../../platform/dialog';
-import {
-  deleteNavigationHistory,
-  loadNavigationHistory,
-  type NavigationHistoryEntry,
-} from '../../store/slices/navigation';
 import { isAboveIPhone8, NAV_BAR_HEIGHT } from '../../utils/platformConstants';
 import { appTheme, kitTheme } from './appTheme';
+import { useBackHistory } from './backHistory';
+import { ionGlyph } from './ionGlyph';
 import { StyledSeparator } from './StyledSeparator';
 import { TipIcon } from './tips';
 
@@ -121,29 +117,6 @@ interface BackNavigation {
   goBack: () => void;
 }
 
-/** Refreshes the screen below (and its tab pages) and takes this screen's entry out of the navigation history. */
-function leaveHistory(dispatch: Dispatch<UnknownAction>, key: string | undefined) {
-  dispatch(
-    loadNavigationHistory((screenInfos: NavigationHistoryEntry[]) => {
-      let index = -1;
-      for (let i = screenInfos.length - 1; i >= 0; i -= 1) {
-        if (screenInfos[i].key === key) {
-          index = i;
-          break;
-        }
-      }
-      if (index < 0) return;
-      const previous = screenInfos[index - 1];
-      if (!previous) return;
-      if (typeof previous.onRefresh === 'function') previous.onRefresh();
-      for (const tab of previous.tabs ?? []) {
-        if (tab && typeof tab.onRefresh === 'function') tab.onRefresh();
-      }
-    }) as UnknownAction,
-  );
-  if (key !== undefined) dispatch(deleteNavigationHistory(key) as UnknownAction);
-}
-
 /**
  * The back button. With `dispatch` it refreshes the list or detail screen below; with `needConfirm` it first asks
  * whether to discard the changes, and only a confirmed leave refreshes and leaves the history.
@@ -162,9 +135,10 @@ export function HeaderLeft({
 }) {
   const route = useContext(NavigationRouteContext);
   const key = routeKey ?? route?.key;
+  const leaveHistory = useBackHistory();
 
   const leave = () => {
-    if (dispatch) leaveHistory(dispatch, key);
+    if (dispatch) leaveHistory?.(dispatch, key);
     navigation.goBack();
   };
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../i18n';
-import { ionGlyph } from '../../navigation/tabIcons';
+import { ionGlyph } from './ionGlyph';
 import { kitTheme } from './appTheme';
 import { StyledSeparator } from './StyledSeparator';
 import { HtmlText } from './HtmlText';

@@ -10,7 +10,9 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { createAppDrawer, openDrawer } from '../DrawerNavigator';
-import { isDrawerNameAvaliable, SCREENS, type StackScreenProps } from '../routes';
+import { useDrawerNames, type DrawerNames } from '../drawerNames';
+import { type StackScreenProps } from '../routes';
+import { SCREENS } from '../screenRegistry';
 
 jest.mock('../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
@@ -69,9 +71,13 @@ const permission = {
   'tab.oddicon': 2,
 };
 
+// The drawer names as the screens of the last drawer shown see them.
+let drawerNames: DrawerNames | undefined;
+
 function probe(label: string) {
-  return function Probe(props: StackScreenProps) {
+  const Probe = function Probe(props: StackScreenProps) {
     const { onComponentDidMount, route } = props;
+    drawerNames = useDrawerNames();
     useEffect(() => {
       onComponentDidMount?.();
     }, [onComponentDidMount]);
@@ -85,6 +91,7 @@ function probe(label: string) {
       </>
     );
   };
+  return { getComponent: () => Probe };
 }
 
 const saved = { ...SCREENS };
@@ -122,9 +129,9 @@ describe('app drawer', () => {
     // Sub-entries show only once their folder is expanded.
     expect(screen.queryByText('Docs')).toBeNull();
     for (const name of ['call___master', 'folder___master', 'calendar___master', 'notice___master']) {
-      expect(isDrawerNameAvaliable(name)).toBe(true);
+      expect(drawerNames?.isDrawerNameAvaliable(name)).toBe(true);
     }
-    expect(isDrawerNameAvaliable('hidden___master')).toBe(false);
+    expect(drawerNames?.isDrawerNameAvaliable('hidden___master')).toBe(false);
   });
 
   test('a folder only expands; a sub-entry and an ordinary tab navigate', async () => {

@@ -1,20 +1,17 @@
+import { createDrawerNames } from '../drawerNames';
 import {
   getApiNameFromData,
   getDrawerName,
   getInitialRouteName,
   getTabInfo,
-  isDrawerNameAvaliable,
   parseInternalPageSrc,
   ROUTE_NAMES,
-  SCREENS,
-  setDrawerNames,
-  switchDrawer,
 } from '../routes';
+import { SCREENS } from '../screenRegistry';
 
 jest.mock('../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
 }));
-jest.mock('../../tabs/PlaceholderScreen', () => ({ PlaceholderScreen: () => null }));
 
 describe('drawer route names', () => {
   test.each([
@@ -40,7 +37,7 @@ describe('route table', () => {
   test('holds the 46 routes once each, every one with a screen', () => {
     expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
     expect(ROUTE_NAMES[0]).toBe('Locations');
-    for (const name of ROUTE_NAMES) expect(SCREENS[name]).toBeDefined();
+    expect(Object.keys(SCREENS).sort()).toEqual([...ROUTE_NAMES].sort());
   });
 });
 
@@ -78,14 +75,17 @@ describe('internal pages and first routes', () => {
 });
 
 describe('switching drawers', () => {
-  beforeEach(() => setDrawerNames(['home___master', 'call___master', 'Detail']));
+  const { isDrawerNameAvaliable, switchDrawer } = createDrawerNames([
+    'home___master',
+    'call___master',
+    'Detail',
+  ]);
 
-  test('only names of the last drawer that are not stack routes are available', () => {
+  test('only names of this drawer that are not stack routes are available', () => {
     expect(isDrawerNameAvaliable('home___master')).toBe(true);
     expect(isDrawerNameAvaliable('Detail')).toBe(false);
     expect(isDrawerNameAvaliable('event___master')).toBe(false);
-    setDrawerNames(['event___master']);
-    expect(isDrawerNameAvaliable('home___master')).toBe(false);
+    expect(createDrawerNames(['event___master']).isDrawerNameAvaliable('home___master')).toBe(false);
   });
 
   test('navigates to an available drawer and refuses a misspelt one without navigating', () => {

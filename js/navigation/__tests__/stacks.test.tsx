@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { SCREENS, STACK_TYPES, type StackScreenProps } from '../routes';
+import { STACK_TYPES, type StackScreenProps } from '../routes';
+import { SCREENS } from '../screenRegistry';
 import { createStack } from '../stacks';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -35,7 +36,13 @@ function Edit({ screenInfo }: StackScreenProps) {
 }
 
 const saved = { ...SCREENS };
-beforeEach(() => Object.assign(SCREENS, { Index, Detail, Edit }));
+beforeEach(() =>
+  Object.assign(SCREENS, {
+    Index: { getComponent: () => Index },
+    Detail: { getComponent: () => Detail },
+    Edit: { getComponent: () => Edit },
+  }),
+);
 afterEach(() => Object.assign(SCREENS, saved));
 
 const tab = {
@@ -96,7 +103,7 @@ describe('a screen that fails to render', () => {
     ['a tab stack', STACK_TYPES.tab],
     ['a common stack', STACK_TYPES.common],
   ])('in %s shows a message and leads back to the screen before it', (_name, type) => {
-    Object.assign(SCREENS, { Detail: Broken, Edit: Broken });
+    Object.assign(SCREENS, { Detail: { getComponent: () => Broken }, Edit: { getComponent: () => Broken } });
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const Stack = createStack({
       type,
@@ -120,7 +127,7 @@ describe('a screen that fails to render', () => {
       if (fail) throw new Error('not yet');
       return <Text>drawn</Text>;
     }
-    Object.assign(SCREENS, { Index: Flaky });
+    Object.assign(SCREENS, { Index: { getComponent: () => Flaky } });
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const Stack = createStack({ payload: { config: { initialRouteName: 'Index' } } });
     render(

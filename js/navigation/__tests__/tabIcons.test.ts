@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { getTabIcon, ionGlyph, LEGACY_ICON_GLYPHS } from '../tabIcons';
+import { ionGlyph, LEGACY_ICON_GLYPHS } from '../../components/common/ionGlyph';
+import { getTabIcon } from '../tabIcons';
 
 const mockBasquel = jest.fn(() => false);
 jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => mockBasquel() }));
@@ -74,11 +75,4 @@ describe('tab icons', () => {
       if (name !== 'bookmark') expect(`${name}:${glyph}`).not.toBe(`${name}:bookmark`);
     }
   });
-
-  test.each([[undefined], [''], ['icon-uniF45D'], ['ios-does-not-exist']])(
-    'unknown name %p falls back',
-    (name) => {
-      expect(ionGlyph(name)).toBe('bookmark');
-    },
-  );
 });

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
 import { i18n, i18nLoaded, LANG_KEYS, t } from '../../i18n';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/types';
 import {
   CHANGE_PASSWORD_FAILED,
   CHANGE_PASSWORD_START,
@@ -34,7 +34,7 @@ function renderScreen() {
   const props = { navigation: { goBack: jest.fn() }, route: { key: 'k', name: 'ChangePassword' } };
   render(
     <Provider store={store}>
-      <ChangePasswordScreen {...(props as unknown as StackScreenProps)} />
+      <ChangePasswordScreen {...(props as unknown as ScreenProps<'ChangePassword'>)} />
     </Provider>,
   );
   const starts = () => seen.filter((action) => action.type === CHANGE_PASSWORD_START);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/types';
 import { LoginService } from '../../services/LoginService';
 import { toastWaring } from '../../utils/toastUtils';
 import { ForgotPWDScreen } from '../ForgotPWDScreen';
@@ -17,7 +17,7 @@ const FAILURE = '邮件发送失败';
 function renderScreen() {
   const navigation = { goBack: jest.fn() };
   const props = { navigation, route: { key: 'k', name: 'ForgotPWDScreen' } };
-  const view = render(<ForgotPWDScreen {...(props as unknown as StackScreenProps)} />);
+  const view = render(<ForgotPWDScreen {...(props as unknown as ScreenProps<'ForgotPWDScreen'>)} />);
   return { navigation, ...view };
 }
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/types';
 import { AppConfig } from '../../services/AppConfig';
 import { LOGOUT_START } from '../../store/slices/settings';
 import { CHECK_FAILED, CHECK_START, CHECK_SUCCESS, updateReducer } from '../../store/slices/update';
@@ -34,7 +34,7 @@ function renderScreen() {
   const props = { navigation, route: { key: 'k', name: 'Settings' } };
   render(
     <Provider store={store}>
-      <SettingsScreen {...(props as unknown as StackScreenProps)} />
+      <SettingsScreen {...(props as unknown as ScreenProps<'Settings'>)} />
     </Provider>,
   );
   const types = () => seen.map((action) => action.type);

@@ -6,7 +6,7 @@ import { combineReducers, createStore } from 'redux';
 
 import type { RunningServer } from '../../../server/index';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
 import { COUNT_APP_TIME } from '../../services/environments';
 import { LoginService } from '../../services/LoginService';
@@ -78,7 +78,7 @@ function renderScreen(session: SettingsState, fromLogin?: boolean) {
   };
   render(
     <Provider store={store}>
-      <TerritoryChangeScreen {...(props as unknown as StackScreenProps)} />
+      <TerritoryChangeScreen {...(props as unknown as ScreenProps<'TerritoryChange'>)} />
     </Provider>,
   );
   return { store, navigation };

@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { InteractionManager, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { dialog } from '../../../platform/dialog';
-import {
-  Confirm,
-  CustomerConfirm,
-  HeaderLeft,
-  resetDiscardGuard,
-  SectionHeader,
-  StyledHeader,
-} from '../commonUI';
+import { Confirm, CustomerConfirm, HeaderLeft, SectionHeader, StyledHeader } from '../commonUI';
 import { SectionSeparator } from '../tips';
+import { setUpDialogHarness } from './dialogHarness';
 
 jest.mock('../../../i18n', () => ({
   t: (key: string, options?: { defaultValue?: string }) =>
@@ -27,22 +20,7 @@ jest.mock('../../../i18n', () => ({
 jest.mock('../../../utils/commonUtils', () => ({ isHTML: () => false }));
 jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
 
-const show = dialog.show as jest.Mock;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  show.mockClear();
-  resetDiscardGuard();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-    // Interactions end 50 ms later.
-    setTimeout(() => (typeof task === 'function' ? task() : undefined), 50);
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as never;
-  });
-});
-afterEach(() => jest.useRealTimers());
-
-const buttonsOfLastDialog = () =>
-  show.mock.calls.at(-1)?.[0].buttons as { text: string; onPress?: () => void }[];
+const { show, buttonsOfLastDialog } = setUpDialogHarness();
 
 describe('dialogs', () => {
   test('Confirm shows 100 ms after interactions, with cancel then OK; missing handlers only close', () => {
@@ -69,71 +47,13 @@ describe('dialogs', () => {
 });
 
 describe('back button', () => {
-  function historyDispatch(
-    history: { key: string; onRefresh?: unknown; tabs?: { onRefresh?: unknown }[] }[],
-  ) {
-    return jest.fn(
-      (action: { type: string; callback?: (h: typeof history) => void; payload?: { key: string } }) => {
-        if (action.type === 'navigation/load_start') action.callback?.(history);
-        return action;
-      },
-    );
-  }
-
-  test('refreshes the screen below and its tab pages, leaves the history, then goes back', () => {
-    const order: string[] = [];
-    const history = [
-      {
-        key: 'A',
-        pageType: 'index',
-        onRefresh: () => order.push('A'),
-        tabs: [{ onRefresh: () => order.push('A.tab') }, {}],
-      },
-      { key: 'B', pageType: 'detail', onRefresh: () => order.push('B') },
-    ];
-    const dispatch = historyDispatch(history);
-    const goBack = jest.fn(() => order.push('back'));
-    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="B" />);
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(order).toEqual(['A', 'A.tab', 'back']);
-    expect(dispatch).toHaveBeenCalledWith({ type: 'navigation/delete_start', payload: { key: 'B' } });
-  });
-
-  test('a screen without a history entry refreshes nothing and still goes back', () => {
-    const refresh = jest.fn();
-    const dispatch = historyDispatch([{ key: 'A', onRefresh: refresh }]);
+  test('outside a navigator there is no history to leave: it only goes back', () => {
+    const dispatch = jest.fn();
     const goBack = jest.fn();
-    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="form" />);
+    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch} routeKey="B" />);
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(refresh).not.toHaveBeenCalled();
-    expect(goBack).toHaveBeenCalled();
-  });
-
-  test('asks once before discarding; cancel keeps the screen and its history, OK refreshes and leaves', () => {
-    const refresh = jest.fn();
-    const dispatch = historyDispatch([{ key: 'A', onRefresh: refresh }, { key: 'F' }]);
-    const goBack = jest.fn();
-    render(<HeaderLeft navigation={{ goBack }} dispatch={dispatch as never} routeKey="F" needConfirm />);
-    const back = screen.getByTestId('header-back');
-    fireEvent.press(back);
-    fireEvent.press(back);
-    jest.advanceTimersByTime(50);
-    expect(show).toHaveBeenCalledTimes(1);
-    buttonsOfLastDialog()
-      .find((b) => b.text === 'Cancel')
-      ?.onPress?.();
-    expect(goBack).not.toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
-    expect(dispatch).not.toHaveBeenCalled();
-
-    fireEvent.press(back);
-    jest.advanceTimersByTime(50);
-    expect(show).toHaveBeenCalledTimes(2);
-    buttonsOfLastDialog()
-      .find((b) => b.text === 'OK')
-      ?.onPress?.();
-    expect(refresh).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,21 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ionGlyph } from '../ionGlyph';
+
+describe('icon glyphs', () => {
+  test.each([
+    ['ios-people', 'people'],
+    ['md-radio', 'radio'],
+    ['home', 'home'],
+  ])('%s drops its prefix or stands as it is: %s', (name, glyph) => {
+    expect(ionGlyph(name)).toBe(glyph);
+    expect(Ionicons.glyphMap).toHaveProperty(glyph);
+  });
+
+  test.each([[undefined], [''], ['icon-uniF45D'], ['ios-does-not-exist']])(
+    'unknown name %p falls back',
+    (name) => {
+      expect(ionGlyph(name)).toBe('bookmark');
+    },
+  );
+});

@@ -1,0 +1,132 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen module is required when its route is first shown,
+   which no import statement can express */
+import type { ReactNode } from 'react';
+
+import { BackHistoryContext } from '../components/common/backHistory';
+import { withErrorBoundary } from '../components/common/ErrorBoundary';
+import { useLeaveHistory } from './navigationHistory';
+import type { LoginRouteName, RouteName, ScreenProps, StackScreen, StackScreenProps } from './types';
+
+/**
+ * How a route finds its screen. The module is required only when the route is first shown, so starting the app
+ * evaluates the login screen and nothing else; that keeps the web start from paying for every screen.
+ */
+export interface ScreenEntry<Name extends RouteName | LoginRouteName = RouteName | LoginRouteName> {
+  getComponent: () => (props: ScreenProps<Name>) => ReactNode;
+}
+
+// Routes whose screens are not written yet share the page that shows the route's name.
+const placeholder = (): ((props: StackScreenProps) => ReactNode) =>
+  (require('../tabs/PlaceholderScreen') as typeof import('../tabs/PlaceholderScreen')).PlaceholderScreen;
+
+const settings: ScreenEntry<'Settings'> = {
+  getComponent: () =>
+    (require('../tabs/SettingsScreen') as typeof import('../tabs/SettingsScreen')).SettingsScreen,
+};
+const changePassword: ScreenEntry<'ChangePassword'> = {
+  getComponent: () =>
+    (require('../tabs/ChangePasswordScreen') as typeof import('../tabs/ChangePasswordScreen'))
+      .ChangePasswordScreen,
+};
+const territoryChange: ScreenEntry<'TerritoryChange' | 'TerritoryChangeScreen'> = {
+  getComponent: () =>
+    (require('../tabs/TerritoryChangeScreen') as typeof import('../tabs/TerritoryChangeScreen'))
+      .TerritoryChangeScreen,
+};
+const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
+
+/** The screen of every stack route; each placeholder is replaced here once its screen exists. */
+export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
+  Locations: { getComponent: placeholder },
+  Home: { getComponent: placeholder },
+  Index: { getComponent: placeholder },
+  NoticeDetail: { getComponent: placeholder },
+  NoticeList: { getComponent: placeholder },
+  Detail: { getComponent: placeholder },
+  Edit: { getComponent: placeholder },
+  Create: { getComponent: placeholder },
+  Option: { getComponent: placeholder },
+  FeatureFilmsOption: { getComponent: placeholder },
+  SelectTree: { getComponent: placeholder },
+  Relation: { getComponent: placeholder },
+  EditModal: { getComponent: placeholder },
+  CreateModal: { getComponent: placeholder },
+  DetailModal: { getComponent: placeholder },
+  DataSourceList: { getComponent: placeholder },
+  Web: { getComponent: placeholder },
+  WebPageScreen: { getComponent: placeholder },
+  DocView: { getComponent: placeholder },
+  WebItem: { getComponent: placeholder },
+  WebView: webView,
+  Map: { getComponent: placeholder },
+  Video: { getComponent: placeholder },
+  Photo: { getComponent: placeholder },
+  PhotoDetail: { getComponent: placeholder },
+  WeekTemplate: { getComponent: placeholder },
+  DayTemplate: { getComponent: placeholder },
+  WorkFlowSelect: { getComponent: placeholder },
+  WorkFlowOpinion: { getComponent: placeholder },
+  SelectList: { getComponent: placeholder },
+  RelatedList: { getComponent: placeholder },
+  CopySelect: { getComponent: placeholder },
+  TypeSelect: { getComponent: placeholder },
+  AttachmentView: { getComponent: placeholder },
+  Preview: { getComponent: placeholder },
+  TimeLine: { getComponent: placeholder },
+  AllObjectList: { getComponent: placeholder },
+  RelateModal: { getComponent: placeholder },
+  Calendar: { getComponent: placeholder },
+  Approval: { getComponent: placeholder },
+  Loading: { getComponent: placeholder },
+  Error: { getComponent: placeholder },
+  QRCode: { getComponent: placeholder },
+  Settings: settings,
+  ChangePassword: changePassword,
+  TerritoryChange: territoryChange,
+};
+
+/** The screens of the login stack. */
+export const LOGIN_SCREENS: { [Name in LoginRouteName]: ScreenEntry<Name> } = {
+  LoginScreen: {
+    getComponent: () => (require('../tabs/LoginScreen') as typeof import('../tabs/LoginScreen')).LoginScreen,
+  },
+  WebView: webView,
+  ForgotPWDScreen: {
+    getComponent: () =>
+      (require('../tabs/ForgotPWDScreen') as typeof import('../tabs/ForgotPWDScreen')).ForgotPWDScreen,
+  },
+  TerritoryChangeScreen: territoryChange,
+};
+
+/**
+ * Everything a screen of any navigator stands in; the one place that wraps every screen. It gives the back button
+ * its way to leave the navigation history, and an error boundary so a screen that fails to render shows a way back.
+ */
+function frameScreen(Screen: StackScreen): StackScreen {
+  function FramedScreen(props: StackScreenProps) {
+    const leaveHistory = useLeaveHistory();
+    return (
+      <BackHistoryContext.Provider value={leaveHistory}>
+        <Screen {...props} />
+      </BackHistoryContext.Provider>
+    );
+  }
+  FramedScreen.displayName = `Framed(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return withErrorBoundary(FramedScreen);
+}
+
+const framed = new WeakMap<object, StackScreen>();
+
+/**
+ * The framed screen of a registry entry, loading its module on the first call. The result is kept per entry, so every
+ * render of a route gets the same component and React keeps the screen mounted.
+ */
+export function loadScreen(entry: { getComponent: () => (props: never) => ReactNode }): StackScreen {
+  let Screen = framed.get(entry);
+  if (!Screen) {
+    // The entry's own route decides the props it receives; the stacks hand each screen only its own route's.
+    Screen = frameScreen(entry.getComponent() as StackScreen);
+    framed.set(entry, Screen);
+  }
+  return Screen;
+}

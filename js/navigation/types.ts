@@ -1,0 +1,125 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+/** Parameters a screen opens a detail page with (links in HTML text, list rows). */
+export interface DetailNavParam {
+  objectApiName: string;
+  record_type: string;
+  id: string;
+}
+
+/** Parameters of the web page route (policy pages, web tabs). */
+export interface WebViewNavParam {
+  label: string;
+  external_page_src?: string;
+  html_code?: string;
+  showBack: boolean;
+}
+
+/** What one screen hands the next: a plain object whose shape the target screen defines. */
+export type NavParam = DetailNavParam | WebViewNavParam | { [field: string]: unknown };
+
+/**
+ * Route parameters every stack route accepts. Callbacks travel inside `navParam`, which is why navigation state is
+ * never persisted or turned into URLs.
+ */
+export interface RouteParams {
+  navParam?: NavParam;
+  screenInfo?: Record<string, unknown>;
+  fromLogin?: boolean;
+  [param: string]: unknown;
+}
+
+/** A route whose screen reads a `navParam` of a known shape. */
+export interface RouteParamsWith<Param extends NavParam> extends RouteParams {
+  navParam?: Param;
+}
+
+type Params = RouteParams | undefined;
+
+/** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
+export type StackParamList = {
+  Locations: Params;
+  Home: Params;
+  Index: Params;
+  NoticeDetail: Params;
+  NoticeList: Params;
+  Detail: RouteParamsWith<DetailNavParam> | undefined;
+  Edit: Params;
+  Create: Params;
+  Option: Params;
+  FeatureFilmsOption: Params;
+  SelectTree: Params;
+  Relation: Params;
+  EditModal: Params;
+  CreateModal: Params;
+  DetailModal: RouteParamsWith<DetailNavParam> | undefined;
+  DataSourceList: Params;
+  Web: Params;
+  WebPageScreen: Params;
+  DocView: Params;
+  WebItem: Params;
+  WebView: RouteParamsWith<WebViewNavParam> | undefined;
+  Map: Params;
+  Video: Params;
+  Photo: Params;
+  PhotoDetail: Params;
+  WeekTemplate: Params;
+  DayTemplate: Params;
+  WorkFlowSelect: Params;
+  WorkFlowOpinion: Params;
+  SelectList: Params;
+  RelatedList: Params;
+  CopySelect: Params;
+  TypeSelect: Params;
+  AttachmentView: Params;
+  Preview: Params;
+  TimeLine: Params;
+  AllObjectList: Params;
+  RelateModal: Params;
+  Calendar: Params;
+  Approval: Params;
+  Loading: Params;
+  Error: Params;
+  QRCode: Params;
+  Settings: Params;
+  ChangePassword: Params;
+  TerritoryChange: Params;
+};
+
+/** The routes of the login stack, shown while nobody is logged in. */
+export type LoginStackParamList = {
+  LoginScreen: Params;
+  WebView: RouteParamsWith<WebViewNavParam> | undefined;
+  ForgotPWDScreen: Params;
+  TerritoryChangeScreen: Params;
+};
+
+export type RouteName = keyof StackParamList;
+export type LoginRouteName = keyof LoginStackParamList;
+
+type AllParamList = StackParamList & LoginStackParamList;
+
+interface ScreenBaseProps {
+  /**
+   * Not typed by route: screens also switch to drawer routes, whose names come from the server's tabs.
+   */
+  navigation: NavigationProp<ParamListBase>;
+  /** The tab's information in a tab stack; true on the form routes of a common stack. */
+  screenInfo?: Record<string, unknown> | true;
+  /** Given on a tab stack's list and detail routes: a screen calls it once mounted, with its refresh function. */
+  onComponentDidMount?: (onRefresh?: () => void) => void;
+  [prop: string]: unknown;
+}
+
+/** Properties of the screen of a route (or of a screen several routes share): `ScreenProps<'Detail'>`. */
+export interface ScreenProps<Name extends keyof AllParamList> extends ScreenBaseProps {
+  route: Readonly<{ key: string; name: Name; path?: string; params?: Readonly<AllParamList[Name]> }>;
+}
+
+/** Properties any stack screen receives, whatever its route; the stacks' wrappers and the shared pages take these. */
+export interface StackScreenProps extends ScreenBaseProps {
+  route: { key: string; name: string; params?: RouteParams };
+}
+
+export type StackScreen = ComponentType<StackScreenProps>;
