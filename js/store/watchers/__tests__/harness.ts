@@ -26,7 +26,7 @@ export interface Local {
 }
 
 export async function startLocal(): Promise<Local> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, testSwitches: true });
   Object.assign(AppConfig, localServerAddresses(server.origin));
   const post = (path: string, body: unknown) =>
     fetch(`${server.origin}${path}`, {
