@@ -71,7 +71,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
 }
 
 /** The options of the server started from the command line: the switches only with VANTREL_TEST_SWITCHES=1. */
-export function commandLineOptions(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+export function commandLineOptions(env: Record<string, string | undefined> = process.env): ServerOptions {
   return {
     port: settings.port,
     staticDir: env.VANTREL_STATIC_DIR ?? path.join(__dirname, '..', 'dist'),
