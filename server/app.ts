@@ -138,7 +138,7 @@ export class App {
     const routeKey = `${found.route.method} ${found.route.pattern}`;
     const delay = latency.forRoute(routeKey);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const fault = faults.take(routeKey);
+    const fault = faults.take(`${method} ${url.pathname}`) ?? faults.take(routeKey);
     if (fault) {
       if (fault.kind === 'network') {
         req.socket.destroy();

@@ -54,6 +54,13 @@ describe('test switches', () => {
     expect(healthy.status).toBe(200);
   });
 
+  test('a fault set on one address hits only that address of its pattern', async () => {
+    await fault({ route: 'GET /crm/rest/metadata/layout/call/detail_page', kind: 'http', status: 503 });
+    const hit = await fetch(`${server.origin}/crm/rest/metadata/layout/call/detail_page`);
+    const other = await fetch(`${server.origin}/crm/rest/metadata/layout/customer/detail_page`);
+    expect([hit.status, other.status]).toEqual([503, 200]);
+  });
+
   test('a network fault drops the connection', async () => {
     await fault({ route: 'POST /__test__/latency', kind: 'network', times: 1 });
     await expect(

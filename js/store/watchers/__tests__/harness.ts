@@ -22,6 +22,7 @@ export interface Local {
     kind: 'network' | 'http' | 'nonjson' | 'envelope',
     extra?: Record<string, unknown>,
   ): Promise<void>;
+  latency(ms: number, route?: string): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -55,6 +56,9 @@ export async function startLocal(): Promise<Local> {
     },
     fault: async (route, kind, extra = {}) => {
       await post('/__test__/fault', { route, kind, ...extra });
+    },
+    latency: async (ms, route) => {
+      await post('/__test__/latency', { ms, route });
     },
     reset: async () => {
       await post('/__test__/reset', {});
