@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import isEqual from 'lodash/isEqual';
-import { all, call, put, select } from 'redux-saga/effects';
+import { all, call, put, select, type CallEffect } from 'redux-saga/effects';
 
 import { t } from '../../i18n';
 import { DeviceEvents } from '../../platform/deviceEvents';
@@ -210,10 +210,6 @@ export function buildChangeRequest({
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** true once the change request was answered (or none was due); else the failure, as `PendingChangeRequest.error`. */
 type ChangeRequestOutcome = true | { error: true | string };
 
@@ -221,11 +217,13 @@ type ChangeRequestOutcome = true | { error: true | string };
  * Files the data change request of a saved record. The request road shows a refusal or a network failure itself; a
  * failure thrown before the request left is shown here, since nothing else would tell the user.
  */
-export function* fileChangeRequest(input: ChangeRequestInput) {
+export function* fileChangeRequest(
+  input: ChangeRequestInput,
+): Generator<CallEffect, ChangeRequestOutcome, RecordData | undefined> {
   try {
     const changeRequest = buildChangeRequest(input);
-    if (!changeRequest) return true as ChangeRequestOutcome;
-    const answered: RecordData | undefined = yield call(() =>
+    if (!changeRequest) return true;
+    const answered = yield call(() =>
       RecordService.updateSingleRecord({
         objectApiName: 'dcr',
         userId: '',
@@ -234,11 +232,11 @@ export function* fileChangeRequest(input: ChangeRequestInput) {
         oldRecord: {},
       } as never),
     );
-    return (answered ? true : { error: true }) as ChangeRequestOutcome;
+    return answered ? true : { error: true };
   } catch (error) {
     reportEscapedFailure('data change request', error);
     toastError(t('something_unknown_happened'));
-    return { error: messageOf(error) } as ChangeRequestOutcome;
+    return { error: error instanceof Error ? error.message : String(error) };
   }
 }
 
@@ -350,9 +348,7 @@ export function* updateDetailRun(action: UpdateDetailAction) {
     return;
   }
   // The save counts as done only once its change request is answered; a refused one keeps the screen on the form.
-  const outcome: ChangeRequestOutcome = yield* fileChangeRequest(
-    changeRequestInput(dispatched, saved, sessionDescriptions),
-  );
+  const outcome = yield* fileChangeRequest(changeRequestInput(dispatched, saved, sessionDescriptions));
   if (outcome !== true) {
     yield* holdChangeRequest(key, dispatched, saved, outcome.error);
     return;
@@ -381,7 +377,7 @@ export function* resendChangeRequestRun(action: ResendChangeRequestAction) {
   resending.add(key);
   try {
     const sessionDescriptions: unknown = yield select(selectSessionDescriptions);
-    const outcome: ChangeRequestOutcome = yield* fileChangeRequest({
+    const outcome = yield* fileChangeRequest({
       ...changeRequestInput(save, pending.record, sessionDescriptions),
       token: action.payload.state?.token ?? save.token,
     });
