@@ -68,6 +68,22 @@ function saveAction(state: Record<string, unknown>, callback?: unknown) {
   };
 }
 
+/** A create as the create screen dispatches it: the new record and the data to save are one object. */
+function createAction(record: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return saveAction({
+    userId: '',
+    objectApiName: 'customer',
+    updateData: record,
+    oldRecord: {},
+    newRecord: record,
+    pageType: 'add',
+    ...extra,
+  });
+}
+
+/** A clinic whose phone number is a marked field of the layout. */
+const clinic = () => ({ name: 'Huashan Clinic', phone: '021-12345678', parent_id: '3001' });
+
 async function storedCustomer(id: string) {
   return (await local.api(`/rest/data_record/customer/${id}`)).body;
 }
@@ -123,14 +139,7 @@ test('a create saves the record with its child rows in one request, without owne
       },
     },
   };
-  const action = saveAction({
-    userId: '',
-    objectApiName: 'customer',
-    updateData: record,
-    oldRecord: {},
-    newRecord: record,
-    pageType: 'add',
-  });
+  const action = createAction(record);
   const dispatched = cloneDeep(action);
   t.dispatch(action);
   const success: any = await t.waitFor('query/upate_detail_data_success');
@@ -207,18 +216,7 @@ test('an edit under the change-request rule withholds the marked fields and file
 test('a create under the create rule saves every value and files a request of type 1 for each marked field', async () => {
   globals.DCR_CREATE_CUSTOMER_RULE = '0';
   const t = makeStore(watchUpdateDetail);
-  const record = { name: 'Huashan Clinic', phone: '021-12345678', parent_id: '3001' };
-  t.dispatch(
-    saveAction({
-      userId: '',
-      objectApiName: 'customer',
-      updateData: record,
-      oldRecord: {},
-      newRecord: record,
-      pageType: 'add',
-      detailLayout: dcrLayout,
-    }),
-  );
+  t.dispatch(createAction(clinic(), { detailLayout: dcrLayout }));
   const success: any = await t.waitFor('query/upate_detail_data_success');
   await settle(80);
   const created = success.payload.state.data;
@@ -553,19 +551,7 @@ describe('the data change request', () => {
     const t = makeStore(watchUpdateDetail);
     const before = (await listOf('customer')).length;
     await local.fault(POST_DCR, 'network', { times: 1 });
-    const record = { name: 'Huashan Clinic', phone: '021-12345678', parent_id: '3001' };
-    t.dispatch(
-      saveAction({
-        userId: '',
-        objectApiName: 'customer',
-        updateData: record,
-        oldRecord: {},
-        newRecord: record,
-        pageType: 'add',
-        detailLayout: dcrLayout,
-        objectDescription: phoneDescription,
-      }),
-    );
+    t.dispatch(createAction(clinic(), { detailLayout: dcrLayout, objectDescription: phoneDescription }));
     await t.waitFor('query/change_request_failed');
     const pending = t.state().query[KEY].changeRequest;
     expect(pending.record).toMatchObject({ name: 'Huashan Clinic', phone: '021-12345678' });
