@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/index.ts`,
-    env: { VANTREL_PORT: String(port), VANTREL_STATIC_DIR: webDistDir() },
+    env: { VANTREL_PORT: String(port), VANTREL_STATIC_DIR: webDistDir(), VANTREL_TEST_SWITCHES: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -15,7 +15,7 @@ interface FixtureLayout {
 }
 
 export async function run(): Promise<Figure[]> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, testSwitches: true });
   try {
     const token = await signIn(server.origin);
 

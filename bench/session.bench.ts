@@ -22,7 +22,7 @@ export async function run(): Promise<Figure[]> {
   const { LoginService } = await import('../js/services/LoginService');
   type LoginBody = Parameters<typeof LoginService.otherLoginInfo>[0];
 
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, testSwitches: true });
   Object.assign(AppConfig, localServerAddresses(server.origin));
   const plainFetch = globalThis.fetch;
   let timings: number[] = [];

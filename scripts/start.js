@@ -6,7 +6,10 @@ buildWeb();
 const settings = require('../server/settings.json');
 const user = process.env.VANTREL_DEMO_USER || settings.demoUser;
 const password = process.env.VANTREL_DEMO_PASSWORD || settings.demoPassword;
-const server = spawn('npx', ['tsx', 'server/index.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+// The test switches stay shut for a server people open in their browser, even when the shell has them set.
+const env = { ...process.env };
+delete env.VANTREL_TEST_SWITCHES;
+const server = spawn('npx', ['tsx', 'server/index.ts'], { stdio: ['ignore', 'pipe', 'inherit'], env });
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('Local test server at')) {

@@ -54,6 +54,9 @@ function compile(pattern: string): { regex: RegExp; keys: string[] } {
 export class App {
   private routes: Route[] = [];
   staticDir: string | null = null;
+  /** The `/__test__/` switches answer only on a server started for tests. */
+  testSwitches = false;
+  maxBodyBytes = MAX_BODY_BYTES;
 
   route(method: string, pattern: string, handler: Handler): void {
     const { regex, keys } = compile(pattern);
@@ -92,9 +95,31 @@ export class App {
 
   async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const rawBody = Buffer.concat(chunks);
+    if (!decodes(url)) {
+      send(res, { status: 400, statusText: 'Bad Request', raw: 'bad request', contentType: 'text/plain' });
+      return;
+    }
+    if (isTestSwitchPath(url.pathname)) {
+      if (!this.testSwitches) {
+        send(res, { status: 404, statusText: 'Not Found', raw: 'not found', contentType: 'text/plain' });
+        return;
+      }
+      // A page of any other site could otherwise flip them with a plain cross-origin POST, which needs no preflight.
+      if (isForeignOrigin(req)) {
+        send(res, { status: 403, statusText: 'Forbidden', raw: 'forbidden', contentType: 'text/plain' });
+        return;
+      }
+    }
+    const rawBody = await readBody(req, this.maxBodyBytes);
+    if (!rawBody) {
+      send(res, {
+        status: 413,
+        statusText: 'Payload Too Large',
+        raw: 'payload too large',
+        contentType: 'text/plain',
+      });
+      return;
+    }
     let body: unknown;
     if (rawBody.length > 0 && !String(req.headers['content-type'] ?? '').startsWith('multipart/')) {
       try {
@@ -113,7 +138,7 @@ export class App {
     const routeKey = `${found.route.method} ${found.route.pattern}`;
     const delay = latency.forRoute(routeKey);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const fault = faults.take(routeKey);
+    const fault = faults.take(`${method} ${url.pathname}`) ?? faults.take(routeKey);
     if (fault) {
       if (fault.kind === 'network') {
         req.socket.destroy();
@@ -183,7 +208,45 @@ export class App {
   }
 }
 
-const SERVER_PREFIXES = [...Object.values(CTX), '/__test__'];
+const TEST_PREFIX = '/__test__';
+const SERVER_PREFIXES = [...Object.values(CTX), TEST_PREFIX];
+
+/** Bodies above this many bytes are refused with 413 before they are kept in memory. */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+function isTestSwitchPath(pathname: string): boolean {
+  return pathname === TEST_PREFIX || pathname.startsWith(TEST_PREFIX + '/');
+}
+
+function isForeignOrigin(req: http.IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const port = req.socket.localPort;
+  return origin !== `http://127.0.0.1:${port}` && origin !== `http://localhost:${port}`;
+}
+
+/** Whether the path and every query part are well-formed percent-encoding, as the real servers demand. */
+function decodes(url: URL): boolean {
+  try {
+    decodeURIComponent(url.pathname);
+    for (const part of url.search.slice(1).split(/[&=]/)) decodeURIComponent(part.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The whole body, or null once it passes `limit`; the rest is read and dropped so the 413 reaches the client. */
+async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = Number(req.headers['content-length']) > limit ? Infinity : 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size <= limit) chunks.push(chunk as Buffer);
+    else chunks.length = 0;
+  }
+  return size > limit ? null : Buffer.concat(chunks);
+}
 
 /** Thrown by handlers (and the auth check) to answer at once. */
 export class ReplyError extends Error {
@@ -209,6 +272,14 @@ function mimeOf(file: string): string {
   return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * A reason phrase the wire can carry: CR and LF (and other controls) would split the reply's head, and a character
+ * outside Latin-1 makes Node throw, so the text goes out as its UTF-8 bytes with controls turned into spaces.
+ */
+function wireStatusText(text: string): string {
+  return Buffer.from(text.replace(/[\u0000-\u001f\u007f]/g, ' '), 'utf8').toString('latin1');
+}
+
 function send(res: http.ServerResponse, reply: ServerReply): void {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
@@ -220,6 +291,6 @@ function send(res: http.ServerResponse, reply: ServerReply): void {
     if (reply.contentType) headers['Content-Type'] = reply.contentType;
     payload = reply.raw ?? '';
   }
-  res.writeHead(status, reply.statusText ?? http.STATUS_CODES[status] ?? '', headers);
+  res.writeHead(status, wireStatusText(reply.statusText ?? http.STATUS_CODES[status] ?? ''), headers);
   res.end(payload);
 }

@@ -20,7 +20,10 @@ export interface Fault {
 const table = new Map<string, Fault>();
 
 export const faults = {
-  /** `route` is "METHOD pattern" exactly as registered, e.g. "POST /crm/rest/data_record/query". */
+  /**
+   * `route` is "METHOD pattern" exactly as registered, e.g. "POST /crm/rest/data_record/query", or "METHOD path" for
+   * one address of a pattern, e.g. "POST /crm/rest/data_record/dcr"; the address wins over its pattern.
+   */
   set(route: string, fault: Fault) {
     table.set(route, { ...fault });
   },

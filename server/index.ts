@@ -12,8 +12,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** 0 picks a free one. */
+  port?: number;
+  staticDir?: string;
+  /** Opens the `/__test__/` switches; only test runs, browser tests and benchmarks set it. */
+  testSwitches?: boolean;
+  maxBodyBytes?: number;
+}
+
 /** Builds the app with every module of server/routes registered. */
-export function createApp(staticDir?: string): App {
+export function createApp({ staticDir, testSwitches, maxBodyBytes }: Omit<ServerOptions, 'port'> = {}): App {
   const app = new App();
   const dir = path.join(__dirname, 'routes');
   for (const file of fs.readdirSync(dir).sort()) {
@@ -23,17 +32,26 @@ export function createApp(staticDir?: string): App {
     mod.register?.(app);
   }
   if (staticDir) app.staticDir = staticDir;
+  app.testSwitches = testSwitches === true;
+  if (maxBodyBytes !== undefined) app.maxBodyBytes = maxBodyBytes;
   return app;
 }
 
-/** Starts the server on 127.0.0.1 (never on other interfaces). Port 0 picks a free one. */
-export function startServer(options: { port?: number; staticDir?: string } = {}): Promise<RunningServer> {
-  const app = createApp(options.staticDir);
+/** Whatever went wrong while answering, the process goes on: the client gets a bare 500 or a dropped connection. */
+function answerBroken(res: http.ServerResponse): void {
+  try {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(500, 'Internal Server Error').end();
+  } catch {
+    res.destroy();
+  }
+}
+
+/** Starts the server on 127.0.0.1 (never on other interfaces). */
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const app = createApp(options);
   const server = http.createServer((req, res) => {
-    app.handle(req, res).catch(() => {
-      res.statusCode = 500;
-      res.end();
-    });
+    app.handle(req, res).catch(() => answerBroken(res));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -52,10 +70,17 @@ export function startServer(options: { port?: number; staticDir?: string } = {})
   });
 }
 
+/** The options of the server started from the command line: the switches only with VANTREL_TEST_SWITCHES=1. */
+export function commandLineOptions(env: Record<string, string | undefined> = process.env): ServerOptions {
+  return {
+    port: settings.port,
+    staticDir: env.VANTREL_STATIC_DIR ?? path.join(__dirname, '..', 'dist'),
+    testSwitches: env.VANTREL_TEST_SWITCHES === '1',
+  };
+}
+
 if (require.main === module) {
-  const port = settings.port;
-  const staticDir = process.env.VANTREL_STATIC_DIR ?? path.join(__dirname, '..', 'dist');
-  startServer({ port, staticDir }).then((running) => {
+  startServer(commandLineOptions()).then((running) => {
     console.log(`Local test server at ${running.origin}/`);
   });
 }

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from '../index';
+import { commandLineOptions, startServer, type RunningServer } from '../index';
 
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testSwitches: true });
 });
 afterAll(() => server.close());
 afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));
@@ -28,11 +29,140 @@ describe('test switches', () => {
     expect(await healthy.json()).toEqual({ ok: true });
   });
 
+  test.each([
+    ['non-Latin characters', '服务器错误'],
+    ['CR and LF', 'Bad\r\nSet-Cookie: planted=1'],
+    ['a lone LF', 'Bad\nGateway'],
+  ])(
+    'a status text holding %s answers its status, splits no header and leaves the server running',
+    async (_name, statusText) => {
+      await fault({ route: 'POST /__test__/latency', kind: 'http', status: 502, statusText, times: 1 });
+      const faulty = await fetch(`${server.origin}/__test__/latency`, { method: 'POST', body: '{"ms":0}' });
+      expect(faulty.status).toBe(502);
+      expect(faulty.statusText).not.toMatch(/[\r\n]/);
+      expect(faulty.headers.get('set-cookie')).toBeNull();
+      const healthy = await fetch(`${server.origin}/__test__/latency`, { method: 'POST', body: '{"ms":0}' });
+      expect(await healthy.json()).toEqual({ ok: true });
+    },
+  );
+
+  test('a status the wire cannot carry ends in a bare 500, and the server goes on', async () => {
+    await fault({ route: 'POST /__test__/latency', kind: 'http', status: 20000, times: 1 });
+    const faulty = await fetch(`${server.origin}/__test__/latency`, { method: 'POST', body: '{"ms":0}' });
+    expect(faulty.status).toBe(500);
+    const healthy = await fetch(`${server.origin}/__test__/latency`, { method: 'POST', body: '{"ms":0}' });
+    expect(healthy.status).toBe(200);
+  });
+
+  test('a fault set on one address hits only that address of its pattern', async () => {
+    await fault({ route: 'GET /crm/rest/metadata/layout/call/detail_page', kind: 'http', status: 503 });
+    const hit = await fetch(`${server.origin}/crm/rest/metadata/layout/call/detail_page`);
+    const other = await fetch(`${server.origin}/crm/rest/metadata/layout/customer/detail_page`);
+    expect([hit.status, other.status]).toEqual([503, 200]);
+  });
+
   test('a network fault drops the connection', async () => {
     await fault({ route: 'POST /__test__/latency', kind: 'network', times: 1 });
     await expect(
       fetch(`${server.origin}/__test__/latency`, { method: 'POST', body: '{}' }),
     ).rejects.toThrow();
+  });
+});
+
+describe('who may use the switches', () => {
+  const reset = (origin: string, headers: Record<string, string> = {}) =>
+    fetch(`${origin}/__test__/reset`, { method: 'POST', headers });
+
+  test('a server started without them answers 404 and keeps its routes healthy', async () => {
+    const plain = await startServer({ port: 0 });
+    try {
+      const set = await fetch(`${plain.origin}/__test__/fault`, {
+        method: 'POST',
+        body: JSON.stringify({ route: 'POST /sso/login', kind: 'network' }),
+      });
+      expect(set.status).toBe(404);
+      expect((await reset(plain.origin)).status).toBe(404);
+      const login = await fetch(`${plain.origin}/sso/login`, { method: 'POST', body: '{}' });
+      expect(login.status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test.each([
+    ['another site', 'https://attacker.example', 403],
+    ['a sandboxed page', 'null', 403],
+    ['the same host on another port', 'http://127.0.0.1:1', 403],
+    ['the server itself by address', 'SELF', 200],
+    ['the server itself by name', 'SELF_NAME', 200],
+  ])('a request from %s', async (_name, origin, status) => {
+    const self = origin
+      .replace('SELF_NAME', `http://localhost:${server.port}`)
+      .replace('SELF', server.origin);
+    const fromPage = await fetch(`${server.origin}/__test__/fault`, {
+      method: 'POST',
+      headers: { Origin: self },
+      body: JSON.stringify({ route: 'GET /crm/rest/metadata/tab', kind: 'http', status: 503 }),
+    });
+    expect(fromPage.status).toBe(status);
+    const tabs = await fetch(`${server.origin}/crm/rest/metadata/tab`);
+    expect(tabs.status).toBe(status === 200 ? 503 : 200);
+  });
+
+  test.each([
+    ['npm start, whatever else is set', { VANTREL_STATIC_DIR: '/tmp/site' }, false],
+    ['a value other than 1', { VANTREL_TEST_SWITCHES: 'true' }, false],
+    ['the browser tests', { VANTREL_TEST_SWITCHES: '1' }, true],
+  ])('the command line opens them only for %s', (_name, env, open) => {
+    expect(commandLineOptions(env).testSwitches).toBe(open);
+  });
+});
+
+describe('requests the server refuses', () => {
+  let small: RunningServer;
+  beforeAll(async () => {
+    small = await startServer({ port: 0, maxBodyBytes: 1024 });
+  });
+  afterAll(() => small.close());
+
+  /** Sends a body without Content-Length (chunked), as a streaming client does. */
+  const chunked = (origin: string, bytes: number) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request(`${origin}/sso/login`, { method: 'POST' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      for (let sent = 0; sent < bytes; sent += 256) req.write(Buffer.alloc(256, 32));
+      req.end();
+    });
+
+  test.each([
+    ['at the limit', 1024, 200],
+    ['one byte above it', 1025, 413],
+    ['far above it', 5 * 1024 * 1024, 413],
+  ])('a body %s', async (_name, bytes, status) => {
+    const declared = await fetch(`${small.origin}/sso/login`, { method: 'POST', body: ' '.repeat(bytes) });
+    expect(declared.status).toBe(status);
+    expect(await chunked(small.origin, bytes)).toBe(status);
+  });
+
+  test('the default limit lets a large JSON body through', async () => {
+    const reply = await fetch(`${server.origin}/sso/login`, {
+      method: 'POST',
+      body: ' '.repeat(2 * 1024 * 1024),
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  test.each([
+    ['a path parameter', '/crm/rest/data_record/customer/%E0%A4%A'],
+    ['a truncated escape', '/crm/rest/data_record/customer/30%2'],
+    ['a query value', '/crm/rest/data_record/customer/3001?token=%ZZ'],
+    ['a static path', '/%E0%A4%A'],
+  ])('a malformed percent-encoding in %s gets 400', async (_name, address) => {
+    const reply = await fetch(`${server.origin}${address}`);
+    expect(reply.status).toBe(400);
   });
 });
 
@@ -63,7 +193,6 @@ describe('the web export', () => {
     ['a file of the export', '/app.js', 'start()'],
     ['an app route, answered with the page', '/some/screen', '<div id="root"></div>'],
     ['a sibling folder sharing the name', '/..%2fdist-old%2fsecret.txt', 'not found'],
-    ['a path that does not decode', '/%E0%A4%A', 'not found'],
     ['an unknown path of a server, never the page', '/crm/rest/no_such_thing', 'not found'],
   ])('%s', async (_name, pathname, text) => {
     const res = await fetch(`${site.origin}${pathname}`);

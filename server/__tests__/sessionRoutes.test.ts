@@ -4,7 +4,7 @@ import { settings } from '../settings';
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testSwitches: true });
 });
 afterAll(() => server.close());
 afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));

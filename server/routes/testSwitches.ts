@@ -4,7 +4,7 @@ import { state } from '../state';
 
 /**
  * Switches for tests and benchmarks. Only reachable on the loopback address the server binds to.
- *   POST /__test__/fault   {route: "METHOD /pattern", ...Fault}
+ *   POST /__test__/fault   {route: "METHOD /pattern" or "METHOD /path", ...Fault}
  *   POST /__test__/latency {ms, route?}
  *   POST /__test__/reset   clears faults, latency, sessions and every in-memory change
  */

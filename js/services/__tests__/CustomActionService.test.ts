@@ -28,7 +28,7 @@ let server: RunningServer;
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testSwitches: true });
   AppConfig.baseURL = `${server.origin}/crm`;
   session.OV_CRM_TOKEN = await signIn(server.origin);
   session.ov_getObjectDescribe = (name: string) => describes[name] ?? null;

@@ -26,7 +26,7 @@ let token: string;
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testSwitches: true });
   AppConfig.baseURL = `${server.origin}/crm`;
 });
 afterAll(() => server.close());

@@ -29,7 +29,7 @@ const toasts = () => shown.mock.calls.map(([text, options]) => ({ text, color: o
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testSwitches: true });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { localServerAddresses } from '../serverAddresses';
 export { settings };
 
 export async function startSessionServer(): Promise<RunningServer> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, testSwitches: true });
   Object.assign(AppConfig, localServerAddresses(server.origin));
   return server;
 }

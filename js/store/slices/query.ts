@@ -22,6 +22,26 @@ export interface ScreenQueryState {
   data: unknown;
   resultCount: number | null;
   apiName: string;
+  /** A data change request still owed by a record this screen saved; null when none is. */
+  changeRequest: PendingChangeRequest | null;
+}
+
+/**
+ * The record is saved but its data change request was refused or failed. The screen stays on the form, shows
+ * `withheld` over `record` and offers only to send the change request again (`resendChangeRequest`): saving again would
+ * create a created record twice. A create's form goes on as an edit of `record`.
+ */
+export interface PendingChangeRequest {
+  /** "sending" while it is sent again, "failed" once a try was refused or failed */
+  status: 'sending' | 'failed';
+  /** true when the request road showed the failure; the message of a failure thrown before it was sent */
+  error: true | string | null;
+  /** the saved record as the server returned it (its id and version) */
+  record: Record<string, unknown>;
+  /** the change-request fields as the user left them, with the expanded relation of each; the save lacks them */
+  withheld: Record<string, unknown>;
+  /** the save as dispatched, kept for building the change request again */
+  save: UpdateDetailRequest;
 }
 
 export type QueryState = Record<string, ScreenQueryState>;
@@ -41,6 +61,7 @@ export const initScreenState: ScreenQueryState = {
   data: null,
   resultCount: null,
   apiName: '',
+  changeRequest: null,
 };
 
 export const queryInitialState: QueryState = {};
@@ -62,6 +83,8 @@ export const QUERY_UPDATE_DATA_START = 'query/upate_detail_data_start' as const;
 export const QUERY_UPDATE_DATA_SUCCESS = 'query/upate_detail_data_success' as const;
 export const QUERY_UPDATE_DATA_FAILED = 'query/update_detail_data_failed' as const;
 export const UPDATE_DATA_RESET_STATE = 'query/update_detail_reset_state' as const;
+export const CHANGE_REQUEST_FAILED = 'query/change_request_failed' as const;
+export const CHANGE_REQUEST_RESEND = 'query/change_request_resend' as const;
 export const CLEAR_DATA_STATE = 'query/clear_data_state' as const;
 
 /** Device event emitted after a successful save. */
@@ -210,6 +233,15 @@ export const updateDetail =
     },
   });
 
+/** Sends the screen's owed change request again; `callback` is called as a save's is, once it is answered. */
+export const resendChangeRequest =
+  (screenKey: string) =>
+  ({ callback }: { callback?: (...args: unknown[]) => unknown } = {}) => ({
+    type: CHANGE_REQUEST_RESEND,
+    callback,
+    payload: { key: screenKey, state: { token: sessionToken() } },
+  });
+
 export const resetUpdateState = (screenKey: string) => () => ({
   type: UPDATE_DATA_RESET_STATE,
   payload: { key: screenKey },
@@ -266,6 +298,9 @@ function changesFor(
     case QUERY_UPDATE_DATA_FAILED:
     case UPDATE_DATA_RESET_STATE:
       return saveChanges(type, reply);
+    case CHANGE_REQUEST_FAILED:
+    case CHANGE_REQUEST_RESEND:
+      return changeRequestChanges(type, entry, reply);
     default:
       return null;
   }
@@ -283,6 +318,7 @@ function saveChanges(type: unknown, reply: Reply | undefined): Changes {
         updateSuccess: true,
         updateLoading: false,
         updateError: null,
+        changeRequest: null,
       };
     case QUERY_UPDATE_DATA_FAILED:
       // The failure carries no object name, so `apiName` is cleared and no screen mistakes it for its own save.
@@ -290,6 +326,27 @@ function saveChanges(type: unknown, reply: Reply | undefined): Changes {
     default:
       return { updateError: null, updateLoading: false, updateData: null, updateSuccess: false };
   }
+}
+
+function changeRequestChanges(
+  type: unknown,
+  entry: ScreenQueryState | undefined,
+  reply: Reply | undefined,
+): Changes | null {
+  if (type === CHANGE_REQUEST_FAILED) {
+    const pending = reply as Omit<PendingChangeRequest, 'status'> | undefined;
+    if (!pending?.save) return null;
+    return {
+      apiName: pending.save.objectApiName,
+      updateLoading: false,
+      updateSuccess: false,
+      updateError: null,
+      changeRequest: { ...pending, status: 'failed' },
+    };
+  }
+  const pending = entry?.changeRequest;
+  if (!pending) return null;
+  return { updateLoading: true, changeRequest: { ...pending, status: 'sending', error: null } };
 }
 
 /** What a watcher puts after a screen's query or save: the reply (or the failure) under the screen's key. */
@@ -304,6 +361,7 @@ export type QueryAction =
   | ReturnType<ReturnType<typeof queryDetail>>
   | ReturnType<ReturnType<typeof queryMultipleRecordList>>
   | ReturnType<ReturnType<typeof updateDetail>>
+  | ReturnType<ReturnType<typeof resendChangeRequest>>
   | ReturnType<ReturnType<typeof resetUpdateState>>
   | ReturnType<ReturnType<typeof clearQuery>>
   | ScreenOutcome<
@@ -317,6 +375,7 @@ export type QueryAction =
       | typeof QUERY_MULTIPLE__LIST_FAILED
       | typeof QUERY_UPDATE_DATA_SUCCESS
       | typeof QUERY_UPDATE_DATA_FAILED
+      | typeof CHANGE_REQUEST_FAILED
     >;
 
 /** The start action's request or the outcome's reply, read as a reply; a failed detail query adds its message. */

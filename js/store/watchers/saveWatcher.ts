@@ -1,15 +1,21 @@
 import cloneDeep from 'lodash/cloneDeep';
 import isEqual from 'lodash/isEqual';
-import { call, put, select } from 'redux-saga/effects';
+import { all, call, put, select, type CallEffect } from 'redux-saga/effects';
 
+import { t } from '../../i18n';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
 import { insertLocationOffsetInfo } from '../../utils/locationOffset';
+import { toastError } from '../../utils/toastUtils';
 import {
   BUSEVENT_QUERY_UPDATE_DATA_SUCCESS,
+  CHANGE_REQUEST_FAILED,
+  CHANGE_REQUEST_RESEND,
+  type PendingChangeRequest,
+  type QueryState,
   QUERY_UPDATE_DATA_FAILED,
   QUERY_UPDATE_DATA_START,
   QUERY_UPDATE_DATA_SUCCESS,
@@ -210,27 +216,118 @@ export function buildChangeRequest({
   };
 }
 
-/** Files the data change request of a save; it never fails the save, which has already succeeded. */
-export async function fileChangeRequest(input: ChangeRequestInput): Promise<void> {
+/** true once the change request was answered (or none was due); else the failure, as `PendingChangeRequest.error`. */
+type ChangeRequestOutcome = true | { error: true | string };
+
+/**
+ * Files the data change request of a saved record. The request road shows a refusal or a network failure itself; a
+ * failure thrown before the request left is shown here, since nothing else would tell the user.
+ */
+export function* fileChangeRequest(
+  input: ChangeRequestInput,
+): Generator<CallEffect, ChangeRequestOutcome, RecordData | undefined> {
   try {
     const changeRequest = buildChangeRequest(input);
-    if (!changeRequest) return;
-    await RecordService.updateSingleRecord({
-      objectApiName: 'dcr',
-      userId: '',
-      token: input.token,
-      updateData: changeRequest,
-      oldRecord: {},
-    } as SaveRequest);
+    if (!changeRequest) return true;
+    const answered = yield call(() =>
+      RecordService.updateSingleRecord({
+        objectApiName: 'dcr',
+        userId: '',
+        token: input.token,
+        updateData: changeRequest,
+        oldRecord: {},
+      } as SaveRequest),
+    );
+    return answered ? true : { error: true };
   } catch (error) {
     reportEscapedFailure('data change request', error);
+    toastError(t('something_unknown_happened'));
+    return { error: error instanceof Error ? error.message : String(error) };
   }
+}
+
+function selectSessionDescriptions(root: { settings?: { objectDescription?: unknown } }): unknown {
+  return root.settings?.objectDescription;
+}
+
+function changeRequestInput(
+  save: SaveState,
+  saved: RecordData,
+  sessionDescriptions: unknown,
+): ChangeRequestInput {
+  return {
+    token: save.token,
+    oldRecord: save.oldRecord ?? {},
+    merged: { ...saved, ...(save.newRecord ?? {}) },
+    layout: save.detailLayout,
+    objectApiName: save.objectApiName,
+    objectDescription: save.objectDescription,
+    sessionDescriptions,
+  };
+}
+
+/** The change-request fields as the user left them, each with its expanded relation, for the screen to keep on show. */
+export function withheldValues(save: SaveState): RecordData {
+  const newRecord = save.newRecord ?? {};
+  const values: RecordData = {};
+  for (const entry of changeRequestFields(save.detailLayout)) {
+    for (const member of [String(entry.field), `${String(entry.field)}__r`]) {
+      if (Object.prototype.hasOwnProperty.call(newRecord, member)) values[member] = newRecord[member];
+    }
+  }
+  return values;
+}
+
+/**
+ * The record is saved from here on: what the store's listeners or the screen's callback do cannot undo that, so their
+ * failures are reported instead of turning the save into a failure (a retry would create the record twice).
+ */
+function* announceSaved(startAction: UpdateDetailAction, saved: RecordData, callback: unknown) {
+  const { key, state } = startAction.payload;
+  try {
+    yield put({
+      type: QUERY_UPDATE_DATA_SUCCESS,
+      payload: {
+        key,
+        state: {
+          data: { ...saved, _noCommonNavigate: state.noCommonNavigate },
+          objectApiName: state.objectApiName,
+        },
+      },
+    });
+  } catch (error) {
+    reportEscapedFailure('save success listeners', error);
+  }
+  try {
+    DeviceEvents.emit(BUSEVENT_QUERY_UPDATE_DATA_SUCCESS, { action: startAction, data: saved });
+  } catch (error) {
+    reportEscapedFailure('save device event listeners', error);
+  }
+  if (typeof callback === 'function') {
+    try {
+      (callback as (record: RecordData, objectApiName: string) => unknown)(saved, state.objectApiName);
+    } catch (error) {
+      reportEscapedFailure('save callback', error);
+    }
+  }
+}
+
+function* holdChangeRequest(key: string, save: SaveState, saved: RecordData, error: true | string) {
+  yield put({
+    type: CHANGE_REQUEST_FAILED,
+    payload: {
+      key,
+      // A copy: the form may go on changing the objects it dispatched while the request waits to be sent again.
+      state: { error, record: saved, withheld: withheldValues(save), save: cloneDeep(save) },
+    },
+  });
 }
 
 export function* updateDetailRun(action: UpdateDetailAction) {
   const key = action.payload?.key;
   const dispatched = action.payload?.state ?? ({} as SaveState);
   let saved: RecordData | undefined;
+  let sessionDescriptions: unknown;
   try {
     const prepared = prepareSaveState(dispatched);
     const updateData: RecordData = yield call(insertLocationOffsetInfo, {
@@ -251,55 +348,63 @@ export function* updateDetailRun(action: UpdateDetailAction) {
       yield put({ type: QUERY_UPDATE_DATA_FAILED, payload: { key } });
       return;
     }
-    const sessionDescriptions: unknown = yield select(
-      (root: { settings?: { objectDescription?: unknown } }) => root.settings?.objectDescription,
-    );
-    void fileChangeRequest({
-      token: dispatched.token,
-      oldRecord: dispatched.oldRecord ?? {},
-      merged: { ...saved, ...(dispatched.newRecord ?? {}) },
-      layout: dispatched.detailLayout,
-      objectApiName: dispatched.objectApiName,
-      objectDescription: dispatched.objectDescription,
-      sessionDescriptions,
-    });
+    sessionDescriptions = yield select(selectSessionDescriptions);
   } catch (error) {
     yield put({ type: QUERY_UPDATE_DATA_FAILED, payload: { key, state: error } });
     return;
   }
-  // The record is saved from here on: what the store's listeners or the screen's callback do cannot undo that, so
-  // their failures are reported instead of turning the save into a failure (a retry would create the record twice).
+  // The save counts as done only once its change request is answered; a refused one keeps the screen on the form.
+  const outcome = yield* fileChangeRequest(changeRequestInput(dispatched, saved, sessionDescriptions));
+  if (outcome !== true) {
+    yield* holdChangeRequest(key, dispatched, saved, outcome.error);
+    return;
+  }
+  yield* announceSaved(action, saved, action.callback);
+}
+
+export interface ResendChangeRequestAction {
+  type: string;
+  callback?: unknown;
+  payload: { key: string; state?: { token?: string } };
+}
+
+// Keys whose change request is on its way: a second tap must not file it twice.
+const resending = new Set<string>();
+
+/** Sends a screen's owed change request again; the record itself is never sent again. */
+export function* resendChangeRequestRun(action: ResendChangeRequestAction) {
+  const key = action.payload?.key;
+  const pending: PendingChangeRequest | null | undefined = yield select(
+    (root: { query?: QueryState }) => root.query?.[key]?.changeRequest,
+  );
+  if (!pending || resending.has(key)) return;
+  // The screen dispatched this state itself; the watcher reads its layout and description in their narrowed shape.
+  const save = pending.save as SaveState;
+  resending.add(key);
   try {
-    yield put({
-      type: QUERY_UPDATE_DATA_SUCCESS,
-      payload: {
-        key,
-        state: {
-          data: { ...saved, _noCommonNavigate: dispatched.noCommonNavigate },
-          objectApiName: dispatched.objectApiName,
-        },
-      },
+    const sessionDescriptions: unknown = yield select(selectSessionDescriptions);
+    const outcome = yield* fileChangeRequest({
+      ...changeRequestInput(save, pending.record, sessionDescriptions),
+      token: action.payload.state?.token ?? save.token,
     });
-  } catch (error) {
-    reportEscapedFailure('save success listeners', error);
-  }
-  try {
-    DeviceEvents.emit(BUSEVENT_QUERY_UPDATE_DATA_SUCCESS, { action, data: saved });
-  } catch (error) {
-    reportEscapedFailure('save device event listeners', error);
-  }
-  if (typeof action.callback === 'function') {
-    try {
-      (action.callback as (record: RecordData, objectApiName: string) => unknown)(
-        saved,
-        dispatched.objectApiName,
-      );
-    } catch (error) {
-      reportEscapedFailure('save callback', error);
+    if (outcome !== true) {
+      yield* holdChangeRequest(key, save, pending.record, outcome.error);
+      return;
     }
+    const startAction: UpdateDetailAction = {
+      type: QUERY_UPDATE_DATA_START,
+      callback: action.callback,
+      payload: { key, state: save },
+    };
+    yield* announceSaved(startAction, pending.record, action.callback);
+  } finally {
+    resending.delete(key);
   }
 }
 
 export function* watchUpdateDetail() {
-  yield takeEverySafely('watchUpdateDetail', QUERY_UPDATE_DATA_START, updateDetailRun);
+  yield all([
+    takeEverySafely('watchUpdateDetail', QUERY_UPDATE_DATA_START, updateDetailRun),
+    takeEverySafely('watchUpdateDetail', CHANGE_REQUEST_RESEND, resendChangeRequestRun),
+  ]);
 }

@@ -1,4 +1,5 @@
 import {
+  CHANGE_REQUEST_FAILED,
   CLEAR_DATA_STATE,
   QUERY_DETAIL_FAILED,
   QUERY_DETAIL_SUCCESS,
@@ -15,6 +16,7 @@ import {
   queryMultipleRecordList,
   queryRecordListAction,
   queryReducer,
+  resendChangeRequest,
   resetUpdateState,
   updateDetail,
   type QueryState,
@@ -130,6 +132,66 @@ describe('queryReducer', () => {
       updateSuccess: false,
     });
     expect(state.s.list).toEqual([{ id: 1 }]);
+  });
+
+  describe('an owed change request', () => {
+    const save = updateDetail('s')({ objectApiName: 'customer', data: { id: '1', phone: '2' } }).payload
+      .state;
+    const owed = { error: true, record: { id: '1', version: 3 }, withheld: { phone: '2' }, save };
+    const held = () =>
+      queryReducer(
+        queryReducer({}, updateDetail('s')({ objectApiName: 'customer', data: {} })),
+        outcome(CHANGE_REQUEST_FAILED, 's', owed),
+      );
+
+    test('is held with the saved record and the withheld values, the save neither loading nor failed', () => {
+      expect(held().s).toMatchObject({
+        apiName: 'customer',
+        updateLoading: false,
+        updateSuccess: false,
+        updateError: null,
+        changeRequest: { ...owed, status: 'failed' },
+      });
+    });
+
+    test('sending it again shows it under way and keeps what the screen shows', () => {
+      const state = queryReducer(held(), resendChangeRequest('s')());
+      expect(state.s).toMatchObject({
+        updateLoading: true,
+        changeRequest: { status: 'sending', error: null, record: owed.record, withheld: owed.withheld },
+      });
+    });
+
+    test.each([
+      ['a reset of the save state', resetUpdateState('s')()],
+      ['a new save of the screen', updateDetail('s')({ objectApiName: 'customer', data: {} })],
+      ['a save failure', outcome(QUERY_UPDATE_DATA_FAILED, 's')],
+    ])('outlives %s', (_name, action) => {
+      expect(queryReducer(held(), action).s.changeRequest).toMatchObject({ status: 'failed' });
+    });
+
+    test('is settled by the success of the save', () => {
+      const state = queryReducer(
+        held(),
+        outcome(QUERY_UPDATE_DATA_SUCCESS, 's', { data: owed.record, objectApiName: 'customer' }),
+      );
+      expect(state.s).toMatchObject({ updateSuccess: true, changeRequest: null });
+    });
+
+    test('sending again where none is owed changes nothing', () => {
+      const state = { s: { ...initScreenState, list: [] } };
+      expect(queryReducer(state, resendChangeRequest('s')())).toBe(state);
+    });
+
+    test('the resend carries the session token and the screen callback', () => {
+      globals.OV_CRM_TOKEN = 'session-token';
+      const callback = jest.fn();
+      expect(resendChangeRequest('s')({ callback })).toEqual({
+        type: 'query/change_request_resend',
+        callback,
+        payload: { key: 's', state: { token: 'session-token' } },
+      });
+    });
   });
 
   test('load more appends to the list, also when the list is null', () => {

@@ -22,11 +22,12 @@ export interface Local {
     kind: 'network' | 'http' | 'nonjson' | 'envelope',
     extra?: Record<string, unknown>,
   ): Promise<void>;
+  latency(ms: number, route?: string): Promise<void>;
   reset(): Promise<void>;
 }
 
 export async function startLocal(): Promise<Local> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, testSwitches: true });
   Object.assign(AppConfig, localServerAddresses(server.origin));
   const post = (path: string, body: unknown) =>
     fetch(`${server.origin}${path}`, {
@@ -55,6 +56,9 @@ export async function startLocal(): Promise<Local> {
     },
     fault: async (route, kind, extra = {}) => {
       await post('/__test__/fault', { route, kind, ...extra });
+    },
+    latency: async (ms, route) => {
+      await post('/__test__/latency', { ms, route });
     },
     reset: async () => {
       await post('/__test__/reset', {});

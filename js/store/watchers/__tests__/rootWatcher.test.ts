@@ -82,7 +82,7 @@ test('the watchers start in their order, each waiting for its own start types an
     ['watchChangePassword', ['login/change_password_start']],
     ['watchQueryDetail', ['query/query_detail_data_start']],
     ['watchQueryMultipleList', ['query/query_multiple_list_start']],
-    ['watchUpdateDetail', ['query/upate_detail_data_start']],
+    ['watchUpdateDetail', ['query/upate_detail_data_start', 'query/change_request_resend']],
     ['watchRefreshData', ['relationship/query_data_start']],
     ['watchLoadMoreData', ['relationship/query_data_load_more_start']],
     ['watchLayout', ['relationship/query_layout_start']],

@@ -1,7 +1,11 @@
 import cloneDeep from 'lodash/cloneDeep';
 
+import { t as translate } from '../../../i18n';
 import { DeviceEvents } from '../../../platform/deviceEvents';
+import { ObjectDescriptionParser } from '../../../utils/ObjectDescriptionParser';
 import { globals } from '../../../utils/globals';
+import { toastError, toastSuccess } from '../../../utils/toastUtils';
+import { resendChangeRequest } from '../../slices/query';
 import { prepareSaveState, watchUpdateDetail } from '../saveWatcher';
 import { makeStore, settle, startLocal, type Local } from './harness';
 
@@ -27,6 +31,8 @@ afterAll(() => local.server.close());
 beforeEach(async () => {
   await local.reset();
   mockReport.mockReset();
+  jest.mocked(toastError).mockClear();
+  jest.mocked(toastSuccess).mockClear();
   globals.CRM_SETTINGS = {};
   globals.DCR_EDIT_CUSTOMER_RULE = '';
   globals.DCR_CREATE_CUSTOMER_RULE = '';
@@ -61,6 +67,22 @@ function saveAction(state: Record<string, unknown>, callback?: unknown) {
     },
   };
 }
+
+/** A create as the create screen dispatches it: the new record and the data to save are one object. */
+function createAction(record: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return saveAction({
+    userId: '',
+    objectApiName: 'customer',
+    updateData: record,
+    oldRecord: {},
+    newRecord: record,
+    pageType: 'add',
+    ...extra,
+  });
+}
+
+/** A clinic whose phone number is a marked field of the layout. */
+const clinic = () => ({ name: 'Huashan Clinic', phone: '021-12345678', parent_id: '3001' });
 
 async function storedCustomer(id: string) {
   return (await local.api(`/rest/data_record/customer/${id}`)).body;
@@ -117,14 +139,7 @@ test('a create saves the record with its child rows in one request, without owne
       },
     },
   };
-  const action = saveAction({
-    userId: '',
-    objectApiName: 'customer',
-    updateData: record,
-    oldRecord: {},
-    newRecord: record,
-    pageType: 'add',
-  });
+  const action = createAction(record);
   const dispatched = cloneDeep(action);
   t.dispatch(action);
   const success: any = await t.waitFor('query/upate_detail_data_success');
@@ -201,18 +216,7 @@ test('an edit under the change-request rule withholds the marked fields and file
 test('a create under the create rule saves every value and files a request of type 1 for each marked field', async () => {
   globals.DCR_CREATE_CUSTOMER_RULE = '0';
   const t = makeStore(watchUpdateDetail);
-  const record = { name: 'Huashan Clinic', phone: '021-12345678', parent_id: '3001' };
-  t.dispatch(
-    saveAction({
-      userId: '',
-      objectApiName: 'customer',
-      updateData: record,
-      oldRecord: {},
-      newRecord: record,
-      pageType: 'add',
-      detailLayout: dcrLayout,
-    }),
-  );
+  t.dispatch(createAction(clinic(), { detailLayout: dcrLayout }));
   const success: any = await t.waitFor('query/upate_detail_data_success');
   await settle(80);
   const created = success.payload.state.data;
@@ -373,6 +377,212 @@ test('a callback that throws after the save leaves it a success and reaches the 
   expect(mockReport).toHaveBeenCalledWith(
     expect.objectContaining({ message: expect.stringContaining('screen went away') }),
   );
+});
+
+describe('the data change request', () => {
+  const POST_DCR = 'POST /crm/rest/data_record/dcr';
+  const phoneDescription = {
+    api_name: 'customer',
+    fields: [{ api_name: 'phone', label: 'Phone', type: 'text' }],
+  };
+
+  async function listOf(objectApiName: string) {
+    const reply = await local.api('/rest/data_record/query', {
+      method: 'POST',
+      body: { objectApiName, criterias: [], joiner: 'and', pageSize: 1000, pageNo: 1 },
+    });
+    return reply.body.result as Record<string, any>[];
+  }
+
+  /** An edit of customer 3002 that changes its name and its marked phone number. */
+  async function phoneEdit(callback?: unknown) {
+    globals.DCR_EDIT_CUSTOMER_RULE = '0';
+    const old = await storedCustomer('3002');
+    const changes = { id: '3002', version: old.version, name: 'Dr. Liu Y.', phone: '021-99999999' };
+    const action = saveAction(
+      {
+        userId: '3002',
+        objectApiName: 'customer',
+        updateData: changes,
+        oldRecord: old,
+        newRecord: { ...changes, phone__r: { name: 'mobile' } },
+        detailLayout: dcrLayout,
+        objectDescription: phoneDescription,
+      },
+      callback,
+    );
+    return { old, action };
+  }
+
+  test('the save shows its success only once the change request is answered', async () => {
+    const t = makeStore(watchUpdateDetail);
+    await local.latency(150, 'POST /crm/rest/data_record/:object');
+    const { action } = await phoneEdit();
+    t.dispatch(action);
+    await t.waitFor('query/upate_detail_data_success');
+
+    expect(await listOf('dcr')).toEqual([expect.objectContaining({ customer: '3002', type: 2 })]);
+    expect(toastSuccess).toHaveBeenCalledTimes(1);
+    expect(t.state().query[KEY]).toMatchObject({ updateSuccess: true, changeRequest: null });
+  });
+
+  test.each([
+    ['refused', 'envelope', { code: 500, msg: 'dcr rejected' }, 'dcr rejected'],
+    ['lost on the network', 'network', {}, translate('network_connect_error')],
+  ])(
+    'a change request %s shows its error, keeps the withheld values and never reports success',
+    async (_name, kind, extra, shown) => {
+      const t = makeStore(watchUpdateDetail);
+      const callback = jest.fn();
+      const heard = jest.fn();
+      const subscription = DeviceEvents.addListener('BUSEVENT_QUERY_UPDATE_DATA_SUCCESS', heard);
+      await local.fault(POST_DCR, kind as never, { times: 1, ...extra });
+      const { old, action } = await phoneEdit(callback);
+      t.dispatch(action);
+      await t.waitFor('query/change_request_failed');
+      await settle();
+      subscription.remove();
+
+      const stored = await storedCustomer('3002');
+      expect(stored).toMatchObject({ name: 'Dr. Liu Y.', phone: old.phone, version: old.version + 1 });
+      expect(t.state().query[KEY]).toMatchObject({
+        updateLoading: false,
+        updateSuccess: false,
+        changeRequest: {
+          status: 'failed',
+          error: true,
+          record: stored,
+          withheld: { phone: '021-99999999', phone__r: { name: 'mobile' } },
+        },
+      });
+      expect(toastError).toHaveBeenCalledWith(shown);
+      expect(toastSuccess).not.toHaveBeenCalled();
+      expect(t.types()).not.toContain('query/upate_detail_data_success');
+      expect(t.types()).not.toContain('query/update_detail_data_failed');
+      expect(callback).not.toHaveBeenCalled();
+      expect(heard).not.toHaveBeenCalled();
+      expect(await listOf('dcr')).toEqual([]);
+    },
+  );
+
+  test('a change request that cannot be built is shown, reported and held like a refused one', async () => {
+    const t = makeStore(watchUpdateDetail);
+    jest.spyOn(ObjectDescriptionParser, 'getListValue').mockImplementationOnce(() => {
+      throw new Error('unreadable option');
+    });
+    const { action } = await phoneEdit();
+    t.dispatch(action);
+    await t.waitFor('query/change_request_failed');
+
+    expect(t.state().query[KEY].changeRequest).toMatchObject({
+      status: 'failed',
+      error: 'unreadable option',
+    });
+    expect(toastError).toHaveBeenCalledWith(translate('something_unknown_happened'));
+    expect(mockReport).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('unreadable option') }),
+    );
+    expect(toastSuccess).not.toHaveBeenCalled();
+  });
+
+  test('sending again files only the change request, then finishes the save as a success', async () => {
+    const t = makeStore(watchUpdateDetail);
+    await local.fault(POST_DCR, 'envelope', { times: 2, code: 500, msg: 'dcr rejected' });
+    const { old, action } = await phoneEdit();
+    const dispatched = cloneDeep(action);
+    t.dispatch(action);
+    await t.waitFor('query/change_request_failed');
+    const saved = await storedCustomer('3002');
+
+    t.dispatch(resendChangeRequest(KEY)());
+    expect(t.state().query[KEY]).toMatchObject({
+      updateLoading: true,
+      changeRequest: { status: 'sending', error: null },
+    });
+    await t.waitFor('query/change_request_failed', 2);
+    expect(t.state().query[KEY].changeRequest).toMatchObject({ status: 'failed', record: saved });
+
+    const callback = jest.fn();
+    const heard = jest.fn();
+    const subscription = DeviceEvents.addListener('BUSEVENT_QUERY_UPDATE_DATA_SUCCESS', heard);
+    // A second tap while the first is on its way must not file the request twice.
+    t.dispatch(resendChangeRequest(KEY)({ callback }));
+    t.dispatch(resendChangeRequest(KEY)({ callback }));
+    const success: any = await t.waitFor('query/upate_detail_data_success');
+    await settle(80);
+    subscription.remove();
+
+    expect(await storedCustomer('3002')).toEqual(saved);
+    expect(success.payload).toEqual({
+      key: KEY,
+      state: { data: { ...saved, _noCommonNavigate: false }, objectApiName: 'customer' },
+    });
+    expect(t.state().query[KEY]).toMatchObject({
+      updateSuccess: true,
+      updateLoading: false,
+      changeRequest: null,
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(saved, 'customer');
+    expect(heard).toHaveBeenCalledWith({
+      action: expect.objectContaining({ payload: { key: KEY, state: dispatched.payload.state } }),
+      data: saved,
+    });
+    expect(toastSuccess).toHaveBeenCalledTimes(1);
+    const requests = await listOf('dcr');
+    expect(requests).toEqual([expect.objectContaining({ customer: '3002', type: 2 })]);
+    const details = (await listOf('dcr_detail')).filter((row) => row.dcr === requests[0].id);
+    expect(details).toEqual([
+      expect.objectContaining({ field_api_name: 'phone', old_data: old.phone, new_data: '021-99999999' }),
+    ]);
+  });
+
+  test('sending again without an owed change request does nothing', async () => {
+    const t = makeStore(watchUpdateDetail);
+    t.dispatch(resendChangeRequest(KEY)());
+    await settle();
+    expect(t.types()).toEqual(['query/change_request_resend']);
+    expect(await listOf('dcr')).toEqual([]);
+  });
+
+  test('a create whose change request failed is created once and goes on as an edit of the saved record', async () => {
+    globals.DCR_CREATE_CUSTOMER_RULE = '0';
+    globals.DCR_EDIT_CUSTOMER_RULE = '0';
+    const t = makeStore(watchUpdateDetail);
+    const before = (await listOf('customer')).length;
+    await local.fault(POST_DCR, 'network', { times: 1 });
+    t.dispatch(createAction(clinic(), { detailLayout: dcrLayout, objectDescription: phoneDescription }));
+    await t.waitFor('query/change_request_failed');
+    const pending = t.state().query[KEY].changeRequest;
+    expect(pending.record).toMatchObject({ name: 'Huashan Clinic', phone: '021-12345678' });
+    expect(pending.record.id).toEqual(expect.any(String));
+
+    t.dispatch(resendChangeRequest(KEY)());
+    await t.waitFor('query/upate_detail_data_success');
+    expect(await listOf('dcr')).toEqual([
+      expect.objectContaining({ customer: pending.record.id, parent_customer: '3001', type: 1 }),
+    ]);
+
+    const created = pending.record;
+    const rename = { id: created.id, version: created.version, name: 'Huashan Clinic East' };
+    t.dispatch(
+      saveAction({
+        userId: created.id,
+        objectApiName: 'customer',
+        updateData: rename,
+        oldRecord: created,
+        newRecord: rename,
+        detailLayout: dcrLayout,
+      }),
+    );
+    await t.waitFor('query/upate_detail_data_success', 2);
+    const customers = await listOf('customer');
+    expect(customers).toHaveLength(before + 1);
+    expect(customers.find((row) => row.id === created.id)).toMatchObject({
+      name: 'Huashan Clinic East',
+      version: created.version + 1,
+    });
+  });
 });
 
 describe('cleaning before the request', () => {

@@ -86,7 +86,7 @@ describe('update check against the login server', () => {
     fetch(`${server.origin}/__test__/hotReload`, { method: 'POST', body: JSON.stringify({ status }) });
 
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
+    server = await startServer({ port: 0, testSwitches: true });
     AppConfig.ssoURL = `${server.origin}/sso`;
   });
   afterAll(() => server.close());
