@@ -7,11 +7,13 @@
  * Start it once with `initExpressionEngine()` before the first layout renders; after that every call is synchronous.
  */
 import {
-  newQuickJSWASMModuleFromVariant,
+  QuickJSWASMModule,
   type QuickJSContext,
+  type QuickJSSyncVariant,
   type QuickJSHandle,
   type QuickJSRuntime,
-  type QuickJSWASMModule,
+  type EmscriptenModuleLoader,
+  type QuickJSEmscriptenModule,
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
@@ -204,6 +206,26 @@ function disposeRealm(old: Realm): void {
   }
 }
 
+/** Some packagers hand a CommonJS module's export as `default`, sometimes twice. */
+function unwrapDefault<T>(value: unknown): T {
+  let current: unknown = value;
+  while (current && typeof current === 'object' && 'default' in current && (current as { default: unknown }).default)
+    current = (current as { default: unknown }).default;
+  return current as T;
+}
+
+/**
+ * The engine library's own loader fetches its module class with a dynamic `import()`, which the web export turns
+ * into a separate chunk that nothing there can load; the class is built here from the statically bundled parts.
+ */
+async function loadEngineModule(variant: QuickJSSyncVariant): Promise<QuickJSWASMModule> {
+  const [moduleLoader, FFI] = await Promise.all([variant.importModuleLoader(), variant.importFFI()]);
+  const wasmModule = await unwrapDefault<EmscriptenModuleLoader<QuickJSEmscriptenModule>>(moduleLoader)();
+  wasmModule.type = 'sync';
+  const ffi = new (unwrapDefault<typeof FFI>(FFI))(wasmModule);
+  return new QuickJSWASMModule(wasmModule, ffi);
+}
+
 /**
  * Loads the engine and builds the realm; resolves once scripts can run. Safe to call more than once. The entry
  * awaits it before the first render so that the runners can stay synchronous.
@@ -211,7 +233,7 @@ function disposeRealm(old: Realm): void {
 export function initExpressionEngine(): Promise<void> {
   if (!starting) {
     starting = (async () => {
-      const module = engineModule ?? (await newQuickJSWASMModuleFromVariant(quickjsVariant()));
+      const module = engineModule ?? (await loadEngineModule(quickjsVariant()));
       engineModule = module;
       realm = createRealm(module);
     })();
