@@ -291,6 +291,21 @@ Promise.resolve()
   .then(captureDeployEnvironment)
   .catch(() => undefined);
 
+/**
+ * Told whenever one user's session ends or another's begins (every setup and every clearing), before anything of
+ * the new session is installed: the script realm drops everything the last session's scripts could have left.
+ */
+const sessionBoundaryListeners = new Set<() => void>();
+
+export function onSessionBoundary(listener: () => void): () => void {
+  sessionBoundaryListeners.add(listener);
+  return () => sessionBoundaryListeners.delete(listener);
+}
+
+function announceSessionBoundary(): void {
+  for (const listener of sessionBoundaryListeners) listener();
+}
+
 const SETTING_GLOBALS = [
   ['CALL_BACKDATE_LIMIT', 'call_backdate_limit'],
   ['EDIT_SEGMENTATION', 'edit_segmentation'],
@@ -326,6 +341,7 @@ export async function setGlobalCRMSettings(
   objectDescription: ObjectDescription,
   session?: Record<string, unknown>,
 ): Promise<void> {
+  announceSessionBoundary();
   globals.ov_hasFunctionPrivilege = (code, expected = 2) =>
     typeof code === 'string' && code !== '' && permission?.[`function.${code}`] === expected;
   globals.ov_hasObjectPrivilege = (objectApiName, bit = 0) =>
@@ -377,14 +393,16 @@ export async function setGlobalCRMSettings(
 }
 
 /**
- * Empties the session at logout. Beyond the token and lists, the user, tenant and settings go too, `getToken`
+ * Empties the session at logout. Beyond the token and lists, the user (id and name), tenant and settings go too, `getToken`
  * answers the empty text and the session-bound script functions deny or find nothing, so no expression or screen
  * can act with the last user's token or rights.
  */
 export function clearGlobals(): void {
+  announceSessionBoundary();
   globals.OV_CRM_TOKEN = '';
   globals.getToken = () => '';
   globals.OV_CRM_USERID = '';
+  globals.OV_CRM_USERNAME = '';
   globals.TEAMID = '';
   globals.CURRENT_ACTIVE_TERRITORY = '';
   globals.USER_TERRITORY_LIST_ARR = '';

@@ -17,7 +17,7 @@ import {
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
-import { globals, SCRIPT_GLOBAL_NAMES } from '../globals';
+import { globals, onSessionBoundary, SCRIPT_GLOBAL_NAMES } from '../globals';
 import { toRealmText } from './boundary';
 import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
@@ -183,10 +183,10 @@ function createRealm(module: QuickJSWASMModule): Realm {
     for (const handle of temporaries) if (handle.alive) handle.dispose();
     try {
       context.dispose();
+      runtime.dispose();
     } catch {
-      // see below
+      restartEngine();
     }
-    // The runtime is left behind: freeing one that still counts live objects aborts the whole engine.
     throw error;
   } finally {
     deadline = outerDeadline;
@@ -194,16 +194,57 @@ function createRealm(module: QuickJSWASMModule): Realm {
   }
 }
 
+/**
+ * Frees everything a realm held, its runtime included, so that replacing realms never fills the engine's memory.
+ * Every handle the host made is disposed first: the engine refuses (and aborts) to free a runtime that still has
+ * objects a handle keeps alive. Should freeing fail all the same, the engine itself is given up and rebuilt.
+ */
 function disposeRealm(old: Realm): void {
   try {
     for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.settle, old.api])
-      handle.dispose();
+      if (handle.alive) handle.dispose();
     old.context.dispose();
-    // The runtime is left behind on purpose: after an interrupted or out-of-memory script it may still count
-    // objects the engine lost track of, and freeing it then aborts the whole engine. Realms are replaced rarely.
+    old.runtime.dispose();
   } catch {
-    // A realm given up after a host-level fault may not dispose cleanly; it is dropped either way.
+    restartEngine();
   }
+}
+
+/** The engine's own memory may be in any state: give up that engine and load a fresh one in the background. */
+function restartEngine(): void {
+  realm = undefined;
+  engineModule = undefined;
+  starting = undefined;
+  initExpressionEngine().catch(() => undefined);
+}
+
+/**
+ * A new user's session begins or the last one ended: nothing a script of the last session could have left in the
+ * realm may survive. The realm goes at once; the next one is built soon after, or by the first run that needs it.
+ */
+function replaceRealmAtSessionBoundary(): void {
+  if (!realm) return;
+  if (activeRuns > 0) {
+    replaceWhenIdle = realm;
+    return;
+  }
+  disposeRealm(realm);
+  realm = undefined;
+  setTimeout(() => {
+    if (activeRuns === 0) currentRealm();
+  }, 0);
+}
+onSessionBoundary(replaceRealmAtSessionBoundary);
+
+/** The realm to run in, built now when an earlier one was dropped; nothing before the engine has started. */
+function currentRealm(): Realm | undefined {
+  if (realm || !engineModule || !starting) return realm;
+  try {
+    realm = createRealm(engineModule);
+  } catch {
+    recoverFromEngineFault();
+  }
+  return realm;
 }
 
 /** Some packagers hand a CommonJS module's export as `default`, sometimes twice. */
@@ -250,7 +291,7 @@ export function expressionEngineStats(): { compiledBodies: number } {
 }
 
 export function isExpressionEngineReady(): boolean {
-  return realm !== undefined;
+  return currentRealm() !== undefined;
 }
 
 /** Drops the realm (tests, and recovery after a fault of the engine itself). */
@@ -265,11 +306,7 @@ export function disposeExpressionEngine(): void {
  * build a fresh one in the background. Scripts fail until it is ready.
  */
 function recoverFromEngineFault(): void {
-  if (realm) disposeRealm(realm);
-  realm = undefined;
-  engineModule = undefined;
-  starting = undefined;
-  initExpressionEngine().catch(() => undefined);
+  restartEngine();
 }
 
 /**
@@ -284,11 +321,7 @@ function replaceTaintedRealm(current: Realm): void {
   }
   disposeRealm(current);
   realm = undefined;
-  try {
-    realm = createRealm(engineModule);
-  } catch {
-    recoverFromEngineFault();
-  }
+  currentRealm();
 }
 
 function decode(text: string): Outcome {
@@ -432,7 +465,7 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
 /** Runs `body` as the body of a function with these parameter names, called with `args`. */
 export function runFunctionBody(params: readonly string[], body: unknown, args: readonly unknown[]): Outcome {
   if (typeof body !== 'string') return failed('the body is not a text');
-  const current = realm;
+  const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
   let id: number;
   try {
@@ -450,7 +483,7 @@ export function runFunctionBody(params: readonly string[], body: unknown, args: 
  */
 export function evaluateValueText(text: unknown, itemData: unknown, parentData: unknown): Outcome {
   if (typeof text !== 'string') return failed('the text is not a text');
-  const current = realm;
+  const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
   return invoke(current, current.evaluate, (context) => context.newString(text), [itemData, parentData]);
 }

@@ -205,7 +205,11 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   return {
     compile: function (paramsText, body) {
       try {
-        compiled.push(MakeFunction.apply(undefined, parse(paramsText).concat([body])));
+        // Frozen, with its prototype object: a body reaches itself (arguments.callee) and must not keep data there
+        // for its next run.
+        var fn = MakeFunction.apply(undefined, parse(paramsText).concat([body]));
+        deepFreeze(fn);
+        compiled.push(fn);
       } catch (error) {
         compiled.push(failure(error));
       }
