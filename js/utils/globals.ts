@@ -18,6 +18,7 @@ import {
   SETTINGS_LOGIN_SUCCESS,
 } from '../store/slices/settings';
 import { LOGIN_CACHE_KEYS } from './AppConstants';
+import { checkScriptDeadline } from './expression/hostDeadline';
 import { CRMUtils } from './CRMUtils';
 import { FileCache, type CacheResult } from './FileCache';
 import {
@@ -191,6 +192,8 @@ function findUsers(
   // The path of ids walked so far stops a cycle of links; overlapping subtrees may still repeat entries.
   if (path.some((seen) => looseEqual(seen, id))) return accumulator;
   for (const entry of asList(list)) {
+    // Overlapping subtrees can make a walk long; run for a script, it ends with the script's time bound.
+    checkScriptDeadline();
     if (!entry || !looseEqual(entry[key], id) || !isSet(entry.id)) continue;
     accumulator.push(entry);
     findUsers(list, key, entry.id, accumulator, [...path, id]);
@@ -206,8 +209,10 @@ function findTerritoryUser(
 ): UserRecord[] {
   if (path.includes(id)) return globals.userTerritoryArray;
   for (const entry of asList(list)) {
+    checkScriptDeadline();
     if (!entry || entry[key] !== id || !isSet(entry.territory_id)) continue;
     globals.userTerritoryArray.push(entry);
+    noteSessionChange('userTerritoryArray');
     findTerritoryUser(list, key, entry.territory_id, [...path, id]);
   }
   return globals.userTerritoryArray;
@@ -250,8 +255,29 @@ function directSubordinates(): UserRecord[] {
   );
 }
 
-/** The session globals and script functions. Load-time members exist from the first import. */
-export const globals: SessionGlobals = {
+/**
+ * Which globals changed when: the script realm keeps copies of the session values and renews only those that
+ * changed since it last looked.
+ */
+let revision = 0;
+const changedAt = new Map<string, number>();
+
+function noteSessionChange(name: string): void {
+  revision += 1;
+  changedAt.set(name, revision);
+}
+
+export function sessionRevision(): number {
+  return revision;
+}
+
+export function sessionChangedSince(since: number): string[] {
+  const names: string[] = [];
+  for (const [name, at] of changedAt) if (at > since) names.push(name);
+  return names;
+}
+
+const sessionValues: SessionGlobals = {
   moment,
   BigNumber,
   get deployEnvironment() {
@@ -286,6 +312,19 @@ export const globals: SessionGlobals = {
   findUsers: (list, key, id, accumulator) => findUsers(list, key, id, accumulator),
   findTerritoryUser: (list, key, id) => findTerritoryUser(list, key, id),
 };
+for (const name of Object.keys(sessionValues)) noteSessionChange(name);
+
+/** The session globals and script functions. Load-time members exist from the first import. */
+export const globals: SessionGlobals = new Proxy(sessionValues, {
+  set(target, name, value, receiver) {
+    if (typeof name === 'string') noteSessionChange(name);
+    return Reflect.set(target, name, value, receiver);
+  },
+  deleteProperty(target, name) {
+    if (typeof name === 'string') noteSessionChange(name);
+    return Reflect.deleteProperty(target, name);
+  },
+});
 // The first value the configuration had, read once every module has loaded (the environment switch comes later).
 Promise.resolve()
   .then(captureDeployEnvironment)

@@ -17,8 +17,15 @@ import {
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
-import { globals, onSessionBoundary, SCRIPT_GLOBAL_NAMES } from '../globals';
+import {
+  globals,
+  onSessionBoundary,
+  SCRIPT_GLOBAL_NAMES,
+  sessionChangedSince,
+  sessionRevision,
+} from '../globals';
 import { toRealmText } from './boundary';
+import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
 import { REALM_LIBS } from './realmLibs.generated';
@@ -43,14 +50,17 @@ interface Realm {
   evaluate: QuickJSHandle;
   forget: QuickJSHandle;
   settle: QuickJSHandle;
+  setSession: QuickJSHandle;
   api: QuickJSHandle;
   bodies: Map<string, number>;
+  /** The session revision whose values the realm holds. */
+  sessionRevision: number;
+  valueNames: Set<string>;
 }
 
 let engineModule: QuickJSWASMModule | undefined;
 let realm: Realm | undefined;
 let starting: Promise<void> | undefined;
-let deadline = Infinity;
 const hostFunctions = new Map<number, (...args: unknown[]) => unknown>();
 let nextHostFunctionId = 1;
 /** Runs of the realm under way: a host function called by a script may itself run a script. */
@@ -87,13 +97,19 @@ function jsonOf(value: unknown): string | undefined {
   }
 }
 
+/** Answers larger than this would take the realm longer to read than a script may run. */
+const MAX_ANSWER_CHARS = 4 * 1024 * 1024;
+
 function installHost(
   context: QuickJSContext,
   names: { values: string[]; functions: string[] },
+  afterHostCall: () => void,
 ): QuickJSHandle {
   const host = context.newObject();
   const answer = (value: unknown) => {
     const text = jsonOf(value);
+    checkScriptDeadline();
+    if (text !== undefined && text.length > MAX_ANSWER_CHARS) throw new RangeError('the answer is too large');
     return text === undefined ? undefined : context.newString(text);
   };
   const parseArgs = (handle: QuickJSHandle | undefined): unknown[] => {
@@ -102,28 +118,31 @@ function installHost(
   };
   const table = globals as unknown as Record<string, unknown>;
   // Only the names the realm was given: the session object holds setters and clean-up that scripts never reach.
-  const values = new Set(names.values);
   const scriptFunctions = new Set(names.functions);
+  const call = (fn: (...args: unknown[]) => unknown, args: QuickJSHandle | undefined) => {
+    checkScriptDeadline();
+    try {
+      return answer(fn(...parseArgs(args)));
+    } finally {
+      afterHostCall();
+    }
+  };
   const functions: Record<string, (...handles: QuickJSHandle[]) => QuickJSHandle | undefined> = {
     alert: (message) => {
       crmUtilsHostEnv.alert(context.getString(message));
       return undefined;
     },
     appVersion: () => context.newString(crmUtilsHostEnv.appVersion()),
-    sessionValue: (name) => {
-      const key = context.getString(name);
-      return values.has(key) ? answer(table[key]) : undefined;
-    },
     callScriptFunction: (name, args) => {
       const key = context.getString(name);
       const fn = scriptFunctions.has(key) ? table[key] : undefined;
       if (typeof fn !== 'function') throw new TypeError('not a function');
-      return answer(fn(...parseArgs(args)));
+      return call(fn as (...args: unknown[]) => unknown, args);
     },
     callHostFunction: (id, args) => {
       const fn = hostFunctions.get(context.getNumber(id));
       if (!fn) throw new TypeError('the function is no longer available');
-      return answer(fn(...parseArgs(args)));
+      return call(fn, args);
     },
   };
   for (const [name, implementation] of Object.entries(functions)) {
@@ -134,17 +153,46 @@ function installHost(
   return host;
 }
 
+/**
+ * Session values live in the realm as frozen copies, renewed only for the values that changed since the realm
+ * last saw them: reading a long list costs nothing per read.
+ */
+function syncSession(current: Realm): void {
+  const revision = sessionRevision();
+  if (current.sessionRevision === revision) return;
+  const table = globals as unknown as Record<string, unknown>;
+  const changed: Record<string, unknown> = {};
+  for (const name of sessionChangedSince(current.sessionRevision)) {
+    if (current.valueNames.has(name)) changed[name] = table[name] === undefined ? null : table[name];
+  }
+  const text = jsonOf(changed);
+  if (text === undefined) return;
+  const outerDeadline = scriptDeadline.at;
+  scriptDeadline.at = Infinity;
+  try {
+    const { context } = current;
+    const textHandle = context.newString(text);
+    const result = context.callFunction(current.setSession, context.undefined, textHandle);
+    textHandle.dispose();
+    (result.error ?? result.value).dispose();
+    current.sessionRevision = revision;
+  } finally {
+    scriptDeadline.at = outerDeadline;
+  }
+}
+
 function createRealm(module: QuickJSWASMModule): Realm {
   const runtime = module.newRuntime();
   runtime.setMemoryLimit(ALLOCATION_LIMIT);
   runtime.setMaxStackSize(STACK_LIMIT_BYTES);
-  runtime.setInterruptHandler(() => Date.now() > deadline);
+  runtime.setInterruptHandler(() => Date.now() > scriptDeadline.at);
   const context = runtime.newContext();
   const temporaries: QuickJSHandle[] = [];
+  let made: Realm | undefined;
   // Building a realm (loading the libraries) takes longer than one script may, and it can happen in the middle of a
-  // script's run when a tainted realm is replaced: it runs without the script's deadline.
-  const outerDeadline = deadline;
-  deadline = Infinity;
+  // script's run when a tainted realm is replaced: it runs without the script's time bound.
+  const outerDeadline = scriptDeadline.at;
+  scriptDeadline.at = Infinity;
   try {
     const evaluate = (code: string, filename: string) => {
       const handle = context.unwrapResult(context.evalCode(code, filename));
@@ -155,7 +203,9 @@ function createRealm(module: QuickJSWASMModule): Realm {
       (text, i) => evaluate(wrapLibrary(text), `lib${i}.js`),
     );
     const names = scriptGlobalNames();
-    const host = installHost(context, names);
+    const host = installHost(context, names, () => {
+      if (made) syncSession(made);
+    });
     temporaries.push(host);
     const bootstrap = evaluate(REALM_BOOTSTRAP, 'bootstrap.js');
     const api = context.unwrapResult(
@@ -168,10 +218,13 @@ function createRealm(module: QuickJSWASMModule): Realm {
         evaluate(JSON.stringify(names.functions), 'functions.js'),
       ),
     );
-    return {
+    made = {
       runtime,
       context,
       api,
+      setSession: context.getProp(api, 'setSession'),
+      sessionRevision: -1,
+      valueNames: new Set(names.values),
       compile: context.getProp(api, 'compile'),
       run: context.getProp(api, 'run'),
       evaluate: context.getProp(api, 'evaluate'),
@@ -179,6 +232,8 @@ function createRealm(module: QuickJSWASMModule): Realm {
       settle: context.getProp(api, 'settle'),
       bodies: new Map(),
     };
+    syncSession(made);
+    return made;
   } catch (error) {
     for (const handle of temporaries) if (handle.alive) handle.dispose();
     try {
@@ -189,7 +244,7 @@ function createRealm(module: QuickJSWASMModule): Realm {
     }
     throw error;
   } finally {
-    deadline = outerDeadline;
+    scriptDeadline.at = outerDeadline;
     for (const handle of temporaries) if (handle.alive) handle.dispose();
   }
 }
@@ -201,7 +256,7 @@ function createRealm(module: QuickJSWASMModule): Realm {
  */
 function disposeRealm(old: Realm): void {
   try {
-    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.settle, old.api])
+    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.settle, old.setSession, old.api])
       if (handle.alive) handle.dispose();
     old.context.dispose();
     old.runtime.dispose();
@@ -349,7 +404,7 @@ function invoke(
   args: readonly unknown[],
 ): Outcome {
   const { context, runtime } = current;
-  const outerDeadline = deadline;
+  const outerDeadline = scriptDeadline.at;
   const registered: number[] = [];
   activeRuns += 1;
   try {
@@ -360,18 +415,22 @@ function invoke(
       return id;
     });
     if (marshalled === undefined) return failed('the arguments cannot cross into the realm');
-    deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+    syncSession(current);
+    scriptDeadline.at = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
     const firstHandle = first(context);
     const argsHandle = context.newString(marshalled.text);
+    const deadlineHandle = context.newNumber(scriptDeadline.at);
     const result = context.callFunction(
       entry,
       context.undefined,
       firstHandle,
       argsHandle,
       marshalled.withFunctions ? context.true : context.false,
+      deadlineHandle,
     );
     firstHandle.dispose();
     argsHandle.dispose();
+    deadlineHandle.dispose();
     let outcome: Outcome;
     let tainted = false;
     if (result.error) {
@@ -398,7 +457,7 @@ function invoke(
     if (realm === current) recoverFromEngineFault();
     return failed(`engine fault: ${String(error)}`);
   } finally {
-    deadline = outerDeadline;
+    scriptDeadline.at = outerDeadline;
     for (const id of registered) hostFunctions.delete(id);
     activeRuns -= 1;
     if (activeRuns === 0 && replaceWhenIdle) {
@@ -423,7 +482,7 @@ function settlePendingJobs(runtime: QuickJSRuntime): void {
 function settle(current: Realm, outerDeadline: number): boolean {
   const { context, runtime } = current;
   if (runtime.hasPendingJob()) return false;
-  deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+  scriptDeadline.at = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
   const result = context.callFunction(current.settle, context.undefined);
   if (result.error) {
     result.error.dispose();
@@ -443,8 +502,8 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
     (cleared.error ?? cleared.value).dispose();
     current.bodies.clear();
   }
-  const outerDeadline = deadline;
-  deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+  const outerDeadline = scriptDeadline.at;
+  scriptDeadline.at = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
   try {
     const { context } = current;
     const paramsHandle = context.newString(JSON.stringify(params));
@@ -458,7 +517,7 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
     current.bodies.set(key, id);
     return id;
   } finally {
-    deadline = outerDeadline;
+    scriptDeadline.at = outerDeadline;
   }
 }
 
