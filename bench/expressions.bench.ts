@@ -129,7 +129,8 @@ function replacementCost(engine: Engine): Figure[] {
 /** The same rule page and hostile table in headless Chromium, on the exported web bundle. */
 async function browserFigures(): Promise<Figure[]> {
   const executablePath = findChromium();
-  if (!executablePath) return [{ name: 'expressions in Chromium', value: 'skipped', note: 'no Chromium found' }];
+  if (!executablePath)
+    return [{ name: 'expressions in Chromium', value: 'skipped', note: 'no Chromium found' }];
   process.env.WEB_DIST_DIR = HOOK_DIST;
   process.env.WEB_TEST_HOOKS = '1';
   try {
@@ -185,7 +186,11 @@ async function browserFigures(): Promise<Figure[]> {
       hostileTimes: { label: string; ms: number; ok: boolean }[];
     };
     return [
-      { name: 'expressions in Chromium: first list page, compiling included', value: measured.first, unit: 'ms' },
+      {
+        name: 'expressions in Chromium: first list page, compiling included',
+        value: measured.first,
+        unit: 'ms',
+      },
       {
         name: `expressions in Chromium: list page rules (${ROWS} rows x ${RULES.length}) in the realm`,
         value: measured.perPage,

@@ -256,7 +256,15 @@ function createRealm(module: QuickJSWASMModule): Realm {
  */
 function disposeRealm(old: Realm): void {
   try {
-    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.settle, old.setSession, old.api])
+    for (const handle of [
+      old.compile,
+      old.run,
+      old.evaluate,
+      old.forget,
+      old.settle,
+      old.setSession,
+      old.api,
+    ])
       if (handle.alive) handle.dispose();
     old.context.dispose();
     old.runtime.dispose();
@@ -305,7 +313,12 @@ function currentRealm(): Realm | undefined {
 /** Some packagers hand a CommonJS module's export as `default`, sometimes twice. */
 function unwrapDefault<T>(value: unknown): T {
   let current: unknown = value;
-  while (current && typeof current === 'object' && 'default' in current && (current as { default: unknown }).default)
+  while (
+    current &&
+    typeof current === 'object' &&
+    'default' in current &&
+    (current as { default: unknown }).default
+  )
     current = (current as { default: unknown }).default;
   return current as T;
 }
