@@ -224,12 +224,13 @@ describe('after clearGlobals', () => {
   beforeEach(() => clearGlobals());
 
   test('no function answers with the last user’s token, rights or data', () => {
-    expect([globals.OV_CRM_TOKEN, getToken(), globals.OV_CRM_USERID, globals.TEAMID]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      globals.OV_CRM_TOKEN,
+      getToken(),
+      globals.OV_CRM_USERID,
+      globals.OV_CRM_USERNAME,
+      globals.TEAMID,
+    ]).toEqual(['', '', '', '', '']);
     expect(crmTenant_iszelk()).toBe(false);
     expect([globals.CALL_BACKDATE_LIMIT, globals.CRM_SETTINGS, globals.CURRENT_ACTIVE_TERRITORY]).toEqual([
       '',
