@@ -27,10 +27,6 @@ import {
 import { CACHE_DIR, FileCache } from '../FileCache';
 import { ObjectDescriptionParser } from '../ObjectDescriptionParser';
 
-jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
-
 const U = (id: string, extra: Partial<UserRecord> = {}): UserRecord => ({ id, ...extra });
 
 /** A team under user 10: A and C report to 10 on a dotted line, B is a plain report; D and E sit under A and D. */
