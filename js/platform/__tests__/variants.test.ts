@@ -10,6 +10,8 @@ const STAND_IN_ONLY: Record<string, string[]> = { fileSystem: ['createMemoryFile
 const namesOf = (path: string) => Object.keys(jest.requireActual<Record<string, unknown>>(path)).sort();
 
 test.each([
+  'appRegistry',
+  'crashReporter',
   'deviceInfo',
   'dialog',
   'download',
