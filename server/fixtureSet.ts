@@ -8,7 +8,7 @@ import { fixture, fixtureExists, state } from './state';
 let listFixtures = false;
 
 /** Switches the list fixtures on or off and brings the whole tenant back to its fixtures; the choice outlives resets. */
-export function useListFixtures(on: boolean) {
+export function setListFixtures(on: boolean) {
   listFixtures = on;
   state.reset();
 }

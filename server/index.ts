@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { App } from './app';
-import { useListFixtures } from './fixtureSet';
+import { setListFixtures } from './fixtureSet';
 import { settings } from './settings';
 
 export interface RunningServer {
@@ -32,7 +32,7 @@ export function createApp({
   listFixtures,
 }: Omit<ServerOptions, 'port'> = {}): App {
   const app = new App();
-  if (listFixtures !== undefined) useListFixtures(listFixtures);
+  if (listFixtures !== undefined) setListFixtures(listFixtures);
   const dir = path.join(__dirname, 'routes');
   for (const file of fs.readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.d.ts')) continue;
