@@ -22,7 +22,7 @@ const CUSTOMER_EPOCH = 1738368000000;
 export const GENERATED_CUSTOMERS = 112;
 export const FIRST_GENERATED_CUSTOMER_ID = 3101;
 /** The newest generated customer, and so the first row of a list sorted by `create_time` descending. */
-export const SPECIAL_NAME = 'Tongji & Partners Clinic #2';
+export const SPECIAL_NAME = 'Tongji & Partners Pharmacy #2';
 
 /** Territories with their holders; the demo user's own territory and those below it weigh most. */
 const TERRITORY_OWNERS: [territory: string, owner: string, weight: number][] = [
@@ -112,8 +112,7 @@ export function generatedCustomers(): DataRecord[] {
       potential_score: Math.round(random() * 1000) / 10,
       last_visit_time: i % 5 === 4 ? null : created + Math.floor(random() * 60) * DAY,
       primary_product: productId(Math.floor(random() * PRODUCT_COUNT)),
-      profile_html:
-        level === 'A' ? `<b>Key account</b> since ${new Date(created).getUTCFullYear()}` : '',
+      profile_html: level === 'A' ? `<b>Key account</b> since ${new Date(created).getUTCFullYear()}` : '',
     };
     if (kind === 'hospital') lastHospital = id;
     rows.push(row);

@@ -1,8 +1,8 @@
-import { startServer, type RunningServer } from '../index';
+import { commandLineOptions, startServer, type RunningServer } from '../index';
 import type { Criterion, DataRecord } from '../query';
 import { generatedCustomers, generatedProducts, SPECIAL_NAME } from '../seed';
-import { settings } from '../settings';
 import { fixture } from '../state';
+import { callJson, signIn } from '../testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -11,18 +11,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));
 
-async function call(method: string, path: string, body?: unknown) {
-  const reply = await fetch(server.origin + path, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
+const call = (method: string, path: string, body?: unknown) => callJson(server.origin, method, path, body);
 
-async function login(loginName = settings.demoUser): Promise<string> {
-  const reply = await call('POST', '/sso/login', { loginName, pwd: settings.demoPassword });
-  return reply.head.token;
-}
+const login = (loginName?: string) => signIn(server.origin, loginName);
 
 async function query(token: string, body: Record<string, unknown>) {
   const reply = await call('POST', '/crm/rest/data_record/query', { head: { token }, body });
@@ -164,6 +155,13 @@ describe('alerts', () => {
 });
 
 describe('tabs', () => {
+  test.each([
+    [{}, true],
+    [{ VANTREL_LIST_FIXTURES: '0' }, false],
+  ])('the command-line server with %j loads the list fixtures: %s', (env, on) => {
+    expect(commandLineOptions(env).listFixtures).toBe(on);
+  });
+
   test('the list fixtures add the alert and product tabs', async () => {
     const token = await login();
     const reply = await call('GET', `/crm/rest/metadata/tab/?token=${token}`);

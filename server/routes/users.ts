@@ -48,8 +48,7 @@ function byTerritory(session: ServerSession, user: TenantUser): Record<string, u
   if (!active) return [];
   return [active, ...subTerritories(active)].map((territoryId) => {
     const territory = territoryById(territoryId);
-    const holder =
-      territoryId === active ? user : allUsers().find((u) => u.territory_id === territoryId);
+    const holder = territoryId === active ? user : allUsers().find((u) => u.territory_id === territoryId);
     const place = {
       territory_id: territoryId,
       parent_territory_id: territory?.parent_id ?? '',

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../../index';
-import { settings } from '../../settings';
+import { signIn } from '../../testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -11,13 +11,7 @@ async function get(path: string) {
   return (await fetch(server.origin + path)).json();
 }
 
-async function login(loginName = settings.demoUser): Promise<string> {
-  const reply = await fetch(`${server.origin}/sso/login`, {
-    method: 'POST',
-    body: JSON.stringify({ loginName, pwd: settings.demoPassword }),
-  });
-  return (await reply.json()).head.token;
-}
+const login = (loginName?: string) => signIn(server.origin, loginName);
 
 type Entry = Record<string, string>;
 const pick = (rows: Entry[], ...keys: string[]) =>
