@@ -266,7 +266,10 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     const run = startRun(deadlineMs);
     try {
       run.tick();
-      return body(run);
+      const result = body(run);
+      // Time spent in one long call of the host (a huge split, a library function) counts too.
+      if (now() > deadlineMs) throw stopped();
+      return result;
     } finally {
       run.end();
     }
