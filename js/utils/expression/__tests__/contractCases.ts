@@ -260,7 +260,8 @@ export interface ValueCase {
   text: unknown;
   itemData?: unknown;
   parentData?: unknown;
-  expected: ContractOutcome;
+  /** The outcome of a text that gives a value, or "fails". */
+  expected: { ok: true; value: unknown; fromFunction?: boolean } | 'fails';
 }
 
 export const VALUE_CASES: ValueCase[] = [
@@ -285,9 +286,9 @@ export const VALUE_CASES: ValueCase[] = [
   {
     name: 'an unknown word fails',
     text: 'LITERAL_CODE',
-    expected: { ok: false, reason: expect.any(String) },
+    expected: 'fails',
   },
-  { name: 'a text that is not a text fails', text: 5, expected: { ok: false, reason: expect.any(String) } },
+  { name: 'a text that is not a text fails', text: 5, expected: 'fails' },
 ];
 
 /** Read after every hostile case: it must see the environment exactly as before. */

@@ -90,7 +90,9 @@ describe('behaviour', () => {
   });
 
   test.each(VALUE_CASES.map((row) => [row.name, row] as const))('value text: %s', (_name, row) => {
-    expect(subject.evaluate(row.text, row.itemData ?? {}, row.parentData ?? {})).toEqual(row.expected);
+    const outcome = subject.evaluate(row.text, row.itemData ?? {}, row.parentData ?? {});
+    if (row.expected === 'fails') expect(outcome.ok).toBe(false);
+    else expect(outcome).toEqual(row.expected);
   });
 });
 

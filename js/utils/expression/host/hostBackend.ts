@@ -66,6 +66,7 @@ const VALUE_PARAMS = ['itemData', 'parentData', '_Globals', '_lodash'];
 type AnyFunction = (...args: any[]) => any;
 
 interface Run {
+  stop: Error;
   tick: () => void;
   self: (value: unknown) => unknown;
   global: object;
@@ -177,15 +178,19 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   function startRun(deadlineMs: number): Run {
     let ticks = 0;
     let ended = now() > deadlineMs;
+    // One error for the whole run: building a new one at every tick of a deep stack (its trace included) would
+    // itself take longer than any deadline once a text keeps catching it.
+    const stop = stopped();
     const global = {};
     return {
       global,
+      stop,
       tick: () => {
-        if (ended) throw stopped();
+        if (ended) throw stop;
         ticks += 1;
         if (ticks % TICKS_PER_CLOCK_READ === 0 && now() > deadlineMs) {
           ended = true;
-          throw stopped();
+          throw stop;
         }
       },
       self: (value) => (value === undefined || value === hostGlobal ? global : value),
@@ -268,7 +273,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       run.tick();
       const result = body(run);
       // Time spent in one long call of the host (a huge split, a library function) counts too.
-      if (now() > deadlineMs) throw stopped();
+      if (now() > deadlineMs) throw run.stop;
       return result;
     } finally {
       run.end();
