@@ -549,6 +549,11 @@ export const HOSTILE_CASES: HostileCase[] = [
     name: 'allocates without end',
     body: 'var a = []; while (true) a.push(new Array(10000).join("x"))',
   },
+  {
+    kind: 'escape',
+    name: 'hands a library a list that holds itself many times',
+    body: 'var a = [1]; for (var i = 0; i < 40; i++) a = [a, a]; return _.size(a)',
+  },
   { kind: 'escape', name: 'doubles a text without end', body: 'var s = "x"; while (true) s += s' },
   {
     kind: 'escape',

@@ -246,7 +246,7 @@ function createLibraryCore(): LibraryCore {
   const isHostIntrinsic = (value: unknown) => isObjectLike(value) && intrinsics.has(value);
 
   /** A text handed to a library may be read as a path of member names; an object may turn into such a text. */
-  const checkArgument = (value: unknown, depth: number): void => {
+  const checkArgument = (value: unknown, depth: number, seen: Set<object> | undefined): void => {
     if (typeof value === 'string') {
       if (isRefusedPath(value)) throw refusal(`the name "${value}"`);
       return;
@@ -254,7 +254,11 @@ function createLibraryCore(): LibraryCore {
     if (!isObjectLike(value) || typeof value === 'function') return;
     if (Array.isArray(value)) {
       if (depth > 64) throw refusal('a list this deep');
-      for (let i = 0; i < value.length; i += 1) checkArgument(value[i], depth + 1);
+      // A list that holds itself more than once would otherwise be walked once per path through it.
+      const visited = seen ?? new Set<object>();
+      if (visited.has(value)) return;
+      visited.add(value);
+      for (let i = 0; i < value.length; i += 1) checkArgument(value[i], depth + 1, visited);
       return;
     }
     const { toString, valueOf } = value as { toString?: unknown; valueOf?: unknown };
@@ -283,7 +287,7 @@ function createLibraryCore(): LibraryCore {
     if (known) return known as F;
     const wrapper = function (this: unknown) {
       const args = arguments;
-      for (let i = 0; i < args.length; i += 1) checkArgument(args[i], 0);
+      for (let i = 0; i < args.length; i += 1) checkArgument(args[i], 0, undefined);
       return checkResult(fn.apply(this, args as unknown as unknown[]));
     } as unknown as F;
     guarded.add(wrapper);
