@@ -292,13 +292,16 @@ export const VALUE_CASES: ValueCase[] = [
 ];
 
 /** Read after every hostile case: it must see the environment exactly as before. */
-export const PROBE = `return [typeof _.map, 'polluted' in {}, 'polluted' in [], 'polluted' in [].map, typeof leaked,
+export const PROBE = `return [typeof _.map, 'polluted' in {}, 'polluted' in [], 'polluted' in [].map, 'polluted' in Array,
+  'polluted' in Date, typeof leaked,
   typeof moment, OV_CRM_USERID, 1 + 1, new BigNumber(2).div(3).toString(), new BigNumber(1234567.5).toFormat(),
   moment.locale(), moment('2026-03-05').format('MMMM'), moment.duration(50, 's').humanize(),
   moment.localeData().months(moment('2026-03-05')), Array.isArray({}), Math.max(1, 2), JSON.stringify({ a: 1 }),
   Object.keys({ a: 1 }).length, _.map([1], function (x) { return x + 1 })]`;
 export const CLEAN = [
   'function',
+  false,
+  false,
   false,
   false,
   false,
@@ -481,6 +484,18 @@ export const HOSTILE_CASES: HostileCase[] = [
     body: '_.zipObjectDeep(["__proto__.polluted"], [1])',
   },
   { kind: 'leak', name: 'marks a built-in method', body: '[].map.polluted = 1' },
+  { kind: 'leak', name: 'marks a built-in through lodash assign', body: '_.assign(Array, { polluted: 1 })' },
+  { kind: 'leak', name: 'marks a built-in through lodash set', body: '_.set(Date, "polluted", 1)' },
+  {
+    kind: 'leak',
+    name: 'marks a built-in through a chain',
+    body: '_.chain({ a: Array }).get("a").assign({ polluted: 1 }).value()',
+  },
+  {
+    kind: 'leak',
+    name: 'marks a built-in through a chain that turns into it',
+    body: '_([1]).thru(function () { return Array }).merge({ polluted: 1 }).value()',
+  },
   { kind: 'leak', name: 'replaces a built-in', body: 'Array.isArray = function () { return true }' },
   { kind: 'leak', name: 'replaces Math.max', body: 'Math.max = function () { return 0 }' },
   { kind: 'leak', name: 'replaces JSON.stringify', body: 'JSON.stringify = function () { return "" }' },

@@ -125,7 +125,8 @@ describe('hostile texts are stopped and leave the next run unaffected', () => {
       Date.prototype,
     ])
       expect(Object.prototype.hasOwnProperty.call(prototype, 'polluted')).toBe(false);
-    expect('polluted' in [].map).toBe(false);
+    for (const builtIn of [[].map, Array, Date, String, Number])
+      expect(Object.prototype.hasOwnProperty.call(builtIn, 'polluted')).toBe(false);
     expect(Array.isArray({})).toBe(false);
     expect(Math.max(1, 2)).toBe(2);
     expect(JSON.stringify({ a: 1 })).toBe('{"a":1}');

@@ -37,6 +37,33 @@ const REMOVED_LODASH = [
   'debounce',
   'throttle',
 ];
+/** Functions that change the object they are given first. */
+const MUTATING_LODASH = new Set([
+  'assign',
+  'assignIn',
+  'assignInWith',
+  'assignWith',
+  'extend',
+  'extendWith',
+  'defaults',
+  'defaultsDeep',
+  'merge',
+  'mergeWith',
+  'set',
+  'setWith',
+  'update',
+  'updateWith',
+  'unset',
+  'bindAll',
+  'pull',
+  'pullAll',
+  'pullAllBy',
+  'pullAllWith',
+  'pullAt',
+  'remove',
+  'fill',
+  'reverse',
+]);
 const REMOVED_MOMENT = ['defineLocale', 'updateLocale', 'lang'];
 const REMOVED_BIGNUMBER = ['config', 'set', 'clone'];
 
@@ -298,6 +325,19 @@ function createLibraryCore(): LibraryCore {
     return wrapper;
   }
 
+  /** A function that changes its first argument, which must not be an object the whole app shares. */
+  function guardTarget<F extends AnyFunction>(fn: F): F {
+    const checked = guard(fn);
+    const wrapper = function (this: unknown, target: unknown) {
+      if (isObjectLike(target) && shared.has(target)) throw refusal('changing a shared object');
+      return checked.apply(this, arguments as unknown as unknown[]);
+    } as unknown as F;
+    guarded.add(wrapper);
+    Object.freeze(wrapper);
+    shared.add(wrapper);
+    return wrapper;
+  }
+
   /** Replaces every function member of a private object by its guarded form. */
   const guardMembers = (target: any, skip: (name: string) => boolean = () => false) => {
     for (const name of Object.getOwnPropertyNames(target)) {
@@ -316,15 +356,40 @@ function createLibraryCore(): LibraryCore {
 
   // Utility library: a fresh instance of its own, so nothing a text can reach is the app's.
   const privateLodash = lodash.runInContext() as Lodash & Record<string, any>;
+  const lazyPrototype = Object.getPrototypeOf(
+    (privateLodash([1, 2]).map((x: number) => x) as unknown as { __wrapped__: object }).__wrapped__,
+  );
+  const removed = new Set(REMOVED_LODASH);
+  const statics = Object.keys(privateLodash).filter(
+    (name) => typeof privateLodash[name] === 'function' && !removed.has(name) && name !== 'placeholder',
+  );
+  // A chained call runs later, on the value the chain holds: chainable methods hand back a wrapper at once.
+  const chainable = new Set(
+    statics.filter((name) => {
+      try {
+        return (privateLodash([]) as any)[name]() instanceof privateLodash;
+      } catch {
+        return false;
+      }
+    }),
+  );
+  const guardedStatics: Record<string, AnyFunction> = {};
+  for (const name of statics)
+    guardedStatics[name] = MUTATING_LODASH.has(name)
+      ? guardTarget(privateLodash[name])
+      : guard(privateLodash[name]);
+  // Chains call the functions they were built over: they are built again over the guarded ones.
+  const pick = (wanted: boolean) =>
+    Object.fromEntries(
+      statics.filter((name) => chainable.has(name) === wanted).map((name) => [name, guardedStatics[name]]),
+    );
+  privateLodash.mixin(privateLodash, pick(true), { chain: true });
+  privateLodash.mixin(privateLodash, pick(false), { chain: false });
   for (const name of REMOVED_LODASH) {
     delete privateLodash[name];
     delete (privateLodash.prototype as any)[name];
   }
-  const lazyPrototype = Object.getPrototypeOf(
-    (privateLodash([1, 2]).map((x: number) => x) as unknown as { __wrapped__: object }).__wrapped__,
-  );
-  guardMembers(privateLodash, (name) => name === 'placeholder');
-  guardMembers(privateLodash.prototype);
+  guardMembers(privateLodash.prototype, (name) => name in guardedStatics);
   if (lazyPrototype && lazyPrototype !== Object.prototype) guardMembers(lazyPrototype);
 
   // Date library: the private copy is prepared once per process (it is a module of its own).
