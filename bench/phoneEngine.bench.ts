@@ -2,7 +2,7 @@
  * The phone back end of server expressions (the host evaluator) under a phone's JavaScript engine: the back end is
  * bundled into one script, lowered for that engine's old release, and run by the Hermes VM of hermes-engine-cli
  * with the list page of expressions.bench.ts, against that VM's own `new Function`, and with the hostile cases of
- * the contract table. The same page also runs here in Node.
+ * the contract table. The same bundle, not lowered, also runs here in Node.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -145,7 +145,8 @@ function parseOutput(output: string): Measured {
   return JSON.parse(line.slice('PHONE_BENCH '.length)) as Measured;
 }
 
-async function bundleForHermes(): Promise<string> {
+/** The harness and the back end as one script, and the same lowered for the VM. */
+async function bundle(): Promise<{ modern: string; lowered: string }> {
   const esbuild = await import('esbuild');
   const babel = await import('@babel/core');
   const bundled = await esbuild.build({
@@ -171,7 +172,8 @@ async function bundleForHermes(): Promise<string> {
       },
     ],
   });
-  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
+  const modern = bundled.outputFiles[0].text;
+  const lowered = babel.transformSync(modern, {
     babelrc: false,
     configFile: false,
     compact: true,
@@ -183,10 +185,10 @@ async function bundleForHermes(): Promise<string> {
   if (!lowered?.code) throw new Error('the bundle could not be lowered');
   // The VM prints through `print`; the start time is taken before any library of the bundle loads.
   const banner =
-    'var BENCH_START = Date.now();' +
+    "var BENCH_START = typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();" +
     'var console = { log: function () { print(Array.prototype.join.call(arguments, " ")); } };' +
     'console.warn = console.error = console.info = console.log;';
-  return banner + lowered.code;
+  return { modern: banner + modern, lowered: banner + lowered.code };
 }
 
 function runInHermes(script: string): Measured {
@@ -198,14 +200,10 @@ function runInHermes(script: string): Measured {
   return parseOutput(run.stdout);
 }
 
-/** The same harness in this Node process, with the TypeScript modules as they are. */
-function runInNode(): Measured {
+/** The same bundle in this Node process. */
+function runInNode(script: string): Measured {
   const lines: string[] = [];
-  const harness = new Function('require', 'console', 'BENCH_START', HARNESS) as (...args: unknown[]) => void;
-  const requireFromRoot = (request: string) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require(request.startsWith('./') ? path.join(ROOT, request) : request);
-  harness(requireFromRoot, { log: (text: string) => lines.push(text) }, undefined);
+  new Function('print', script)((text: string) => lines.push(text));
   return parseOutput(lines.join('\n'));
 }
 
@@ -251,7 +249,8 @@ function figures(label: string, measured: Measured, targets: boolean): Figure[] 
 }
 
 export async function run(): Promise<Figure[]> {
-  const hermes = runInHermes(await bundleForHermes());
-  const node = runInNode();
+  const { modern, lowered } = await bundle();
+  const hermes = runInHermes(lowered);
+  const node = runInNode(modern);
   return [...figures('Hermes 0.12 VM', hermes, true), ...figures('Node', node, false)];
 }

@@ -66,7 +66,7 @@ const VALUE_PARAMS = ['itemData', 'parentData', '_Globals', '_lodash'];
 type AnyFunction = (...args: any[]) => any;
 
 interface Run {
-  stop: Error;
+  fail: () => Error;
   tick: () => void;
   self: (value: unknown) => unknown;
   global: object;
@@ -178,19 +178,20 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   function startRun(deadlineMs: number): Run {
     let ticks = 0;
     let ended = now() > deadlineMs;
-    // One error for the whole run: building a new one at every tick of a deep stack (its trace included) would
-    // itself take longer than any deadline once a text keeps catching it.
-    const stop = stopped();
+    // One error for the whole run, made when first needed: building a new one at every tick of a deep stack (its
+    // trace included) would itself take longer than any deadline once a text keeps catching it.
+    let stop: Error | undefined;
+    const fail = () => (stop ??= stopped());
     const global = {};
     return {
       global,
-      stop,
+      fail,
       tick: () => {
-        if (ended) throw stop;
+        if (ended) throw fail();
         ticks += 1;
         if (ticks % TICKS_PER_CLOCK_READ === 0 && now() > deadlineMs) {
           ended = true;
-          throw stop;
+          throw fail();
         }
       },
       self: (value) => (value === undefined || value === hostGlobal ? global : value),
@@ -212,6 +213,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
 
   /** The result as the caller may hold it: data only, with the private libraries' instances made the host's. */
   function exportResult(result: unknown): unknown {
+    if (!isObjectLike(result) && typeof result !== 'symbol' && typeof result !== 'bigint') return result;
     let members = 0;
     const seen = new Set<object>();
     const visit = (value: unknown, depth: number): unknown => {
@@ -273,7 +275,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       run.tick();
       const result = body(run);
       // Time spent in one long call of the host (a huge split, a library function) counts too.
-      if (now() > deadlineMs) throw run.stop;
+      if (now() > deadlineMs) throw run.fail();
       return result;
     } finally {
       run.end();
