@@ -1,13 +1,8 @@
-import { startServer, type RunningServer } from '../index';
 import { runQuery } from '../query';
 import { settings } from '../settings';
+import { setupTestServer } from '../testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-});
-afterAll(() => server.close());
-afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));
+const server = setupTestServer();
 
 async function call(method: string, path: string, body?: unknown) {
   const reply = await fetch(server.origin + path, {
