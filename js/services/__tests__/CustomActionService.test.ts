@@ -1,9 +1,8 @@
-import { startServer, type RunningServer } from '../../../server/index';
+import { setupTestServer } from '../../../server/testServer';
 import { showToast } from '../../platform/toast';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { CustomActionService } from '../CustomActionService';
-import { signIn } from '../../../server/testing';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => key }));
 jest.mock('../../platform/toast', () => ({
@@ -24,17 +23,14 @@ const describes: Record<string, unknown> = {
   },
 };
 
-let server: RunningServer;
+const server = setupTestServer({ onStart: (origin) => void (AppConfig.baseURL = `${origin}/crm`) });
 let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-  AppConfig.baseURL = `${server.origin}/crm`;
-  session.OV_CRM_TOKEN = await signIn(server.origin);
+beforeAll(() => {
   session.ov_getObjectDescribe = (name: string) => describes[name] ?? null;
 });
-afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
+  session.OV_CRM_TOKEN = await server.signIn();
   (showToast as jest.Mock).mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
@@ -137,10 +133,7 @@ describe('postCustomeShowModal', () => {
   });
 
   test('a failed request still calls the callback, with nothing', async () => {
-    await fetch(`${server.origin}/__test__/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ route: 'POST /crm/rest/action/:object/:action', kind: 'network', times: 1 }),
-    });
+    await server.switches.fault('POST /crm/rest/action/:object/:action', { kind: 'network', times: 1 });
     const callback = jest.fn();
     await CustomActionService.postCustomeShowModal({
       selecteds: [{ id: 'c1' }],

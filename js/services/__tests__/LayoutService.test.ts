@@ -1,4 +1,4 @@
-import { startServer, type RunningServer } from '../../../server/index';
+import { setupTestServer } from '../../../server/testServer';
 import { fileSystem } from '../../platform/fileSystem';
 import type { createMemoryFileSystem } from '../../platform/fileSystemMemory';
 import { showToast } from '../../platform/toast';
@@ -6,7 +6,6 @@ import { CACHE_DIR } from '../../utils/FileCache';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { directLayouts, LayoutService } from '../LayoutService';
-import { signIn } from '../../../server/testing';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => key }));
 jest.mock('../../platform/toast', () => ({
@@ -21,18 +20,13 @@ const files = fileSystem as ReturnType<typeof createMemoryFileSystem>;
 const session = globals as unknown as Record<string, unknown>;
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text);
 
-let server: RunningServer;
+const server = setupTestServer({ onStart: (origin) => void (AppConfig.baseURL = `${origin}/crm`) });
 let token: string;
 let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-  AppConfig.baseURL = `${server.origin}/crm`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   // every test starts from a fresh server state, so each signs in again
-  token = await signIn(server.origin);
+  token = await server.signIn();
   session.OV_CRM_USERID = '1001';
   directLayouts.clear();
   files.files.clear();
@@ -40,13 +34,9 @@ beforeEach(async () => {
   (showToast as jest.Mock).mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterEach(async () => {
-  fetchSpy.mockRestore();
-  await fetch(`${server.origin}/__test__/reset`, { method: 'POST' });
-});
+afterEach(() => fetchSpy.mockRestore());
 
-const serverSwitch = (path: string, body: object) =>
-  fetch(`${server.origin}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const serverSwitch = (path: string, body: object) => server.switches.post(path, body);
 
 /** The layout requests sent since the last call, as "version" or "layout". */
 function layoutRequests(): string[] {

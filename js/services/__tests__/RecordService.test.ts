@@ -1,10 +1,8 @@
-import type { RunningServer } from '../../../server/index';
 import { showToast } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
 import { RecordDataService } from '../RecordDataService';
 import { RecordService, type Criterion, type DataRecord } from '../RecordService';
-import { startSessionServer, switches } from './sessionTestServer';
-import { signIn } from '../../../server/testing';
+import { setupSessionServer } from './sessionTestServer';
 
 jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
@@ -13,21 +11,13 @@ jest.mock('../../platform/toast', () => ({
 
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
 
-let server: RunningServer;
-let sw: ReturnType<typeof switches>;
+const server = setupSessionServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startSessionServer();
-  sw = switches(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   (showToast as jest.Mock).mockClear();
   jest.restoreAllMocks();
-  token = await signIn(server.origin);
+  token = await server.signIn();
 });
-afterEach(() => sw.reset());
 
 /** The requests sent while `run` ran, as method, address and parsed body. */
 async function sent<T>(run: () => Promise<T>) {
@@ -346,7 +336,7 @@ describe('layouts and settings', () => {
     await expect(RecordService.requestCalenderLayout({ token })).resolves.toMatchObject({
       api_name: 'calendar_setting',
     });
-    await sw.fault('GET /crm/rest/metadata/setting/:name', { kind: 'network', times: 1 });
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', { kind: 'network', times: 1 });
     await expect(RecordService.requestCalenderLayout({ token })).rejects.toThrow();
   });
 
