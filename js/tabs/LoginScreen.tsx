@@ -23,6 +23,7 @@ import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
 import { toastWaring } from '../utils/toastUtils';
 import { completeLoginName, saveTeamId } from './loginHelpers';
 import { LoginScreenFrame } from './LoginScreenFrame';
+import { useBusyFlag } from './useBusyFlag';
 
 export const REMEMBER_USER_KEY = 'rememberUser';
 export const REMEMBER_PASSWORD_KEY = 'rememberPassword';
@@ -73,14 +74,12 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [rememberLoginInfo, setRememberLoginInfo] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, isBusy, setBusy: setLoading } = useBusyFlag();
   const [errMsg, setErrMsg] = useState('');
   const [licenseAgreed, setLicenseAgreedState] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const deviceId = useRef('');
   const typed = useRef(false);
-  // The disabled button only takes effect after the next render; two taps in one frame must still send one login.
-  const running = useRef(false);
 
   useEffect(() => {
     register();
@@ -122,7 +121,7 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
   };
 
   const login = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     Keyboard.dismiss();
     if (username === '') {
       toastWaring(t('username_is_require'), 2000);
@@ -132,7 +131,6 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
       toastWaring(t('password_is_require'), 2000);
       return;
     }
-    running.current = true;
     setLoading(true);
     const form: LoginForm = {
       loginName: completeLoginName(username, {
@@ -151,12 +149,10 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
       if (!session) throw new Error('login request error');
       await setGlobalHelper(session);
     } catch (error) {
-      running.current = false;
       setLoading(false);
       setErrMsg(failureText(error));
       return;
     }
-    running.current = false;
     setLoading(false);
     push.setAlias(String(session.userId ?? '')).catch(() => {});
     rememberCredentials(username, password, rememberLoginInfo);

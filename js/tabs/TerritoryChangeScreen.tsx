@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import isEmpty from 'lodash/isEmpty';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
@@ -26,6 +26,7 @@ import {
 } from '../utils/globals';
 import { toastError, toastWaring } from '../utils/toastUtils';
 import { saveTeamId } from './loginHelpers';
+import { useBusyFlag } from './useBusyFlag';
 
 export interface TerritoryItem {
   id?: string | number;
@@ -81,16 +82,10 @@ export function TerritoryChangeScreen({
   const [initial] = useState(() => initialTerritories(sliceList, globals.USER_TERRITORY_LIST_ARR));
   const [userTerritoryList] = useState(initial.userTerritoryList);
   const [selectedItem, setSelectedItem] = useState<TerritoryItem>(initial.selectedItem);
-  const [loading, setLoadingState] = useState(false);
-  // The flag in a ref as well: two presses within one frame must not both start a change.
-  const running = useRef(false);
-  const setLoading = (on: boolean) => {
-    running.current = on;
-    setLoadingState(on);
-  };
+  const { busy: loading, isBusy, setBusy: setLoading } = useBusyFlag();
 
   const changeTerritory = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     setLoading(true);
     if (isEmpty(selectedItem)) {
       toastWaring(t('TerritoryChangeScreen.PleaseChooseTerritory'));
@@ -119,7 +114,7 @@ export function TerritoryChangeScreen({
   };
 
   const onBack = () => {
-    if (running.current) return;
+    if (isBusy()) return;
     // On the login road the slice still holds the login reply's token and list; leaving drops them.
     if (fromLogin) dispatch(resetCacheAction());
     navigation.goBack();
