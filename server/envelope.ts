@@ -15,7 +15,9 @@ export function fail(code: number, msg: string, body: unknown = null): { json: E
 }
 
 function objectOrNull(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** The whole JSON body when it is an object (a login form, a test switch), else an empty one. */

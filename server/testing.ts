@@ -30,7 +30,10 @@ export interface TestSwitches {
 /** The server's test switches (see routes/testSwitches.ts); a refused switch throws, so a test never runs unfaulted. */
 export function testSwitches(origin: string): TestSwitches {
   const post = async (path: string, body: unknown) => {
-    const reply = await plainFetch(`${origin}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    const reply = await plainFetch(`${origin}/__test__/${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
     if (!reply.ok) throw new Error(`test switch ${path} answered ${reply.status}`);
   };
   return {

@@ -5,7 +5,6 @@ import { E2E_NAVIGATION_NAME, type E2ENavigation } from './e2eNavigation.types';
 /** The app's one navigation container, for the navigation entry of browser-test builds. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-
 /**
  * Some routes have no control that leads to them (they are opened by name only), so browser tests reach them
  * through this entry. The flag is the one the browser-test builds set for their hooks; Metro inlines it, so every

@@ -4,6 +4,7 @@ import { put } from 'redux-saga/effects';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordDataService } from '../../services/RecordDataService';
 import { RecordService } from '../../services/RecordService';
+import { isBlank } from '../../utils/isBlank';
 import {
   QUERY_CLM_FAILED,
   QUERY_CLM_START,
@@ -197,13 +198,9 @@ export function* recordDeleteRun(action: ActionOf<RecordDeleteAction, typeof REC
   }
 }
 
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 export function* addEventAttendeeRun(action: ActionOf<EventAction, typeof ADD_EVENT_ATTENDEE_START>) {
   const payload = action.payload;
-  if (!payload || isMissing(payload.objectApiName) || isMissing(payload.eventId)) {
+  if (!payload || isBlank(payload.objectApiName) || isBlank(payload.eventId)) {
     // Nothing to attach the rows to: create nothing, but let the attendee view leave its loading state.
     yield put<EventAction>({
       type: ADD_EVENT_ATTENDEE_FAILED,

@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
+import { isBlank } from '../../utils/isBlank';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
 import { insertLocationOffsetInfo } from '../../utils/locationOffset';
@@ -170,7 +171,7 @@ export function buildChangeRequest({
   sessionDescriptions,
 }: ChangeRequestInput): RecordData | null {
   if (layout?.is_dcr !== true) return null;
-  const isEdit = oldRecord.id !== undefined && oldRecord.id !== null && oldRecord.id !== '';
+  const isEdit = !isBlank(oldRecord.id);
   const rule = isEdit ? globals.DCR_EDIT_CUSTOMER_RULE : globals.DCR_CREATE_CUSTOMER_RULE;
   if (rule !== '0') return null;
 
