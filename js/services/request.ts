@@ -1,5 +1,6 @@
 import { CrashReporter } from '../platform/crashReporter';
 import { t } from '../i18n';
+import { messageOf } from '../utils/messageOf';
 import { toastError } from '../utils/toastUtils';
 
 /** The reply envelope of the API and login servers. */
@@ -64,17 +65,13 @@ function withoutTokens(text: string, tokens: readonly string[]): string {
   return tokens.reduce((scrubbed, token) => scrubbed.split(token).join(''), scrubToken(text));
 }
 
-class RequestFailure {
+class RequestFailure extends Error {
   constructor(
-    readonly message: string,
+    message: string,
     readonly isStatusCodeError = false,
-  ) {}
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof RequestFailure) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  ) {
+    super(message);
+  }
 }
 
 function report(method: string, address: string, error: unknown, tokens: readonly string[]): void {

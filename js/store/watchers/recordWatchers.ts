@@ -5,6 +5,7 @@ import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordDataService } from '../../services/RecordDataService';
 import { RecordService } from '../../services/RecordService';
 import { isBlank } from '../../utils/isBlank';
+import { messageOf } from '../../utils/messageOf';
 import {
   QUERY_CLM_FAILED,
   QUERY_CLM_START,
@@ -64,11 +65,6 @@ import {
 import type { ActionOf } from '../types';
 import { fetchEntity } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 /** Calls a screen's callback after a success; its own failure is reported, the success stays a success. */
 function callBack(where: string, callback: unknown): void {

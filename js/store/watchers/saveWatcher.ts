@@ -7,6 +7,7 @@ import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
 import { isBlank } from '../../utils/isBlank';
+import { messageOf } from '../../utils/messageOf';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
 import { insertLocationOffsetInfo } from '../../utils/locationOffset';
@@ -243,7 +244,7 @@ export function* fileChangeRequest(
   } catch (error) {
     reportEscapedFailure('data change request', error);
     toastError(t('something_unknown_happened'));
-    return { error: error instanceof Error ? error.message : String(error) };
+    return { error: messageOf(error) };
   }
 }
 
