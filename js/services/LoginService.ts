@@ -1,13 +1,13 @@
 import isEmpty from 'lodash/isEmpty';
 
 import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
-import { CrashReporter } from '../platform/crashReporter';
 import { AppStorage } from '../utils/AppStorage';
 import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
 import { FileCache } from '../utils/FileCache';
 import { clearGlobals, globals } from '../utils/globals';
 import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
+import { reportCrash } from '../utils/reportCrash';
 import { api } from './AppConfig';
 import { endpoint, TOKEN_SLOT } from './endpoint';
 import type { DataRecord, HeaderLogs, QueryResult } from './RecordService';
@@ -359,16 +359,7 @@ async function wipeSessionFile(): Promise<boolean> {
 }
 
 function reportWipeFailure(when: string): void {
-  try {
-    Promise.resolve(
-      CrashReporter.reportJSError({
-        name: 'sessionWipeFailed',
-        message: `the session file could not be cleared ${when}`,
-      }),
-    ).catch(() => undefined);
-  } catch {
-    // Reporting is best effort.
-  }
+  reportCrash('sessionWipeFailed', `the session file could not be cleared ${when}`);
 }
 
 /**

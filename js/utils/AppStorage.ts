@@ -1,7 +1,7 @@
 import isPlainObject from 'lodash/isPlainObject';
 
-import { CrashReporter } from '../platform/crashReporter';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { failureReason, reportCrash } from './reportCrash';
 
 function isKeyList(keys: unknown): keys is string[] {
   return Array.isArray(keys) && keys.length > 0;
@@ -25,14 +25,8 @@ export const AppStorage = {
       );
     } catch (error) {
       // A full storage must never fail silently: it is reported here and still reaches the caller.
-      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       const keys = entries.map(([key]) => key).join(',');
-      Promise.resolve(
-        CrashReporter.reportJSError({
-          name: 'storageWriteFailed',
-          message: `error occured while saving ${keys} : ${reason}`,
-        }),
-      ).catch(() => undefined);
+      reportCrash('storageWriteFailed', `error occured while saving ${keys} : ${failureReason(error)}`);
       throw error;
     }
     return true;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CrashReporter } from '../../platform/crashReporter';
 import { AppStorage } from '../AppStorage';
 
 beforeEach(() => AsyncStorage.clear());
@@ -47,4 +48,18 @@ test('clear starts clearing without waiting, and a failure surfaces nowhere', as
   jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('storage down'));
   AppStorage.clear();
   await new Promise((resolve) => setImmediate(resolve));
+});
+
+test('a failed write reaches the caller as it failed, also when its report fails too', async () => {
+  const quota = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+  const report = jest.spyOn(CrashReporter, 'reportJSError').mockImplementationOnce(() => {
+    throw new Error('reporter down');
+  });
+  await expect(AppStorage.save({ toBackgroundTime: 1 })).rejects.toBe(quota);
+  expect(report).toHaveBeenCalledWith({
+    name: 'storageWriteFailed',
+    message: 'error occured while saving toBackgroundTime : QuotaExceededError: quota',
+  });
+  report.mockRestore();
 });
