@@ -6,6 +6,7 @@ import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
 import { FileCache } from '../utils/FileCache';
 import { clearGlobals, globals } from '../utils/globals';
 import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
+import { isAnyValue } from '../utils/parseJSON';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
 import { reportCrash } from '../utils/reportCrash';
 import { api } from './AppConfig';
@@ -325,15 +326,8 @@ async function requestLogin(
 /** Applies a session's translations, keeping the locale the user chose (stored) over the server's default. */
 function refreshI18n(sessionOrBody: Record<string, unknown>): void {
   void (async () => {
-    let withLocale: Record<string, unknown>;
-    try {
-      const stored = await AppStorage.get(CURRENT_LOCALE_KEY);
-      const locale = typeof stored === 'string' ? JSON.parse(stored) : undefined;
-      withLocale = { ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale };
-    } catch {
-      withLocale = sessionOrBody;
-    }
-    i18n.refresh(withLocale);
+    const locale = await AppStorage.getJSON<unknown>(CURRENT_LOCALE_KEY, isAnyValue, undefined);
+    i18n.refresh({ ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale });
   })().catch(() => undefined);
 }
 

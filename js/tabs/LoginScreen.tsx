@@ -20,6 +20,7 @@ import { useAppDispatch } from '../store/hooks';
 import { loginSuccess, setCacheAction, type SettingsState } from '../store/slices/settings';
 import { setGlobalHelper } from '../utils/globals';
 import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
+import { isText, parseJSON } from '../utils/parseJSON';
 import { toastWaring } from '../utils/toastUtils';
 import { completeLoginName, saveTeamId } from './loginHelpers';
 import { LoginScreenFrame } from './LoginScreenFrame';
@@ -38,14 +39,9 @@ export interface LoginForm {
   mobileDeviceCode: string;
 }
 
+/** The remembered credentials are stored as JSON texts. */
 function parseStoredText(stored: string | null): string {
-  if (stored === null) return '';
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
+  return parseJSON(stored, isText, '');
 }
 
 /** The text a failed login shows: a thrown text as it is, else the error's message, else its text form. */

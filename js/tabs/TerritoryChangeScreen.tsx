@@ -24,6 +24,7 @@ import {
   setGlobalHelper,
   setUserTerritoryListArr,
 } from '../utils/globals';
+import { isList, parseJSON } from '../utils/parseJSON';
 import { toastError, toastWaring } from '../utils/toastUtils';
 import { saveTeamId } from './loginHelpers';
 import { useBusyFlag } from './useBusyFlag';
@@ -36,16 +37,6 @@ export interface TerritoryItem {
   [member: string]: unknown;
 }
 
-function parseStoredList(stored: unknown): TerritoryItem[] {
-  if (typeof stored !== 'string' || stored === '') return [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? (list as TerritoryItem[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /**
  * The list to show and its preselection. After a territory choice the slice holds the new session, which carries no
  * list, so the list stored at that choice serves; the last marked item wins.
@@ -54,7 +45,7 @@ export function initialTerritories(sliceList: unknown, stored: unknown) {
   const list =
     Array.isArray(sliceList) && sliceList.length > 0
       ? (sliceList as TerritoryItem[])
-      : parseStoredList(stored);
+      : (parseJSON(stored, isList, []) as TerritoryItem[]);
   let selectedItem: TerritoryItem = {};
   for (const item of list) if (item?.isSelectedMark) selectedItem = item;
   return { userTerritoryList: list, selectedItem };

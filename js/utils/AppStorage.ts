@@ -1,6 +1,7 @@
 import isPlainObject from 'lodash/isPlainObject';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { parseJSON } from './parseJSON';
 import { failureReason, reportCrash } from './reportCrash';
 
 function isKeyList(keys: unknown): keys is string[] {
@@ -40,6 +41,19 @@ export const AppStorage = {
     }
     if (isKey(keys)) return keyValueStorage.getItem(keys);
     return false;
+  },
+
+  /**
+   * The value stored as JSON text under the key when `guard` accepts it; `fallback` when the key is absent, the
+   * storage cannot be read, or the text is no JSON of that shape.
+   */
+  async getJSON<T>(key: string, guard: (value: unknown) => value is T, fallback: T): Promise<T> {
+    if (!isKey(key)) return fallback;
+    try {
+      return parseJSON(await keyValueStorage.getItem(key), guard, fallback);
+    } catch {
+      return fallback;
+    }
   },
 
   async remove(keys: unknown): Promise<void | false> {

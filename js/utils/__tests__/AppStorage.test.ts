@@ -63,3 +63,23 @@ test('a failed write reaches the caller as it failed, also when its report fails
   });
   report.mockRestore();
 });
+
+describe('getJSON', () => {
+  const isNumber = (value: unknown): value is number => typeof value === 'number';
+
+  test.each([
+    ['a stored value of the shape', '12', 12],
+    ['no value stored', undefined, -1],
+    ['a text that is not JSON', '12 minutes', -1],
+    ['a value of another shape', '"12"', -1],
+    ['an empty text', '', -1],
+  ])('%s', async (_name, stored, expected) => {
+    if (stored !== undefined) await AsyncStorage.setItem('count_app_time', stored);
+    await expect(AppStorage.getJSON('count_app_time', isNumber, -1)).resolves.toBe(expected);
+  });
+
+  test('a storage that cannot be read gives the fallback', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
+    await expect(AppStorage.getJSON('count_app_time', isNumber, -1)).resolves.toBe(-1);
+  });
+});
