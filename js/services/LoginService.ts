@@ -4,7 +4,7 @@ import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
 import { AppStorage } from '../utils/AppStorage';
 import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
 import { FileCache } from '../utils/FileCache';
-import { clearGlobals, globals } from '../utils/globals';
+import { clearGlobals, globals, subordinateKeys } from '../utils/globals';
 import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { isAnyValue } from '../utils/parseJSON';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
@@ -75,12 +75,13 @@ export interface LoginSession {
 
 type UserList = Record<string, unknown>[];
 
+// The session keeps its per-user lists under the keys that the globals read them back from.
 export const subordinateCacheKey = (userId: string) => `subordinates_${userId}`;
-export const parentSubordinateCacheKey = (userId: string) => `parent_subordinates_${userId}`;
-export const territoryCustomerIdsCacheKey = (userId: string) => `territory_customer_ids_${userId}`;
-export const directSubordinateCacheKey = (userId: string) => `direct_subordinate_${userId}`;
-export const territoryIdCacheKey = (userId: string) => `territory_ids_${userId}`;
-export const allSubordinateCacheKey = (userId: string) => `all_subordinates_${userId}`;
+export const parentSubordinateCacheKey = subordinateKeys.parent;
+export const territoryCustomerIdsCacheKey = subordinateKeys.territoryCustomerIds;
+export const directSubordinateCacheKey = subordinateKeys.directSub;
+export const territoryIdCacheKey = subordinateKeys.territoryIds;
+export const allSubordinateCacheKey = subordinateKeys.all;
 
 /** Keeps the first item of each value under `key`; items without the key share one value. */
 export function mapDeleteDuplicating<T>(list: readonly T[], key: string): T[] {
