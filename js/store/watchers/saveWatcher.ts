@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
+import { deleteObject__r, deleteObjectKey } from '../../utils/commonUtils';
 import { isBlank } from '../../utils/isBlank';
 import { messageOf } from '../../utils/messageOf';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
@@ -80,16 +81,6 @@ export const CREATED_ROW_AUDIT_KEYS = [
   'update_by__r',
   '_id',
 ];
-
-function deleteObjectKey<T extends RecordData | undefined>(record: T, keys: string[]): T {
-  if (record) keys.forEach((key) => delete record[key]);
-  return record;
-}
-
-function deleteObject__r<T extends RecordData | undefined>(record: T): T {
-  if (record) Object.keys(record).forEach((key) => key.endsWith('__r') && delete record[key]);
-  return record;
-}
 
 function isEmptyMap(value: unknown): boolean {
   return !value || typeof value !== 'object' || Object.keys(value).length === 0;
