@@ -207,8 +207,8 @@ describe('record cleaning', () => {
     expect(record).toEqual({ id: 'r1', name: 'n', name__rx: 'kept' });
   });
 
-  test.each([undefined])('a missing record (%p) stays missing', (record) => {
-    expect(deleteObjectKey(record, ['owner'])).toBeUndefined();
-    expect(deleteObject__r(record)).toBeUndefined();
+  test('a missing record stays missing', () => {
+    expect(deleteObjectKey(undefined, ['owner'])).toBeUndefined();
+    expect(deleteObject__r(undefined)).toBeUndefined();
   });
 });
