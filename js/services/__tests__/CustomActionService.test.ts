@@ -1,16 +1,15 @@
 import { setupTestServer } from '../../../server/testServer';
-import { showToast } from '../../platform/toast';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { CustomActionService } from '../CustomActionService';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text);
+const toasts = toastRecorder.texts;
 const session = globals as unknown as Record<string, unknown>;
 
 const describes: Record<string, unknown> = {
@@ -31,7 +30,7 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   session.OV_CRM_TOKEN = await server.signIn();
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 afterEach(() => fetchSpy.mockRestore());

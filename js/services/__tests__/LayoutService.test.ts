@@ -1,24 +1,23 @@
 import { setupTestServer } from '../../../server/testServer';
 import { fileSystem } from '../../platform/fileSystem';
 import type { createMemoryFileSystem } from '../../platform/fileSystemMemory';
-import { showToast } from '../../platform/toast';
 import { CACHE_DIR } from '../../utils/FileCache';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { directLayouts, LayoutService } from '../LayoutService';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
 }));
 
 const files = fileSystem as ReturnType<typeof createMemoryFileSystem>;
 const session = globals as unknown as Record<string, unknown>;
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text);
+const toasts = toastRecorder.texts;
 
 const server = setupTestServer({ onStart: (origin) => void (AppConfig.baseURL = `${origin}/crm`) });
 let token: string;
@@ -31,7 +30,7 @@ beforeEach(async () => {
   directLayouts.clear();
   files.files.clear();
   await files.makeDirectory(CACHE_DIR);
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 afterEach(() => fetchSpy.mockRestore());

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
 import { t } from '../../i18n';
-import { showToast } from '../../platform/toast';
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
 import { FileCache } from '../../utils/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
@@ -15,27 +14,21 @@ import {
   type LoginSession,
 } from '../LoginService';
 import { RecordService } from '../RecordService';
-import {
-  loginForm,
-  reasonText,
-  settings,
-  setupSessionServer,
-  TERRITORY_USER,
-} from './sessionTestServer';
+import { loginForm, reasonText, settings, setupSessionServer, TERRITORY_USER } from './sessionTestServer';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
 }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+const toasts = toastRecorder.texts;
 
 const server = setupSessionServer();
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   jest.restoreAllMocks();
   clearGlobals();
   await FileCache.prepare();
@@ -316,7 +309,7 @@ describe('a failing session request', () => {
     }
     const pending = (await LoginService.requestLogin(loginForm(TERRITORY_USER), false)) as LoginBody;
     await server.switches.fault(route, FAULTS[kind]);
-    (showToast as jest.Mock).mockClear();
+    toastRecorder.showToast.mockClear();
     return RecordService.changeAuthTerritory(pending.token, { authTerritory: '2001' });
   }
 

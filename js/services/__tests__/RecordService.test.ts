@@ -1,20 +1,19 @@
-import { showToast } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
 import { RecordDataService } from '../RecordDataService';
 import { RecordService, type Criterion, type DataRecord } from '../RecordService';
 import { setupSessionServer } from './sessionTestServer';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+const toasts = toastRecorder.texts;
 
 const server = setupSessionServer();
 let token: string;
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   jest.restoreAllMocks();
   token = await server.signIn();
 });

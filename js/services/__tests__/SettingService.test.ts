@@ -1,17 +1,16 @@
-import { showToast } from '../../platform/toast';
 import { FileCache } from '../../utils/FileCache';
 import { AppConfig } from '../AppConfig';
 import { LoginService, type LoginSession } from '../LoginService';
 import { fetchObjectDescriptions, getServerTime, refreshSession, SettingService } from '../SettingService';
 import { loginForm, setupSessionServer } from './sessionTestServer';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
 }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
 const server = setupSessionServer();
 let token: string;
@@ -20,7 +19,7 @@ beforeAll(async () => {
   await FileCache.prepare();
 });
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   jest.restoreAllMocks();
   token = await server.signIn();
 });
@@ -76,7 +75,11 @@ describe('home configuration', () => {
     ['a value that is not JSON text', { value: '{oops' }],
     ['a null value', { value: null }],
   ])('%s fails the fetch, with or without the flag', async (_name, body) => {
-    await server.switches.fault('GET /crm/rest/metadata/setting/:name', { kind: 'envelope', code: 200, body });
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', {
+      kind: 'envelope',
+      code: 200,
+      body,
+    });
     await expect(SettingService.getHomeConfig(token, {}, {})).rejects.toThrow();
     await expect(SettingService.getHomeConfig(token, {}, {}, true)).rejects.toThrow();
   });
@@ -93,7 +96,11 @@ describe('home configuration', () => {
 describe('languages and descriptions', () => {
   test('the default language is the setting value, "zh" without one', async () => {
     await expect(SettingService.getDefaultLan(token)).resolves.toBe('zh_CN');
-    await server.switches.fault('GET /crm/rest/metadata/setting/:name', { kind: 'envelope', code: 200, body: {} });
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', {
+      kind: 'envelope',
+      code: 200,
+      body: {},
+    });
     await expect(SettingService.getDefaultLan(token)).resolves.toBe('zh');
   });
 
@@ -112,7 +119,7 @@ describe('languages and descriptions', () => {
     expect((await getServerTime())!.result).toBeGreaterThanOrEqual(before);
     await server.switches.fault('GET /crm/rest/time', { kind: 'network', times: 1 });
     await expect(getServerTime()).resolves.toBeUndefined();
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(toastRecorder.showToast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { setupTestServer } from '../../../server/testServer';
 import { clearKeptCrashReports, CrashReporter, keptCrashReports } from '../../platform/crashReporter';
-import { showToast } from '../../platform/toast';
 import {
   genFormData,
   handleResponse,
@@ -15,15 +14,15 @@ import {
   setRequestDebugLogger,
   withoutToken,
 } from '../request';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const shown = showToast as jest.Mock;
-const toasts = () => shown.mock.calls.map(([text, options]) => ({ text, color: options.backgroundColor }));
+const shown = toastRecorder.showToast;
+const toasts = () => shown.mock.calls.map(([text, options]) => ({ text, color: options?.backgroundColor }));
 
 const server = setupTestServer();
 beforeEach(() => {

@@ -9,7 +9,9 @@ export { settings };
 
 /** The suite's local server (see setupTestServer), with every server address of the configuration pointed at it. */
 export function setupSessionServer(): TestServer {
-  return setupTestServer({ onStart: (origin) => void Object.assign(AppConfig, localServerAddresses(origin)) });
+  return setupTestServer({
+    onStart: (origin) => void Object.assign(AppConfig, localServerAddresses(origin)),
+  });
 }
 
 export function loginForm(

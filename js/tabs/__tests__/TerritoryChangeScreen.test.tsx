@@ -6,7 +6,6 @@ import { combineReducers, createStore } from 'redux';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
-import { showToast } from '../../platform/toast';
 import { COUNT_APP_TIME } from '../../services/environments';
 import { LoginService } from '../../services/LoginService';
 import {
@@ -19,20 +18,20 @@ import { setCacheAction, settingsReducer, type SettingsState } from '../../store
 import { FileCache } from '../../utils/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
 import { TerritoryChangeScreen } from '../TerritoryChangeScreen';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
 }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const CHANGE_ROUTE = 'POST /sso/change_auth_territory';
 const FAILED = '切换岗位失败';
 const CHOOSE = '请选择岗位';
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+const toasts = toastRecorder.texts;
 
 const server = setupSessionServer();
 
@@ -41,7 +40,7 @@ beforeAll(async () => {
   i18n.locale = LANG_KEYS.SIMPLIFIED_CN;
 });
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   clearGlobals();
   await AsyncStorage.clear();
   await FileCache.prepare();
