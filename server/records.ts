@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
+import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
 import { fixture, state } from './state';
 
 export type { DataRecord } from './query';
@@ -83,7 +83,7 @@ function relationFields(object: string): FieldDescribe[] {
 }
 
 function expandedOf(target: string, id: unknown): DataRecord | undefined {
-  if (id === undefined || id === null || id === '') return undefined;
+  if (isBlank(id)) return undefined;
   if (target === 'user_info') {
     const user = users().get(String(id));
     return user ? { id: user.id, name: user.name } : undefined;

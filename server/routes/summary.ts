@@ -6,6 +6,7 @@ import type { App } from '../app';
 import { requireSession } from '../auth';
 import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
+import { isBlank } from '../query';
 import * as records from '../records';
 import { fixture } from '../state';
 
@@ -16,7 +17,7 @@ const DEFAULT_CATEGORY_FIELD = 'customer_type';
 
 function matches(record: records.DataRecord, filter: Record<string, unknown>): boolean {
   return Object.entries(filter).every(([field, wanted]) => {
-    if (LAYOUT_KEYS.includes(field) || wanted === undefined || wanted === null || wanted === '') return true;
+    if (LAYOUT_KEYS.includes(field) || isBlank(wanted)) return true;
     const value = record[field];
     if (Array.isArray(wanted)) return wanted.some((entry) => String(entry) === String(value));
     return String(wanted) === String(value);
