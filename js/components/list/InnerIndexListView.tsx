@@ -72,7 +72,7 @@ type AnyRecord = Record<string, unknown>;
 
 interface ListNavigation {
   navigate: (name: string, params?: object) => void;
-  getState?: () => { index?: number; routes?: { params?: AnyRecord }[] } | undefined;
+  getState?: () => { index?: number; routes?: readonly { params?: object }[] } | undefined;
 }
 
 export interface ListComponent extends RowComponent {
@@ -442,7 +442,7 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
         case 'DELETE': {
           const state = nav.getState?.();
           const ownParams = state?.routes?.[state.index ?? 0]?.params;
-          const navParam = ownParams?.navParam as AnyRecord | undefined;
+          const navParam = (ownParams as AnyRecord | undefined)?.navParam as AnyRecord | undefined;
           const extra = navParam?.objectApiName === 'event' ? { eventId: navParam.id } : {};
           dispatch(
             recordDeleteAction(userToken, String(row.object_describe_name ?? ''), row.id, reload, extra),
