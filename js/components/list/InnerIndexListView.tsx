@@ -25,6 +25,7 @@ import { nodeOperation } from '../../store/slices/approvalFlow';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { recordDeleteAction } from '../../store/slices/recordDelete';
 import { recordUpdateAction } from '../../store/slices/recordUpdate';
+import { AppConstants } from '../../utils/AppConstants';
 import { executeDetailExp, setDefaultFieldVals } from '../../utils/commonUtils';
 import { checkValidExpression } from '../../utils/layoutRules';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
@@ -103,8 +104,8 @@ export interface InnerIndexListViewProps {
 
 /** What the host and the success scripts reach through the list. */
 export interface InnerIndexListViewHandle {
-  onRefresh: () => void;
-  onEndReached: () => void;
+  onRefresh: () => Promise<void>;
+  onEndReached: () => Promise<void>;
   swipeAction: (action: RowAction, row: DataRecord) => void;
   relatedADD: (action: RowAction) => void;
   selectRowSection: SelectRowSection;
@@ -227,12 +228,8 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
     rowsRef.current = state.rows;
   }, [state.rows]);
 
-  const refresh = useCallback(() => {
-    void onRefresh();
-  }, [onRefresh]);
-  const endReached = useCallback(() => {
-    void onEndReached();
-  }, [onEndReached]);
+  const refresh = onRefresh;
+  const endReached = onEndReached;
 
   // --- selection -------------------------------------------------------------------------------------------
   const selectable =
@@ -405,7 +402,9 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
       lastCustomRowId.current = row.id;
       if (!hasBody(reply)) return;
       runActionSuccessScript(action, {
-        onRefresh: () => reload(),
+        onRefresh: () => {
+          void reload();
+        },
         relatedADD: (next: RowAction) => relatedADD(next),
       });
     },
@@ -657,6 +656,7 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
         ItemSeparatorComponent={Separator}
         onEndReached={endReached}
         onEndReachedThreshold={0.01}
+        initialNumToRender={AppConstants.pageSize}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
