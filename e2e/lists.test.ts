@@ -11,9 +11,9 @@ test.beforeEach(async ({ request }) => {
 
 async function signIn(page: Page) {
   await page.goto('/');
-  const agree = page.getByText('同意', { exact: true });
-  await expect(agree.or(page.getByTestId('login-button')).first()).toBeVisible();
-  if (await agree.isVisible()) await agree.click();
+  await expect(page.getByTestId('license-layer')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('license-layer')).toHaveCount(0);
   await logIn(page, settings.demoUser, settings.demoPassword);
   await expect(page.getByTestId('placeholder-Home')).toBeVisible();
 }
@@ -119,7 +119,7 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
   await signIn(page);
   await openTab(page, 'customer');
   await swipe(page, row(page, '3212'), 'left');
-  await page.getByTestId('swipe-DELETE_Delete').click();
+  await page.getByTestId('swipe-3212-DELETE_Delete').click();
   await expect(page.getByText('Delete this record?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
   await expect(row(page, '3212')).toHaveCount(0);
@@ -130,7 +130,7 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
 
   // 3211 is a doctor: its left side holds the custom "Visited" action.
   await swipe(page, row(page, '3211'), 'right');
-  await page.getByTestId('swipe-mark_visited_Visited').click();
+  await page.getByTestId('swipe-3211-mark_visited_Visited').click();
   await expect(page.getByText('Mark as visited?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
   await expect(page.getByText('Marked as visited')).toBeVisible();

@@ -81,7 +81,7 @@ function SwipeableRecordRowBody({
               <Pressable
                 key={button.key}
                 accessibilityRole="button"
-                testID={`swipe-${button.key}`}
+                testID={`swipe-${String(data?.id ?? '')}-${button.key}`}
                 style={[styles.button, { backgroundColor: button.backgroundColor }]}
                 onPress={() => {
                   swipeable.current?.close();
