@@ -22,6 +22,21 @@ function insideDrawer(navigation: NavigationProp<ParamListBase>): boolean {
   return false;
 }
 
+/** The header's menu button of a drawer stack's first page: it opens the drawer. */
+export function DrawerMenuButton({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      style={styles.menu}
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      testID="header-menu"
+    >
+      <Ionicons name="menu" size={26} color="white" />
+    </Pressable>
+  );
+}
+
 /** The route's parameters as JSON, functions named as such, so a reader can tell what the page was opened with. */
 export function paramsText(params: unknown): string {
   try {
@@ -51,19 +66,7 @@ export function PlaceholderScreen({ navigation, route }: StackScreenProps) {
         {canGoBack ? (
           <HeaderLeft navigation={navigation} />
         ) : (
-          <StyledLeft>
-            {hasDrawer ? (
-              <Pressable
-                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-                style={styles.menu}
-                accessibilityRole="button"
-                accessibilityLabel="menu"
-                testID="header-menu"
-              >
-                <Ionicons name="menu" size={26} color="white" />
-              </Pressable>
-            ) : null}
-          </StyledLeft>
+          <StyledLeft>{hasDrawer ? <DrawerMenuButton navigation={navigation} /> : null}</StyledLeft>
         )}
         <StyledBody>
           <HeaderTitle>{route.name}</HeaderTitle>

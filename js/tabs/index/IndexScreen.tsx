@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   HeaderRight,
@@ -21,6 +19,7 @@ import type { PadLayout } from '../../components/list/rowValues';
 import type { RowAction } from '../../components/list/swipeActions';
 import { t_layout_headerTitle } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
+import { DrawerMenuButton } from '../PlaceholderScreen';
 import { IndexService } from '../../services/IndexService';
 import type { PageLayout } from '../../services/layoutCache';
 import type { Criterion, DataRecord } from '../../services/RecordService';
@@ -147,15 +146,7 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
     <StyledContainerIndexScreen>
       <StyledHeader>
         <StyledLeft>
-          <Pressable
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            style={styles.menu}
-            accessibilityRole="button"
-            accessibilityLabel="menu"
-            testID="header-menu"
-          >
-            <Ionicons name="menu" size={26} color="white" />
-          </Pressable>
+          <DrawerMenuButton navigation={navigation} />
         </StyledLeft>
         <StyledBody>
           <HeaderTitle>{title}</HeaderTitle>
@@ -194,6 +185,5 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingHorizontal: 12, paddingVertical: 8 },
   content: { flex: 1 },
 });
