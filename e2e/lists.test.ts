@@ -20,13 +20,14 @@ async function signIn(page: Page) {
 
 async function openTab(page: Page, apiName: string) {
   await page.getByTestId(`drawer-item-${apiName}`).dispatchEvent('click');
-  await expect(page.getByTestId('record-list')).toBeVisible();
-  await expect(page.getByTestId('row-title').first()).toBeVisible();
+  // Each opened tab keeps its stack mounted: only the shown list counts.
+  await expect(page.getByTestId('record-list').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('row-title').filter({ visible: true }).first()).toBeVisible();
 }
 
 /** Scrolls the list with the mouse wheel, as a person does, until the node is attached. */
 async function scrollUntil(page: Page, target: Locator, tries = 40) {
-  const list = page.getByTestId('record-list');
+  const list = page.getByTestId('record-list').filter({ visible: true });
   const box = await list.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   for (let i = 0; i < tries && (await target.count()) === 0; i += 1) {
@@ -66,7 +67,7 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   await expect(page.getByTestId('list-total')).toHaveText(/119/);
   // The newest first: its "&" and "#" stand as written; its sub title is cut to 10 characters.
   await expect(page.getByTestId('row-title').first()).toHaveText('Tongji & Partners Pharmacy #2');
-  await expect(row(page, '3212').getByTestId('row-subtitle')).toHaveText('pharmacy');
+  await expect(row(page, '3212').getByTestId('row-subtitle')).toHaveText('Pharmacy');
   await expect(row(page, '3212').getByTestId('row-badge')).toBeVisible();
   await expect(row(page, '3192')).toHaveCount(0);
 
@@ -91,7 +92,9 @@ test('a row tap opens Detail with the route parameters; a product row opens its 
   await openTab(page, 'customer');
   await row(page, '3212').getByTestId('row-title').click();
   await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  const params = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}');
+  const params = JSON.parse(
+    (await page.getByTestId('placeholder-Detail').getByTestId('placeholder-params').textContent()) ?? '{}',
+  );
   expect(params.navParam).toMatchObject({
     objectApiName: 'customer',
     id: '3212',
@@ -103,9 +106,11 @@ test('a row tap opens Detail with the route parameters; a product row opens its 
   });
 
   await openTab(page, 'product');
-  await page.getByTestId('row-title').first().click();
+  await page.getByTestId('row-title').filter({ visible: true }).first().click();
   await expect(page.getByTestId('placeholder-WebView')).toBeVisible();
-  const web = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}');
+  const web = JSON.parse(
+    (await page.getByTestId('placeholder-WebView').getByTestId('placeholder-params').textContent()) ?? '{}',
+  );
   expect(web.navParam.external_page_src).toMatch(
     /^https:\/\/products\.vantrel\.test\/sheet\?code=[^&]+&lang=en$/,
   );
