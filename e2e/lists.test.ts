@@ -26,7 +26,7 @@ async function openTab(page: Page, apiName: string) {
 }
 
 /** Scrolls the list with the mouse wheel, as a person does, until the node is attached. */
-async function scrollUntil(page: Page, target: Locator, tries = 40) {
+async function scrollUntil(page: Page, target: Locator, tries = 40, mustFind = true) {
   const list = page.getByTestId('record-list').filter({ visible: true });
   const box = await list.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
@@ -34,7 +34,7 @@ async function scrollUntil(page: Page, target: Locator, tries = 40) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
-  await expect(target.first()).toBeAttached();
+  if (mustFind) await expect(target.first()).toBeAttached();
 }
 
 /** Drags a row towards the left with the mouse to reveal its right-side buttons (or right for the left side). */
@@ -75,7 +75,7 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
     data: { route: QUERY_ROUTE, kind: 'http', status: 502, times: 1 },
   });
   const failed = page.waitForResponse((response) => response.url().endsWith('/data_record/query'));
-  await scrollUntil(page, page.getByTestId('no-more-data').or(row(page, '3192')), 3);
+  await scrollUntil(page, page.getByTestId('no-more-data').or(row(page, '3192')), 3, false);
   expect((await failed).status()).toBe(502);
   await expect(row(page, '3192')).toHaveCount(0);
 
