@@ -4,6 +4,7 @@
  * signs in with the demo login name of the same settings, so no credential is written into a fixture file.
  */
 import { tenantItems } from './fixtureSet';
+import { DEFAULT_TENANT } from './records';
 import { settings } from './settings';
 import { fixture, state, type ServerSession } from './state';
 
@@ -122,6 +123,17 @@ export function visibleUser(session: ServerSession, id: string): TenantUser | nu
 export function activeTerritory(session: ServerSession, user: TenantUser): string | null {
   if (user.id === session.userId) return session.territoryId ?? user.territory_id;
   return user.territory_id;
+}
+
+/** The tenant whose records the session sees: its user's. */
+export function tenantOf(session: ServerSession): string {
+  return userById(session.userId)?.tenant_id ?? DEFAULT_TENANT;
+}
+
+/** The territory ids of the user's work: the active one and every one below it. */
+export function territoryIdsOf(session: ServerSession, user: TenantUser): string[] {
+  const active = activeTerritory(session, user);
+  return active ? [active, ...subTerritories(active)] : [];
 }
 
 export function territoryById(id: string | null): Territory | undefined {
