@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
-import { listFixturesOn, tenantItems } from './fixtureSet';
+import { listFixturesOn, tenantItems, ZELK_TENANT, zelkItems } from './fixtureSet';
 import { generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 
@@ -31,6 +31,7 @@ interface UserFixture {
 }
 
 const RECORDS_DIR = path.join(__dirname, 'fixtures', 'records');
+const ZELK_RECORDS_DIR = path.join(__dirname, 'fixtures', 'zelk', 'records');
 const SYSTEM_USER_FIELDS = ['owner', 'create_by', 'update_by'];
 
 let store = new Map<string, Map<string, DataRecord>>();
@@ -48,6 +49,14 @@ function load() {
   seed('marlinth_setting', fixture<{ items: DataRecord[] }>('tenant/marlinth_setting.json').items);
   if (listFixturesOn()) seed('customer', generatedCustomers());
   seed('product', generatedProducts());
+  for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
+    if (!file.endsWith('.json')) continue;
+    const items = zelkItems<DataRecord>(`records/${file}`);
+    seed(
+      file.replace(/\.json$/, ''),
+      items.map((record) => ({ ...record, tenant_id: ZELK_TENANT })),
+    );
+  }
   usersCache = null;
 }
 
@@ -76,7 +85,7 @@ function describes(): ObjectDescribe[] {
 let usersCache: Map<string, UserFixture> | null = null;
 function users(): Map<string, UserFixture> {
   if (!usersCache) {
-    const items = tenantItems<UserFixture>('users.json');
+    const items = [...tenantItems<UserFixture>('users.json'), ...zelkItems<UserFixture>('users.json')];
     usersCache = new Map(items.map((u) => [u.id, u]));
   }
   return usersCache;
@@ -144,10 +153,16 @@ function ofTenant(record: DataRecord, tenant: string): boolean {
 }
 
 export function list(object: string, tenant: string = DEFAULT_TENANT): DataRecord[] {
-  return [...(store.get(object)?.values() ?? [])].filter((r) => ofTenant(r, tenant)).map((r) => expand(object, r));
+  return [...(store.get(object)?.values() ?? [])]
+    .filter((r) => ofTenant(r, tenant))
+    .map((r) => expand(object, r));
 }
 
-export function get(object: string, id: string | number, tenant: string = DEFAULT_TENANT): DataRecord | undefined {
+export function get(
+  object: string,
+  id: string | number,
+  tenant: string = DEFAULT_TENANT,
+): DataRecord | undefined {
   const record = store.get(object)?.get(String(id));
   return record && ofTenant(record, tenant) ? expand(object, record) : undefined;
 }

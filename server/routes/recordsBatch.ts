@@ -13,7 +13,8 @@ export function register(app: App) {
     const data = ((req.body as { body?: { data?: unknown } } | undefined)?.body ?? {}).data;
     if (!Array.isArray(data) || data.length === 0) return fail(400, 'data must be a non-empty list');
     for (const row of data as records.DataRecord[]) {
-      const stored = row && row.id !== undefined ? records.get(object, String(row.id), tenantOf(session)) : undefined;
+      const stored =
+        row && row.id !== undefined ? records.get(object, String(row.id), tenantOf(session)) : undefined;
       if (!stored) return fail(400, `record ${object}/${String(row?.id)} not found`);
       if (
         row.version !== undefined &&
