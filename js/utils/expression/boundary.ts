@@ -91,7 +91,8 @@ const sameKind = (a: unknown, b: unknown) => Array.isArray(a) === Array.isArray(
 
 /** Whether a crossed-in member was plain data a script could change (not a host function, not gone). */
 const isPlainMember = (value: Json | undefined) =>
-  value !== undefined && !(value !== null && typeof value === 'object' && hasOwn(value, HOST_FUNCTION_MARKER));
+  value !== undefined &&
+  !(value !== null && typeof value === 'object' && hasOwn(value, HOST_FUNCTION_MARKER));
 
 function sameJson(a: Json | undefined, b: Json | undefined): boolean {
   if (a === b) return true;
@@ -118,7 +119,8 @@ function applyChanges(target: object, before: Json, after: Json): void {
   for (const key of Object.keys(from)) {
     if (!hasOwn(to, key) && isPlainMember(from[key])) Reflect.deleteProperty(place, key);
   }
-  for (const key of Object.keys(to)) applyMember(place, key, hasOwn(from, key) ? from[key] : undefined, to[key]);
+  for (const key of Object.keys(to))
+    applyMember(place, key, hasOwn(from, key) ? from[key] : undefined, to[key]);
 }
 
 function applyMember(place: Record<string, unknown>, key: string, from: Json | undefined, to: Json): void {

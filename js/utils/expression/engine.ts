@@ -589,5 +589,11 @@ export function evaluateValueText(text: unknown, itemData: unknown, parentData: 
   if (typeof text !== 'string') return failed('the text is not a text');
   const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
-  return invoke(current, current.evaluate, (context) => context.newString(text), [itemData, parentData], text);
+  return invoke(
+    current,
+    current.evaluate,
+    (context) => context.newString(text),
+    [itemData, parentData],
+    text,
+  );
 }

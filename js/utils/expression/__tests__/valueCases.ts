@@ -253,7 +253,11 @@ export const TERRITORY_CASES: { name: string; body: string; runs: unknown[] }[] 
 ];
 
 export const NOTHING_OF_THE_SCRIPT_CASES: ValueCase[] = [
-  { name: 'a returned function gives the failure value', body: 'return function () { return 1 }', expected: false },
+  {
+    name: 'a returned function gives the failure value',
+    body: 'return function () { return 1 }',
+    expected: false,
+  },
   {
     name: 'functions inside a returned object are left out',
     body: 'return { f: function () { return 1 }, list: [function () {}], n: 1 }',

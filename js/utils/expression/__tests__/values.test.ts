@@ -48,7 +48,13 @@ describe('the territory walk’s results', () => {
 test('an evaluated value text changes itemData and parentData in place', () => {
   const itemData = { owner: 'u1' };
   const parentData = { rows: [1] };
-  expect(evaluateValueText('(itemData.seen = true, parentData.rows.push(2), itemData.owner)', itemData, parentData)).toEqual({
+  expect(
+    evaluateValueText(
+      '(itemData.seen = true, parentData.rows.push(2), itemData.owner)',
+      itemData,
+      parentData,
+    ),
+  ).toEqual({
     ok: true,
     value: 'u1',
   });
