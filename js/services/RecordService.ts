@@ -1,7 +1,8 @@
 import { api } from './AppConfig';
 import { endpoint, queryPairs } from './endpoint';
-import { LoginService, type LoginBody, type LoginSession } from './LoginService';
 import { handleResult, request, type ResponseEnvelope } from './request';
+import { loadTerritorySession } from './SessionLoader';
+import type { LoginBody, LoginSession } from './sessionTypes';
 
 /** One query condition; the value is always a list, also for a single value. */
 export interface Criterion {
@@ -288,8 +289,7 @@ async function changeAuthTerritory(
   if (!loginBody || typeof loginBody !== 'object' || Array.isArray(loginBody)) {
     throw new Error(`request ${address} gave no body`);
   }
-  const result = await LoginService.requestLogin(undefined, true, { ...loginBody, token } as LoginBody);
-  return result as LoginSession | undefined;
+  return loadTerritorySession({ ...loginBody, token } as LoginBody);
 }
 
 export const RecordService = {

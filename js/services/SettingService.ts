@@ -2,7 +2,7 @@ import { FileCache } from '../utils/FileCache';
 import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { api } from './AppConfig';
 import { endpoint } from './endpoint';
-import type { LoginSession } from './LoginService';
+import type { LoginSession } from './sessionTypes';
 import {
   RecordService,
   type DataRecord,
