@@ -1,45 +1,56 @@
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 /**
- * The layers of js/, lowest first. A module may import from its own layer and the layers before it, never from a
- * later one. The session leaf imports nothing at all, so every layer may read it.
+ * The layers of js/, lowest first: a module imports from its own layer and the ones before it, never from a later
+ * one. A layer is its folders, plus the few modules that the specification files under another folder but that sit
+ * lower (the storage modules under utils sit on the platform; the configuration sits in services' folder).
  */
 const LAYERS = [
-  ['js/session'],
-  ['js/platform', 'js/i18n'],
-  ['js/config'],
-  ['js/utils'],
-  ['js/services'],
-  ['js/store'],
-  ['js/components', 'js/lib'],
-  ['js/navigation'],
-  ['js/tabs'],
+  { name: 'session state', members: ['js/session/**'] },
+  {
+    name: 'platform and i18n',
+    members: ['js/platform/**', 'js/i18n/**', 'js/lib/**', 'js/utils/{AppStorage,FileCache}.ts'],
+  },
+  { name: 'config', members: ['js/services/{AppConfig,environments,serverAddresses}.ts'] },
+  { name: 'utils', members: ['js/utils/**'] },
+  { name: 'services', members: ['js/services/**'] },
+  { name: 'store', members: ['js/store/**'] },
+  // The route names and param lists hold no code: shared components may type their props by them.
+  { name: 'components', members: ['js/components/**'], reads: ['js/navigation/types.{ts,tsx}'] },
+  { name: 'navigation', members: ['js/navigation/**'] },
+  { name: 'tabs', members: ['js/tabs/**'] },
+  { name: 'the application root', members: ['js/*.{ts,tsx}'] },
 ];
-/** The application root (App, AppRoot, the idle logout) sits above every layer. */
-const ROOT_FILES = ['js/*.{ts,tsx}'];
+
+/** Globs naming single modules, not whole folders (every member is a glob, as the rule wants). */
+const isFile = (glob) => !glob.includes('**');
+// Exceptions are matched as given, so every glob is made absolute.
+const fromRoot = (glob) => path.join(__dirname, glob);
 
 function layerZones() {
-  const zones = [];
-  LAYERS.forEach((layer, index) => {
-    const above = [...LAYERS.slice(index + 1).flat(), ...ROOT_FILES];
-    for (const target of layer) {
-      zones.push({
-        target: `./${target}`,
-        from: above.map((place) => (place.includes('*') ? `./${place}` : `./${place}/**`)),
-        message: `${target} sits below the layer it imports from (see the map of the code in README.md).`,
-      });
-    }
+  return LAYERS.slice(0, -1).map((layer, index) => {
+    const above = LAYERS.slice(index + 1).flatMap((upper) => upper.members);
+    // Single modules of this layer or a lower one that sit inside a folder of a higher layer.
+    const below = LAYERS.slice(0, index + 1).flatMap((lower) => lower.members.filter(isFile));
+    return {
+      target: layer.members.map(fromRoot),
+      from: above.map(fromRoot),
+      except: [...below, ...(layer.reads ?? [])].map(fromRoot),
+      message: `The ${layer.name} layer imports only from itself and the layers below it (README, "Map of the code").`,
+    };
   });
-  // Within the lowest layer the two folders are peers, and the session leaf imports nothing.
-  zones.push({
-    target: './js/session',
-    from: ['./js/**', '!./js/session/**'],
-    message: 'The session leaf imports nothing.',
-  });
-  return zones;
 }
+
+const SESSION_LEAF_ZONE = {
+  target: fromRoot('js/session/**'),
+  from: [fromRoot('js/**')],
+  except: [fromRoot('js/session/**')],
+  message: 'The session state imports nothing.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,7 +61,22 @@ module.exports = defineConfig([
     ignores: ['js/**/__tests__/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), SESSION_LEAF_ZONE] }],
+    },
+  },
+  {
+    // The screen registry loads each screen on first use, by a require() of the screen's module.
+    files: ['js/navigation/screenRegistry.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones().map((zone) => ({ ...zone, except: [...zone.except, fromRoot('js/tabs/**')] })),
+            SESSION_LEAF_ZONE,
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,6 +1,6 @@
 import { api } from './AppConfig';
 import { endpoint, queryPairs } from './endpoint';
-import { handleResult, request, type ResponseEnvelope } from './request';
+import { basicGetQuery, handleResult, request, type ResponseEnvelope } from './request';
 import { loadTerritorySession } from './SessionLoader';
 import type { LoginBody, LoginSession } from './sessionTypes';
 
@@ -162,14 +162,6 @@ async function queryUserBasicInfo<R = DataRecord>({
     token: { query: token },
   });
   return handleResult(await request(url, 'GET', {}, headerLogs ?? {}));
-}
-
-async function basicGetQuery<B = unknown>(
-  address: string,
-  headers: HeaderLogs = {},
-  throwIfError: boolean = false,
-): Promise<B | undefined> {
-  return handleResult<B>(await request(address, 'GET', {}, headers, throwIfError));
 }
 
 async function queryFileInfo({ key, token }: { key: string; token: string }): Promise<FileInfo> {

@@ -12,7 +12,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { PermissionRequests } from '../platform/permissions';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
-import { register } from '../platform/weChatRegister';
+import { register } from '../services/weChatRegister';
 import { AppConfig } from '../services/AppConfig';
 import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';

@@ -8,7 +8,7 @@ import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
-import { insertLocationOffsetInfo } from '../../utils/locationOffset';
+import { insertLocationOffsetInfo } from '../../services/LocationOffsetService';
 import { toastError } from '../../utils/toastUtils';
 import {
   BUSEVENT_QUERY_UPDATE_DATA_SUCCESS,

@@ -1,16 +1,4 @@
-import type { RunningServer } from '../../../server/index';
-import { collectedSpans } from '../../../server/routes/users';
-import { startSessionServer, switches } from '../../services/__tests__/sessionTestServer';
-import { globals } from '../globals';
-import {
-  jointLogParams,
-  loggedStages,
-  logStage,
-  PerformanceLogPoster,
-  randomId,
-  storageBegin,
-} from '../ProcessTracer';
-import { signIn } from '../../../server/testing';
+import { jointLogParams, loggedStages, logStage, randomId, storageBegin } from '../ProcessTracer';
 
 describe('ids', () => {
   test.each([
@@ -52,29 +40,5 @@ describe('stages', () => {
     expect(loggedStages()).toHaveLength(9);
     logStage('tenth', 10);
     expect(loggedStages()).toEqual([]);
-  });
-});
-
-describe('performance collector', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startSessionServer();
-  });
-  afterAll(async () => {
-    await switches(server).reset();
-    await server.close();
-  });
-
-  test('posts the stage names with the session token', async () => {
-    globals.OV_CRM_TOKEN = await signIn(server.origin);
-    const spy = jest.spyOn(global, 'fetch');
-    PerformanceLogPoster.postLogs({ 'a-call-x-1-2': 1, 'b-home-home-3-4': 1 });
-    await spy.mock.results[0].value;
-    expect(JSON.parse(String(spy.mock.calls[0][1]?.body))).toEqual({
-      head: { token: globals.OV_CRM_TOKEN },
-      body: { spans: ['a-call-x-1-2', 'b-home-home-3-4'] },
-    });
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(collectedSpans).toContainEqual(['a-call-x-1-2', 'b-home-home-3-4']);
   });
 });

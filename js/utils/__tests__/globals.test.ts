@@ -22,7 +22,6 @@ import {
 } from '../globals';
 import { ObjectDescriptionParser } from '../ObjectDescriptionParser';
 
-
 const U = (id: string, extra: Partial<UserRecord> = {}): UserRecord => ({ id, ...extra });
 
 /** A team under user 10: A and C report to 10 on a dotted line, B is a plain report; D and E sit under A and D. */
