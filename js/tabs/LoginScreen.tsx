@@ -17,12 +17,12 @@ import { AppConfig } from '../services/AppConfig';
 import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';
 import { useAppDispatch } from '../store/hooks';
-import { loginSuccess, setCacheAction, type SettingsState } from '../store/slices/settings';
-import { setGlobalHelper } from '../utils/globals';
+import type { SettingsState } from '../store/slices/settings';
 import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
 import { toastWaring } from '../utils/toastUtils';
-import { completeLoginName, saveTeamId } from './loginHelpers';
+import { completeLoginName } from './loginHelpers';
 import { LoginScreenFrame } from './LoginScreenFrame';
+import { openSession } from './openSession';
 
 export const REMEMBER_USER_KEY = 'rememberUser';
 export const REMEMBER_PASSWORD_KEY = 'rememberPassword';
@@ -145,26 +145,35 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
       appVersion: AppConfig.app_version,
       mobileDeviceCode: deviceId.current,
     };
+    const fail = (error: unknown) => {
+      running.current = false;
+      setLoading(false);
+      setErrMsg(failureText(error));
+    };
     let session: SettingsState;
     try {
       session = (await LoginService.requestLogin(form, false, undefined, true)) as SettingsState;
       if (!session) throw new Error('login request error');
-      await setGlobalHelper(session);
     } catch (error) {
-      running.current = false;
-      setLoading(false);
-      setErrMsg(failureText(error));
+      fail(error);
       return;
     }
-    running.current = false;
-    setLoading(false);
-    push.setAlias(String(session.userId ?? '')).catch(() => {});
-    rememberCredentials(username, password, rememberLoginInfo);
-    await saveTeamId(session as { profile?: { tenant_id?: unknown } }).catch(() => {});
-    dispatch(setCacheAction(session));
     const territories = Array.isArray(session.userTerritoryList) ? session.userTerritoryList : [];
-    if (territories.length === 0) dispatch(loginSuccess());
-    else navigation.navigate('TerritoryChangeScreen', { fromLogin: true });
+    try {
+      await openSession(dispatch, session, {
+        finish: territories.length === 0,
+        afterInstall: () => {
+          running.current = false;
+          setLoading(false);
+          push.setAlias(String(session.userId ?? '')).catch(() => {});
+          rememberCredentials(username, password, rememberLoginInfo);
+        },
+      });
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (territories.length > 0) navigation.navigate('TerritoryChangeScreen', { fromLogin: true });
   };
 
   const onAgree = () => {
