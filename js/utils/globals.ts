@@ -1,7 +1,8 @@
 /**
  * The session as process-wide values: the token, the user, the tenant and its settings, the active territory and
  * the subordinate and territory lists, plus the `ov_` script functions that server expressions call by name.
- * Everything lives on one typed object, `globals`; the expression sandbox copies what it needs into its own realm.
+ * Everything lives on one typed object, `globals`, over the session record (js/session); the expression sandbox copies
+ * what it needs into its own realm.
  */
 import { BigNumber } from 'bignumber.js';
 import get from 'lodash/get';
