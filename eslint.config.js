@@ -8,13 +8,20 @@ const prettier = require('eslint-config-prettier');
 /**
  * The layers of js/, lowest first: a module imports from its own layer and the ones before it, never from a later
  * one. A layer is its folders, plus the few modules that the specification files under another folder but that sit
- * lower (the storage modules under utils sit on the platform; the configuration sits in services' folder).
+ * lower (the storage modules under utils sit on the platform, and so do the helpers they and every layer above use:
+ * the blank-value test, the stored-JSON reader, the crash report and the caught value's text; the configuration sits
+ * in services' folder).
  */
 const LAYERS = [
   { name: 'session state', members: ['js/session/**'] },
   {
     name: 'platform and i18n',
-    members: ['js/platform/**', 'js/i18n/**', 'js/lib/**', 'js/utils/{AppStorage,FileCache}.ts'],
+    members: [
+      'js/platform/**',
+      'js/i18n/**',
+      'js/lib/**',
+      'js/utils/{AppStorage,FileCache,isBlank,parseJSON,reportCrash,messageOf}.ts',
+    ],
   },
   { name: 'config', members: ['js/services/{AppConfig,environments,serverAddresses}.ts'] },
   { name: 'utils', members: ['js/utils/**'] },
@@ -53,6 +60,12 @@ const SESSION_LEAF_ZONE = {
   message: 'The session state imports nothing.',
 };
 
+const SERVER_APART_ZONE = {
+  target: fromRoot('js'),
+  from: fromRoot('server'),
+  message: 'The client imports nothing of the local test server.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -62,7 +75,30 @@ module.exports = defineConfig([
     ignores: ['js/**/__tests__/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: [...layerZones(), SESSION_LEAF_ZONE] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones(), SESSION_LEAF_ZONE, SERVER_APART_ZONE] },
+      ],
+    },
+  },
+  {
+    // The local test server stands for the real servers: it and the client share no code either way.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/__tests__/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: fromRoot('server'),
+              from: fromRoot('js'),
+              message: 'The local server imports no client code.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -75,6 +111,7 @@ module.exports = defineConfig([
           zones: [
             ...layerZones().map((zone) => ({ ...zone, except: [...zone.except, fromRoot('js/tabs/**')] })),
             SESSION_LEAF_ZONE,
+            SERVER_APART_ZONE,
           ],
         },
       ],

@@ -1,8 +1,8 @@
 import { globals } from '../utils/globals';
+import { isBlank } from '../utils/isBlank';
 import {
   checkLocationDistance,
   crmSettings,
-  hasValue,
   type Coordinate,
   type LatLgtdPoint,
   type RecordData,
@@ -24,7 +24,7 @@ async function queryCustomerRow(id: unknown): Promise<RecordData | undefined> {
 }
 
 function positionOf(row: RecordData | undefined): LatLgtdPoint | null {
-  if (!row || !hasValue(row.longitude) || !hasValue(row.latitude)) return null;
+  if (!row || isBlank(row.longitude) || isBlank(row.latitude)) return null;
   return { longitude: row.longitude as Coordinate, latitude: row.latitude as Coordinate };
 }
 
@@ -34,16 +34,16 @@ async function lookUpCustomerPosition(
   relativeLocationField: string,
 ): Promise<LatLgtdPoint | null> {
   const customerId = total[relativeLocationField];
-  if (!hasValue(customerId)) return null;
+  if (isBlank(customerId)) return null;
   const customer = await queryCustomerRow(customerId);
   const own = positionOf(customer);
   if (own) return own;
-  if (!customer || !hasValue(customer.parent_id)) return null;
+  if (!customer || isBlank(customer.parent_id)) return null;
   return positionOf(await queryCustomerRow(customer.parent_id));
 }
 
 async function plainDeviation(total: RecordData, relativeLocationField: string): Promise<RecordData | null> {
-  if (!hasValue(total.longitude) || !hasValue(total.latitude)) return null;
+  if (isBlank(total.longitude) || isBlank(total.latitude)) return null;
   const customer = await lookUpCustomerPosition(total, relativeLocationField);
   if (!customer) return null;
   const point = { longitude: total.longitude as Coordinate, latitude: total.latitude as Coordinate };
@@ -71,9 +71,9 @@ async function checkInDeviations(
   relativeLocationField: string,
 ): Promise<RecordData | null> {
   const signInRange = crmSettings().sign_in_range;
-  if (!hasValue(signInRange) || Number(signInRange) === 0) return null;
+  if (isBlank(signInRange) || Number(signInRange) === 0) return null;
   const present = CHECK_POINTS.filter(
-    (keys) => hasValue(newData[keys.longitude]) && hasValue(newData[keys.latitude]),
+    (keys) => !isBlank(newData[keys.longitude]) && !isBlank(newData[keys.latitude]),
   );
   if (present.length === 0) return null;
   const customer = await lookUpCustomerPosition(total, relativeLocationField);

@@ -1,13 +1,13 @@
 import isEmpty from 'lodash/isEmpty';
 
 import { i18n } from '../i18n';
-import { CrashReporter } from '../platform/crashReporter';
 import { AppStorage } from '../utils/AppStorage';
 import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
 import { FileCache } from '../utils/FileCache';
 import { clearGlobals, globals } from '../utils/globals';
 import { ObjectDescriptionParser } from '../utils/ObjectDescriptionParser';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
+import { reportCrash } from '../utils/reportCrash';
 import { endpoint } from './endpoint';
 import { handleSSOResult, headOf, request, type ResponseEnvelope } from './request';
 import {
@@ -137,16 +137,7 @@ async function wipeSessionFile(): Promise<boolean> {
 }
 
 function reportWipeFailure(when: string): void {
-  try {
-    Promise.resolve(
-      CrashReporter.reportJSError({
-        name: 'sessionWipeFailed',
-        message: `the session file could not be cleared ${when}`,
-      }),
-    ).catch(() => undefined);
-  } catch {
-    // Reporting is best effort.
-  }
+  reportCrash('sessionWipeFailed', `the session file could not be cleared ${when}`);
 }
 
 /**

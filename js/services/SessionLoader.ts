@@ -1,6 +1,8 @@
 import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
 import { AppStorage } from '../utils/AppStorage';
 import { FileCache } from '../utils/FileCache';
+import { subordinateKeys } from '../utils/globals';
+import { isAnyValue } from '../utils/parseJSON';
 import { api } from './AppConfig';
 import { endpoint, TOKEN_SLOT } from './endpoint';
 import type { HeaderLogs } from './RecordService';
@@ -16,12 +18,13 @@ import {
   withoutSessionToken,
 } from './SettingService';
 
+// The session keeps its per-user lists under the keys that the globals read them back from.
 export const subordinateCacheKey = (userId: string) => `subordinates_${userId}`;
-export const parentSubordinateCacheKey = (userId: string) => `parent_subordinates_${userId}`;
-export const territoryCustomerIdsCacheKey = (userId: string) => `territory_customer_ids_${userId}`;
-export const directSubordinateCacheKey = (userId: string) => `direct_subordinate_${userId}`;
-export const territoryIdCacheKey = (userId: string) => `territory_ids_${userId}`;
-export const allSubordinateCacheKey = (userId: string) => `all_subordinates_${userId}`;
+export const parentSubordinateCacheKey = subordinateKeys.parent;
+export const territoryCustomerIdsCacheKey = subordinateKeys.territoryCustomerIds;
+export const directSubordinateCacheKey = subordinateKeys.directSub;
+export const territoryIdCacheKey = subordinateKeys.territoryIds;
+export const allSubordinateCacheKey = subordinateKeys.all;
 
 function resultOf<T>(reply: unknown): T | undefined {
   return bodyOf<{ result?: T } | null>(reply)?.result;
@@ -183,15 +186,8 @@ export async function otherLoginInfo(
 /** Applies a session's translations, keeping the locale the user chose (stored) over the server's default. */
 export function refreshI18n(sessionOrBody: Record<string, unknown>): void {
   void (async () => {
-    let withLocale: Record<string, unknown>;
-    try {
-      const stored = await AppStorage.get(CURRENT_LOCALE_KEY);
-      const locale = typeof stored === 'string' ? JSON.parse(stored) : undefined;
-      withLocale = { ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale };
-    } catch {
-      withLocale = sessionOrBody;
-    }
-    i18n.refresh(withLocale);
+    const locale = await AppStorage.getJSON<unknown>(CURRENT_LOCALE_KEY, isAnyValue, undefined);
+    i18n.refresh({ ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale });
   })().catch(() => undefined);
 }
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { showOverlayAlert } from '../lib/overlay/OverlayHost';
 import { globals } from './globals';
+import { isBlank } from './isBlank';
 import { toastWaring } from './toastUtils';
 
 export type Coordinate = number | string | null | undefined;
@@ -19,10 +20,6 @@ const EARTH_RADIUS = 6370996.81;
 // Read at each call, so a new login's settings apply at once (and none after logout).
 export function crmSettings(): RecordData {
   return globals.CRM_SETTINGS ?? {};
-}
-
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function toRadians(degrees: number): number {
@@ -85,7 +82,7 @@ export function makeLatLgtd(
 }
 
 function isPresentCoordinate(value: unknown): boolean {
-  return hasValue(value) && value !== 0 && value !== '0';
+  return !isBlank(value) && value !== 0 && value !== '0';
 }
 
 /** The screen's navigation object or its route: whichever carries the route parameters. */
@@ -116,7 +113,7 @@ export function checkOutOfSignScope<P>(
   buildDialog: (distance: number, signInRange: unknown) => ReactElement,
 ): boolean {
   const { sign_in_range: signInRange, out_of_range: outOfRange } = crmSettings();
-  if (!hasValue(signInRange) || !hasValue(outOfRange)) {
+  if (isBlank(signInRange) || isBlank(outOfRange)) {
     proceed(navigation, point);
     return false;
   }

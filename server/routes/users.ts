@@ -4,17 +4,20 @@
  */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
-import * as records from '../records';
+import { areaCustomerIds } from '../placeholders';
 import { state, type ServerSession } from '../state';
 import {
+  activeTerritory,
   allUsers,
   descendants,
+  subordinateRecord,
   subTerritories,
   territories,
-  userById,
-  userRecord,
+  territoryById,
+  territoryIdsOf,
+  visibleUser,
   type TenantUser,
 } from '../tenant';
 
@@ -26,28 +29,30 @@ state.onReset(() => {
   collectedSpans.length = 0;
 });
 
-/** The user named in the path, when the session may see it: the session's own user or one of its subordinates. */
-function visibleUser(session: ServerSession, id: string): TenantUser | null {
-  const user = userById(id);
-  if (!user) return null;
-  if (user.id === session.userId) return user;
-  return descendants(session.userId).some((u) => u.id === user.id) ? user : null;
-}
-
-function activeTerritory(session: ServerSession, user: TenantUser): string | null {
-  if (user.id === session.userId) return session.territoryId ?? user.territory_id;
-  return user.territory_id;
-}
-
-function territoryIds(session: ServerSession, user: TenantUser): string[] {
-  const active = activeTerritory(session, user);
-  return active ? [active, ...subTerritories(active)] : [];
-}
-
 function withSubtree(user: TenantUser, seen: Set<string>): TenantUser[] {
   if (seen.has(user.id)) return [];
   seen.add(user.id);
   return [user, ...descendants(user.id, seen)];
+}
+
+/**
+ * The active territory and every territory below it, depth first, each with the user who holds it; a territory
+ * nobody holds comes as a vacant entry with an empty `id` and `name`, so the tree keeps its shape.
+ */
+function byTerritory(session: ServerSession, user: TenantUser): Record<string, unknown>[] {
+  const active = activeTerritory(session, user);
+  if (!active) return [];
+  return [active, ...subTerritories(active)].map((territoryId) => {
+    const territory = territoryById(territoryId);
+    const holder = territoryId === active ? user : allUsers().find((u) => u.territory_id === territoryId);
+    const place = {
+      territory_id: territoryId,
+      parent_territory_id: territory?.parent_id ?? '',
+      territory_name: territory?.name ?? '',
+    };
+    if (!holder) return { id: '', name: '', label_en: '', ...place, object_describe_name: 'user_info' };
+    return { ...subordinateRecord(holder), ...place };
+  });
 }
 
 function subordinates(user: TenantUser, query: URLSearchParams): TenantUser[] {
@@ -71,14 +76,15 @@ export function register(app: App) {
     const session = requireSession(req);
     const user = visibleUser(session, req.params.userId);
     if (!user) return fail(400, `user ${req.params.userId} is not visible to this session`);
-    return ok({ result: subordinates(user, req.query).map(userRecord) });
+    if (req.query.get('sub_type') === 'by_territory') return ok({ result: byTerritory(session, user) });
+    return ok({ result: subordinates(user, req.query).map(subordinateRecord) });
   });
 
   app.get(`${BASE}/user_info/listTerritory/:userId`, (req) => {
     const session = requireSession(req);
     const user = visibleUser(session, req.params.userId);
     if (!user) return fail(400, `user ${req.params.userId} is not visible to this session`);
-    return ok({ result: territoryIds(session, user) });
+    return ok({ result: territoryIdsOf(session, user) });
   });
 
   app.get(`${BASE}/user_info/listTutorialTerritory/:userId`, (req) => {
@@ -97,9 +103,7 @@ export function register(app: App) {
     const session = requireSession(req);
     const user = visibleUser(session, req.params.userId);
     if (!user) return fail(400, `user ${req.params.userId} is not visible to this session`);
-    const ids = new Set(territoryIds(session, user));
-    const customers = records.list('customer').filter((c) => ids.has(String(c.territory_id)));
-    return ok({ result: customers.map((c) => c.id) });
+    return ok({ result: areaCustomerIds(session, user) });
   });
 
   // The server clock needs no session: the check-in screen asks before anything else.
@@ -107,7 +111,7 @@ export function register(app: App) {
 
   app.post(`${BASE}/system/performance/collector`, (req) => {
     requireSession(req);
-    const spans = (req.body as { body?: { spans?: unknown } } | undefined)?.body?.spans;
+    const spans = innerObjectOf(req)?.spans;
     if (!Array.isArray(spans) || !spans.every((s) => typeof s === 'string')) {
       return fail(400, 'spans must be a list of texts');
     }

@@ -1,9 +1,8 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-import { startServer, type RunningServer } from '../../../server/index';
+import { setupTestServer } from '../../../server/testServer';
 import * as native from '../download.native';
 import * as web from '../download.web';
-import { signIn } from '../../../server/testing';
 
 jest.mock('expo-file-system/legacy', () => ({
   createDownloadResumable: jest.fn(),
@@ -14,14 +13,12 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 describe('web downloads against the file server', () => {
-  let server: RunningServer;
+  const server = setupTestServer({ testSwitches: false });
   let token: string;
 
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
-    token = await signIn(server.origin);
+    token = await server.signIn();
   });
-  afterAll(() => server.close());
 
   test('keeps the bytes under the target path and reports progress up to the whole file', async () => {
     const progress = jest.fn();
@@ -88,6 +85,30 @@ describe('native downloads', () => {
       expect.objectContaining({ sessionType: 0 }),
       expect.any(Function),
     );
+  });
+
+  test('without a known length every report goes through, since there is no percent to thin by', async () => {
+    fs.createDownloadResumable.mockImplementation((_url, _file, _options, cb) => {
+      const report = cb as (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+      return {
+        downloadAsync: async () => {
+          for (const written of [0, 4, 9])
+            report({ totalBytesWritten: written, totalBytesExpectedToWrite: -1 });
+          return { uri: 'file:///docs/g', status: 200, headers: {}, mimeType: null };
+        },
+      } as never;
+    });
+    fs.getInfoAsync.mockResolvedValueOnce({
+      exists: true,
+      isDirectory: false,
+      size: 9,
+      uri: '',
+      modificationTime: 0,
+    });
+    const progress = jest.fn();
+    await native.downloadFile({ fromUrl: 'https://fs/g', toFile: '/docs/g', progress, progressDivider: 10 })
+      .promise;
+    expect(progress.mock.calls.map(([r]) => r.bytesWritten)).toEqual([0, 4, 9]);
   });
 
   test('a missing file has no size', async () => {

@@ -1,22 +1,13 @@
-import type { RunningServer } from '../../../server/index';
 import { collectedSpans } from '../../../server/routes/users';
-import { signIn } from '../../../server/testing';
 import { globals } from '../../utils/globals';
 import { PerformanceLogPoster } from '../PerformanceLogPoster';
-import { startSessionServer, switches } from './sessionTestServer';
+import { setupSessionServer } from './sessionTestServer';
 
 describe('performance collector', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startSessionServer();
-  });
-  afterAll(async () => {
-    await switches(server).reset();
-    await server.close();
-  });
+  const server = setupSessionServer();
 
   test('posts the stage names with the session token', async () => {
-    globals.OV_CRM_TOKEN = await signIn(server.origin);
+    globals.OV_CRM_TOKEN = await server.signIn();
     const spy = jest.spyOn(global, 'fetch');
     PerformanceLogPoster.postLogs({ 'a-call-x-1-2': 1, 'b-home-home-3-4': 1 });
     await spy.mock.results[0].value;

@@ -5,10 +5,6 @@ import { CACHE_DIR, FileCache } from '../../../utils/FileCache';
 import { clearGlobals, getToken } from '../../../utils/globals';
 import { watchSessionCache } from '../sessionWatchers';
 
-jest.mock('../../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
-
 function session(extra: Record<string, unknown> = {}) {
   return {
     token: 'tok-1',
