@@ -48,7 +48,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
   await expect(page.getByText('Pad report')).toHaveCount(0);
 
   await page.getByTestId('drawer-item-call').click();
-  await expect(page.getByTestId('placeholder-Index')).toBeVisible();
+  await expect(page.getByTestId('record-list').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
 
   await page.getByTestId('header-menu').filter({ visible: true }).click();

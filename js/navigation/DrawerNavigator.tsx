@@ -27,7 +27,7 @@ import { STACK_TYPES } from './routes';
 import { createDrawer, type DrawerEntry } from './stacks';
 import { getInitialRouteName } from './tabDescription';
 
-const avatar = require('../tabs/img/default_avatar.png');
+const avatar = require('./img/default_avatar.png');
 
 /** Opens the drawer from a screen's menu button; the drawer itself never opens by swiping. */
 export function openDrawer(navigation: { dispatch: NavigationProp<ParamListBase>['dispatch'] }): void {

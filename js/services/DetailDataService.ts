@@ -1,4 +1,3 @@
-import { initScreenState, type ScreenQueryState } from '../store/slices/query';
 import { AppConstants } from '../utils/AppConstants';
 import { ProcessTracer, type Trace } from '../utils/ProcessTracer';
 import type { PageLayout } from './layoutCache';
@@ -43,7 +42,7 @@ function traceHeader(trace: Trace, objectApiName: string): HeaderLogs {
   };
 }
 
-function navigationStateOf(screen: ScreenProps | null | undefined) {
+export function navigationStateOf(screen: ScreenProps | null | undefined) {
   return screen?.route ?? screen?.navigation?.state;
 }
 
@@ -118,18 +117,6 @@ export class DetailDataService {
     const headerLogs = traceHeader(trace, objectApiName);
     return DetailDataService.getDetailData({ objectApiName, userId, headerLogs });
   }
-}
-
-export function getQueryInitialState({
-  state,
-  screen,
-}: {
-  state: { query?: Record<string, ScreenQueryState> };
-  screen: ScreenProps;
-}): ScreenQueryState {
-  const screenKey = navigationStateOf(screen)?.key;
-  const entry = screenKey !== undefined ? state?.query?.[screenKey] : undefined;
-  return entry ?? initScreenState;
 }
 
 export function getObjectApiNameFromProps(props: ScreenProps): string | undefined {

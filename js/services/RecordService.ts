@@ -1,7 +1,8 @@
 import { api } from './AppConfig';
 import { endpoint, queryPairs } from './endpoint';
-import { LoginService, type LoginBody, type LoginSession } from './LoginService';
-import { handleResult, request, type ResponseEnvelope } from './request';
+import { basicGetQuery, handleResult, request, type ResponseEnvelope } from './request';
+import { loadTerritorySession } from './SessionLoader';
+import type { LoginBody, LoginSession } from './sessionTypes';
 
 /** One query condition; the value is always a list, also for a single value. */
 export interface Criterion {
@@ -163,14 +164,6 @@ async function queryUserBasicInfo<R = DataRecord>({
   return handleResult(await request(url, 'GET', {}, headerLogs ?? {}));
 }
 
-async function basicGetQuery<B = unknown>(
-  address: string,
-  headers: HeaderLogs = {},
-  throwIfError: boolean = false,
-): Promise<B | undefined> {
-  return handleResult<B>(await request(address, 'GET', {}, headers, throwIfError));
-}
-
 async function queryFileInfo({ key, token }: { key: string; token: string }): Promise<FileInfo> {
   try {
     const { url } = endpoint(`${api.upload_files}{key}/info`, {
@@ -288,8 +281,7 @@ async function changeAuthTerritory(
   if (!loginBody || typeof loginBody !== 'object' || Array.isArray(loginBody)) {
     throw new Error(`request ${address} gave no body`);
   }
-  const result = await LoginService.requestLogin(undefined, true, { ...loginBody, token } as LoginBody);
-  return result as LoginSession | undefined;
+  return loadTerritorySession({ ...loginBody, token } as LoginBody);
 }
 
 export const RecordService = {

@@ -2,15 +2,9 @@ import { FileCache } from '../utils/FileCache';
 import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { api } from './AppConfig';
 import { endpoint } from './endpoint';
-import type { LoginSession } from './LoginService';
-import {
-  RecordService,
-  type DataRecord,
-  type HeaderLogs,
-  type QueryBody,
-  type QueryResult,
-} from './RecordService';
-import { handleResult, request } from './request';
+import type { LoginSession } from './sessionTypes';
+import type { DataRecord, HeaderLogs, QueryBody, QueryResult } from './RecordService';
+import { basicGetQuery, handleResult, request } from './request';
 
 export interface TabList {
   items?: Record<string, unknown>[];
@@ -127,7 +121,7 @@ export const SettingService = {
     throwIfError: boolean = false,
   ): Promise<string> {
     const { url } = endpoint(api.default_language, { token: { query: token } });
-    const body = await RecordService.basicGetQuery<{ value?: string }>(url, headerLogs, throwIfError);
+    const body = await basicGetQuery<{ value?: string }>(url, headerLogs, throwIfError);
     return body?.value ?? 'zh';
   },
 
@@ -137,7 +131,7 @@ export const SettingService = {
     throwIfError: boolean = false,
   ): Promise<Translations> {
     const { url } = endpoint(api.all_language, { token: { query: token } });
-    return (await RecordService.basicGetQuery<Translations>(url, headerLogs, throwIfError)) ?? {};
+    return (await basicGetQuery<Translations>(url, headerLogs, throwIfError)) ?? {};
   },
 
   /**
@@ -155,7 +149,7 @@ export const SettingService = {
       params: { phoneHomeConfing: name },
       token: { query: token },
     });
-    const body = await RecordService.basicGetQuery<{ value?: unknown }>(url, headerLogs, throwIfError);
+    const body = await basicGetQuery<{ value?: unknown }>(url, headerLogs, throwIfError);
     const value = body?.value === undefined ? '{}' : body.value;
     if (value === null) throw new Error(`home configuration ${name} is null`);
     return JSON.parse(String(value));

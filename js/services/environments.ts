@@ -1,14 +1,5 @@
-import type { globals as SessionGlobals } from '../utils/globals';
+import { getSessionValue } from '../session/sessionState';
 import { DEPLOYED_ADDRESSES, serverAddresses } from './serverAddresses';
-
-/**
- * The session module depends on this configuration (through the script utilities), so its values are looked up when a
- * test or the audit fields need them, never while the modules load.
- */
-function sessionGlobals(): typeof SessionGlobals {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../utils/globals').globals;
-}
 
 /** One deployment's servers and identity. */
 export interface ServerEnvironment {
@@ -97,7 +88,7 @@ export const TENANT_ID_COLLECT = {
 } as const;
 
 function tenantIn(group: readonly string[]): boolean {
-  const teamId = sessionGlobals().TEAMID;
+  const teamId = getSessionValue('TEAMID');
   return typeof teamId === 'string' && teamId !== '' && group.includes(teamId);
 }
 
@@ -150,9 +141,8 @@ export interface ForgeData {
 
 /** Audit fields of a row made on the device, from the session of the moment. */
 export function getForgeData(): ForgeData {
-  const { OV_CRM_USERID, OV_CRM_USERNAME } = sessionGlobals();
-  const id = OV_CRM_USERID as string;
-  const name = OV_CRM_USERNAME as string;
+  const id = getSessionValue('OV_CRM_USERID') as string;
+  const name = getSessionValue('OV_CRM_USERNAME') as string;
   const now = Date.now();
   return {
     owner: id,

@@ -251,3 +251,12 @@ export function genFormData(fields: Record<string, unknown> = {}): FormData {
   }
   return form;
 }
+
+/** A GET whose reply goes through the response check; the checked body, or nothing. */
+export async function basicGetQuery<B = unknown>(
+  address: string,
+  headers: Record<string, string> = {},
+  throwIfError: boolean = false,
+): Promise<B | undefined> {
+  return handleResult<B>(await request(address, 'GET', {}, headers, throwIfError));
+}

@@ -12,18 +12,18 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { PermissionRequests } from '../platform/permissions';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
-import { register } from '../platform/weChatRegister';
+import { register } from '../services/weChatRegister';
 import { AppConfig } from '../services/AppConfig';
 import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';
 import { useAppDispatch } from '../store/hooks';
-import { loginSuccess, setCacheAction, type SettingsState } from '../store/slices/settings';
-import { setGlobalHelper } from '../utils/globals';
+import type { SettingsState } from '../store/slices/settings';
 import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
 import { isText, parseJSON } from '../utils/parseJSON';
 import { toastWaring } from '../utils/toastUtils';
-import { completeLoginName, saveTeamId } from './loginHelpers';
+import { completeLoginName } from './loginHelpers';
 import { LoginScreenFrame } from './LoginScreenFrame';
+import { openSession } from './openSession';
 import { useBusyFlag } from './useBusyFlag';
 
 export const REMEMBER_USER_KEY = 'rememberUser';
@@ -139,24 +139,33 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
       appVersion: AppConfig.app_version,
       mobileDeviceCode: deviceId.current,
     };
+    const fail = (error: unknown) => {
+      setLoading(false);
+      setErrMsg(failureText(error));
+    };
     let session: SettingsState;
     try {
       session = (await LoginService.requestLogin(form, false, undefined, true)) as SettingsState;
       if (!session) throw new Error('login request error');
-      await setGlobalHelper(session);
     } catch (error) {
-      setLoading(false);
-      setErrMsg(failureText(error));
+      fail(error);
       return;
     }
-    setLoading(false);
-    push.setAlias(String(session.userId ?? '')).catch(() => {});
-    rememberCredentials(username, password, rememberLoginInfo);
-    await saveTeamId(session as { profile?: { tenant_id?: unknown } }).catch(() => {});
-    dispatch(setCacheAction(session));
     const territories = Array.isArray(session.userTerritoryList) ? session.userTerritoryList : [];
-    if (territories.length === 0) dispatch(loginSuccess());
-    else navigation.navigate('TerritoryChangeScreen', { fromLogin: true });
+    try {
+      await openSession(dispatch, session, {
+        finish: territories.length === 0,
+        afterInstall: () => {
+          setLoading(false);
+          push.setAlias(String(session.userId ?? '')).catch(() => {});
+          rememberCredentials(username, password, rememberLoginInfo);
+        },
+      });
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (territories.length > 0) navigation.navigate('TerritoryChangeScreen', { fromLogin: true });
   };
 
   const onAgree = () => {

@@ -16,17 +16,11 @@ import { ionGlyph } from '../components/common/ionGlyph';
 import type { ScreenProps } from '../navigation/types';
 import { RecordService } from '../services/RecordService';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { loginSuccess, resetCacheAction, setCacheAction, type SettingsState } from '../store/slices/settings';
-import {
-  clearGlobals,
-  globals,
-  setCurrentActiveTerritory,
-  setGlobalHelper,
-  setUserTerritoryListArr,
-} from '../utils/globals';
+import { resetCacheAction, type SettingsState } from '../store/slices/settings';
+import { globals } from '../utils/globals';
 import { isList, parseJSON } from '../utils/parseJSON';
 import { toastError, toastWaring } from '../utils/toastUtils';
-import { saveTeamId } from './loginHelpers';
+import { openSession } from './openSession';
 import { useBusyFlag } from './useBusyFlag';
 
 export interface TerritoryItem {
@@ -95,13 +89,10 @@ export function TerritoryChangeScreen({
       return;
     }
     setLoading(false);
-    clearGlobals();
-    setUserTerritoryListArr(markChosen(userTerritoryList, chosenId));
-    await setGlobalHelper(session);
-    setCurrentActiveTerritory(chosenId);
-    dispatch(setCacheAction(session));
-    dispatch(loginSuccess());
-    saveTeamId(session as { profile?: { tenant_id?: unknown } }).catch(() => {});
+    await openSession(dispatch, session, {
+      territory: { list: markChosen(userTerritoryList, chosenId), chosenId },
+      finish: true,
+    });
   };
 
   const onBack = () => {

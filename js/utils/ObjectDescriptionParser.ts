@@ -5,7 +5,7 @@ import set from 'lodash/set';
 import moment from 'moment';
 
 import { t_object_options_value } from '../i18n';
-import { globals } from './globals';
+import { getSessionValue } from '../session/sessionState';
 import { isBlank } from './isBlank';
 
 export interface FieldOption {
@@ -96,7 +96,7 @@ function getObjectDescByApiName(
   objectApiName: string,
   objectDescription: ObjectDescription | null | undefined,
 ): ObjectDescribe | null {
-  const key = `apiName_${objectApiName}_${globals.OV_CRM_USERID}`;
+  const key = `apiName_${objectApiName}_${getSessionValue('OV_CRM_USERID')}`;
   const cached = descriptionByApiName.get(key);
   if (cached) return cached;
   const found = listOf(objectDescription?.items).find((item) => item?.api_name === objectApiName);

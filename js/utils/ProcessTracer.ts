@@ -1,8 +1,3 @@
-import { api } from '../services/AppConfig';
-import { endpoint } from '../services/endpoint';
-import { request } from '../services/request';
-import { globals } from './globals';
-
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 const HEX = '0123456789ABCDEF';
 
@@ -90,14 +85,5 @@ export function storageBegin(): Trace {
 }
 
 export const ProcessTracer = { storageBegin, logStage, jointLogParams, randomId };
-
-export const PerformanceLogPoster = {
-  /** Sends the member names of `stages` to the performance collector; fire and forget. */
-  postLogs(stages: Record<string, unknown>): void {
-    const spans = Object.keys(stages ?? {});
-    const call = endpoint(api.performance, { token: { head: globals.OV_CRM_TOKEN }, body: { spans } });
-    request(call.url, 'POST', call.body).catch(() => undefined);
-  },
-};
 
 export default ProcessTracer;

@@ -5,6 +5,7 @@ import uniq from 'lodash/uniq';
 import { createElement, type ReactNode } from 'react';
 import { Dimensions, KeyboardAvoidingView, Platform, type KeyboardAvoidingViewProps } from 'react-native';
 
+import { Confirm } from './confirmDialog';
 import { runFunctionBody } from './expression/engine';
 import { ObjectDescriptionParser, type ActionLayout } from './ObjectDescriptionParser';
 import { NAV_BAR_HEIGHT } from './platformConstants';
@@ -154,10 +155,6 @@ export function showConfirm({
     handleAction(actionLayout, params);
     return;
   }
-  // Required here: the shared UI module pulls in screens' dependencies that the services importing this file lack.
-  type CommonUI = typeof import('../components/common/commonUI');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Confirm } = require('../components/common/commonUI') as CommonUI;
   Confirm({
     title: '',
     message: parsed.confirmMessage || '确定?',

@@ -1,26 +1,25 @@
 /**
  * The session as process-wide values: the token, the user, the tenant and its settings, the active territory and
  * the subordinate and territory lists, plus the `ov_` script functions that server expressions call by name.
- * Everything lives on one typed object, `globals`; the expression sandbox copies what it needs into its own realm.
+ * Everything lives on one typed object, `globals`, over the session record (js/session); the expression sandbox copies
+ * what it needs into its own realm.
  */
 import { BigNumber } from 'bignumber.js';
 import get from 'lodash/get';
 import isEmpty from 'lodash/isEmpty';
 import moment from 'moment';
-import { call, put, takeEvery } from 'redux-saga/effects';
 
-import type { AppConfiguration } from '../services/AppConfig';
-import type { LoginSession } from '../services/LoginService';
+import { AppConfig } from '../services/AppConfig';
 import {
-  SETTINGS_CACHE_LOAD_FAILED,
-  SETTINGS_CACHE_LOAD_START,
-  SETTINGS_CACHE_LOAD_SUCCESS,
-  SETTINGS_LOGIN_SUCCESS,
-} from '../store/slices/settings';
-import { LOGIN_CACHE_KEYS } from './AppConstants';
+  announceSessionBoundary,
+  defineSessionMembers,
+  noteSessionChange,
+  type ListGlobal,
+  type SessionValues,
+  type UserRecord,
+} from '../session/sessionState';
 import { checkScriptDeadline } from './expression/hostDeadline';
 import { CRMUtils } from './CRMUtils';
-import { FileCache, type CacheResult } from './FileCache';
 import {
   ObjectDescriptionParser,
   type ObjectDescribe,
@@ -28,46 +27,16 @@ import {
 } from './ObjectDescriptionParser';
 import { isPermissionEnough, type PermissionMap } from './privilegeCheck';
 
-export type UserRecord = Record<string, unknown> & {
-  id?: unknown;
-  parent_id?: unknown;
-  dotted_line_manager?: unknown;
-  territory_id?: unknown;
-  parent_territory_id?: unknown;
-};
+export type { ListGlobal, UserRecord } from '../session/sessionState';
+export { onSessionBoundary, sessionChangedSince, sessionRevision } from '../session/sessionState';
 
-/** A list global: the list, or the empty text once `clearGlobals` has emptied it. */
-export type ListGlobal<T> = T[] | '';
-
-export interface SessionGlobals {
+export interface SessionGlobals extends SessionValues {
   moment: typeof moment;
   BigNumber: typeof BigNumber;
   deployEnvironment: string | undefined;
   getDeployEnvironment: () => string | undefined;
 
-  OV_CRM_TOKEN?: string;
   getToken: () => string | undefined;
-  OV_CRM_USERID?: string;
-  OV_CRM_USERNAME?: string;
-  TEAMID?: string;
-  CURRENT_ACTIVE_TERRITORY?: string;
-  USER_TERRITORY_LIST_ARR?: string;
-  CRM_SETTINGS?: Record<string, unknown>;
-  CALL_BACKDATE_LIMIT?: unknown;
-  EDIT_SEGMENTATION?: unknown;
-  ADD_SEGMENTATION_ONLY?: unknown;
-  SEGMENTATION_AUTHORITY?: unknown;
-  SEGMENTATION_PRODUCT_LEVEL?: unknown;
-  DCR_EDIT_CUSTOMER_RULE?: unknown;
-  DCR_CREATE_CUSTOMER_RULE?: unknown;
-  OV_CRM_ALL_SUBORDINATES?: ListGlobal<UserRecord>;
-  OV_CRM_SUBORDINATES?: ListGlobal<UserRecord>;
-  OV_CRM_PARENT_SUBORDINATES?: ListGlobal<UserRecord>;
-  OV_CRM_TERRITORY_CUSTOMER_IDS?: ListGlobal<unknown>;
-  OV_CRM_TERRITOYIDS?: ListGlobal<unknown>;
-  OV_CRM_DIRECTSUB?: ListGlobal<unknown>;
-  userTerritoryArray: UserRecord[];
-  IS_APP_ACTIVE: boolean;
   CRMUtils?: unknown;
 
   ov_hasFunctionPrivilege: (code: unknown, expected?: unknown) => boolean;
@@ -141,13 +110,6 @@ export const SCRIPT_GLOBAL_NAMES = [
   'findTerritoryUser',
 ] as const;
 
-function liveConfig(): AppConfiguration {
-  // The configuration reaches this module through the environments, which read these globals; requiring it when
-  // needed keeps that import cycle from handing either side a half-made module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../services/AppConfig') as typeof import('../services/AppConfig')).AppConfig;
-}
-
 /** Loose equality on purpose: ids arrive as numbers from some lists and as texts from others. */
 function looseEqual(a: unknown, b: unknown): boolean {
   // eslint-disable-next-line eqeqeq
@@ -178,7 +140,7 @@ const deny = {
 
 let deployEnvironmentAtLoad: { value: string | undefined } | null = null;
 function captureDeployEnvironment() {
-  if (!deployEnvironmentAtLoad) deployEnvironmentAtLoad = { value: liveConfig().deployEnvironment };
+  if (!deployEnvironmentAtLoad) deployEnvironmentAtLoad = { value: AppConfig.deployEnvironment };
   return deployEnvironmentAtLoad.value;
 }
 
@@ -255,38 +217,14 @@ function directSubordinates(): UserRecord[] {
   );
 }
 
-/**
- * Which globals changed when: the script realm keeps copies of the session values and renews only those that
- * changed since it last looked.
- */
-let revision = 0;
-const changedAt = new Map<string, number>();
-
-function noteSessionChange(name: string): void {
-  revision += 1;
-  changedAt.set(name, revision);
-}
-
-export function sessionRevision(): number {
-  return revision;
-}
-
-export function sessionChangedSince(since: number): string[] {
-  const names: string[] = [];
-  for (const [name, at] of changedAt) if (at > since) names.push(name);
-  return names;
-}
-
-const sessionValues: SessionGlobals = {
+const scriptMembers: Omit<SessionGlobals, keyof SessionValues> = {
   moment,
   BigNumber,
   get deployEnvironment() {
     return captureDeployEnvironment();
   },
-  getDeployEnvironment: () => liveConfig().deployEnvironment,
+  getDeployEnvironment: () => AppConfig.deployEnvironment,
   getToken: () => undefined,
-  userTerritoryArray: [],
-  IS_APP_ACTIVE: false,
   ...deny,
   ov_getSubordinates: subordinatesByMode,
   ov_getSubordinateIds: (mode) => {
@@ -312,38 +250,13 @@ const sessionValues: SessionGlobals = {
   findUsers: (list, key, id, accumulator) => findUsers(list, key, id, accumulator),
   findTerritoryUser: (list, key, id) => findTerritoryUser(list, key, id),
 };
-for (const name of Object.keys(sessionValues)) noteSessionChange(name);
 
-/** The session globals and script functions. Load-time members exist from the first import. */
-export const globals: SessionGlobals = new Proxy(sessionValues, {
-  set(target, name, value, receiver) {
-    if (typeof name === 'string') noteSessionChange(name);
-    return Reflect.set(target, name, value, receiver);
-  },
-  deleteProperty(target, name) {
-    if (typeof name === 'string') noteSessionChange(name);
-    return Reflect.deleteProperty(target, name);
-  },
-});
+/** The session globals and script functions, over the session record. Load-time members exist from the first import. */
+export const globals: SessionGlobals = defineSessionMembers(scriptMembers);
 // The first value the configuration had, read once every module has loaded (the environment switch comes later).
 Promise.resolve()
   .then(captureDeployEnvironment)
   .catch(() => undefined);
-
-/**
- * Told whenever one user's session ends or another's begins (every setup and every clearing), before anything of
- * the new session is installed: the script realm drops everything the last session's scripts could have left.
- */
-const sessionBoundaryListeners = new Set<() => void>();
-
-export function onSessionBoundary(listener: () => void): () => void {
-  sessionBoundaryListeners.add(listener);
-  return () => sessionBoundaryListeners.delete(listener);
-}
-
-function announceSessionBoundary(): void {
-  for (const listener of sessionBoundaryListeners) listener();
-}
 
 const SETTING_GLOBALS = [
   ['CALL_BACKDATE_LIMIT', 'call_backdate_limit'],
@@ -485,7 +398,8 @@ export const Globals = {
 
 /** Installs a session (or the login body of a pending territory choice) read with defaults for every part. */
 export async function setGlobalHelper(
-  session: Partial<LoginSession> | Record<string, unknown>,
+  // A login session, or the login body of a pending territory choice: read member by member.
+  session: object,
 ): Promise<void> {
   const s = (session ?? {}) as Record<string, unknown>;
   const userInfo = (s.userInfo as Record<string, unknown> | undefined) ?? {};
@@ -504,32 +418,6 @@ export async function setGlobalHelper(
 }
 
 export const GlobalSetupHelper = { setGlobalHelper };
-
-function* loadSessionCache() {
-  try {
-    const pair: CacheResult<Record<string, unknown>> = yield call(() =>
-      FileCache.laodMultCache(LOGIN_CACHE_KEYS),
-    );
-    const [error, content] = pair;
-    // The session file never holds the token, so a stored session does not pass this test: every start logs in.
-    const usable = !error && !!content && !!content.permission && !!content.token && !!content.tabs;
-    if (!usable) {
-      yield put({ type: SETTINGS_CACHE_LOAD_FAILED });
-      return;
-    }
-    yield call(setGlobalHelper, content);
-    yield put({ type: SETTINGS_CACHE_LOAD_SUCCESS, payload: { data: pair } });
-    yield put({ type: SETTINGS_LOGIN_SUCCESS, payload: { data: pair } });
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message } });
-  }
-}
-
-/** Installs a session read back from the session file, on every "splash/settings_cache_load_start". */
-export function* watchSessionCache() {
-  yield takeEvery(SETTINGS_CACHE_LOAD_START, loadSessionCache);
-}
 
 // The script functions by name, reading the globals of the moment of the call.
 export const ov_hasFunctionPrivilege: SessionGlobals['ov_hasFunctionPrivilege'] = (...a) =>

@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { type DetailNavParam } from '../../navigation/routes';
+import type { DetailNavParam } from '../../navigation/types';
 import { isHTML } from '../../utils/commonUtils';
 
 /**

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import {
-  InteractionManager,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { type Dispatch, type UnknownAction } from 'redux';
 import { t } from '../../i18n';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { isAboveIPhone8, NAV_BAR_HEIGHT } from '../../utils/platformConstants';
+import { afterInteractions } from '../../utils/confirmDialog';
 import { appTheme, kitTheme } from './appTheme';
 import { useBackHistory } from './backHistory';
 import { ionGlyph } from './ionGlyph';
@@ -315,35 +315,7 @@ export function CustomView({
 // ---------------------------------------------------------------------------------------------------------------
 // Dialogs
 
-function afterInteractions(run: () => void) {
-  InteractionManager.runAfterInteractions(run);
-}
-
-/** A two-button confirmation, shown 100 ms after running interactions end; a missing handler only closes it. */
-export function Confirm({
-  title = '',
-  message,
-  onCancel,
-  onOK,
-}: {
-  title?: string;
-  message?: string;
-  onCancel?: () => void;
-  onOK?: () => void;
-}): void {
-  afterInteractions(() => {
-    setTimeout(() => {
-      dialog.show({
-        title,
-        message,
-        buttons: [
-          { text: t('common_cancel'), onPress: onCancel },
-          { text: t('common_sure'), onPress: onOK },
-        ],
-      });
-    }, 100);
-  });
-}
+export { Confirm } from '../../utils/confirmDialog';
 
 export interface ConfirmButton {
   handle?: () => void;

@@ -6,7 +6,7 @@ import { AppConfig } from '../../services/AppConfig';
 import { dialog } from '../dialog.web';
 import { secureStore } from '../secureStore.web';
 import { weChat } from '../wechat';
-import { register } from '../weChatRegister';
+import { register } from '../../services/weChatRegister';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => ({ common_sure: 'OK' })[key] ?? key }));
 jest.mock('../../services/AppConfig', () => ({ AppConfig: {} }));

@@ -1,8 +1,6 @@
 import type * as EnvironmentsModule from '../environments';
 import type * as AppConfigModule from '../AppConfig';
 
-jest.mock('../../utils/globals', () => ({ globals: {} }));
-
 const ORIGINAL_ENV = { ...process.env };
 afterEach(() => {
   process.env = { ...ORIGINAL_ENV };
@@ -24,13 +22,11 @@ function load(env: Record<string, string | undefined>) {
     modules = {
       environments: require('../environments'),
       config: require('../AppConfig'),
-      globals: {},
+      // The edition tests and audit fields read the session record of the same fresh load.
+      globals: require('../../session/sessionState').sessionState,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  // The configuration reads the session values when asked, from the module registry of the running app.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  modules.globals = require('../../utils/globals').globals;
   return modules;
 }
 

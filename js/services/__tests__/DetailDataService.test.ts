@@ -1,7 +1,7 @@
-import { initScreenState } from '../../store/slices/query';
+import { getQueryInitialState, initScreenState } from '../../store/slices/query';
 import { globals } from '../../utils/globals';
 import { loggedStages } from '../../utils/ProcessTracer';
-import { DetailDataService, getObjectApiNameFromProps, getQueryInitialState } from '../DetailDataService';
+import { DetailDataService, getObjectApiNameFromProps } from '../DetailDataService';
 import { LayoutService } from '../LayoutService';
 import { RecordService } from '../RecordService';
 

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { BatchQueryBody, HeaderLogs } from '../../services/RecordService';
 import type { RequestEnvelope } from '../../services/request';
+import { navigationStateOf, type ScreenProps } from '../../services/DetailDataService';
 import { globals } from '../../utils/globals';
 import { keyedSlice } from './keyedSlice';
 
@@ -65,6 +66,19 @@ export const initScreenState: ScreenQueryState = {
 };
 
 export const queryInitialState: QueryState = {};
+
+/** The screen's entry of the `query` slice, or the initial screen state when it has none. */
+export function getQueryInitialState({
+  state,
+  screen,
+}: {
+  state: { query?: Record<string, ScreenQueryState> };
+  screen: ScreenProps;
+}): ScreenQueryState {
+  const screenKey = navigationStateOf(screen)?.key;
+  const entry = screenKey !== undefined ? state?.query?.[screenKey] : undefined;
+  return entry ?? initScreenState;
+}
 
 export const QUERY_START = 'query/query_data_start' as const;
 export const QUERY_SUCCESS = 'query/query_data_success' as const;

@@ -1,6 +1,5 @@
 import { all, spawn } from 'redux-saga/effects';
 
-import { watchSessionCache } from '../../utils/globals';
 import {
   watchCancelApproval,
   watchGetApproval,
@@ -41,6 +40,7 @@ import {
   watchPageLayout,
   watchSettingsFetch,
   watchTabsLoad,
+  watchSessionCache,
 } from './sessionWatchers';
 import { watchHotUpdate } from './updateWatchers';
 

@@ -11,7 +11,7 @@ import { isBlank } from '../../utils/isBlank';
 import { messageOf } from '../../utils/messageOf';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
-import { insertLocationOffsetInfo } from '../../utils/locationOffset';
+import { insertLocationOffsetInfo } from '../../services/LocationOffsetService';
 import { toastError } from '../../utils/toastUtils';
 import {
   BUSEVENT_QUERY_UPDATE_DATA_SUCCESS,

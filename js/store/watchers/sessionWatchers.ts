@@ -1,4 +1,4 @@
-import { call, fork, put } from 'redux-saga/effects';
+import { call, fork, put, takeEvery } from 'redux-saga/effects';
 
 import { api } from '../../services/AppConfig';
 import { endpoint } from '../../services/endpoint';
@@ -18,7 +18,17 @@ import {
   PAGE_LAYOUT_LOAD_SUCCESS,
   type LayoutAction,
 } from '../slices/layout';
-import { LOGOUT_START, SETTINGS_CACHE_LOAD_START, SETTINGS_RESET_CACHE } from '../slices/settings';
+import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
+import { FileCache, type CacheResult } from '../../utils/FileCache';
+import { setGlobalHelper } from '../../utils/globals';
+import {
+  LOGOUT_START,
+  SETTINGS_CACHE_LOAD_FAILED,
+  SETTINGS_CACHE_LOAD_START,
+  SETTINGS_CACHE_LOAD_SUCCESS,
+  SETTINGS_LOGIN_SUCCESS,
+  SETTINGS_RESET_CACHE,
+} from '../slices/settings';
 import { check } from '../slices/update';
 import type { ActionOf } from '../types';
 import { fetchEntity } from './fetchEntity';
@@ -123,4 +133,30 @@ export function* watchTabsLoad() {
 }
 export function* watchPageLayout() {
   yield takeEverySafely('watchPageLayout', PAGE_LAYOUT_LOAD_START, pageLayoutRun);
+}
+
+function* loadSessionCache() {
+  try {
+    const pair: CacheResult<Record<string, unknown>> = yield call(() =>
+      FileCache.laodMultCache(LOGIN_CACHE_KEYS),
+    );
+    const [error, content] = pair;
+    // The session file never holds the token, so a stored session does not pass this test: every start logs in.
+    const usable = !error && !!content && !!content.permission && !!content.token && !!content.tabs;
+    if (!usable) {
+      yield put({ type: SETTINGS_CACHE_LOAD_FAILED });
+      return;
+    }
+    yield call(setGlobalHelper, content);
+    yield put({ type: SETTINGS_CACHE_LOAD_SUCCESS, payload: { data: pair } });
+    yield put({ type: SETTINGS_LOGIN_SUCCESS, payload: { data: pair } });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message } });
+  }
+}
+
+/** Installs a session read back from the session file, on every "splash/settings_cache_load_start". */
+export function* watchSessionCache() {
+  yield takeEvery(SETTINGS_CACHE_LOAD_START, loadSessionCache);
 }

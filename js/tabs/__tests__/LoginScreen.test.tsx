@@ -22,7 +22,7 @@ jest.mock('../../platform/push', () => ({
 jest.mock('../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Vantrel', modelName: () => '', getDeviceId: async () => 'device-7' },
 }));
-jest.mock('../../platform/weChatRegister', () => ({ register: jest.fn() }));
+jest.mock('../../services/weChatRegister', () => ({ register: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
   PermissionRequests: { requestOnStart: jest.fn(async () => {}) },
 }));

@@ -1,14 +1,4 @@
-import { collectedSpans } from '../../../server/routes/users';
-import { setupSessionServer } from '../../services/__tests__/sessionTestServer';
-import { globals } from '../globals';
-import {
-  jointLogParams,
-  loggedStages,
-  logStage,
-  PerformanceLogPoster,
-  randomId,
-  storageBegin,
-} from '../ProcessTracer';
+import { jointLogParams, loggedStages, logStage, randomId, storageBegin } from '../ProcessTracer';
 
 describe('ids', () => {
   test.each([
@@ -50,22 +40,5 @@ describe('stages', () => {
     expect(loggedStages()).toHaveLength(9);
     logStage('tenth', 10);
     expect(loggedStages()).toEqual([]);
-  });
-});
-
-describe('performance collector', () => {
-  const server = setupSessionServer();
-
-  test('posts the stage names with the session token', async () => {
-    globals.OV_CRM_TOKEN = await server.signIn();
-    const spy = jest.spyOn(global, 'fetch');
-    PerformanceLogPoster.postLogs({ 'a-call-x-1-2': 1, 'b-home-home-3-4': 1 });
-    await spy.mock.results[0].value;
-    expect(JSON.parse(String(spy.mock.calls[0][1]?.body))).toEqual({
-      head: { token: globals.OV_CRM_TOKEN },
-      body: { spans: ['a-call-x-1-2', 'b-home-home-3-4'] },
-    });
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(collectedSpans).toContainEqual(['a-call-x-1-2', 'b-home-home-3-4']);
   });
 });

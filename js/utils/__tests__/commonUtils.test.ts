@@ -15,7 +15,7 @@ import {
 } from '../commonUtils';
 
 const mockConfirm = jest.fn();
-jest.mock('../../components/common/commonUI', () => ({
+jest.mock('../confirmDialog', () => ({
   Confirm: (options: unknown) => mockConfirm(options),
 }));
 jest.mock('../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));

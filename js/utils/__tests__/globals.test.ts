@@ -1,6 +1,3 @@
-import { runSaga, stdChannel } from 'redux-saga';
-
-import { fileSystem } from '../../platform/fileSystem';
 import { AppConfig } from '../../services/AppConfig';
 import { crmTenant_iszelk, TENANT_ID_COLLECT } from '../../services/environments';
 import {
@@ -22,9 +19,7 @@ import {
   ov_hasObjectPrivilege,
   setGlobalHelper,
   type UserRecord,
-  watchSessionCache,
 } from '../globals';
-import { CACHE_DIR, FileCache } from '../FileCache';
 import { ObjectDescriptionParser } from '../ObjectDescriptionParser';
 
 const U = (id: string, extra: Partial<UserRecord> = {}): UserRecord => ({ id, ...extra });
@@ -256,47 +251,5 @@ describe('after clearGlobals', () => {
     expect(getToken()).toBe('tok-3');
     expect(ov_getSubordinateIds()).toEqual(['N']);
     expect(ov_hasFunctionPrivilege('plan')).toBe(true);
-  });
-});
-
-describe('watchSessionCache', () => {
-  async function run(file: string | null) {
-    await FileCache.prepare();
-    if (file !== null) await fileSystem.writeText(`${CACHE_DIR}/ait6m4ih.json`, file);
-    const channel = stdChannel();
-    const dispatched: { type: string; payload?: unknown }[] = [];
-    const task = runSaga(
-      { channel, dispatch: (action: { type: string }) => dispatched.push(action) },
-      watchSessionCache,
-    );
-    channel.put({ type: 'splash/settings_cache_load_start' });
-    for (let i = 0; i < 20 && dispatched.length === 0; i += 1) await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setImmediate(r));
-    task.cancel();
-    return dispatched;
-  }
-
-  test('a usable session is installed and marks the user logged in', async () => {
-    clearGlobals();
-    const stored = { ...session({ token: 'tok-9' }), tabs: { items: [] } };
-    const dispatched = await run(JSON.stringify(stored));
-    expect(dispatched.map((a) => a.type)).toEqual([
-      'splash/settings_cache_load_success',
-      'settings/login_success',
-    ]);
-    expect(dispatched[0].payload).toEqual({ data: [null, stored] });
-    expect(getToken()).toBe('tok-9');
-  });
-
-  test.each([
-    [
-      'the file after a logout',
-      JSON.stringify({ permission: null, token: null, tabs: null, intlType: 'en' }),
-    ],
-    ['a session written without its token', JSON.stringify({ permission: {}, tabs: { items: [] } })],
-    ['an empty file', ''],
-  ])('%s does not restore a session', async (_name, file) => {
-    const dispatched = await run(file);
-    expect(dispatched).toEqual([{ type: 'splash/settings_cache_load_failed' }]);
   });
 });

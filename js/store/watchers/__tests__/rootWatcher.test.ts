@@ -14,10 +14,6 @@ jest.mock('../../../utils/toastUtils', () => ({
   toastError: jest.fn(),
   toastWaring: jest.fn(),
 }));
-jest.mock('../../../utils/globals', () => {
-  const actual = jest.requireActual('../../../utils/globals');
-  return { ...actual, watchSessionCache: actual.watchSessionCache ?? function* idle() {} };
-});
 
 test('a run that throws is reported and ends neither its watcher nor any other', async () => {
   const spy = jest.spyOn(SettingService, 'refreshSession').mockImplementation(() => {
