@@ -1,0 +1,1 @@
+export { IndexScreen as IndexListScreen } from './IndexScreen';
