@@ -3,13 +3,28 @@
  * script realm, against the same bodies run by the host's own `new Function` in the same process. The host run is
  * only the yardstick: the app never evaluates server text outside the realm.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import moment from 'moment';
 import lodash from 'lodash';
+import { chromium } from 'playwright-core';
 
+import { HOSTILE_ROWS, longSubordinateList } from '../js/utils/expression/hostileWork';
+import { startServer } from '../server/index';
 import type { Figure } from './index';
+import { installNodeStandIns } from './nodeStandIns';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web');
+
+/** A build of its own: the page offers the runners only in builds made for tests and this bench. */
+const HOOK_DIST = path.join(__dirname, '..', 'dist-bench-hooks');
+const HOSTILE_GOAL_MS = 500;
+const REPLACEMENTS = 100;
 
 const ROWS = 20;
 const PAGES = 200;
@@ -52,21 +67,6 @@ function rows() {
   }));
 }
 
-/** The engine's session and script-helper modules pull the app's platform modules; the bench gives it plain ones. */
-function provideHostModules(): void {
-  const provide = (file: string, exports: unknown) => {
-    const filename = path.resolve(__dirname, file);
-    require.cache[filename] = { id: filename, filename, loaded: true, exports } as NodeJS.Module;
-  };
-  provide('../js/utils/globals.ts', {
-    globals: SESSION,
-    SCRIPT_GLOBAL_NAMES: Object.keys(SESSION),
-  });
-  provide('../js/utils/CRMUtils.ts', {
-    crmUtilsHostEnv: { moment, alert: () => undefined, appVersion: () => 'v1.4.0-20210302-1800' },
-  });
-}
-
 function timePages(runPage: () => void): number {
   for (let i = 0; i < WARM_UP_PAGES; i += 1) runPage();
   const start = performance.now();
@@ -74,10 +74,144 @@ function timePages(runPage: () => void): number {
   return (performance.now() - start) / PAGES;
 }
 
+type Engine = typeof import('../js/utils/expression/engine');
+type Globals = typeof import('../js/utils/globals');
+
+function hostileFigures(where: string, times: { label: string; ms: number; ok: boolean }[]): Figure[] {
+  const worst = times.reduce((a, b) => (b.ms > a.ms ? b : a));
+  return [
+    ...times.map((t) => ({
+      name: `expressions ${where}: hostile, ${t.label}`,
+      value: t.ms,
+      unit: 'ms',
+      note: t.ok ? 'finished' : 'stopped',
+    })),
+    {
+      name: `expressions ${where}: hostile worst case`,
+      value: worst.ms,
+      unit: 'ms',
+      note: `${worst.label}; goal under ${HOSTILE_GOAL_MS}`,
+    },
+  ];
+}
+
+function nodeHostile(engine: Engine, globals: Globals['globals']): Figure[] {
+  globals.OV_CRM_ALL_SUBORDINATES = longSubordinateList();
+  const times = HOSTILE_ROWS.map((row) => {
+    const start = performance.now();
+    const outcome = engine.runFunctionBody(['t'], row.body, [{}]);
+    return { label: row.label, ms: performance.now() - start, ok: outcome.ok };
+  });
+  globals.OV_CRM_ALL_SUBORDINATES = undefined;
+  return hostileFigures('in Node', times);
+}
+
+function replacementCost(engine: Engine): Figure[] {
+  const start = performance.now();
+  let failures = 0;
+  for (let i = 0; i < REPLACEMENTS; i += 1) {
+    // A rewritten locale table cannot be undone in place: every such run replaces the realm.
+    const outcome = engine.runFunctionBody(['t'], `moment.updateLocale('en', {}); return ${i}`, [{}]);
+    if (!outcome.ok) failures += 1;
+  }
+  const each = (performance.now() - start) / REPLACEMENTS;
+  const after = engine.runFunctionBody(['t'], 'return new Array(100000).fill(1).length', [{}]);
+  return [
+    {
+      name: 'expressions: realm replacement (script that taints the realm, then a fresh realm)',
+      value: each,
+      unit: 'ms',
+      note: `${REPLACEMENTS} in a row, ${failures} failed, engine ${after.ok ? 'still works' : 'BROKEN'} after`,
+    },
+  ];
+}
+
+/** The same rule page and hostile table in headless Chromium, on the exported web bundle. */
+async function browserFigures(): Promise<Figure[]> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    return [{ name: 'expressions in Chromium', value: 'skipped', note: 'no Chromium found' }];
+  process.env.WEB_DIST_DIR = HOOK_DIST;
+  process.env.WEB_TEST_HOOKS = '1';
+  try {
+    buildWeb();
+  } finally {
+    delete process.env.WEB_DIST_DIR;
+    delete process.env.WEB_TEST_HOOKS;
+  }
+  if (!fs.existsSync(path.join(HOOK_DIST, 'index.html'))) return [];
+  const server = await startServer({ port: 0, staticDir: HOOK_DIST });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${server.origin}/`);
+    await page.waitForFunction(() => {
+      const hook = (globalThis as Record<string, unknown>).__vantrelExpressions as { ready?: () => boolean };
+      return Boolean(hook?.ready?.());
+    });
+    const input = {
+      rules: RULES,
+      pageRows: rows(),
+      pages: PAGES,
+      warmUp: WARM_UP_PAGES,
+      hostile: HOSTILE_ROWS,
+      subordinates: longSubordinateList(),
+    };
+    // Handed over as text: the bench's TypeScript loader would add helpers to a function that the page lacks.
+    const measured = (await page.evaluate(`(function (input) {
+      var hook = globalThis.__vantrelExpressions;
+      function runPage() {
+        input.pageRows.forEach(function (row) {
+          input.rules.forEach(function (rule) { hook.executeDetailExp(rule, row); });
+        });
+      }
+      var firstStart = performance.now();
+      runPage();
+      var first = performance.now() - firstStart;
+      for (var i = 0; i < input.warmUp; i += 1) runPage();
+      var start = performance.now();
+      for (var j = 0; j < input.pages; j += 1) runPage();
+      var perPage = (performance.now() - start) / input.pages;
+      hook.useSubordinates(input.subordinates);
+      var hostileTimes = input.hostile.map(function (row) {
+        var s = performance.now();
+        var result = hook.executeDetailExp(row.body, {});
+        return { label: row.label, ms: performance.now() - s, ok: result !== false };
+      });
+      hook.useSubordinates([]);
+      return { first: first, perPage: perPage, hostileTimes: hostileTimes };
+    })(${JSON.stringify(input)})`)) as {
+      first: number;
+      perPage: number;
+      hostileTimes: { label: string; ms: number; ok: boolean }[];
+    };
+    return [
+      {
+        name: 'expressions in Chromium: first list page, compiling included',
+        value: measured.first,
+        unit: 'ms',
+      },
+      {
+        name: `expressions in Chromium: list page rules (${ROWS} rows x ${RULES.length}) in the realm`,
+        value: measured.perPage,
+        unit: 'ms/page',
+        note: 'exported web bundle, headless',
+      },
+      ...hostileFigures('in Chromium', measured.hostileTimes),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 export async function run(): Promise<Figure[]> {
-  provideHostModules();
+  installNodeStandIns();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const engine = require('../js/utils/expression/engine') as typeof import('../js/utils/expression/engine');
+  const engine = require('../js/utils/expression/engine') as Engine;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { globals } = require('../js/utils/globals') as Globals;
+  Object.assign(globals, SESSION);
   const startAt = performance.now();
   await engine.initExpressionEngine();
   const startUp = performance.now() - startAt;
@@ -117,5 +251,8 @@ export async function run(): Promise<Figure[]> {
     { name: 'expressions: the same rules by the host new Function', value: hostMs, unit: 'ms/page' },
     { name: 'expressions: realm time / host time', value: realmMs / hostMs, unit: 'x' },
     { name: 'expressions: distinct bodies compiled', value: engine.expressionEngineStats().compiledBodies },
+    ...nodeHostile(engine, globals),
+    ...replacementCost(engine),
+    ...(await browserFigures()),
   ];
 }

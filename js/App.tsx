@@ -6,6 +6,7 @@ import { AppRoot } from './AppRoot';
 import { lockPortrait } from './platform/orientation';
 import { store } from './store/configureStore';
 import { initExpressionEngine } from './utils/expression/engine';
+import { installExpressionTestHook } from './utils/expression/testHook';
 
 export { store };
 
@@ -17,18 +18,25 @@ export { store };
 export function AppEntry() {
   function VantrelRoot() {
     const [engineReady, setEngineReady] = useState(false);
+    const [engineError, setEngineError] = useState<unknown>(undefined);
     useEffect(() => {
       lockPortrait();
       let alive = true;
       initExpressionEngine()
-        .catch(() => {
-          // Without the engine every server expression counts as failing; the app still starts.
+        .then(installExpressionTestHook)
+        .catch((error: unknown) => {
+          // A shipped app still starts (every server expression then counts as failing); a development build
+          // must not hide it, since the console is silenced.
+          if (alive) setEngineError(error ?? new Error('the expression engine did not start'));
         })
         .finally(() => alive && setEngineReady(true));
       return () => {
         alive = false;
       };
     }, []);
+    if (engineError !== undefined && __DEV__) {
+      throw engineError instanceof Error ? engineError : new Error(String(engineError));
+    }
     if (!engineReady) return null;
     return (
       <RootSiblingParent>

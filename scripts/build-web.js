@@ -18,6 +18,8 @@ function buildWeb() {
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_USE_PAGE_ORIGIN: '1',
         EXPO_NO_TELEMETRY: '1',
+        // Browser tests and the browser bench read rule results through a hook that only their builds carry.
+        EXPO_PUBLIC_EXPRESSION_TEST_HOOK: process.env.E2E_PORT || process.env.WEB_TEST_HOOKS ? '1' : '',
       },
     },
   );

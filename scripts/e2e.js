@@ -15,6 +15,8 @@ if (!chromium) {
   process.exit(0);
 }
 
+// A browser-test build carries the test hooks and goes to a folder of its own, never to the dist/ that `npm start` serves.
+process.env.E2E_PORT ||= '8631';
 buildWeb();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -131,12 +131,18 @@ describe('configureStore', () => {
 describe('AppEntry', () => {
   beforeEach(() => lockPortrait.mockClear());
 
+  const devBuild = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = devBuild;
+  });
+
   test.each([
     ['ready', () => Promise.resolve()],
-    ['failed to start', () => Promise.reject(new Error('no engine'))],
+    ['failed to start in a shipped build', () => Promise.reject(new Error('no engine'))],
   ])(
     'with the expression engine %s: portrait, and the application root inside the store',
     async (_name, engine) => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
       mockEngineStart.mockImplementationOnce(engine);
       const Root = AppEntry();
       render(<Root />);
@@ -145,4 +151,31 @@ describe('AppEntry', () => {
       expect(screen.getByText('root with the store')).toBeTruthy();
     },
   );
+
+  test('a development build fails loudly when the expression engine did not start', async () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    mockEngineStart.mockImplementationOnce(() => Promise.reject(new Error('no engine')));
+    const Root = AppEntry();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let thrown: unknown;
+    class Catch extends React.Component<{ children: React.ReactNode }> {
+      componentDidCatch(error: unknown) {
+        thrown = error;
+      }
+      static getDerivedStateFromError() {
+        return {};
+      }
+      render() {
+        return thrown ? null : this.props.children;
+      }
+    }
+    render(
+      <Catch>
+        <Root />
+      </Catch>,
+    );
+    await act(async () => {});
+    quiet.mockRestore();
+    expect(thrown).toEqual(new Error('no engine'));
+  });
 });

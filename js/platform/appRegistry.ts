@@ -1,2 +1,2 @@
-// Phones: the native shell starts the registered component itself.
-export { APP_NAMES, registerAppNames as registerApp } from './appRegistry.shared';
+// Node tools and Jest register the component as a phone does and run nothing.
+export { APP_NAMES, registerApp } from './appRegistry.native';

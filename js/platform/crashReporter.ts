@@ -1,9 +1,3 @@
-// Web (and any platform without a native reporter): reports are kept in memory.
-import { keepingCrashReporter } from './crashReporterKeeping';
-
-export type { CrashReport, CrashReporterApi } from './crashReporter.types';
-export { clearKeptCrashReports, keptCrashIdentity, keptCrashReports } from './crashReporterKeeping';
-
-export const CrashReporter = keepingCrashReporter;
-
-export default CrashReporter;
+// Node tools and Jest: the browser's keeping reporter, whose reports tests read back.
+export * from './crashReporter.web';
+export { default } from './crashReporter.web';

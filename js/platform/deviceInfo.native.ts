@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 import { DEFAULT_APPLICATION_NAME, type DeviceInfoLayer } from './deviceInfo.types';
 import { push } from './push';
 
+export { DEFAULT_APPLICATION_NAME, type DeviceInfoLayer } from './deviceInfo.types';
+
 const DEVICE_ID_PREFIX = 'DeviceId: ';
 
 export const deviceInfo: DeviceInfoLayer = {

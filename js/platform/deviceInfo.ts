@@ -1,3 +1,3 @@
-// Types and the phone variant for tools without a platform; Metro and Jest pick .native or .web.
+// Node tools and Jest have no device to ask: they use the browser's answers (the edition's name, no model, no id).
 export { DEFAULT_APPLICATION_NAME, type DeviceInfoLayer } from './deviceInfo.types';
-export { deviceInfo } from './deviceInfo.native';
+export { deviceInfo } from './deviceInfo.web';

@@ -1,3 +1,11 @@
-// Types and the phone variant for tools without a platform; Metro and Jest pick .native or .web.
+import { type DialogLayer } from './dialog.types';
+
 export type { DialogButton, DialogLayer, DialogOptions } from './dialog.types';
-export { dialog } from './dialog.native';
+
+/**
+ * Node tools and Jest have no screen to show a dialog on, and no one to press its buttons: a dialog shows nothing and
+ * none of its handlers runs. Tests that follow a dialog mock this module or render the browser variant.
+ */
+export const dialog: DialogLayer = {
+  show() {},
+};

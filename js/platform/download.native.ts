@@ -1,35 +1,19 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { DownloadJob, DownloadOptions, DownloadProgressReport, DownloadResult } from './download';
+import { nextJobId, progressReporter } from './download.shared';
+import type { DownloadJob, DownloadLayer, DownloadOptions, DownloadResult } from './download.types';
 
-let lastJobId = 0;
+export type { DownloadJob, DownloadOptions, DownloadProgressReport, DownloadResult } from './download.types';
 
 /** The platform's file calls take URIs; callers may hold plain absolute paths. */
 function uriOf(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
-/** Keeps only reports that add at least `divider` percent, and always the one that completes the file. */
-export function dividedProgress(
-  divider: number | undefined,
-  deliver: (report: DownloadProgressReport) => void,
-): (report: DownloadProgressReport) => void {
-  if (!divider || divider <= 0) return deliver;
-  let lastStep = -1;
-  return (report) => {
-    const complete = report.contentLength > 0 && report.bytesWritten >= report.contentLength;
-    const percent = report.contentLength > 0 ? (report.bytesWritten * 100) / report.contentLength : 0;
-    const step = Math.floor(percent / divider);
-    if (!complete && step <= lastStep) return;
-    lastStep = step;
-    deliver(report);
-  };
-}
-
 export function downloadFile(options: DownloadOptions): DownloadJob {
-  const jobId = ++lastJobId;
+  const jobId = nextJobId();
   let bytesWritten = 0;
-  const report = options.progress ? dividedProgress(options.progressDivider, options.progress) : undefined;
+  const report = progressReporter(options);
   const task = FileSystem.createDownloadResumable(
     options.fromUrl,
     uriOf(options.toFile),
@@ -41,7 +25,7 @@ export function downloadFile(options: DownloadOptions): DownloadJob {
     },
     (data) => {
       bytesWritten = data.totalBytesWritten;
-      report?.({ contentLength: data.totalBytesExpectedToWrite, bytesWritten: data.totalBytesWritten });
+      report({ contentLength: data.totalBytesExpectedToWrite, bytesWritten: data.totalBytesWritten });
     },
   );
   const promise = (async (): Promise<DownloadResult> => {
@@ -71,3 +55,5 @@ export async function makeDirectory(path: string): Promise<void> {
 export async function deleteFile(path: string): Promise<void> {
   await FileSystem.deleteAsync(uriOf(path), { idempotent: true });
 }
+
+export const download = { downloadFile, fileSize, makeDirectory, deleteFile } satisfies DownloadLayer;

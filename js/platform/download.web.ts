@@ -1,4 +1,7 @@
-import type { DownloadJob, DownloadOptions, DownloadResult } from './download';
+import { nextJobId, progressReporter } from './download.shared';
+import type { DownloadJob, DownloadLayer, DownloadOptions, DownloadResult } from './download.types';
+
+export type { DownloadJob, DownloadOptions, DownloadProgressReport, DownloadResult } from './download.types';
 
 /**
  * A browser has no document folder to write into, no background transfers and no way to keep a file across
@@ -8,27 +11,14 @@ import type { DownloadJob, DownloadOptions, DownloadResult } from './download';
  */
 const files = new Map<string, Blob>();
 
-let lastJobId = 0;
-
 export function downloadFile(options: DownloadOptions): DownloadJob {
-  const jobId = ++lastJobId;
+  const jobId = nextJobId();
+  const report = progressReporter(options);
   const promise = (async (): Promise<DownloadResult> => {
     const response = await fetch(options.fromUrl, { headers: options.headers });
     const contentLength = Number(response.headers.get('content-length') ?? -1);
     const chunks: BlobPart[] = [];
     let bytesWritten = 0;
-    let lastStep = -1;
-    const divider = options.progressDivider ?? 0;
-    const report = () => {
-      if (!options.progress) return;
-      const complete = contentLength > 0 && bytesWritten >= contentLength;
-      if (divider > 0 && contentLength > 0 && !complete) {
-        const step = Math.floor((bytesWritten * 100) / contentLength / divider);
-        if (step <= lastStep) return;
-        lastStep = step;
-      }
-      options.progress({ contentLength, bytesWritten });
-    };
     const reader = response.body?.getReader();
     if (reader) {
       for (;;) {
@@ -36,7 +26,7 @@ export function downloadFile(options: DownloadOptions): DownloadJob {
         if (done) break;
         chunks.push(value);
         bytesWritten += value.byteLength;
-        report();
+        report({ contentLength, bytesWritten });
       }
     }
     files.set(options.toFile, new Blob(chunks));
@@ -55,3 +45,5 @@ export async function makeDirectory(_path: string): Promise<void> {}
 export async function deleteFile(path: string): Promise<void> {
   files.delete(path);
 }
+
+export const download = { downloadFile, fileSize, makeDirectory, deleteFile } satisfies DownloadLayer;

@@ -1,14 +1,10 @@
 import * as Updates from 'expo-updates';
 
-import {
-  openBinaryUpdateAddress,
-  SyncStatus,
-  type HotUpdateClient,
-  type SyncOptions,
-  type UpdatePackage,
-} from './hotUpdateShared';
+import { openBinaryUpdateAddress } from './hotUpdate.shared';
+import { SyncStatus, type HotUpdateClient, type SyncOptions, type UpdatePackage } from './hotUpdate.types';
 
-export * from './hotUpdateShared';
+export * from './hotUpdate.shared';
+export * from './hotUpdate.types';
 
 let restartAllowed = true;
 let restartPending = false;

@@ -1,17 +1,2 @@
-import { openBinaryUpdateAddress, SyncStatus, type HotUpdateClient } from './hotUpdateShared';
-
-export * from './hotUpdateShared';
-
-/** The browser build has no code packages to swap: it is always up to date. */
-export const hotUpdateClient: HotUpdateClient = {
-  async checkForUpdate() {
-    return null;
-  },
-  async notifyDownloadMark() {},
-  async sync({ onStatus }) {
-    onStatus(SyncStatus.UP_TO_DATE);
-  },
-  disallowRestart() {},
-  allowRestart() {},
-  openBinaryUpdate: openBinaryUpdateAddress,
-};
+// Node tools and Jest have no code packages to swap either: they use the browser's client, always up to date.
+export * from './hotUpdate.web';

@@ -1,3 +1,3 @@
-// Types and the phone variant for tools without a platform; Metro and Jest pick .native or .web.
+// Node tools and Jest have no push service either: they use the browser's variant, where every call does nothing.
 export type { PushLayer } from './push.types';
-export { push } from './push.native';
+export { push } from './push.web';

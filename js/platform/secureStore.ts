@@ -1,3 +1,18 @@
-// Types and the phone variant for tools without a platform; Metro and Jest pick .native or .web.
+import { type SecureStoreLayer } from './secureStore.types';
+
 export type { SecureStoreLayer } from './secureStore.types';
-export { secureStore } from './secureStore.native';
+
+const items = new Map<string, string>();
+
+/** Node tools and Jest keep the remembered credentials in memory, for the life of the process. */
+export const secureStore: SecureStoreLayer = {
+  async getItem(key) {
+    return items.get(key) ?? null;
+  },
+  async setItem(key, value) {
+    items.set(key, value);
+  },
+  async removeItem(key) {
+    items.delete(key);
+  },
+};

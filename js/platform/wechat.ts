@@ -1,3 +1,3 @@
-// Types and the phone variant for tools without a platform; Metro and Jest pick .native or .web.
+// Node tools and Jest have no messaging app to register with either: they use the browser's variant.
 export type { WeChatLayer } from './wechat.types';
-export { weChat } from './wechat.native';
+export { weChat } from './wechat.web';

@@ -18,6 +18,7 @@ import {
   SETTINGS_LOGIN_SUCCESS,
 } from '../store/slices/settings';
 import { LOGIN_CACHE_KEYS } from './AppConstants';
+import { checkScriptDeadline } from './expression/hostDeadline';
 import { CRMUtils } from './CRMUtils';
 import { FileCache, type CacheResult } from './FileCache';
 import {
@@ -191,6 +192,8 @@ function findUsers(
   // The path of ids walked so far stops a cycle of links; overlapping subtrees may still repeat entries.
   if (path.some((seen) => looseEqual(seen, id))) return accumulator;
   for (const entry of asList(list)) {
+    // Overlapping subtrees can make a walk long; run for a script, it ends with the script's time bound.
+    checkScriptDeadline();
     if (!entry || !looseEqual(entry[key], id) || !isSet(entry.id)) continue;
     accumulator.push(entry);
     findUsers(list, key, entry.id, accumulator, [...path, id]);
@@ -206,8 +209,10 @@ function findTerritoryUser(
 ): UserRecord[] {
   if (path.includes(id)) return globals.userTerritoryArray;
   for (const entry of asList(list)) {
+    checkScriptDeadline();
     if (!entry || entry[key] !== id || !isSet(entry.territory_id)) continue;
     globals.userTerritoryArray.push(entry);
+    noteSessionChange('userTerritoryArray');
     findTerritoryUser(list, key, entry.territory_id, [...path, id]);
   }
   return globals.userTerritoryArray;
@@ -250,8 +255,29 @@ function directSubordinates(): UserRecord[] {
   );
 }
 
-/** The session globals and script functions. Load-time members exist from the first import. */
-export const globals: SessionGlobals = {
+/**
+ * Which globals changed when: the script realm keeps copies of the session values and renews only those that
+ * changed since it last looked.
+ */
+let revision = 0;
+const changedAt = new Map<string, number>();
+
+function noteSessionChange(name: string): void {
+  revision += 1;
+  changedAt.set(name, revision);
+}
+
+export function sessionRevision(): number {
+  return revision;
+}
+
+export function sessionChangedSince(since: number): string[] {
+  const names: string[] = [];
+  for (const [name, at] of changedAt) if (at > since) names.push(name);
+  return names;
+}
+
+const sessionValues: SessionGlobals = {
   moment,
   BigNumber,
   get deployEnvironment() {
@@ -286,10 +312,38 @@ export const globals: SessionGlobals = {
   findUsers: (list, key, id, accumulator) => findUsers(list, key, id, accumulator),
   findTerritoryUser: (list, key, id) => findTerritoryUser(list, key, id),
 };
+for (const name of Object.keys(sessionValues)) noteSessionChange(name);
+
+/** The session globals and script functions. Load-time members exist from the first import. */
+export const globals: SessionGlobals = new Proxy(sessionValues, {
+  set(target, name, value, receiver) {
+    if (typeof name === 'string') noteSessionChange(name);
+    return Reflect.set(target, name, value, receiver);
+  },
+  deleteProperty(target, name) {
+    if (typeof name === 'string') noteSessionChange(name);
+    return Reflect.deleteProperty(target, name);
+  },
+});
 // The first value the configuration had, read once every module has loaded (the environment switch comes later).
 Promise.resolve()
   .then(captureDeployEnvironment)
   .catch(() => undefined);
+
+/**
+ * Told whenever one user's session ends or another's begins (every setup and every clearing), before anything of
+ * the new session is installed: the script realm drops everything the last session's scripts could have left.
+ */
+const sessionBoundaryListeners = new Set<() => void>();
+
+export function onSessionBoundary(listener: () => void): () => void {
+  sessionBoundaryListeners.add(listener);
+  return () => sessionBoundaryListeners.delete(listener);
+}
+
+function announceSessionBoundary(): void {
+  for (const listener of sessionBoundaryListeners) listener();
+}
 
 const SETTING_GLOBALS = [
   ['CALL_BACKDATE_LIMIT', 'call_backdate_limit'],
@@ -326,6 +380,7 @@ export async function setGlobalCRMSettings(
   objectDescription: ObjectDescription,
   session?: Record<string, unknown>,
 ): Promise<void> {
+  announceSessionBoundary();
   globals.ov_hasFunctionPrivilege = (code, expected = 2) =>
     typeof code === 'string' && code !== '' && permission?.[`function.${code}`] === expected;
   globals.ov_hasObjectPrivilege = (objectApiName, bit = 0) =>
@@ -377,14 +432,16 @@ export async function setGlobalCRMSettings(
 }
 
 /**
- * Empties the session at logout. Beyond the token and lists, the user, tenant and settings go too, `getToken`
+ * Empties the session at logout. Beyond the token and lists, the user (id and name), tenant and settings go too, `getToken`
  * answers the empty text and the session-bound script functions deny or find nothing, so no expression or screen
  * can act with the last user's token or rights.
  */
 export function clearGlobals(): void {
+  announceSessionBoundary();
   globals.OV_CRM_TOKEN = '';
   globals.getToken = () => '';
   globals.OV_CRM_USERID = '';
+  globals.OV_CRM_USERNAME = '';
   globals.TEAMID = '';
   globals.CURRENT_ACTIVE_TERRITORY = '';
   globals.USER_TERRITORY_LIST_ARR = '';

@@ -1,4 +1,4 @@
-// Jest resolves the plain name to the native variant, which keeps the reports when no native code is present.
+// The native variant by its full name: Jest resolves the plain name to the keeping stand-in.
 import {
   bridgeCrashReporter,
   clearKeptCrashReports,

@@ -90,6 +90,30 @@ describe('native downloads', () => {
     );
   });
 
+  test('without a known length every report goes through, since there is no percent to thin by', async () => {
+    fs.createDownloadResumable.mockImplementation((_url, _file, _options, cb) => {
+      const report = cb as (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+      return {
+        downloadAsync: async () => {
+          for (const written of [0, 4, 9])
+            report({ totalBytesWritten: written, totalBytesExpectedToWrite: -1 });
+          return { uri: 'file:///docs/g', status: 200, headers: {}, mimeType: null };
+        },
+      } as never;
+    });
+    fs.getInfoAsync.mockResolvedValueOnce({
+      exists: true,
+      isDirectory: false,
+      size: 9,
+      uri: '',
+      modificationTime: 0,
+    });
+    const progress = jest.fn();
+    await native.downloadFile({ fromUrl: 'https://fs/g', toFile: '/docs/g', progress, progressDivider: 10 })
+      .promise;
+    expect(progress.mock.calls.map(([r]) => r.bytesWritten)).toEqual([0, 4, 9]);
+  });
+
   test('a missing file has no size', async () => {
     fs.getInfoAsync.mockResolvedValueOnce({ exists: false, isDirectory: false, uri: '' });
     await expect(native.fileSize('file:///docs/none')).resolves.toBeNull();

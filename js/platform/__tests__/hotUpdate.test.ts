@@ -1,4 +1,4 @@
-import type { HotUpdateClient } from '../hotUpdateShared';
+import type { HotUpdateClient } from '../hotUpdate.types';
 
 type MockListener = (event: unknown) => void;
 
@@ -29,7 +29,7 @@ const mocked = jest.requireMock('expo-updates') as {
 // Restart permission is process-wide state of the client: every test starts from a fresh module.
 function freshClient(): {
   client: HotUpdateClient;
-  SyncStatus: typeof import('../hotUpdateShared').SyncStatus;
+  SyncStatus: typeof import('../hotUpdate.types').SyncStatus;
 } {
   let loaded!: typeof import('../hotUpdate.native');
   jest.isolateModules(() => {

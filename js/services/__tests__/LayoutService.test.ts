@@ -1,6 +1,5 @@
 import { startServer, type RunningServer } from '../../../server/index';
-import { fileSystem } from '../../platform/fileSystem';
-import type { createMemoryFileSystem } from '../../platform/fileSystemMemory';
+import { fileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
 import { showToast } from '../../platform/toast';
 import { CACHE_DIR } from '../../utils/FileCache';
 import { globals } from '../../utils/globals';
@@ -13,11 +12,8 @@ jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
 
-const files = fileSystem as ReturnType<typeof createMemoryFileSystem>;
+const files = fileSystem as MemoryFileSystem;
 const session = globals as unknown as Record<string, unknown>;
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text);
 

@@ -7,9 +7,6 @@ import { fetchObjectDescriptions, getServerTime, refreshSession, SettingService 
 import { loginForm, startSessionServer, switches } from './sessionTestServer';
 import { signIn } from '../../../server/testing';
 
-jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
 jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
   showToast: jest.fn(),

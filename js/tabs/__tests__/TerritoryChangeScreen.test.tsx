@@ -22,9 +22,6 @@ import { FileCache } from '../../utils/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
 import { TerritoryChangeScreen } from '../TerritoryChangeScreen';
 
-jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
 jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
   showToast: jest.fn(),

@@ -1,16 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
-import { fileSystem } from '../../platform/fileSystem';
-import type { createMemoryFileSystem } from '../../platform/fileSystemMemory';
+import { fileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
 import { LOGIN_CACHE_KEYS } from '../AppConstants';
 import { CACHE_DIR, FileCache } from '../FileCache';
 
-jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
-
-const memory = fileSystem as ReturnType<typeof createMemoryFileSystem>;
+const memory = fileSystem as MemoryFileSystem;
 const SYS = `${CACHE_DIR}/ait6m4ih.json`;
 const DATA = `${CACHE_DIR}/461n2j.json`;
 

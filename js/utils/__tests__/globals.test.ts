@@ -27,10 +27,6 @@ import {
 import { CACHE_DIR, FileCache } from '../FileCache';
 import { ObjectDescriptionParser } from '../ObjectDescriptionParser';
 
-jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: jest.requireActual('../../platform/fileSystemMemory').createMemoryFileSystem(),
-}));
-
 const U = (id: string, extra: Partial<UserRecord> = {}): UserRecord => ({ id, ...extra });
 
 /** A team under user 10: A and C report to 10 on a dotted line, B is a plain report; D and E sit under A and D. */
@@ -224,12 +220,13 @@ describe('after clearGlobals', () => {
   beforeEach(() => clearGlobals());
 
   test('no function answers with the last user’s token, rights or data', () => {
-    expect([globals.OV_CRM_TOKEN, getToken(), globals.OV_CRM_USERID, globals.TEAMID]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      globals.OV_CRM_TOKEN,
+      getToken(),
+      globals.OV_CRM_USERID,
+      globals.OV_CRM_USERNAME,
+      globals.TEAMID,
+    ]).toEqual(['', '', '', '', '']);
     expect(crmTenant_iszelk()).toBe(false);
     expect([globals.CALL_BACKDATE_LIMIT, globals.CRM_SETTINGS, globals.CURRENT_ACTIVE_TERRITORY]).toEqual([
       '',

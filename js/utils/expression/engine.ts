@@ -7,16 +7,25 @@
  * Start it once with `initExpressionEngine()` before the first layout renders; after that every call is synchronous.
  */
 import {
-  newQuickJSWASMModuleFromVariant,
+  QuickJSWASMModule,
   type QuickJSContext,
+  type QuickJSSyncVariant,
   type QuickJSHandle,
   type QuickJSRuntime,
-  type QuickJSWASMModule,
+  type EmscriptenModuleLoader,
+  type QuickJSEmscriptenModule,
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
-import { globals, SCRIPT_GLOBAL_NAMES } from '../globals';
+import {
+  globals,
+  onSessionBoundary,
+  SCRIPT_GLOBAL_NAMES,
+  sessionChangedSince,
+  sessionRevision,
+} from '../globals';
 import { toRealmText } from './boundary';
+import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
 import { REALM_LIBS } from './realmLibs.generated';
@@ -41,14 +50,17 @@ interface Realm {
   evaluate: QuickJSHandle;
   forget: QuickJSHandle;
   settle: QuickJSHandle;
+  setSession: QuickJSHandle;
   api: QuickJSHandle;
   bodies: Map<string, number>;
+  /** The session revision whose values the realm holds. */
+  sessionRevision: number;
+  valueNames: Set<string>;
 }
 
 let engineModule: QuickJSWASMModule | undefined;
 let realm: Realm | undefined;
 let starting: Promise<void> | undefined;
-let deadline = Infinity;
 const hostFunctions = new Map<number, (...args: unknown[]) => unknown>();
 let nextHostFunctionId = 1;
 /** Runs of the realm under way: a host function called by a script may itself run a script. */
@@ -85,13 +97,19 @@ function jsonOf(value: unknown): string | undefined {
   }
 }
 
+/** Answers larger than this would take the realm longer to read than a script may run. */
+const MAX_ANSWER_CHARS = 4 * 1024 * 1024;
+
 function installHost(
   context: QuickJSContext,
   names: { values: string[]; functions: string[] },
+  afterHostCall: () => void,
 ): QuickJSHandle {
   const host = context.newObject();
   const answer = (value: unknown) => {
     const text = jsonOf(value);
+    checkScriptDeadline();
+    if (text !== undefined && text.length > MAX_ANSWER_CHARS) throw new RangeError('the answer is too large');
     return text === undefined ? undefined : context.newString(text);
   };
   const parseArgs = (handle: QuickJSHandle | undefined): unknown[] => {
@@ -100,28 +118,31 @@ function installHost(
   };
   const table = globals as unknown as Record<string, unknown>;
   // Only the names the realm was given: the session object holds setters and clean-up that scripts never reach.
-  const values = new Set(names.values);
   const scriptFunctions = new Set(names.functions);
+  const call = (fn: (...args: unknown[]) => unknown, args: QuickJSHandle | undefined) => {
+    checkScriptDeadline();
+    try {
+      return answer(fn(...parseArgs(args)));
+    } finally {
+      afterHostCall();
+    }
+  };
   const functions: Record<string, (...handles: QuickJSHandle[]) => QuickJSHandle | undefined> = {
     alert: (message) => {
       crmUtilsHostEnv.alert(context.getString(message));
       return undefined;
     },
     appVersion: () => context.newString(crmUtilsHostEnv.appVersion()),
-    sessionValue: (name) => {
-      const key = context.getString(name);
-      return values.has(key) ? answer(table[key]) : undefined;
-    },
     callScriptFunction: (name, args) => {
       const key = context.getString(name);
       const fn = scriptFunctions.has(key) ? table[key] : undefined;
       if (typeof fn !== 'function') throw new TypeError('not a function');
-      return answer(fn(...parseArgs(args)));
+      return call(fn as (...args: unknown[]) => unknown, args);
     },
     callHostFunction: (id, args) => {
       const fn = hostFunctions.get(context.getNumber(id));
       if (!fn) throw new TypeError('the function is no longer available');
-      return answer(fn(...parseArgs(args)));
+      return call(fn, args);
     },
   };
   for (const [name, implementation] of Object.entries(functions)) {
@@ -132,17 +153,46 @@ function installHost(
   return host;
 }
 
+/**
+ * Session values live in the realm as frozen copies, renewed only for the values that changed since the realm
+ * last saw them: reading a long list costs nothing per read.
+ */
+function syncSession(current: Realm): void {
+  const revision = sessionRevision();
+  if (current.sessionRevision === revision) return;
+  const table = globals as unknown as Record<string, unknown>;
+  const changed: Record<string, unknown> = {};
+  for (const name of sessionChangedSince(current.sessionRevision)) {
+    if (current.valueNames.has(name)) changed[name] = table[name] === undefined ? null : table[name];
+  }
+  const text = jsonOf(changed);
+  if (text === undefined) return;
+  const outerDeadline = scriptDeadline.at;
+  scriptDeadline.at = Infinity;
+  try {
+    const { context } = current;
+    const textHandle = context.newString(text);
+    const result = context.callFunction(current.setSession, context.undefined, textHandle);
+    textHandle.dispose();
+    (result.error ?? result.value).dispose();
+    current.sessionRevision = revision;
+  } finally {
+    scriptDeadline.at = outerDeadline;
+  }
+}
+
 function createRealm(module: QuickJSWASMModule): Realm {
   const runtime = module.newRuntime();
   runtime.setMemoryLimit(ALLOCATION_LIMIT);
   runtime.setMaxStackSize(STACK_LIMIT_BYTES);
-  runtime.setInterruptHandler(() => Date.now() > deadline);
+  runtime.setInterruptHandler(() => Date.now() > scriptDeadline.at);
   const context = runtime.newContext();
   const temporaries: QuickJSHandle[] = [];
+  let made: Realm | undefined;
   // Building a realm (loading the libraries) takes longer than one script may, and it can happen in the middle of a
-  // script's run when a tainted realm is replaced: it runs without the script's deadline.
-  const outerDeadline = deadline;
-  deadline = Infinity;
+  // script's run when a tainted realm is replaced: it runs without the script's time bound.
+  const outerDeadline = scriptDeadline.at;
+  scriptDeadline.at = Infinity;
   try {
     const evaluate = (code: string, filename: string) => {
       const handle = context.unwrapResult(context.evalCode(code, filename));
@@ -153,7 +203,9 @@ function createRealm(module: QuickJSWASMModule): Realm {
       (text, i) => evaluate(wrapLibrary(text), `lib${i}.js`),
     );
     const names = scriptGlobalNames();
-    const host = installHost(context, names);
+    const host = installHost(context, names, () => {
+      if (made) syncSession(made);
+    });
     temporaries.push(host);
     const bootstrap = evaluate(REALM_BOOTSTRAP, 'bootstrap.js');
     const api = context.unwrapResult(
@@ -166,10 +218,13 @@ function createRealm(module: QuickJSWASMModule): Realm {
         evaluate(JSON.stringify(names.functions), 'functions.js'),
       ),
     );
-    return {
+    made = {
       runtime,
       context,
       api,
+      setSession: context.getProp(api, 'setSession'),
+      sessionRevision: -1,
+      valueNames: new Set(names.values),
       compile: context.getProp(api, 'compile'),
       run: context.getProp(api, 'run'),
       evaluate: context.getProp(api, 'evaluate'),
@@ -177,31 +232,107 @@ function createRealm(module: QuickJSWASMModule): Realm {
       settle: context.getProp(api, 'settle'),
       bodies: new Map(),
     };
+    syncSession(made);
+    return made;
   } catch (error) {
     for (const handle of temporaries) if (handle.alive) handle.dispose();
     try {
       context.dispose();
+      runtime.dispose();
     } catch {
-      // see below
+      restartEngine();
     }
-    // The runtime is left behind: freeing one that still counts live objects aborts the whole engine.
     throw error;
   } finally {
-    deadline = outerDeadline;
+    scriptDeadline.at = outerDeadline;
     for (const handle of temporaries) if (handle.alive) handle.dispose();
   }
 }
 
+/**
+ * Frees everything a realm held, its runtime included, so that replacing realms never fills the engine's memory.
+ * Every handle the host made is disposed first: the engine refuses (and aborts) to free a runtime that still has
+ * objects a handle keeps alive. Should freeing fail all the same, the engine itself is given up and rebuilt.
+ */
 function disposeRealm(old: Realm): void {
   try {
-    for (const handle of [old.compile, old.run, old.evaluate, old.forget, old.settle, old.api])
-      handle.dispose();
+    for (const handle of [
+      old.compile,
+      old.run,
+      old.evaluate,
+      old.forget,
+      old.settle,
+      old.setSession,
+      old.api,
+    ])
+      if (handle.alive) handle.dispose();
     old.context.dispose();
-    // The runtime is left behind on purpose: after an interrupted or out-of-memory script it may still count
-    // objects the engine lost track of, and freeing it then aborts the whole engine. Realms are replaced rarely.
+    old.runtime.dispose();
   } catch {
-    // A realm given up after a host-level fault may not dispose cleanly; it is dropped either way.
+    restartEngine();
   }
+}
+
+/** The engine's own memory may be in any state: give up that engine and load a fresh one in the background. */
+function restartEngine(): void {
+  realm = undefined;
+  engineModule = undefined;
+  starting = undefined;
+  initExpressionEngine().catch(() => undefined);
+}
+
+/**
+ * A new user's session begins or the last one ended: nothing a script of the last session could have left in the
+ * realm may survive. The realm goes at once; the next one is built soon after, or by the first run that needs it.
+ */
+function replaceRealmAtSessionBoundary(): void {
+  if (!realm) return;
+  if (activeRuns > 0) {
+    replaceWhenIdle = realm;
+    return;
+  }
+  disposeRealm(realm);
+  realm = undefined;
+  setTimeout(() => {
+    if (activeRuns === 0) currentRealm();
+  }, 0);
+}
+onSessionBoundary(replaceRealmAtSessionBoundary);
+
+/** The realm to run in, built now when an earlier one was dropped; nothing before the engine has started. */
+function currentRealm(): Realm | undefined {
+  if (realm || !engineModule || !starting) return realm;
+  try {
+    realm = createRealm(engineModule);
+  } catch {
+    recoverFromEngineFault();
+  }
+  return realm;
+}
+
+/** Some packagers hand a CommonJS module's export as `default`, sometimes twice. */
+function unwrapDefault<T>(value: unknown): T {
+  let current: unknown = value;
+  while (
+    current &&
+    typeof current === 'object' &&
+    'default' in current &&
+    (current as { default: unknown }).default
+  )
+    current = (current as { default: unknown }).default;
+  return current as T;
+}
+
+/**
+ * The engine library's own loader fetches its module class with a dynamic `import()`, which the web export turns
+ * into a separate chunk that nothing there can load; the class is built here from the statically bundled parts.
+ */
+async function loadEngineModule(variant: QuickJSSyncVariant): Promise<QuickJSWASMModule> {
+  const [moduleLoader, FFI] = await Promise.all([variant.importModuleLoader(), variant.importFFI()]);
+  const wasmModule = await unwrapDefault<EmscriptenModuleLoader<QuickJSEmscriptenModule>>(moduleLoader)();
+  wasmModule.type = 'sync';
+  const ffi = new (unwrapDefault<typeof FFI>(FFI))(wasmModule);
+  return new QuickJSWASMModule(wasmModule, ffi);
 }
 
 /**
@@ -211,7 +342,7 @@ function disposeRealm(old: Realm): void {
 export function initExpressionEngine(): Promise<void> {
   if (!starting) {
     starting = (async () => {
-      const module = engineModule ?? (await newQuickJSWASMModuleFromVariant(quickjsVariant()));
+      const module = engineModule ?? (await loadEngineModule(quickjsVariant()));
       engineModule = module;
       realm = createRealm(module);
     })();
@@ -228,7 +359,7 @@ export function expressionEngineStats(): { compiledBodies: number } {
 }
 
 export function isExpressionEngineReady(): boolean {
-  return realm !== undefined;
+  return currentRealm() !== undefined;
 }
 
 /** Drops the realm (tests, and recovery after a fault of the engine itself). */
@@ -243,11 +374,7 @@ export function disposeExpressionEngine(): void {
  * build a fresh one in the background. Scripts fail until it is ready.
  */
 function recoverFromEngineFault(): void {
-  if (realm) disposeRealm(realm);
-  realm = undefined;
-  engineModule = undefined;
-  starting = undefined;
-  initExpressionEngine().catch(() => undefined);
+  restartEngine();
 }
 
 /**
@@ -262,11 +389,7 @@ function replaceTaintedRealm(current: Realm): void {
   }
   disposeRealm(current);
   realm = undefined;
-  try {
-    realm = createRealm(engineModule);
-  } catch {
-    recoverFromEngineFault();
-  }
+  currentRealm();
 }
 
 function decode(text: string): Outcome {
@@ -294,7 +417,7 @@ function invoke(
   args: readonly unknown[],
 ): Outcome {
   const { context, runtime } = current;
-  const outerDeadline = deadline;
+  const outerDeadline = scriptDeadline.at;
   const registered: number[] = [];
   activeRuns += 1;
   try {
@@ -305,18 +428,22 @@ function invoke(
       return id;
     });
     if (marshalled === undefined) return failed('the arguments cannot cross into the realm');
-    deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+    syncSession(current);
+    scriptDeadline.at = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
     const firstHandle = first(context);
     const argsHandle = context.newString(marshalled.text);
+    const deadlineHandle = context.newNumber(scriptDeadline.at);
     const result = context.callFunction(
       entry,
       context.undefined,
       firstHandle,
       argsHandle,
       marshalled.withFunctions ? context.true : context.false,
+      deadlineHandle,
     );
     firstHandle.dispose();
     argsHandle.dispose();
+    deadlineHandle.dispose();
     let outcome: Outcome;
     let tainted = false;
     if (result.error) {
@@ -343,7 +470,7 @@ function invoke(
     if (realm === current) recoverFromEngineFault();
     return failed(`engine fault: ${String(error)}`);
   } finally {
-    deadline = outerDeadline;
+    scriptDeadline.at = outerDeadline;
     for (const id of registered) hostFunctions.delete(id);
     activeRuns -= 1;
     if (activeRuns === 0 && replaceWhenIdle) {
@@ -368,7 +495,7 @@ function settlePendingJobs(runtime: QuickJSRuntime): void {
 function settle(current: Realm, outerDeadline: number): boolean {
   const { context, runtime } = current;
   if (runtime.hasPendingJob()) return false;
-  deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+  scriptDeadline.at = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
   const result = context.callFunction(current.settle, context.undefined);
   if (result.error) {
     result.error.dispose();
@@ -388,8 +515,8 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
     (cleared.error ?? cleared.value).dispose();
     current.bodies.clear();
   }
-  const outerDeadline = deadline;
-  deadline = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
+  const outerDeadline = scriptDeadline.at;
+  scriptDeadline.at = Math.min(outerDeadline, Date.now() + EXPRESSION_TIME_LIMIT_MS);
   try {
     const { context } = current;
     const paramsHandle = context.newString(JSON.stringify(params));
@@ -403,14 +530,14 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
     current.bodies.set(key, id);
     return id;
   } finally {
-    deadline = outerDeadline;
+    scriptDeadline.at = outerDeadline;
   }
 }
 
 /** Runs `body` as the body of a function with these parameter names, called with `args`. */
 export function runFunctionBody(params: readonly string[], body: unknown, args: readonly unknown[]): Outcome {
   if (typeof body !== 'string') return failed('the body is not a text');
-  const current = realm;
+  const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
   let id: number;
   try {
@@ -428,7 +555,7 @@ export function runFunctionBody(params: readonly string[], body: unknown, args: 
  */
 export function evaluateValueText(text: unknown, itemData: unknown, parentData: unknown): Outcome {
   if (typeof text !== 'string') return failed('the text is not a text');
-  const current = realm;
+  const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
   return invoke(current, current.evaluate, (context) => context.newString(text), [itemData, parentData]);
 }

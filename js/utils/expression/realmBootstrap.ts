@@ -77,22 +77,101 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
     appVersion: function () { return host.appVersion(); }
   });
 
+  // The time bound of the run under way. The engine checks it only every few thousand steps of script code, and
+  // never inside a built-in: a loop of a few long built-in calls (sorting a long list, say) would starve it. The
+  // built-ins and host calls below look at the clock themselves; past the bound they spin in script code, where
+  // the engine's own check stops the script at once, whatever the script catches.
+  var deadlineAt = Infinity;
+  var now = Date.now;
+  var apply = Reflect.apply;
+  function poll() {
+    if (now() > deadlineAt) for (;;) {}
+  }
+  function polled(fn) {
+    return function () {
+      poll();
+      var result = apply(fn, this, arguments);
+      poll();
+      return result;
+    };
+  }
+  function wrapMethods(holder, skip) {
+    Reflect.ownKeys(holder).forEach(function (key) {
+      if (skip.indexOf(key) >= 0) return;
+      var descriptor = Object.getOwnPropertyDescriptor(holder, key);
+      if (!descriptor || typeof descriptor.value !== 'function') return;
+      descriptor.value = polled(descriptor.value);
+      defineProperty(holder, key, descriptor);
+    });
+  }
+  // The default orders of sort run inside the built-in without any step of script code; spelled out as a
+  // comparison they give the same order, and the engine's check runs between comparisons.
+  function textOrder(x, y) {
+    var a = String(x), b = String(y);
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+  function numberOrder(x, y) {
+    if (x < y) return -1;
+    if (x > y) return 1;
+    if (x !== x) return y !== y ? 0 : 1;
+    if (y !== y) return -1;
+    if (x === 0 && y === 0 && typeof x === 'number') {
+      var negativeX = 1 / x < 0, negativeY = 1 / y < 0;
+      return negativeX === negativeY ? 0 : negativeX ? -1 : 1;
+    }
+    return 0;
+  }
+  function withDefaultOrder(sort, order) {
+    return function (compare) {
+      return apply(sort, this, [compare === undefined ? order : compare]);
+    };
+  }
+  var typedArrayPrototype = Object.getPrototypeOf(Int8Array.prototype);
+  [[Array.prototype, textOrder], [typedArrayPrototype, numberOrder]].forEach(function (pair) {
+    ['sort', 'toSorted'].forEach(function (name) {
+      if (typeof pair[0][name] === 'function')
+        defineProperty(pair[0], name, { value: withDefaultOrder(pair[0][name], pair[1]), writable: true, configurable: true });
+    });
+  });
+  var iterationNames = ['constructor', 'keys', 'values', 'entries', Symbol.iterator, 'push', 'pop', 'at'];
+  wrapMethods(Array.prototype, iterationNames);
+  wrapMethods(typedArrayPrototype, iterationNames);
+  wrapMethods(String.prototype, ['constructor', Symbol.iterator, 'charAt', 'charCodeAt', 'codePointAt', 'at', 'valueOf', 'toString']);
+  wrapMethods(JSON, []);
+  wrapMethods(Object, ['getPrototypeOf', 'prototype']);
+  wrapMethods(Array, ['isArray', 'prototype']);
+  wrapMethods(String, ['prototype']);
+
   function decode(text) {
     return text === undefined ? undefined : parse(text);
   }
   function encodeArguments(args) {
     return stringify(Array.prototype.slice.call(args));
   }
+  function callHost(fn, a, b) {
+    poll();
+    try {
+      return decode(fn(a, b));
+    } finally {
+      poll();
+    }
+  }
+  var session = {};
+  function freezeData(value) {
+    if (value === null || typeof value !== 'object') return;
+    Object.freeze(value);
+    for (var key in value) freezeData(value[key]);
+  }
   function sessionValue(name) {
-    return function () { return decode(host.sessionValue(name)); };
+    return function () { return session[name]; };
   }
   function scriptFunction(name) {
-    return function () { return decode(host.callScriptFunction(name, encodeArguments(arguments))); };
+    return function () { return callHost(host.callScriptFunction, name, encodeArguments(arguments)); };
   }
   function reviveHostFunctions(key, value) {
     if (value !== null && typeof value === 'object' && hasOwn.call(value, MARKER)) {
       var id = value[MARKER];
-      return function () { return decode(host.callHostFunction(id, encodeArguments(arguments))); };
+      return function () { return callHost(host.callHostFunction, id, encodeArguments(arguments)); };
     }
     return value;
   }
@@ -204,27 +283,39 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
 
   return {
     compile: function (paramsText, body) {
+      // A stopped run never restored its bound; work of the host is not bound by it.
+      deadlineAt = Infinity;
       try {
-        compiled.push(MakeFunction.apply(undefined, parse(paramsText).concat([body])));
+        // Frozen, with its prototype object: a body reaches itself (arguments.callee) and must not keep data there
+        // for its next run.
+        var fn = MakeFunction.apply(undefined, parse(paramsText).concat([body]));
+        deepFreeze(fn);
+        compiled.push(fn);
       } catch (error) {
         compiled.push(failure(error));
       }
       return compiled.length - 1;
     },
-    run: function (id, argsText, withFunctions) {
+    run: function (id, argsText, withFunctions, deadline) {
       var fn = compiled[id];
       if (typeof fn !== 'function') return typeof fn === 'string' ? fn : '!not compiled';
       var result;
+      var outerDeadline = deadlineAt;
+      deadlineAt = deadline;
       try {
         G._ = lodash;
         result = encodeResult(fn.apply(undefined, readArguments(argsText, withFunctions)));
       } catch (error) {
         result = failure(error);
+      } finally {
+        deadlineAt = outerDeadline;
       }
       return finish(result);
     },
-    evaluate: function (text, argsText, withFunctions) {
+    evaluate: function (text, argsText, withFunctions, deadline) {
       var result;
+      var outerDeadline = deadlineAt;
+      deadlineAt = deadline;
       try {
         G._ = lodash;
         var args = readArguments(argsText, withFunctions);
@@ -233,15 +324,27 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
         result = typeof value === 'function' ? 'F' + encodeResult(value()) : encodeResult(value);
       } catch (error) {
         result = failure(error);
+      } finally {
+        deadlineAt = outerDeadline;
       }
       return finish(result);
     },
     // After a run that was stopped (so its own clean-up never ran) or that left promise callbacks behind.
     settle: function () {
+      deadlineAt = Infinity;
       return finish('');
     },
     forget: function () {
       compiled = [];
+    },
+    // The session values that changed, as JSON text of an object by name.
+    setSession: function (text) {
+      deadlineAt = Infinity;
+      var changed = parse(text);
+      Object.keys(changed).forEach(function (name) {
+        freezeData(changed[name]);
+        session[name] = changed[name];
+      });
     }
   };
 })`;

@@ -144,8 +144,10 @@ describe('session values and functions', () => {
     const subordinates = [{ id: 'a' }, { id: 'b' }];
     globals.OV_CRM_ALL_SUBORDINATES = subordinates;
     expect(
-      executeExpression('OV_CRM_ALL_SUBORDINATES.push({ id: "x" }); return OV_CRM_ALL_SUBORDINATES.length'),
-    ).toBe(2);
+      executeExpression(
+        'try { OV_CRM_ALL_SUBORDINATES.push({ id: "x" }) } catch (e) {} OV_CRM_ALL_SUBORDINATES[0].id = "y"; return OV_CRM_ALL_SUBORDINATES',
+      ),
+    ).toEqual([{ id: 'a' }, { id: 'b' }]);
     expect(subordinates).toEqual([{ id: 'a' }, { id: 'b' }]);
     expect(globals.OV_CRM_USERID).toBe('u1');
   });

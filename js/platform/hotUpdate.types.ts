@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 /** Statuses the client reports while it synchronises a package. */
 export const SyncStatus = {
   UP_TO_DATE: 0,
@@ -40,23 +38,4 @@ export interface HotUpdateClient {
   allowRestart(): void;
   /** Opens the platform's download address of a new installation package; only https addresses are opened. */
   openBinaryUpdate(address: string): Promise<boolean>;
-}
-
-export function isSafeDownloadAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-export async function openBinaryUpdateAddress(address: string): Promise<boolean> {
-  if (!isSafeDownloadAddress(address)) return false;
-  try {
-    await Linking.openURL(address);
-    return true;
-  } catch {
-    return false;
-  }
 }
