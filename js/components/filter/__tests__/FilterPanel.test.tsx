@@ -3,8 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryDateTimePicker } from '../../../platform/dateTimePicker';
 import { customerLayout, renderPanel, sortOptions } from './panelHarness';
 
-jest.mock('../../../platform/dateTimePicker', () => jest.requireActual('../../../platform/dateTimePicker.ts'));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
