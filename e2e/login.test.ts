@@ -26,12 +26,21 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
   await expect(page.getByText('Lin Wei')).toBeVisible();
   // Home, the visible tabs in their order, settings; after login the texts follow the server's language.
   const entries = page.getByTestId(/^drawer-item-/);
-  await expect(entries).toHaveCount(8);
+  await expect(entries).toHaveCount(10);
   const ids = await entries.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   expect(ids).toEqual(
-    ['home', 'customer', 'call', 'event', 'ov_notice', 'schedule', 'help_page', 'settings'].map(
-      (n) => `drawer-item-${n}`,
-    ),
+    [
+      'home',
+      'customer',
+      'call',
+      'event',
+      'ov_notice',
+      'schedule',
+      'help_page',
+      'alert',
+      'product',
+      'settings',
+    ].map((n) => `drawer-item-${n}`),
   );
   await expect(page.getByTestId('drawer-item-customer')).toContainText(/Customers|客户/);
   // A tab of another app gets no entry.

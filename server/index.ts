@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { App } from './app';
+import { setListFixtures } from './fixtureSet';
 import { settings } from './settings';
 
 export interface RunningServer {
@@ -19,11 +20,19 @@ export interface ServerOptions {
   /** Opens the `/__test__/` switches; only test runs, browser tests and benchmarks set it. */
   testSwitches?: boolean;
   maxBodyBytes?: number;
+  /** Loads the list fixtures (server/fixtureSet.ts) or leaves them out; when not given the choice stays as it is. */
+  listFixtures?: boolean;
 }
 
 /** Builds the app with every module of server/routes registered. */
-export function createApp({ staticDir, testSwitches, maxBodyBytes }: Omit<ServerOptions, 'port'> = {}): App {
+export function createApp({
+  staticDir,
+  testSwitches,
+  maxBodyBytes,
+  listFixtures,
+}: Omit<ServerOptions, 'port'> = {}): App {
   const app = new App();
+  if (listFixtures !== undefined) setListFixtures(listFixtures);
   const dir = path.join(__dirname, 'routes');
   for (const file of fs.readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.d.ts')) continue;
@@ -70,12 +79,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   });
 }
 
-/** The options of the server started from the command line: the switches only with VANTREL_TEST_SWITCHES=1. */
+/**
+ * The options of the server started from the command line: the switches only with VANTREL_TEST_SWITCHES=1, the list
+ * fixtures unless VANTREL_LIST_FIXTURES=0.
+ */
 export function commandLineOptions(env: Record<string, string | undefined> = process.env): ServerOptions {
   return {
     port: settings.port,
     staticDir: env.VANTREL_STATIC_DIR ?? path.join(__dirname, '..', 'dist'),
     testSwitches: env.VANTREL_TEST_SWITCHES === '1',
+    listFixtures: env.VANTREL_LIST_FIXTURES !== '0',
   };
 }
 

@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
+import { listFixturesOn, tenantItems } from './fixtureSet';
+import { generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 
 export type { DataRecord } from './query';
@@ -44,6 +46,9 @@ function load() {
     seed(object, items);
   }
   seed('marlinth_setting', fixture<{ items: DataRecord[] }>('tenant/marlinth_setting.json').items);
+  if (listFixturesOn()) seed('customer', generatedCustomers());
+  seed('product', generatedProducts());
+  usersCache = null;
 }
 
 /** Adds records as they stand (tests and other fixture sets use it); ids already present are replaced. */
@@ -71,7 +76,7 @@ function describes(): ObjectDescribe[] {
 let usersCache: Map<string, UserFixture> | null = null;
 function users(): Map<string, UserFixture> {
   if (!usersCache) {
-    const items = fixture<{ items: UserFixture[] }>('tenant/users.json').items;
+    const items = tenantItems<UserFixture>('users.json');
     usersCache = new Map(items.map((u) => [u.id, u]));
   }
   return usersCache;

@@ -3,8 +3,9 @@
  * memory. Every user starts with the demo password of the server settings, and the user whose account is "$demoUser"
  * signs in with the demo login name of the same settings, so no credential is written into a fixture file.
  */
+import { tenantItems } from './fixtureSet';
 import { settings } from './settings';
-import { fixture, state } from './state';
+import { fixture, state, type ServerSession } from './state';
 
 export interface TerritoryEntry {
   id: string;
@@ -15,6 +16,8 @@ export interface TerritoryEntry {
 export interface TenantUser {
   id: string;
   name: string;
+  /** The name in Latin letters. */
+  label_en: string;
   account: string;
   tenant_id: string;
   profile_id: string;
@@ -38,7 +41,7 @@ let users: TenantUser[] = [];
 const passwords = new Map<string, string>();
 
 state.onReset(() => {
-  users = fixture<{ items: TenantUser[] }>('tenant/users.json').items.map((u) =>
+  users = tenantItems<TenantUser>('users.json').map((u) =>
     u.account === '$demoUser' ? { ...u, account: settings.demoUser } : u,
   );
   passwords.clear();
@@ -76,7 +79,7 @@ export function permissionOf(user: TenantUser): Record<string, unknown> {
 }
 
 export function territories(): Territory[] {
-  return fixture<{ items: Territory[] }>('tenant/territories.json').items;
+  return tenantItems<Territory>('territories.json');
 }
 
 /** The user record as the login body and the user lists carry it (no login data beyond the account). */
@@ -105,4 +108,27 @@ export function subTerritories(id: string, seen = new Set<string>()): string[] {
     out.push(territory.id, ...subTerritories(territory.id, seen));
   }
   return out;
+}
+
+/** The user named in a path, when the session may see it: the session's own user or one of its subordinates. */
+export function visibleUser(session: ServerSession, id: string): TenantUser | null {
+  const user = userById(id);
+  if (!user) return null;
+  if (user.id === session.userId) return user;
+  return descendants(session.userId).some((u) => u.id === user.id) ? user : null;
+}
+
+/** The territory the user works in now: the session's choice for its own user, else the user's territory. */
+export function activeTerritory(session: ServerSession, user: TenantUser): string | null {
+  if (user.id === session.userId) return session.territoryId ?? user.territory_id;
+  return user.territory_id;
+}
+
+export function territoryById(id: string | null): Territory | undefined {
+  return id ? territories().find((t) => t.id === id) : undefined;
+}
+
+/** A user as the subordinate lists carry it: the user record with the name of the user's territory. */
+export function subordinateRecord(user: TenantUser): Record<string, unknown> {
+  return { ...userRecord(user), territory_name: territoryById(user.territory_id)?.name ?? '' };
 }

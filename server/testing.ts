@@ -25,3 +25,12 @@ export function testSwitches(origin: string) {
     reset: () => post('reset', {}),
   };
 }
+
+/** Sends one request, with a JSON body when one is given, and gives the parsed reply. */
+export async function callJson(origin: string, method: string, path: string, body?: unknown) {
+  const reply = await fetch(origin + path, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+}

@@ -1,6 +1,7 @@
 import { startServer, type RunningServer } from '../index';
 import { runQuery } from '../query';
 import { settings } from '../settings';
+import { callJson } from '../testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -9,13 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));
 
-async function call(method: string, path: string, body?: unknown) {
-  const reply = await fetch(server.origin + path, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
+const call = (method: string, path: string, body?: unknown) => callJson(server.origin, method, path, body);
 
 async function login(loginName = settings.demoUser) {
   const reply = await call('POST', '/sso/login', { loginName, pwd: settings.demoPassword });

@@ -5,6 +5,7 @@
 import type { App } from '../app';
 import { requireSession } from '../auth';
 import { fail, ok } from '../envelope';
+import { tenantItems } from '../fixtureSet';
 import { CTX } from '../paths';
 import { fixture, state } from '../state';
 
@@ -48,7 +49,7 @@ function findLayout(object: string, layoutType: string, recordType: string | nul
 export function register(app: App) {
   app.get(`${BASE}/tab`, (req) => {
     requireSession(req);
-    const { items } = fixture<{ items: unknown[] }>('tenant/tabs.json');
+    const items = tenantItems<unknown>('tabs.json');
     return ok({ items, size: items.length });
   });
 

@@ -9,12 +9,14 @@ import { CTX } from '../paths';
 import * as records from '../records';
 import { state, type ServerSession } from '../state';
 import {
+  activeTerritory,
   allUsers,
   descendants,
+  subordinateRecord,
   subTerritories,
   territories,
-  userById,
-  userRecord,
+  territoryById,
+  visibleUser,
   type TenantUser,
 } from '../tenant';
 
@@ -26,19 +28,6 @@ state.onReset(() => {
   collectedSpans.length = 0;
 });
 
-/** The user named in the path, when the session may see it: the session's own user or one of its subordinates. */
-function visibleUser(session: ServerSession, id: string): TenantUser | null {
-  const user = userById(id);
-  if (!user) return null;
-  if (user.id === session.userId) return user;
-  return descendants(session.userId).some((u) => u.id === user.id) ? user : null;
-}
-
-function activeTerritory(session: ServerSession, user: TenantUser): string | null {
-  if (user.id === session.userId) return session.territoryId ?? user.territory_id;
-  return user.territory_id;
-}
-
 function territoryIds(session: ServerSession, user: TenantUser): string[] {
   const active = activeTerritory(session, user);
   return active ? [active, ...subTerritories(active)] : [];
@@ -48,6 +37,26 @@ function withSubtree(user: TenantUser, seen: Set<string>): TenantUser[] {
   if (seen.has(user.id)) return [];
   seen.add(user.id);
   return [user, ...descendants(user.id, seen)];
+}
+
+/**
+ * The active territory and every territory below it, depth first, each with the user who holds it; a territory
+ * nobody holds comes as a vacant entry with an empty `id` and `name`, so the tree keeps its shape.
+ */
+function byTerritory(session: ServerSession, user: TenantUser): Record<string, unknown>[] {
+  const active = activeTerritory(session, user);
+  if (!active) return [];
+  return [active, ...subTerritories(active)].map((territoryId) => {
+    const territory = territoryById(territoryId);
+    const holder = territoryId === active ? user : allUsers().find((u) => u.territory_id === territoryId);
+    const place = {
+      territory_id: territoryId,
+      parent_territory_id: territory?.parent_id ?? '',
+      territory_name: territory?.name ?? '',
+    };
+    if (!holder) return { id: '', name: '', label_en: '', ...place, object_describe_name: 'user_info' };
+    return { ...subordinateRecord(holder), ...place };
+  });
 }
 
 function subordinates(user: TenantUser, query: URLSearchParams): TenantUser[] {
@@ -71,7 +80,8 @@ export function register(app: App) {
     const session = requireSession(req);
     const user = visibleUser(session, req.params.userId);
     if (!user) return fail(400, `user ${req.params.userId} is not visible to this session`);
-    return ok({ result: subordinates(user, req.query).map(userRecord) });
+    if (req.query.get('sub_type') === 'by_territory') return ok({ result: byTerritory(session, user) });
+    return ok({ result: subordinates(user, req.query).map(subordinateRecord) });
   });
 
   app.get(`${BASE}/user_info/listTerritory/:userId`, (req) => {
