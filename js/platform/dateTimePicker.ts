@@ -40,7 +40,14 @@ export const memoryDateTimePicker = {
   },
 };
 
-function DateTimePickerField({ value, placeholder, onConfirm, testID, style, textStyle }: DateTimePickerFieldProps) {
+function DateTimePickerField({
+  value,
+  placeholder,
+  onConfirm,
+  testID,
+  style,
+  textStyle,
+}: DateTimePickerFieldProps) {
   useEffect(() => () => closeFor(testID), [testID]);
   const open = () => openFor({ testID, value, confirm: onConfirm });
   return createElement(

@@ -13,7 +13,14 @@ const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
  * The browser's own date-time input: its picker brings its own confirm and cancel, and an input still being typed
  * reports an empty value, which picks nothing.
  */
-function DateTimePickerField({ value, placeholder, onConfirm, testID, style, textStyle }: DateTimePickerFieldProps) {
+function DateTimePickerField({
+  value,
+  placeholder,
+  onConfirm,
+  testID,
+  style,
+  textStyle,
+}: DateTimePickerFieldProps) {
   const shown = typeof value === 'number' && Number.isFinite(value) ? moment(value).format(INPUT_FORMAT) : '';
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const picked = moment(event.target.value, INPUT_FORMAT, true);

@@ -5,7 +5,13 @@ import { t } from '../../i18n';
 import { kitTheme } from './appTheme';
 
 /** react-native-web's RefreshControl cannot be pulled, so the browser build offers the refresh as a button. */
-export function ListRefreshButton({ onRefresh, testID = 'list-refresh' }: { onRefresh: () => void; testID?: string }) {
+export function ListRefreshButton({
+  onRefresh,
+  testID = 'list-refresh',
+}: {
+  onRefresh: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable testID={testID} style={styles.button} onPress={onRefresh} accessibilityRole="button">
       <Ionicons name="refresh" size={14} color={kitTheme.linkColor} />

@@ -83,7 +83,9 @@ export function QueryList({
   testID = 'query-list',
 }: QueryListProps) {
   const route = useContext(NavigationRouteContext);
-  const screenKey = navigation ? (route?.key ?? navigation.state?.key ?? ABSENT_SCREEN_KEY) : ABSENT_SCREEN_KEY;
+  const screenKey = navigation
+    ? (route?.key ?? navigation.state?.key ?? ABSENT_SCREEN_KEY)
+    : ABSENT_SCREEN_KEY;
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.list?.[screenKey]);

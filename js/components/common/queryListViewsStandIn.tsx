@@ -5,7 +5,9 @@ import { t } from '../../i18n';
 
 export function LoadingView({ isNormalSized }: { isNormalSized?: boolean }) {
   return (
-    <View style={isNormalSized ? { height: 60, justifyContent: 'center' } : { flex: 1, justifyContent: 'center' }}>
+    <View
+      style={isNormalSized ? { height: 60, justifyContent: 'center' } : { flex: 1, justifyContent: 'center' }}
+    >
       <ActivityIndicator color="#4A8FEC" />
     </View>
   );
@@ -25,7 +27,9 @@ export const NoSearchDataView = () => <NoDataPlaceholder text="暂无搜索内�
 
 export function NoMoreDataView({ isNormalSized, tip }: { isNormalSized?: boolean; tip?: string }) {
   return (
-    <View style={isNormalSized ? { height: 60, justifyContent: 'center' } : { flex: 1, justifyContent: 'center' }}>
+    <View
+      style={isNormalSized ? { height: 60, justifyContent: 'center' } : { flex: 1, justifyContent: 'center' }}
+    >
       <Text style={{ textAlign: 'center', color: '#999999' }}>{tip || t('NoMoreData.Tip')}</Text>
     </View>
   );

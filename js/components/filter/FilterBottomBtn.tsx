@@ -17,7 +17,12 @@ export function FilterBottomBtn({ onReset, onConfirm }: { onReset: () => void; o
 }
 
 const styles = StyleSheet.create({
-  row: { height: 50, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+  },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
   reset: { flex: 1, backgroundColor: 'white' },
   confirm: { flex: 2, backgroundColor: appTheme.baseColor },

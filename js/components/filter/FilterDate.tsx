@@ -12,7 +12,8 @@ const { DateTimePickerField } = dateTimePicker;
 const rangeOf = (data: unknown): DateRange =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as DateRange) : {};
 
-const instantOf = (bound: unknown) => (typeof bound === 'number' && Number.isFinite(bound) ? bound : undefined);
+const instantOf = (bound: unknown) =>
+  typeof bound === 'number' && Number.isFinite(bound) ? bound : undefined;
 
 export function FilterDate({ apiName, data, handleUpdateCondition }: FilterEditorProps) {
   const range = rangeOf(data);
@@ -30,7 +31,10 @@ export function FilterDate({ apiName, data, handleUpdateCondition }: FilterEdito
   );
   return (
     <View>
-      <ClearCriteriasLink testID={`filter-clear-${apiName}`} onPress={() => handleUpdateCondition(apiName, {})} />
+      <ClearCriteriasLink
+        testID={`filter-clear-${apiName}`}
+        onPress={() => handleUpdateCondition(apiName, {})}
+      />
       {picker('start')}
       <Text style={styles.to}>{t('filter.To')}</Text>
       {picker('end')}
@@ -39,7 +43,13 @@ export function FilterDate({ apiName, data, handleUpdateCondition }: FilterEdito
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 12, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 5, backgroundColor: '#f2f2f2' },
+  box: {
+    marginHorizontal: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 5,
+    backgroundColor: '#f2f2f2',
+  },
   text: { fontSize: 14, color: kitTheme.inputTextColor },
   to: { textAlign: 'center', color: '#999999', marginVertical: 8 },
 });

@@ -36,9 +36,7 @@ export interface FilterPanelProps {
 
 function useFilterSetup(layout: FilterPanelProps['layout'], objectApiName: string) {
   const objectDescription = useAppSelector((state) => state.settings?.objectDescription) as
-    | ObjectDescription
-    | null
-    | undefined;
+    ObjectDescription | null | undefined;
   const permission = useAppSelector((state) => state.settings?.permission);
   const [setup] = useState(() => {
     const filterSortMap = filterSortOf(layout);
@@ -122,7 +120,9 @@ function FilterPanelView(props: FilterPanelProps) {
   const setup = useFilterSetup(props.layout, props.objectApiName);
   if (setup.filterTypeMap.length === 0) return null;
   return (
-    <VisibilityToggle>{(controls) => <PanelBody props={props} controls={controls} setup={setup} />}</VisibilityToggle>
+    <VisibilityToggle>
+      {(controls) => <PanelBody props={props} controls={controls} setup={setup} />}
+    </VisibilityToggle>
   );
 }
 

@@ -11,7 +11,8 @@ type Bound = keyof NumberRange;
 const rangeOf = (data: unknown): NumberRange =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as NumberRange) : {};
 
-const boundText = (bound: unknown) => (typeof bound === 'number' && Number.isFinite(bound) ? String(bound) : '');
+const boundText = (bound: unknown) =>
+  typeof bound === 'number' && Number.isFinite(bound) ? String(bound) : '';
 
 export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: FilterEditorProps) {
   const range = rangeOf(data);
@@ -27,7 +28,10 @@ export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: F
   };
   return (
     <View>
-      <ClearCriteriasLink testID={`filter-clear-${apiName}`} onPress={() => handleUpdateCondition(apiName, {})} />
+      <ClearCriteriasLink
+        testID={`filter-clear-${apiName}`}
+        onPress={() => handleUpdateCondition(apiName, {})}
+      />
       <View style={styles.box}>
         <FilterInput
           testID={`filter-num-start-${apiName}`}

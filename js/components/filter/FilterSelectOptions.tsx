@@ -35,7 +35,11 @@ function remoteQueryOf(dataSource: DataSourceConfig) {
   };
 }
 
-function remoteRowOf(row: Row, dataSource: DataSourceConfig, labelOf: (value: unknown) => string | undefined) {
+function remoteRowOf(
+  row: Row,
+  dataSource: DataSourceConfig,
+  labelOf: (value: unknown) => string | undefined,
+) {
   const target = dataSource.target_field;
   const record = target ? row?.[target] : row;
   if (!isObject(record)) return undefined;
@@ -91,7 +95,10 @@ export function FilterSelectOptions({
   const extraData = { selected, search };
   return (
     <View style={styles.column}>
-      <ClearCriteriasLink testID={`filter-clear-${apiName}`} onPress={() => handleUpdateCondition(apiName, [])} />
+      <ClearCriteriasLink
+        testID={`filter-clear-${apiName}`}
+        onPress={() => handleUpdateCondition(apiName, [])}
+      />
       <SearchBar testID={`filter-search-${apiName}`} value={search} onChange={setSearch} />
       {remote && dataSource ? (
         <QueryList

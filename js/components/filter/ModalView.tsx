@@ -20,7 +20,11 @@ export function ModalView({
   const headerHeight = useHeaderHeight();
   return (
     <Modal transparent animationType="none" visible={visible} onRequestClose={() => setModalView(false)}>
-      <Pressable style={{ height: headerHeight }} onPress={() => setModalView(false)} testID="view-chooser-top" />
+      <Pressable
+        style={{ height: headerHeight }}
+        onPress={() => setModalView(false)}
+        testID="view-chooser-top"
+      />
       <Pressable style={styles.mask} onPress={() => setModalView(false)} testID="view-chooser-mask">
         <ScrollView style={styles.list} bounces={false}>
           {multipleViews.map((view, index) => (

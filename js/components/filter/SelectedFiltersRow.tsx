@@ -11,7 +11,13 @@ function ChipText({ filterObj }: { filterObj: FilterObj }) {
 }
 
 /** One chip of a chosen filter; pressable only when the row was given `onPress`. */
-export function FilterObjChip({ filterObj, onPress }: { filterObj: FilterObj; onPress?: (chip: FilterObj) => void }) {
+export function FilterObjChip({
+  filterObj,
+  onPress,
+}: {
+  filterObj: FilterObj;
+  onPress?: (chip: FilterObj) => void;
+}) {
   const testID = `filter-chip-${filterObj.underlaying.apiName}`;
   if (!onPress) {
     return (
@@ -60,7 +66,13 @@ const styles = StyleSheet.create({
   row: { height: 29, width: '100%', backgroundColor: 'white' },
   content: { alignItems: 'center' },
   slot: { marginLeft: 12 },
-  chip: { height: 21, borderRadius: 10.5, paddingHorizontal: 10, justifyContent: 'center', backgroundColor: '#eeeeee' },
+  chip: {
+    height: 21,
+    borderRadius: 10.5,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    backgroundColor: '#eeeeee',
+  },
   text: { fontSize: 12, color: '#666666' },
 });
 

@@ -30,7 +30,12 @@ export function SortFilter2BtnRow({
   return (
     <View style={styles.row} testID={testID}>
       {showItem.sort && (
-        <Pressable style={styles.button} onPress={sortBtnOnPress} testID={`${testID}-sort`} accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={sortBtnOnPress}
+          testID={`${testID}-sort`}
+          accessibilityRole="button"
+        >
           <Image source={sortPicture} style={styles.picture} />
           <Text style={styles.text} numberOfLines={1}>
             {sortText}
@@ -55,7 +60,12 @@ export function SortFilter2BtnRow({
 
 const styles = StyleSheet.create({
   placeholder: { height: SORT_FILTER_ROW_HEIGHT },
-  row: { height: SORT_FILTER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  row: {
+    height: SORT_FILTER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
   button: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 15, height: 15, marginRight: 5 },
   text: { fontSize: 14, color: '#666666' },

@@ -57,7 +57,10 @@ export function filterSortOf(layout: FilterLayout | null | undefined): FilterSor
   return Array.isArray(sorts) ? sorts.filter(isObject).map((sort) => sort as FilterSortOption) : [];
 }
 
-function dataSourceOf(layout: FilterLayout | null | undefined, apiName: string): DataSourceConfig | undefined {
+function dataSourceOf(
+  layout: FilterLayout | null | undefined,
+  apiName: string,
+): DataSourceConfig | undefined {
   const extra = layout?.filter_fields_extra_config;
   const entry = isObject(extra) ? extra[apiName] : undefined;
   const dataSource = isObject(entry) ? entry.data_source : undefined;
@@ -99,7 +102,11 @@ export function buildFilterTypeMap(
 }
 
 /** The selection after one field's update; the pseudo field `DeleteAll` empties it. */
-export function applyFilterUpdate(selection: FilterSelectMap, apiName: string, value: FilterValue): FilterSelectMap {
+export function applyFilterUpdate(
+  selection: FilterSelectMap,
+  apiName: string,
+  value: FilterValue,
+): FilterSelectMap {
   if (apiName === DeleteAll) return {};
   return { ...selection, [apiName]: value };
 }
@@ -122,7 +129,11 @@ function rangeCriteria(apiName: string, low: unknown, high: unknown): Criterion[
 }
 
 /** The criteria of one field's value; nothing for an empty value or a type that has no filter. */
-export function composeCondition(apiName: string, value: unknown, type: string | undefined): Criterion[] | undefined {
+export function composeCondition(
+  apiName: string,
+  value: unknown,
+  type: string | undefined,
+): Criterion[] | undefined {
   if (isEmptyValue(value)) return undefined;
   if (type === 'relation' || PERSON_FIELDS.includes(apiName)) {
     return [composeConditionCri(`${apiName}__r.name`, 'contains', [value])];
@@ -133,7 +144,8 @@ export function composeCondition(apiName: string, value: unknown, type: string |
   }
   if (!isObject(value)) return undefined;
   if (type === 'date_time') return rangeCriteria(apiName, value.start, value.end);
-  if (type === 'real_number' || type === 'big_int') return rangeCriteria(apiName, value.startNum, value.endNum);
+  if (type === 'real_number' || type === 'big_int')
+    return rangeCriteria(apiName, value.startNum, value.endNum);
   return undefined;
 }
 
@@ -176,8 +188,13 @@ export function strFromTimestamp(ms: number): string {
   return moment(ms).utcOffset(480).format('YYYYMMDD HH:mm');
 }
 
-export function optionLabel_from_optionValue(value: unknown, options: FilterOption[] | undefined): string | undefined {
-  const found = (options ?? []).find((option) => option?.value === value || String(option?.value) === String(value));
+export function optionLabel_from_optionValue(
+  value: unknown,
+  options: FilterOption[] | undefined,
+): string | undefined {
+  const found = (options ?? []).find(
+    (option) => option?.value === value || String(option?.value) === String(value),
+  );
   return found?.label;
 }
 
@@ -258,7 +275,13 @@ export function filterObjsOf(
   const ordered = filterSelectMap_orderedBy_filter_fields(selection, filterFields);
   const chips: FilterObj[] = [];
   for (const [apiName, value] of Object.entries(ordered)) {
-    const chip = filterObj_from_apiName_apiValue_filterTypeMapKV(apiName, value, byApiName, objectApiName, labels);
+    const chip = filterObj_from_apiName_apiValue_filterTypeMapKV(
+      apiName,
+      value,
+      byApiName,
+      objectApiName,
+      labels,
+    );
     if (chip) chips.push(chip);
   }
   return chips;

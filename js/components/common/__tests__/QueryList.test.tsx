@@ -7,7 +7,12 @@ import { configureStore } from '../../../store/configureStore';
 import { watchRefrshList } from '../../../store/watchers/listWatchers';
 import { ABSENT_SCREEN_KEY, QueryList } from '../QueryList';
 
-type Reply = { result?: Record<string, unknown>[]; resultCount?: number; pageNo?: number; pageCount?: number };
+type Reply = {
+  result?: Record<string, unknown>[];
+  resultCount?: number;
+  pageNo?: number;
+  pageCount?: number;
+};
 
 /** Every query waits until the test answers it, so races can be laid out step by step. */
 function pendingQueries() {

@@ -46,5 +46,4 @@ describe('Checkbox', () => {
     fireEvent.press(screen.getByTestId('box'));
     expect(handleCheck).toHaveBeenCalledTimes(calls);
   });
-
 });

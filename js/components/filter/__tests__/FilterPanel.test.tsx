@@ -28,7 +28,12 @@ const lastChips = (setFilterObjs: unknown) =>
 describe('placement', () => {
   test.each([
     ['right without filter_sort: the funnel', 'right', customerLayout, 'filter-funnel'],
-    ['bottom with filter_sort: the sort and filter row', 'bottom', { ...customerLayout, filter_sort: sortOptions }, 'sort-filter-row'],
+    [
+      'bottom with filter_sort: the sort and filter row',
+      'bottom',
+      { ...customerLayout, filter_sort: sortOptions },
+      'sort-filter-row',
+    ],
   ] as const)('%s', (_name, location, layout, shown) => {
     renderPanel({ location, layout });
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -140,8 +145,18 @@ describe('editing, confirming and closing', () => {
 
 describe('editors', () => {
   test.each<[string, string, string, unknown]>([
-    ['digits followed by letters set the number of the digits', '12ab', '>=12', [{ field: 'visits', operator: '>=', value: [12] }]],
-    ['letters only leave the bound as it was', 'abc', '>=5', [{ field: 'visits', operator: '>=', value: [5] }]],
+    [
+      'digits followed by letters set the number of the digits',
+      '12ab',
+      '>=12',
+      [{ field: 'visits', operator: '>=', value: [12] }],
+    ],
+    [
+      'letters only leave the bound as it was',
+      'abc',
+      '>=5',
+      [{ field: 'visits', operator: '>=', value: [5] }],
+    ],
     ['an erased text removes the bound', '', '', []],
   ])('number range: %s', (_name, typed, chip, criteria) => {
     const { props } = renderPanel();
@@ -152,7 +167,9 @@ describe('editors', () => {
     settle(50);
     fireEvent.changeText(start, typed);
     settle(50);
-    expect(lastChips(props.setFilterObjs)).toEqual(chip ? [expect.objectContaining({ displayValue: chip })] : []);
+    expect(lastChips(props.setFilterObjs)).toEqual(
+      chip ? [expect.objectContaining({ displayValue: chip })] : [],
+    );
     press('filter-confirm');
     expect(props.handleFilter).toHaveBeenCalledWith(criteria);
   });
@@ -180,7 +197,9 @@ describe('editors', () => {
     press('filter-option-is_active-false');
     settle(50);
     press('filter-confirm');
-    expect(props.handleFilter).toHaveBeenCalledWith([{ field: 'is_active', operator: 'in', value: ['false'] }]);
+    expect(props.handleFilter).toHaveBeenCalledWith([
+      { field: 'is_active', operator: 'in', value: ['false'] },
+    ]);
     expect(lastChips(props.setFilterObjs)).toEqual([expect.objectContaining({ displayValue: '否' })]);
   });
 

@@ -31,7 +31,17 @@ const description = {
 };
 
 const layout = {
-  filter_fields: ['name', 'grade', 'is_active', 'visits', 'product', 'hidden_one', 'not_described', 42, 'owner'],
+  filter_fields: [
+    'name',
+    'grade',
+    'is_active',
+    'visits',
+    'product',
+    'hidden_one',
+    'not_described',
+    42,
+    'owner',
+  ],
   filter_fields_extra_config: {
     product: { data_source: { object_api_name: 'product', target_field: 'product__r' } },
     owner: { data_source: {} },
@@ -45,7 +55,14 @@ beforeEach(() => ObjectDescriptionParser.clearCache());
 describe('the offered fields', () => {
   test('keep layout order, drop fields without the right level or a description, and fill options by type', () => {
     const entries = buildFilterTypeMap(layout, 'customer', description, permission);
-    expect(entries.map((entry) => entry.apiName)).toEqual(['name', 'grade', 'is_active', 'visits', 'product', 'owner']);
+    expect(entries.map((entry) => entry.apiName)).toEqual([
+      'name',
+      'grade',
+      'is_active',
+      'visits',
+      'product',
+      'owner',
+    ]);
     const byName = Object.fromEntries(entries.map((entry) => [entry.apiName, entry]));
     expect(byName.name).toEqual({ apiName: 'name', type: 'text', label: 'Name' });
     expect(byName.grade.options).toEqual([{ label: 'A', value: 'a' }]);
@@ -82,12 +99,42 @@ describe('criteria of one field', () => {
     ['object without members', 'visits', {}, 'big_int', undefined],
     ['absent value', 'name', undefined, 'text', undefined],
     ['text', 'name', 'Li', 'text', [{ field: 'name', operator: 'contains', value: ['Li'] }]],
-    ['long text like text', 'memo', 'x', 'long_text', [{ field: 'memo', operator: 'contains', value: ['x'] }]],
-    ['relation field', 'hospital', 'Ren', 'relation', [{ field: 'hospital__r.name', operator: 'contains', value: ['Ren'] }]],
-    ['owner whatever its type', 'owner', 'Wang', 'text', [{ field: 'owner__r.name', operator: 'contains', value: ['Wang'] }]],
-    ['create_by', 'create_by', 'Z', 'select_one', [{ field: 'create_by__r.name', operator: 'contains', value: ['Z'] }]],
+    [
+      'long text like text',
+      'memo',
+      'x',
+      'long_text',
+      [{ field: 'memo', operator: 'contains', value: ['x'] }],
+    ],
+    [
+      'relation field',
+      'hospital',
+      'Ren',
+      'relation',
+      [{ field: 'hospital__r.name', operator: 'contains', value: ['Ren'] }],
+    ],
+    [
+      'owner whatever its type',
+      'owner',
+      'Wang',
+      'text',
+      [{ field: 'owner__r.name', operator: 'contains', value: ['Wang'] }],
+    ],
+    [
+      'create_by',
+      'create_by',
+      'Z',
+      'select_one',
+      [{ field: 'create_by__r.name', operator: 'contains', value: ['Z'] }],
+    ],
     ['options', 'grade', ['a', 'b'], 'select_many', [{ field: 'grade', operator: 'in', value: ['a', 'b'] }]],
-    ['boolean yes', 'is_active', ['true'], 'boolean', [{ field: 'is_active', operator: 'in', value: ['true'] }]],
+    [
+      'boolean yes',
+      'is_active',
+      ['true'],
+      'boolean',
+      [{ field: 'is_active', operator: 'in', value: ['true'] }],
+    ],
     [
       'date range',
       'visit_time',
@@ -98,9 +145,27 @@ describe('criteria of one field', () => {
         { field: 'visit_time', operator: '<=', value: [2] },
       ],
     ],
-    ['date end only', 'visit_time', { end: 5 }, 'date_time', [{ field: 'visit_time', operator: '<=', value: [5] }]],
-    ['number upper bound 0', 'visits', { endNum: 0 }, 'real_number', [{ field: 'visits', operator: '<=', value: [0] }]],
-    ['number lower bound', 'visits', { startNum: 3 }, 'big_int', [{ field: 'visits', operator: '>=', value: [3] }]],
+    [
+      'date end only',
+      'visit_time',
+      { end: 5 },
+      'date_time',
+      [{ field: 'visit_time', operator: '<=', value: [5] }],
+    ],
+    [
+      'number upper bound 0',
+      'visits',
+      { endNum: 0 },
+      'real_number',
+      [{ field: 'visits', operator: '<=', value: [0] }],
+    ],
+    [
+      'number lower bound',
+      'visits',
+      { startNum: 3 },
+      'big_int',
+      [{ field: 'visits', operator: '>=', value: [3] }],
+    ],
     ['bound that is not a number', 'visits', { startNum: 'abc' }, 'big_int', []],
     ['a type without filter', 'photo', 'x', 'image', undefined],
   ])('%s', (_name, apiName, value, type, expected) => {
@@ -189,11 +254,25 @@ describe('texts', () => {
 describe('chips', () => {
   const entries: FilterFieldEntry[] = [
     { apiName: 'name', type: 'text', label: 'Name' },
-    { apiName: 'is_active', type: 'boolean', label: 'Active', options: [{ label: '是', value: true }, { label: '否', value: false }] },
+    {
+      apiName: 'is_active',
+      type: 'boolean',
+      label: 'Active',
+      options: [
+        { label: '是', value: true },
+        { label: '否', value: false },
+      ],
+    },
     { apiName: 'visit_time', type: 'date_time', label: 'Visit time' },
     { apiName: 'visits', type: 'real_number', label: 'Visits' },
     { apiName: 'memo', type: 'long_text', label: 'Memo' },
-    { apiName: 'product', type: 'select_many', label: 'Product', options: [], dataSource: { object_api_name: 'product' } },
+    {
+      apiName: 'product',
+      type: 'select_many',
+      label: 'Product',
+      options: [],
+      dataSource: { object_api_name: 'product' },
+    },
   ];
   const fields = entries.map((entry) => entry.apiName);
   const chipOf = (apiName: string, value: unknown, labels = {}) =>
@@ -203,7 +282,12 @@ describe('chips', () => {
     ['text', 'name', 'Li', 'Li'],
     ['boolean yes', 'is_active', ['true'], '是'],
     ['two options joined', 'is_active', ['true', 'false'], '是, 否'],
-    ['date both bounds', 'visit_time', { start: Date.UTC(2024, 0, 1), end: Date.UTC(2024, 0, 2) }, '20240101 08:00-20240102 08:00'],
+    [
+      'date both bounds',
+      'visit_time',
+      { start: Date.UTC(2024, 0, 1), end: Date.UTC(2024, 0, 2) },
+      '20240101 08:00-20240102 08:00',
+    ],
     ['date start only', 'visit_time', { start: Date.UTC(2024, 0, 1) }, '>=20240101 08:00'],
     ['number both', 'visits', { startNum: 2, endNum: 1.5 }, '2-1.5'],
     ['number upper 0', 'visits', { endNum: 0 }, '<=0'],
@@ -223,7 +307,11 @@ describe('chips', () => {
     const chips = filterObjsOf({ visits: { startNum: 1 }, name: 'Li' }, fields, entries, 'customer');
     expect(chips).toEqual([
       { displayName: 'Name', displayValue: 'Li', underlaying: { apiName: 'name', selectedValue: 'Li' } },
-      { displayName: 'Visits', displayValue: '>=1', underlaying: { apiName: 'visits', selectedValue: { startNum: 1 } } },
+      {
+        displayName: 'Visits',
+        displayValue: '>=1',
+        underlaying: { apiName: 'visits', selectedValue: { startNum: 1 } },
+      },
     ]);
     expect(filterObjsOf({ name: 'Li' }, fields, [], 'customer')).toEqual([]);
   });
