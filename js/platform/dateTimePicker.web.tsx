@@ -1,5 +1,5 @@
 import moment from 'moment';
-import { createElement, type ChangeEvent } from 'react';
+import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
@@ -22,7 +22,16 @@ function DateTimePickerField({
   textStyle,
 }: DateTimePickerFieldProps) {
   const shown = typeof value === 'number' && Number.isFinite(value) ? moment(value).format(INPUT_FORMAT) : '';
+  // The input holds what is being typed: a controlled input set back to the stored value would wipe the segments
+  // typed so far.
+  const [draft, setDraft] = useState(shown);
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown !== shownBefore) {
+    setShownBefore(shown);
+    setDraft(shown);
+  }
   const change = (event: ChangeEvent<HTMLInputElement>) => {
+    setDraft(event.target.value);
     const picked = moment(event.target.value, INPUT_FORMAT, true);
     if (picked.isValid()) onConfirm(picked.valueOf());
   };
@@ -31,7 +40,7 @@ function DateTimePickerField({
     <View style={style}>
       {createElement('input', {
         type: 'datetime-local',
-        value: shown,
+        value: draft,
         onChange: change,
         'data-testid': testID,
         'aria-label': placeholder,
