@@ -8,6 +8,8 @@ export type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePi
 
 /** The value form of `<input type="datetime-local">`, always in the page's zone. */
 const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
+/** With a step below a minute the input also carries seconds. */
+const INPUT_FORMATS = [INPUT_FORMAT, 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'];
 
 /**
  * The browser's own date-time input: its picker brings its own confirm and cancel, and an input still being typed
@@ -32,7 +34,7 @@ function DateTimePickerField({
   }
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     setDraft(event.target.value);
-    const picked = moment(event.target.value, INPUT_FORMAT, true);
+    const picked = moment(event.target.value, INPUT_FORMATS, true);
     if (picked.isValid()) onConfirm(picked.valueOf());
   };
   const flatText = StyleSheet.flatten(textStyle) ?? {};
