@@ -26,29 +26,25 @@ export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: F
     }
     // Any other text (one that does not begin with a number) leaves the bound as it is.
   };
+  const boundInput = (bound: Bound, name: string) => (
+    <View style={styles.box}>
+      <FilterInput
+        testID={`filter-num-${name}-${apiName}`}
+        type={type}
+        value={boundText(range[bound])}
+        handleChangeText={report(bound)}
+      />
+    </View>
+  );
   return (
     <View>
       <ClearCriteriasLink
         testID={`filter-clear-${apiName}`}
         onPress={() => handleUpdateCondition(apiName, {})}
       />
-      <View style={styles.box}>
-        <FilterInput
-          testID={`filter-num-start-${apiName}`}
-          type={type}
-          value={boundText(range.startNum)}
-          handleChangeText={report('startNum')}
-        />
-      </View>
+      {boundInput('startNum', 'start')}
       <Text style={styles.to}>{t('filter.To')}</Text>
-      <View style={styles.box}>
-        <FilterInput
-          testID={`filter-num-end-${apiName}`}
-          type={type}
-          value={boundText(range.endNum)}
-          handleChangeText={report('endNum')}
-        />
-      </View>
+      {boundInput('endNum', 'end')}
     </View>
   );
 }

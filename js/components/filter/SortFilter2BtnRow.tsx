@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { t } from '../../i18n';
 
@@ -16,6 +16,27 @@ export interface SortFilter2BtnRowProps {
   testID?: string;
 }
 
+function RowButton({
+  picture,
+  text,
+  onPress,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  text: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Image source={picture} style={styles.picture} />
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The row of the sort and the filter button; hidden, it keeps its place as an empty area. */
 export function SortFilter2BtnRow({
   visible = true,
@@ -30,29 +51,16 @@ export function SortFilter2BtnRow({
   return (
     <View style={styles.row} testID={testID}>
       {showItem.sort && (
-        <Pressable
-          style={styles.button}
-          onPress={sortBtnOnPress}
-          testID={`${testID}-sort`}
-          accessibilityRole="button"
-        >
-          <Image source={sortPicture} style={styles.picture} />
-          <Text style={styles.text} numberOfLines={1}>
-            {sortText}
-          </Text>
-        </Pressable>
+        <RowButton picture={sortPicture} text={sortText} onPress={sortBtnOnPress} testID={`${testID}-sort`} />
       )}
       {showItem.sort && showItem.filter && <View style={styles.divider} />}
       {showItem.filter && (
-        <Pressable
-          style={styles.button}
+        <RowButton
+          picture={filterPicture}
+          text={t('SortFilter2BtnRow.Button.Filter')}
           onPress={filterBtnOnPress}
           testID={`${testID}-filter`}
-          accessibilityRole="button"
-        >
-          <Image source={filterPicture} style={styles.picture} />
-          <Text style={styles.text}>{t('SortFilter2BtnRow.Button.Filter')}</Text>
-        </Pressable>
+        />
       )}
     </View>
   );

@@ -24,6 +24,10 @@ async function openProductField() {
   await settle();
 }
 
+const withSource = (data_source: Record<string, unknown>) => ({
+  layout: { ...customerLayout, filter_fields_extra_config: { product: { data_source } } },
+});
+
 const products = {
   result: [
     { id: 'r1', product__r: { id: 'p1', name: 'Aspirin' } },
@@ -38,20 +42,13 @@ const products = {
 describe('options from a data source', () => {
   test('queries the source object with its criteria, lists the target records by name and reports their ids', async () => {
     const query = jest.spyOn(RecordService, 'query').mockResolvedValue(products as never);
-    const { props } = renderPanel({
-      layout: {
-        ...customerLayout,
-        filter_fields_extra_config: {
-          product: {
-            data_source: {
-              object_api_name: 'product',
-              target_field: 'product__r',
-              criterias: [{ field: 'is_active', operator: '==', value: [true] }],
-            },
-          },
-        },
-      },
-    });
+    const { props } = renderPanel(
+      withSource({
+        object_api_name: 'product',
+        target_field: 'product__r',
+        criterias: [{ field: 'is_active', operator: '==', value: [true] }],
+      }),
+    );
     await openProductField();
     expect(query).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -87,33 +84,19 @@ describe('options from a data source', () => {
       pageNo: 1,
       pageCount: 1,
     } as never);
-    renderPanel({
-      layout: {
-        ...customerLayout,
-        filter_fields_extra_config: { product: { data_source: { object_api_name: 'product' } } },
-      },
-    });
+    renderPanel(withSource({ object_api_name: 'product' }));
     await openProductField();
     expect(screen.getByTestId('filter-option-product-p9')).toHaveTextContent(/Cardiox/);
   });
 
   test('criteria whose expression throws still query, and a failed first page leaves the other fields usable', async () => {
     const query = jest.spyOn(RecordService, 'query').mockResolvedValue(undefined as never);
-    const { props } = renderPanel({
-      layout: {
-        ...customerLayout,
-        filter_fields_extra_config: {
-          product: {
-            data_source: {
-              object_api_name: 'product',
-              criterias: [
-                { field: 'owner', operator: 'in', value: { expression: 'return undefinedThing.x;' } },
-              ],
-            },
-          },
-        },
-      },
-    });
+    const { props } = renderPanel(
+      withSource({
+        object_api_name: 'product',
+        criterias: [{ field: 'owner', operator: 'in', value: { expression: 'return undefinedThing.x;' } }],
+      }),
+    );
     await openProductField();
     expect(query).toHaveBeenCalledWith(
       expect.objectContaining({ criteria: [{ field: 'owner', operator: 'in', value: [false] }] }),
