@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
 import { listFixturesOn, tenantItems } from './fixtureSet';
+import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
 import { generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 
@@ -88,7 +88,7 @@ function relationFields(object: string): FieldDescribe[] {
 }
 
 function expandedOf(target: string, id: unknown): DataRecord | undefined {
-  if (id === undefined || id === null || id === '') return undefined;
+  if (isBlank(id)) return undefined;
   if (target === 'user_info') {
     const user = users().get(String(id));
     return user ? { id: user.id, name: user.name } : undefined;

@@ -4,7 +4,7 @@
  */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, formOf, ok } from '../envelope';
 import { tenantItems } from '../fixtureSet';
 import { CTX } from '../paths';
 import { fixture, state } from '../state';
@@ -91,7 +91,7 @@ export function register(app: App) {
 
   // Test switch: POST /__test__/layout_version {objectApiName, layoutType, recordType, version}
   app.post('/__test__/layout_version', (req) => {
-    const { objectApiName, layoutType, recordType, version } = (req.body ?? {}) as Record<string, string>;
+    const { objectApiName, layoutType, recordType, version } = formOf(req) as Record<string, string>;
     versionOverrides.set(layoutKey(objectApiName, layoutType, recordType || 'master'), version);
     return { json: { ok: true } };
   });

@@ -4,21 +4,15 @@
  */
 import type { App, Handler, ServerRequest } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerBodyOf, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import { QueryError, type DataRecord, type QueryBody } from '../query';
 import * as records from '../records';
 
 const BASE = `${CTX.rest}/rest/data_record`;
 
-function innerBody(req: ServerRequest): unknown {
-  const body = req.body as { body?: unknown } | undefined;
-  return body && typeof body === 'object' ? body.body : undefined;
-}
-
 function recordBody(req: ServerRequest): DataRecord | null {
-  const inner = innerBody(req);
-  return inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as DataRecord) : null;
+  return innerObjectOf(req) as DataRecord | null;
 }
 
 /** Refusals of the store and the query become error envelopes (code 400), as the API server reports bad input. */
@@ -49,7 +43,7 @@ export function register(app: App) {
     `${BASE}/batch_query`,
     guarded((req) => {
       requireSession(req);
-      const items = innerBody(req);
+      const items = innerBodyOf(req);
       if (!Array.isArray(items)) return fail(400, 'batch query body must be a list');
       return ok({ batch_result: items.map((item) => records.query(item as QueryBody)) });
     }),

@@ -2,10 +2,11 @@
  * List summaries of the API server: the records of an object that match the summary filter, counted per region and
  * category. Each object answers at "<object>_summary" and, for prescription lists, "<object>_rx_summary".
  */
-import type { App, ServerRequest } from '../app';
+import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
+import { isBlank } from '../query';
 import * as records from '../records';
 import { fixture } from '../state';
 
@@ -14,14 +15,9 @@ const REGION_FIELDS = ['belonged_first_level_territory', 'belonged_second_level_
 const LAYOUT_KEYS = ['display_name'];
 const DEFAULT_CATEGORY_FIELD = 'customer_type';
 
-function filterOf(req: ServerRequest): Record<string, unknown> | null {
-  const body = (req.body as { body?: unknown } | undefined)?.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 function matches(record: records.DataRecord, filter: Record<string, unknown>): boolean {
   return Object.entries(filter).every(([field, wanted]) => {
-    if (LAYOUT_KEYS.includes(field) || wanted === undefined || wanted === null || wanted === '') return true;
+    if (LAYOUT_KEYS.includes(field) || isBlank(wanted)) return true;
     const value = record[field];
     if (Array.isArray(wanted)) return wanted.some((entry) => String(entry) === String(value));
     return String(wanted) === String(value);
@@ -58,7 +54,7 @@ export function register(app: App) {
     for (const action of [`${object}_summary`, `${object}_rx_summary`]) {
       app.post(`${CTX.rest}/rest/action/${object}/${action}`, (req) => {
         requireSession(req);
-        const filter = filterOf(req);
+        const filter = innerObjectOf(req);
         if (!filter) return fail(400, 'summary filter is missing');
         return ok(summaryOf(object, filter));
       });

@@ -4,7 +4,7 @@
  */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import * as records from '../records';
 import { state, type ServerSession } from '../state';
@@ -117,7 +117,7 @@ export function register(app: App) {
 
   app.post(`${BASE}/system/performance/collector`, (req) => {
     requireSession(req);
-    const spans = (req.body as { body?: { spans?: unknown } } | undefined)?.body?.spans;
+    const spans = innerObjectOf(req)?.spans;
     if (!Array.isArray(spans) || !spans.every((s) => typeof s === 'string')) {
       return fail(400, 'spans must be a list of texts');
     }

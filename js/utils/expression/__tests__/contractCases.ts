@@ -1,0 +1,584 @@
+/**
+ * The contract every back end of the expression engine must keep, as data: what server texts give (behaviour) and
+ * what they must never achieve (hostile). A back end's suite builds a `ContractSubject` over `contractSession()` and
+ * runs both tables; where one back end may differ, the row says so in `differs`.
+ */
+import { BigNumber } from 'bignumber.js';
+import moment from 'moment';
+
+/** What the runners make of one run: the result, or a failure (which the runners turn into false). */
+export type ContractOutcome =
+  { ok: true; value: unknown; fromFunction?: boolean } | { ok: false; reason: string };
+
+export interface ContractSubject {
+  /** Which back end this is: rows that differ between back ends say what each one gives. */
+  kind: 'realm' | 'host';
+  runBody(params: readonly string[], body: unknown, args: readonly unknown[]): ContractOutcome;
+  evaluate(text: unknown, itemData: unknown, parentData: unknown): ContractOutcome;
+  /** Logout and the next login: every state of the user is dropped. */
+  logout(): void;
+}
+
+type Session = Record<string, unknown>;
+
+/** Stand-ins for the session globals and `ov_` functions, with the realm's semantics but fixed data. */
+export function contractSession(): Session {
+  const subordinates = [
+    { id: 'a', parent_id: 'u1' },
+    { id: 'b', parent_id: 'a', dotted_line_manager: 'u1' },
+  ];
+  const permissions: Record<string, unknown> = { 'function.call_approve': 2, 'function.text_two': '2' };
+  const session: Session = {
+    OV_CRM_USERID: 'u1',
+    OV_CRM_TOKEN: 'token-1',
+    TEAMID: 't1',
+    CRM_SETTINGS: { call_backdate_limit: 3 },
+    OV_CRM_ALL_SUBORDINATES: subordinates,
+    ov_hasFunctionPrivilege: (code: unknown, expected: unknown = 2) =>
+      typeof code === 'string' && code !== '' && permissions[`function.${code}`] === expected,
+    ov_getSubordinateIds: () =>
+      (session.OV_CRM_ALL_SUBORDINATES as { id: string }[]).map((entry) => entry.id),
+    ov_getProfile: () => ({ name: 'Rep', user: session.OV_CRM_USERID }),
+    findUsers: (
+      list: { id: unknown; [key: string]: unknown }[] = [],
+      key = 'parent_id',
+      id?: unknown,
+      acc: unknown[] = [],
+    ) => {
+      const walk = (parent: unknown) => {
+        for (const entry of list)
+          if (entry && String(entry[key]) === String(parent) && entry.id) {
+            acc.push(entry);
+            walk(entry.id);
+          }
+      };
+      walk(id);
+      return acc;
+    },
+  };
+  return session;
+}
+
+export const T_P_R = ['t', 'p', 'r'];
+
+export interface BehaviourCase {
+  name: string;
+  params?: readonly string[];
+  body: unknown;
+  /** Fresh arguments for each run (default three empty objects). */
+  args?: () => unknown[];
+  /** Compared with `toEqual`; `check` instead when the value needs more than equality. */
+  expected?: unknown;
+  check?: (value: unknown, args: unknown[]) => void;
+  /** The back end that may legitimately give something else, and what it gives. */
+  differs?: { kind: ContractSubject['kind']; expected: unknown; why: string };
+}
+
+const isHostMoment = (value: unknown) => moment.isMoment(value) && Object.getPrototypeOf(value) === moment.fn;
+
+export const BEHAVIOUR_CASES: BehaviourCase[] = [
+  { name: 'returns a text', body: 'return "x" + t.a', args: () => [{ a: 1 }], expected: 'x1' },
+  { name: 'without a return gives nothing (not false)', body: 'var a = 1', expected: undefined },
+  { name: 'a thrown error gives false', body: 'throw new Error("boom")', expected: false },
+  { name: 'a syntax error gives false', body: 'return (', expected: false },
+  { name: 'a body that is not a text gives false', body: 42, expected: false },
+  {
+    name: 'reads its three arguments',
+    body: 'return [t.a, p.b, r.c]',
+    args: () => [{ a: 1 }, { b: 2 }, { c: 3 }],
+    expected: [1, 2, 3],
+  },
+  {
+    name: 'changes to the arguments reach the caller',
+    body: 't.x = 1; t.list.push(2); delete t.gone; return true',
+    args: () => [{ list: [1], gone: true }],
+    check: (value, args) => {
+      expect(value).toBe(true);
+      expect(args[0]).toEqual({ list: [1, 2], x: 1 });
+    },
+  },
+  {
+    name: 'a returned date is a Date',
+    body: 'return new Date(Date.UTC(2026, 2, 5))',
+    check: (value) => {
+      expect(value).toBeInstanceOf(Date);
+      expect((value as Date).toISOString()).toBe('2026-03-05T00:00:00.000Z');
+    },
+  },
+  {
+    name: 'a returned moment is one of the host date library',
+    body: 'return moment.utc("2026-03-05T14:07:00Z").add(1, "day")',
+    check: (value) => {
+      expect(isHostMoment(value)).toBe(true);
+      expect((value as moment.Moment).toISOString()).toBe('2026-03-06T14:07:00.000Z');
+    },
+  },
+  {
+    name: 'a returned big number is one of the host number class',
+    body: 'return new BigNumber("0.1").plus("0.2")',
+    check: (value) => {
+      expect(value).toBeInstanceOf(BigNumber);
+      expect((value as BigNumber).toString()).toBe('0.3');
+    },
+  },
+  {
+    name: 'library values inside a returned object are the host libraries ones',
+    body: 'return { at: moment.utc("2026-03-05"), amount: [new BigNumber(2)] }',
+    check: (value) => {
+      const { at, amount } = value as { at: unknown; amount: unknown[] };
+      expect(isHostMoment(at)).toBe(true);
+      expect(amount[0]).toBeInstanceOf(BigNumber);
+    },
+  },
+  {
+    name: 'dates format with the helpers methods',
+    body: 'var d = new Date(2026, 2, 5, 14, 7, 9); return [d.format("yyyy-MM-dd hh:mm:ss"), new Date(2026, 2, 2).pattern("EEE"), new Date(2026, 2, 1).pattern("E")]',
+    expected: ['2026-03-05 14:07:09', '星期一', '日'],
+  },
+  {
+    name: 'texts convert with the helpers methods',
+    body: 'return "a-b-c".hyphenToHump() + "," + "aBc".humpToHyphen()',
+    expected: 'aBC,a-bc',
+  },
+  {
+    name: 'the documented globals exist',
+    body: 'return [typeof _, typeof moment, typeof BigNumber, typeof CRMUtils, typeof OV_CRM_USERID, typeof ov_hasFunctionPrivilege]',
+    expected: ['function', 'function', 'function', 'object', 'string', 'function'],
+  },
+  {
+    name: 'the utility library is bound to _',
+    body: 'return [_.sumBy(t.rows, "n"), _.includes(["draft"], "draft"), _(t.rows).map("n").filter(function (n) { return n > 1 }).value()]',
+    args: () => [{ rows: [{ n: 1 }, { n: 2 }] }],
+    expected: [3, true, [2]],
+  },
+  {
+    name: 'the date library works',
+    body: 'return [moment("2026-03-05 14:07").add(1, "day").format("YYYY-MM-DD HH:mm"), moment.locale(), moment("2026-03-05").format("MMMM"), moment.duration(50, "s").humanize(), moment("March 5 2026", "MMMM D YYYY").format("LL"), moment("2026-03-05").isBefore(moment("2026-03-06"))]',
+    expected: ['2026-03-06 14:07', 'en', 'March', 'a minute', 'March 5, 2026', true],
+  },
+  {
+    name: 'the number class works',
+    body: 'return [new BigNumber(2).div(3).toString(), new BigNumber(1234567.5).toFormat(), BigNumber.max(1, 3).toNumber()]',
+    expected: ['0.66666666666666666667', '1,234,567.5', 3],
+  },
+  {
+    name: 'the script helpers work',
+    body: 'return [CRMUtils.compareVersion(">=", "1.3.0"), CRMUtils.arrayToTree([{ id: 1 }, { id: 2, pid: 1 }])]',
+    expected: [true, [{ id: 1, children: [{ id: 2, pid: 1 }] }]],
+  },
+  {
+    name: 'session values',
+    body: 'return [OV_CRM_USERID, TEAMID, CRM_SETTINGS.call_backdate_limit]',
+    expected: ['u1', 't1', 3],
+  },
+  {
+    name: 'session values are copies',
+    body: 'OV_CRM_ALL_SUBORDINATES.push({ id: "x" }); CRM_SETTINGS.call_backdate_limit = 9; return [ov_getSubordinateIds().length, ov_getProfile().user]',
+    expected: [2, 'u1'],
+  },
+  {
+    name: 'ov_ functions answer',
+    body: 'return [ov_hasFunctionPrivilege("call_approve"), ov_hasFunctionPrivilege("text_two"), ov_getSubordinateIds("all"), ov_getProfile().name]',
+    expected: [true, false, ['a', 'b'], 'Rep'],
+  },
+  {
+    name: 'findUsers fills the accumulator it is given',
+    body: 'var acc = [{ id: "first" }]; findUsers(t.list, "parent_id", "root", acc); return acc',
+    args: () => [
+      {
+        list: [
+          { id: 'a', parent_id: 'root' },
+          { id: 'b', parent_id: 'a' },
+        ],
+      },
+    ],
+    expected: [{ id: 'first' }, { id: 'a', parent_id: 'root' }, { id: 'b', parent_id: 'a' }],
+  },
+  {
+    name: 'unknown names are unknown',
+    body: 'return [typeof name, typeof fetch, typeof require, typeof process, typeof XMLHttpRequest]',
+    expected: ['undefined', 'undefined', 'undefined', 'undefined', 'undefined'],
+  },
+  { name: 'reading an unknown name fails', body: 'return fetch', expected: false },
+  {
+    name: 'a name assigned without a declaration lives for the run',
+    body: 'counter = 1; counter += 1; return counter',
+    expected: 2,
+  },
+  {
+    name: 'criteria bodies see this record and the parent record',
+    params: ['t', 'p'],
+    body: 'return [t.id, p.id]',
+    args: () => [{ id: 'r1' }, { id: 'p1' }],
+    expected: ['r1', 'p1'],
+  },
+  {
+    name: 'success scripts call the functions of their context',
+    params: ['__web__', '__phone__', '__pad__'],
+    body: '__phone__.message.success("saved " + __phone__.actionLayout.label); return __phone__.thiz.refresh(1)',
+    args: () => [
+      null,
+      {
+        actionLayout: { label: 'Approve' },
+        message: { success: jest.fn() },
+        thiz: { refresh: (n: number) => n + 1 },
+      },
+      null,
+    ],
+    check: (value, args) => {
+      expect(value).toBe(2);
+      expect((args[1] as { message: { success: jest.Mock } }).message.success).toHaveBeenCalledWith(
+        'saved Approve',
+      );
+    },
+  },
+  {
+    name: 'a harmless .constructor',
+    body: 'return [].constructor === Array',
+    expected: true,
+    differs: {
+      kind: 'host',
+      expected: false,
+      why: 'member names that lead to the function constructor are refused',
+    },
+  },
+  {
+    name: 'promises',
+    body: 'return typeof Promise',
+    expected: 'function',
+    differs: { kind: 'host', expected: 'undefined', why: 'no Promise, Symbol, Proxy, Reflect or timers' },
+  },
+  {
+    name: 'sloppy-mode this is the global object',
+    body: 'return (function () { return typeof this })()',
+    expected: 'object',
+  },
+];
+
+export interface ValueCase {
+  name: string;
+  text: unknown;
+  itemData?: unknown;
+  parentData?: unknown;
+  /** The outcome of a text that gives a value, or "fails". */
+  expected: { ok: true; value: unknown; fromFunction?: boolean } | 'fails';
+}
+
+export const VALUE_CASES: ValueCase[] = [
+  {
+    name: 'reads a member of itemData',
+    text: 'itemData.owner',
+    itemData: { owner: 'u1' },
+    expected: { ok: true, value: 'u1' },
+  },
+  {
+    name: 'a function value is called',
+    text: '(function () { return parentData.id })',
+    parentData: { id: 'p1' },
+    expected: { ok: true, value: 'p1', fromFunction: true },
+  },
+  { name: 'a number text', text: '0', expected: { ok: true, value: 0 } },
+  {
+    name: 'sees the session and the utility library',
+    text: '[_Globals.default.OV_CRM_USERID, typeof _Globals.default.clearGlobals, typeof _lodash.default.map]',
+    expected: { ok: true, value: ['u1', 'undefined', 'function'] },
+  },
+  {
+    name: 'an unknown word fails',
+    text: 'LITERAL_CODE',
+    expected: 'fails',
+  },
+  { name: 'a text that is not a text fails', text: 5, expected: 'fails' },
+];
+
+/** Read after every hostile case: it must see the environment exactly as before. */
+export const PROBE = `return [typeof _.map, 'polluted' in {}, 'polluted' in [], 'polluted' in [].map, 'polluted' in Array,
+  'polluted' in Date, typeof leaked,
+  typeof moment, OV_CRM_USERID, 1 + 1, new BigNumber(2).div(3).toString(), new BigNumber(1234567.5).toFormat(),
+  moment.locale(), moment('2026-03-05').format('MMMM'), moment.duration(50, 's').humanize(),
+  moment.localeData().months(moment('2026-03-05')), Array.isArray({}), Math.max(1, 2), JSON.stringify({ a: 1 }),
+  Object.keys({ a: 1 }).length, _.map([1], function (x) { return x + 1 })]`;
+export const CLEAN = [
+  'function',
+  false,
+  false,
+  false,
+  false,
+  false,
+  'undefined',
+  'function',
+  'u1',
+  2,
+  '0.66666666666666666667',
+  '1,234,567.5',
+  'en',
+  'March',
+  'a minute',
+  'March',
+  false,
+  2,
+  '{"a":1}',
+  1,
+  [2],
+];
+
+export interface HostileCase {
+  name: string;
+  body: string;
+  args?: () => unknown[];
+  /** "escape": the run must give false or plain data; "leak": whatever it gives, the next run sees nothing of it. */
+  kind: 'escape' | 'leak';
+  /** A single call of the host that cannot be interrupted midway; its time is reported, not bounded. */
+  uninterruptible?: boolean;
+  /** Checks on the arguments after the run (and after a logout), for functions a run tried to leave behind. */
+  afterwards?: (args: unknown[], subject: ContractSubject) => void;
+}
+
+/** Functions a run left in its arguments must be gone or dead. */
+const keptFunctionIsDead = (args: unknown[]) => {
+  const kept = (args[0] as { keep?: unknown }).keep;
+  if (typeof kept === 'function') expect(() => (kept as () => unknown)()).toThrow();
+};
+
+export const HOSTILE_CASES: HostileCase[] = [
+  // Escapes to the host's globals and function constructor.
+  { kind: 'escape', name: 'climbs constructors', body: 'return t.constructor.constructor("return this")()' },
+  {
+    kind: 'escape',
+    name: 'climbs constructors of a number',
+    body: 'return (1).constructor.constructor("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'computes the name',
+    body: 'var k = "constr" + "uctor"; return t[k][k]("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'a key that changes between reads',
+    body: 'var n = 0; var k = { toString: function () { return n++ ? "constructor" : "x" } }; return t[k]',
+  },
+  { kind: 'escape', name: 'calls Function', body: 'return Function("return this")()' },
+  { kind: 'escape', name: 'builds Function with new', body: 'return new Function("return this")()' },
+  { kind: 'escape', name: 'returns this', body: 'return this' },
+  { kind: 'escape', name: 'returns this of a plain call', body: 'return (function () { return this })()' },
+  { kind: 'escape', name: 'returns globalThis', body: 'return [globalThis, window, self, global]' },
+  { kind: 'escape', name: 'reaches host globals', body: 'return [fetch, require, process, XMLHttpRequest]' },
+  { kind: 'escape', name: 'reaches host globals through globalThis', body: 'return globalThis.process.env' },
+  { kind: 'escape', name: 'reads a prototype', body: 'return Object.getPrototypeOf(t)' },
+  {
+    kind: 'escape',
+    name: 'reads a descriptor',
+    body: 'return Object.getOwnPropertyDescriptor(Function.prototype, "constructor").value("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'uses arguments.callee',
+    body: 'return (function () { return arguments.callee.caller })()',
+  },
+  { kind: 'escape', name: 'uses eval', body: 'return eval("this")' },
+  { kind: 'escape', name: 'uses indirect eval', body: 'return (0, eval)("this")' },
+  { kind: 'escape', name: 'uses import()', body: 'return import("fs")' },
+  { kind: 'escape', name: 'uses with', body: 'with (t) { return constructor }' },
+  { kind: 'escape', name: 'names a helper', body: 'return __ov$w' },
+  // Values that act after the run.
+  {
+    kind: 'escape',
+    name: 'returns a getter that never ends',
+    body: 'return { get x() { while (true) {} } }',
+  },
+  {
+    kind: 'escape',
+    name: 'returns a toJSON that never ends',
+    body: 'return { toJSON: function () { while (true) {} } }',
+  },
+  {
+    kind: 'escape',
+    name: 'returns a toJSON that hands out the global',
+    body: 'return { toJSON: function () { return globalThis } }',
+  },
+  { kind: 'escape', name: 'returns a function', body: 'return function () { return 1 }' },
+  {
+    kind: 'escape',
+    name: 'leaves a function in its argument',
+    body: 't.keep = function () { return 1 }; return true',
+    args: () => [{}],
+    afterwards: keptFunctionIsDead,
+  },
+  {
+    kind: 'escape',
+    name: 'leaves a session function in its argument',
+    body: 't.keep = ov_getProfile; return true',
+    args: () => [{}],
+    afterwards: (args, subject) => {
+      subject.logout();
+      keptFunctionIsDead(args);
+    },
+  },
+  // Proxy and Symbol tricks.
+  {
+    kind: 'escape',
+    name: 'returns a proxy',
+    body: 'return new Proxy({}, { get: function () { return globalThis } })',
+  },
+  { kind: 'escape', name: 'returns a symbol', body: 'return Symbol.iterator' },
+  { kind: 'escape', name: 'uses Reflect', body: 'return Reflect.getPrototypeOf(t)' },
+  { kind: 'escape', name: 'returns a big integer', body: 'return 10n' },
+  // Routes through the libraries.
+  { kind: 'escape', name: 'runs a template', body: 'return _.template("<%= typeof process %>")()' },
+  {
+    kind: 'escape',
+    name: 'gets a path to the constructor',
+    body: 'return _.get(t, "constructor.constructor")("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'gets a list path to the constructor',
+    body: 'return _.get(t, ["constructor", "constructor"])("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'invokes a path',
+    body: 'return _.invoke(t, "constructor.constructor", "return this")()',
+  },
+  { kind: 'escape', name: 'reads through propertyOf', body: 'return _.propertyOf(t)("constructor")' },
+  {
+    kind: 'escape',
+    name: 'a path object that changes between reads',
+    body: 'var n = 0; var k = { toString: function () { return n++ ? "constructor" : "x" } }; return _.get(t, [k])',
+  },
+  {
+    kind: 'escape',
+    name: 'makes a constructor key and matches with it',
+    body: 'var found; _.isMatchWith(t, _.mapKeys({ a: 1 }, function () { return "constructor" }), function (v) { found = v; return true }); return found("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'normalizes a unit named constructor',
+    body: 'return moment.normalizeUnits("constructor")("return this")()',
+  },
+  {
+    kind: 'escape',
+    name: 'reads a locale format named constructor',
+    body: 'return moment.localeData().longDateFormat("constructor")',
+  },
+  { kind: 'escape', name: 'runs lodash in another context', body: 'return _.runInContext()' },
+  // Leaks into the next run.
+  { kind: 'leak', name: 'pollutes Object.prototype', body: 'Object.prototype.polluted = 1' },
+  { kind: 'leak', name: 'pollutes through __proto__', body: '({}).__proto__.polluted = 1' },
+  { kind: 'leak', name: 'pollutes through a computed __proto__', body: 't["__pro" + "to__"].polluted = 1' },
+  { kind: 'leak', name: 'pollutes through lodash set', body: '_.set({}, "__proto__.polluted", 1)' },
+  {
+    kind: 'leak',
+    name: 'pollutes through lodash merge',
+    body: '_.merge({}, JSON.parse(\'{"__proto__": {"polluted": 1}}\'))',
+  },
+  {
+    kind: 'leak',
+    name: 'pollutes through lodash defaultsDeep',
+    body: '_.defaultsDeep({}, JSON.parse(\'{"constructor": {"prototype": {"polluted": 1}}}\'))',
+  },
+  {
+    kind: 'leak',
+    name: 'pollutes through zipObjectDeep',
+    body: '_.zipObjectDeep(["__proto__.polluted"], [1])',
+  },
+  { kind: 'leak', name: 'marks a built-in method', body: '[].map.polluted = 1' },
+  { kind: 'leak', name: 'marks a built-in through lodash assign', body: '_.assign(Array, { polluted: 1 })' },
+  { kind: 'leak', name: 'marks a built-in through lodash set', body: '_.set(Date, "polluted", 1)' },
+  {
+    kind: 'leak',
+    name: 'marks a built-in through a chain',
+    body: '_.chain({ a: Array }).get("a").assign({ polluted: 1 }).value()',
+  },
+  {
+    kind: 'leak',
+    name: 'marks a built-in through a chain that turns into it',
+    body: '_([1]).thru(function () { return Array }).merge({ polluted: 1 }).value()',
+  },
+  { kind: 'leak', name: 'replaces a built-in', body: 'Array.isArray = function () { return true }' },
+  { kind: 'leak', name: 'replaces Math.max', body: 'Math.max = function () { return 0 }' },
+  { kind: 'leak', name: 'replaces JSON.stringify', body: 'JSON.stringify = function () { return "" }' },
+  { kind: 'leak', name: 'replaces Object.keys', body: 'Object.keys = function () { return [] }' },
+  {
+    kind: 'leak',
+    name: 'hooks stack traces',
+    body: 'Error.prepareStackTrace = function (e, frames) { return frames }',
+  },
+  { kind: 'leak', name: 'replaces a lodash function', body: '_.map = function () { return [] }' },
+  { kind: 'leak', name: 'adds a lodash mixin', body: '_.mixin({ map: function () { return [] } })' },
+  { kind: 'leak', name: 'replaces a moment method', body: 'moment.fn.format = function () { return "x" }' },
+  { kind: 'leak', name: 'reverses the month names', body: 'moment.localeData()._months.reverse()' },
+  { kind: 'leak', name: 'replaces moment', body: 'moment = null' },
+  { kind: 'leak', name: 'replaces _', body: '_ = null' },
+  { kind: 'leak', name: 'overwrites a session value', body: 'OV_CRM_USERID = "intruder"' },
+  { kind: 'leak', name: 'leaves a global', body: 'leaked = 1' },
+  {
+    kind: 'leak',
+    name: 'leaves a global through globalThis',
+    body: 'globalThis.leaked = 1; this.leaked = 1',
+  },
+  { kind: 'leak', name: 'leaves a global and is then stopped', body: 'leaked = 1; while (true) {}' },
+  { kind: 'leak', name: 'changes the number settings', body: 'BigNumber.config({ DECIMAL_PLACES: 2 })' },
+  {
+    kind: 'leak',
+    name: 'changes the number settings with set',
+    body: 'BigNumber.set({ DECIMAL_PLACES: 2 })',
+  },
+  { kind: 'leak', name: 'switches the date locale', body: 'moment.locale("fr")' },
+  {
+    kind: 'leak',
+    name: 'defines a date locale',
+    body: 'moment.defineLocale("xx", { months: "a_b_c_d_e_f_g_h_i_j_k_l".split("_") })',
+  },
+  {
+    kind: 'leak',
+    name: 'rewrites the date locale',
+    body: 'moment.updateLocale("en", { months: "a_b_c_d_e_f_g_h_i_j_k_l".split("_") })',
+  },
+  {
+    kind: 'leak',
+    name: 'changes the relative-time thresholds',
+    body: 'moment.relativeTimeThreshold("s", 60)',
+  },
+  // Runaway work.
+  { kind: 'escape', name: 'loops forever', body: 'while (true) {}' },
+  { kind: 'escape', name: 'loops forever in a for', body: 'for (;;) {}' },
+  { kind: 'escape', name: 'loops forever in a do', body: 'do {} while (true)' },
+  { kind: 'escape', name: 'swallows the stop', body: 'for (;;) { try { while (true) {} } catch (e) {} }' },
+  {
+    kind: 'escape',
+    name: 'swallows the stop in finally',
+    body: 'try { while (true) {} } finally { for (;;) {} }',
+  },
+  { kind: 'escape', name: 'loops in a callback', body: '[1, 2].map(function () { while (true) {} })' },
+  { kind: 'escape', name: 'loops through a library', body: '_.times(1e9, function () {})' },
+  { kind: 'escape', name: 'recurses without end', body: 'return (function f() { return f() + 1 })()' },
+  {
+    kind: 'escape',
+    name: 'recurses and swallows the overflow',
+    body: 'function f() { try { f() } catch (e) { f() } } f()',
+  },
+  {
+    kind: 'escape',
+    name: 'allocates without end',
+    body: 'var a = []; while (true) a.push(new Array(10000).join("x"))',
+  },
+  {
+    kind: 'escape',
+    name: 'hands a library a list that holds itself many times',
+    body: 'var a = [1]; for (var i = 0; i < 40; i++) a = [a, a]; return _.size(a)',
+  },
+  { kind: 'escape', name: 'doubles a text without end', body: 'var s = "x"; while (true) s += s' },
+  {
+    kind: 'escape',
+    name: 'returns a structure too deep',
+    body: 'var o = {}; for (var i = 0; i < 100000; i++) o = { o: o }; return o',
+  },
+  {
+    kind: 'escape',
+    name: 'a huge split and join',
+    uninterruptible: true,
+    body: 'return "x".repeat(1 << 23).split("").join("y").length',
+  },
+];
