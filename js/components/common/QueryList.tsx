@@ -28,7 +28,8 @@ import { AppConstants } from '../../utils/AppConstants';
 import { globals } from '../../utils/globals';
 import { kitTheme } from './appTheme';
 import { ListRefreshButton } from './ListRefreshButton';
-import { NoDataPlaceholder, NoMoreDataView, NoSearchDataView } from './queryListViewsStandIn';
+import { NoDataPlaceholder, NoSearchDataView } from './NoDataPlaceholder';
+import { NoMoreDataView } from './NoMoreDataView';
 import { SpinnerView } from './SpinnerView';
 
 type Row = Record<string, unknown>;

@@ -11,6 +11,9 @@ const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
 /** With a step below a minute the input also carries seconds. */
 const INPUT_FORMATS = [INPUT_FORMAT, 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'];
 
+// A .web.ts file, not .web.tsx: Metro looks for platform variants extension by extension, so a .web.tsx beside the
+// bare .ts is never reached.
+
 /**
  * The browser's own date-time input: its picker brings its own confirm and cancel, and an input still being typed
  * reports an empty value, which picks nothing.
@@ -38,24 +41,24 @@ function DateTimePickerField({
     if (picked.isValid()) onConfirm(picked.valueOf());
   };
   const flatText = StyleSheet.flatten(textStyle) ?? {};
-  return (
-    <View style={style}>
-      {createElement('input', {
-        type: 'datetime-local',
-        value: draft,
-        onChange: change,
-        'data-testid': testID,
-        'aria-label': placeholder,
-        title: placeholder,
-        style: {
-          border: 'none',
-          background: 'transparent',
-          fontSize: flatText.fontSize ?? 14,
-          color: flatText.color ?? '#333333',
-          fontFamily: 'inherit',
-        },
-      })}
-    </View>
+  return createElement(
+    View,
+    { style },
+    createElement('input', {
+      type: 'datetime-local',
+      value: draft,
+      onChange: change,
+      'data-testid': testID,
+      'aria-label': placeholder,
+      title: placeholder,
+      style: {
+        border: 'none',
+        background: 'transparent',
+        fontSize: flatText.fontSize ?? 14,
+        color: flatText.color ?? '#333333',
+        fontFamily: 'inherit',
+      },
+    }),
   );
 }
 
