@@ -132,6 +132,41 @@ test('an option, a text and a number range confirmed filter the customers; reset
   expect(failures).toEqual([]);
 });
 
+test('a data-source field lists the source records page by page; a ticked one filters and its chip reads its name', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openCustomers(page);
+  await page.getByTestId('sort-filter-row-filter').click();
+  await page.getByTestId('filter-field-primary_product').click();
+  // The data source lists the active products only: 24 of 26.
+  await expect(page.getByTestId('filter-remote-primary_product-total')).toHaveText('共24条');
+  // The second page comes as the list is scrolled to its end; the search hides loaded rows only.
+  const options = page.getByTestId('filter-remote-primary_product');
+  const box = await options.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const end = options.getByText('没有更多数据');
+  for (let i = 0; i < 20 && (await end.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(end).toBeVisible();
+  await typeInto(page, page.getByTestId('filter-search-primary_product-input'), 'Neurel');
+  const option = page.getByTestId('filter-option-primary_product-5002');
+  await expect(option).toBeVisible();
+  await expect(page.getByTestId('filter-option-primary_product-5001')).toHaveCount(0);
+  await option.click();
+  await expect(option).toHaveAttribute('aria-checked', 'true');
+  await expect(chip(page, 'primary_product')).toHaveText('Main product：Neurel');
+
+  const query = await nextCustomerQuery(page, () => page.getByTestId('filter-confirm').click());
+  expect(query.criterias).toContainEqual({ field: 'primary_product', operator: 'in', value: ['5002'] });
+  const { resultCount } = await serverAnswer(request, query);
+  await expect(page.getByTestId('list-total')).toHaveText(`共${resultCount}条`);
+  await expect(chip(page, 'primary_product')).toHaveText('Main product：Neurel');
+});
+
 test.describe('in a browser set to UTC', () => {
   test.use({ timezoneId: 'UTC' });
 

@@ -44,8 +44,9 @@ export function Checkbox({
       testID={testID}
       style={[styles.row, style]}
       onPress={disabled ? undefined : handleCheck}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: repetition || checked, disabled }}
+      role="checkbox"
+      aria-checked={repetition || checked}
+      aria-disabled={disabled}
     >
       {location === 'left' ? (
         <>
