@@ -132,14 +132,20 @@ test('an option, a text and a number range confirmed filter the customers; reset
   expect(failures).toEqual([]);
 });
 
-test('a data-source field lists the source records page by page; a ticked one filters and its chip reads its name', async ({
+test('a data-source field: a failed first page and its refresh, paging by scroll, search, a ticked record filters and its chip reads its name', async ({
   page,
   request,
 }) => {
   await signIn(page);
   await openCustomers(page);
   await page.getByTestId('sort-filter-row-filter').click();
+  // The first page of the source list fails once: the list says so, and the browser's refresh button asks again.
+  await request.post('/__test__/fault', {
+    data: { route: 'POST /crm/rest/data_record/query', kind: 'http', status: 502, times: 1 },
+  });
   await page.getByTestId('filter-field-primary_product').click();
+  await expect(page.getByTestId('filter-remote-primary_product').getByText('网络连接异常')).toBeVisible();
+  await page.getByTestId('filter-remote-primary_product-refresh').click();
   // The data source lists the active products only: 24 of 26.
   await expect(page.getByTestId('filter-remote-primary_product-total')).toHaveText('共24条');
   // The second page comes as the list is scrolled to its end; the search hides loaded rows only.
