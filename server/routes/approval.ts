@@ -7,6 +7,7 @@ import { requireSession } from '../auth';
 import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import * as records from '../records';
+import { tenantOf } from '../tenant';
 import { fixture, state } from '../state';
 
 const BASE = `${CTX.rest}/rest/approval_flow`;
@@ -100,7 +101,7 @@ export function register(app: App) {
     const recordApiName = String(body?.record_api_name ?? '');
     const definition = definitions().find((candidate) => candidate.api_name === flowApiName);
     if (!definition) return fail(400, `approval flow ${flowApiName} not found`);
-    if (!recordId || !recordApiName || !records.get(recordApiName, recordId)) {
+    if (!recordId || !recordApiName || !records.get(recordApiName, recordId, tenantOf(session))) {
       return fail(400, `record ${recordApiName}/${recordId} not found`);
     }
     if (flowOfRecord(recordId)?.status === 'in_progress')

@@ -2,6 +2,7 @@
 import type { App } from '../app';
 import * as actions from './actions';
 import * as approval from './approval';
+import * as customerBatch from './customerBatch';
 import * as echo from './echo';
 import * as files from './files';
 import * as hotReload from './hotReload';
@@ -17,6 +18,7 @@ import * as users from './users';
 export const routeModules: readonly { register(app: App): void }[] = [
   actions,
   approval,
+  customerBatch,
   echo,
   files,
   hotReload,

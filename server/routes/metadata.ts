@@ -5,9 +5,10 @@
 import type { App } from '../app';
 import { requireSession } from '../auth';
 import { fail, formOf, ok } from '../envelope';
-import { tenantItems } from '../fixtureSet';
+import { tenantItems, ZELK_TENANT, zelkItems } from '../fixtureSet';
 import { CTX } from '../paths';
 import { fixture, state } from '../state';
+import { tenantOf } from '../tenant';
 
 const BASE = `${CTX.rest}/rest/metadata`;
 
@@ -48,8 +49,10 @@ function findLayout(object: string, layoutType: string, recordType: string | nul
 
 export function register(app: App) {
   app.get(`${BASE}/tab`, (req) => {
-    requireSession(req);
-    const items = tenantItems<unknown>('tabs.json');
+    const session = requireSession(req);
+    // Each tenant has its own menu; the Zelk edition's replaces the default tenant's.
+    const items =
+      tenantOf(session) === ZELK_TENANT ? zelkItems<unknown>('tabs.json') : tenantItems<unknown>('tabs.json');
     return ok({ items, size: items.length });
   });
 

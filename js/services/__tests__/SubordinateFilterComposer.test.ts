@@ -1,28 +1,22 @@
-import type { RunningServer } from '../../../server/index';
-import { signIn } from '../../../server/testing';
 import { showToast } from '../../platform/toast';
 import { globals } from '../../utils/globals';
 import { SubordinateFilterComposer } from '../SubordinateFilterComposer';
 import { SubordinateService } from '../SubordinateService';
-import { startSessionServer } from './sessionTestServer';
+import { setupSessionServer } from './sessionTestServer';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
 const session = globals as unknown as Record<string, unknown>;
-let server: RunningServer;
+const server = setupSessionServer();
 let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startSessionServer();
-  session.OV_CRM_TOKEN = await signIn(server.origin);
+beforeEach(async () => {
+  // the harness resets the server after each test, sessions included
+  session.OV_CRM_TOKEN = await server.signIn();
   session.OV_CRM_USERID = '1001';
-});
-afterAll(() => server.close());
-beforeEach(() => {
   fetchSpy = jest.spyOn(globalThis, 'fetch');
   (showToast as jest.Mock).mockClear();
 });
@@ -67,15 +61,11 @@ describe('setSubExtenderOptions', () => {
   });
 
   test('a failing request offers nothing and the response check has spoken', async () => {
-    await fetch(`${server.origin}/__test__/fault`, {
-      method: 'POST',
-      body: JSON.stringify({
-        route: 'GET /crm/rest/user_info/listSubordinate/:userId',
-        kind: 'envelope',
-        code: 500,
-        msg: 'down',
-        times: 1,
-      }),
+    await server.switches.fault('GET /crm/rest/user_info/listSubordinate/:userId', {
+      kind: 'envelope',
+      code: 500,
+      msg: 'down',
+      times: 1,
     });
     expect(
       await SubordinateFilterComposer.setSubExtenderOptions(

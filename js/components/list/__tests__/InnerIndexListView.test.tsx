@@ -4,12 +4,10 @@ import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
-import type { RunningServer } from '../../../../server/index';
-import { signIn } from '../../../../server/testing';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { showToast } from '../../../platform/toast';
-import { startSessionServer, switches } from '../../../services/__tests__/sessionTestServer';
+import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
 import { AppConfig } from '../../../services/AppConfig';
 import type { Criterion, DataRecord } from '../../../services/RecordService';
 import { eventReducer, needRefreshAttendee } from '../../../store/slices/event';
@@ -34,7 +32,7 @@ jest.mock('../../common/commonUI', () => ({
 
 const session = globals as unknown as Record<string, unknown>;
 const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
-let server: RunningServer;
+const server = setupSessionServer();
 let token: string;
 let fetchSpy: jest.SpyInstance;
 
@@ -56,12 +54,9 @@ beforeAll(async () => {
   await initExpressionEngine();
   await i18nLoaded;
   i18n.locale = LANG_KEYS.EN;
-  server = await startSessionServer();
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  await switches(server).reset();
-  token = await signIn(server.origin);
+  token = await server.signIn();
   session.OV_CRM_TOKEN = token;
   session.OV_CRM_USERID = '1001';
   session.ov_getObjectDescribe = (name: string) =>
@@ -141,7 +136,7 @@ describe('paging against the local server', () => {
     await waitFor(() => expect(loaded()).toHaveLength(20));
     expect(total()).toBe('Total 45 Items');
 
-    await switches(server).fault(QUERY_ROUTE, { kind: 'http', status: 502, times: 1 });
+    await server.switches.fault(QUERY_ROUTE, { kind: 'http', status: 502, times: 1 });
     await act(() => ref.current!.onEndReached());
     expect(loaded()).toHaveLength(20);
     expect(screen.queryByTestId('no-more-data')).toBeNull();
@@ -168,7 +163,7 @@ describe('paging against the local server', () => {
     await addCustomers(25);
     const { ref } = renderList();
     await waitFor(() => expect(loaded()).toHaveLength(20));
-    await switches(server).latency(300, QUERY_ROUTE);
+    await server.switches.latency(300, QUERY_ROUTE);
     const nextPage = ref.current!.onEndReached();
     await act(async () => {
       ref.current!.onRefresh();
@@ -177,8 +172,8 @@ describe('paging against the local server', () => {
     expect(queryBodies().map((body) => body.pageNo)).toEqual([1, 2]);
     expect(loaded()).toHaveLength(25);
 
-    await switches(server).latency(0, QUERY_ROUTE);
-    await switches(server).fault(QUERY_ROUTE, { kind: 'envelope', code: 500, msg: 'busy', times: 1 });
+    await server.switches.latency(0, QUERY_ROUTE);
+    await server.switches.fault(QUERY_ROUTE, { kind: 'envelope', code: 500, msg: 'busy', times: 1 });
     await act(() => ref.current!.onRefresh());
     expect(loaded()).toHaveLength(25);
     expect(showToast).toHaveBeenCalledWith('busy', expect.anything());
@@ -191,12 +186,12 @@ describe('paging against the local server', () => {
     await addCustomers(5);
     const { store, rerender } = renderList();
     await waitFor(() => expect(titles()).toHaveLength(5));
-    await switches(server).latency(400, QUERY_ROUTE);
+    await server.switches.latency(400, QUERY_ROUTE);
     act(() => {
       DeviceEvents.emit('RefreshIndexList');
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await switches(server).latency(0, QUERY_ROUTE);
+    await server.switches.latency(0, QUERY_ROUTE);
     const narrow: Criterion[] = [{ field: 'name', operator: '==', value: ['Paged 01'] }];
     rerender({ criteria: narrow });
     act(() => {
