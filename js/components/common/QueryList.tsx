@@ -178,7 +178,9 @@ export function QueryList({
 
   return (
     <View style={[styles.column, style]} testID={testID}>
-      {!ignoreNumHeader && (
+      {ignoreNumHeader ? (
+        <ListRefreshButton onRefresh={refresh} testID={`${testID}-refresh`} standalone />
+      ) : (
         <View style={styles.header}>
           <Text style={styles.headerText} testID={`${testID}-total`}>
             {t('List.TotalNItems').replace('%d', String(entry.resultCount ?? 0))}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Checkbox } from '../Checkbox';
+import { ListRefreshButton as BrowserRefreshButton } from '../ListRefreshButton.web';
 import { SearchBar } from '../SearchBar';
 
 describe('SearchBar', () => {
@@ -45,5 +46,14 @@ describe('Checkbox', () => {
     );
     fireEvent.press(screen.getByTestId('box'));
     expect(handleCheck).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the refresh button of lists in the browser build', () => {
+  test.each([false, true])('standalone %p: a press refreshes', (standalone) => {
+    const onRefresh = jest.fn();
+    render(<BrowserRefreshButton onRefresh={onRefresh} testID="refresh" standalone={standalone} />);
+    fireEvent.press(screen.getByTestId('refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
