@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { logIn, resetServer, typeInto } from './helpers';
+import { resetServer, agreeAndLogIn, typeInto } from './helpers';
 import { settings } from '../server/settings';
 
 interface PostedQuery {
@@ -18,14 +18,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('license-layer')).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('license-layer')).toHaveCount(0);
-  await logIn(page, settings.demoUser, settings.demoPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
-}
+const signIn = (page: Page) => agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
 
 async function openCustomers(page: Page) {
   await page.getByTestId('drawer-item-customer').dispatchEvent('click');
