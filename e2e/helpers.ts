@@ -43,3 +43,13 @@ export async function openRoute(page: Page, testId: string, routeName: string, p
     [routeName, E2E_NAVIGATION_NAME, params] as const,
   );
 }
+
+/** Agrees to the consent layer of a fresh browser and logs the user in, as far as the home page. */
+export async function agreeAndLogIn(page: Page, user: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('license-layer')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('license-layer')).toHaveCount(0);
+  await logIn(page, user, password);
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+}

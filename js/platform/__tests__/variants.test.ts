@@ -5,13 +5,17 @@ jest.mock('expo-location', () => ({}));
 jest.mock('expo-media-library', () => ({}));
 
 /** Helpers only the in-memory stand-ins give, for tests to seed and read. */
-const STAND_IN_ONLY: Record<string, string[]> = { fileSystem: ['createMemoryFileSystem'] };
+const STAND_IN_ONLY: Record<string, string[]> = {
+  fileSystem: ['createMemoryFileSystem'],
+  dateTimePicker: ['memoryDateTimePicker'],
+};
 
 const namesOf = (path: string) => Object.keys(jest.requireActual<Record<string, unknown>>(path)).sort();
 
 test.each([
   'appRegistry',
   'crashReporter',
+  'dateTimePicker',
   'deviceInfo',
   'dialog',
   'download',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -10,6 +10,9 @@ import {
   StyledLeft,
 } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
+import { FilterPanel } from '../../components/filter/FilterPanel';
+import type { FilterLocation, FilterObj, SortDes } from '../../components/filter/filterTypes';
+import { SelectedFiltersRow } from '../../components/filter/SelectedFiltersRow';
 import {
   InnerIndexListView,
   type InnerIndexListViewHandle,
@@ -36,27 +39,6 @@ import {
   type IndexSort,
 } from './indexSort';
 
-/** Where the filter and sort panel sits: in the header ("right") and below it ("bottom"). */
-export type FilterPanelLocation = 'right' | 'bottom';
-
-export interface FilterPanelSlotProps {
-  location: FilterPanelLocation;
-  layout: IndexComponent;
-  objectApiName: string;
-  sortDes: IndexSort;
-  handleFilter: (criteria: Criterion[]) => void;
-  handleOrder: (sortBy: string, sortOrder: string) => void;
-  setFilterObjs: (filterObjs: unknown[]) => void;
-}
-
-/**
- * SLOT: the filter and sort panel is drawn here in both places once it exists; until then the places stay empty
- * and the callbacks it will call are already wired to the list.
- */
-function FilterPanelSlot(_props: FilterPanelSlotProps): ReactNode {
-  return null;
-}
-
 /**
  * The tab's index list until the full list host exists: the index layout's first component, its sort and record
  * types, the filter panel's places, and the refresh signal after a filter or sort change.
@@ -77,7 +59,7 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
   const [component, setComponent] = useState<IndexComponent | undefined>(undefined);
   const [sort, setSort] = useState<IndexSort>({ sortBy: 'update_time', sortOrder: 'desc' });
   const [filterCriteria, setFilterCriteria] = useState<Criterion[]>([]);
-  const [, setFilterObjs] = useState<unknown[]>([]);
+  const [filterObjs, setFilterObjs] = useState<FilterObj[]>([]);
   const [signal, setSignal] = useState(0);
   const [rowSelectedMap, setRowSelectedMap] = useState(() => new Map<string, DataRecord>());
   const list = useRef<InnerIndexListViewHandle>(null);
@@ -127,15 +109,21 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
     [component, filterCriteria],
   );
 
-  const panel = (location: FilterPanelLocation) =>
+  const orderFromPanel = useCallback(
+    (next: SortDes) => handleOrder(next.sortBy ?? sort.sortBy, next.sortOrder ?? sort.sortOrder),
+    [handleOrder, sort],
+  );
+
+  // Both places get a panel; the layout's filter_sort decides which of the two shows its control.
+  const panel = (location: FilterLocation) =>
     component ? (
-      <FilterPanelSlot
+      <FilterPanel
         location={location}
         layout={component}
         objectApiName={objectApiName}
         sortDes={sort}
         handleFilter={handleFilter}
-        handleOrder={handleOrder}
+        handleOrder={orderFromPanel}
         setFilterObjs={setFilterObjs}
       />
     ) : null;
@@ -154,6 +142,7 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
         <HeaderRight>{panel('right')}</HeaderRight>
       </StyledHeader>
       {panel('bottom')}
+      {filterObjs.length > 0 && <SelectedFiltersRow filterObjs={filterObjs} />}
       <View style={styles.content} testID="index-screen">
         {layout && component?.padlayout ? (
           <InnerIndexListView
