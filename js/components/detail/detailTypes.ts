@@ -1,0 +1,9 @@
+/** What detail items need of the screen's navigation: opening a route by name. */
+export interface NavigationLike {
+  navigate: (name: string, params?: object) => void;
+}
+
+export type AnyRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
