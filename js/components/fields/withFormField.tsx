@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -24,14 +24,15 @@ function kindName(element: ReactElement): string | undefined {
 
 /** The first descendant element that the form state registered, depth first in child order. */
 export function findFieldControl(children: ReactNode): ReactElement<ElementProps> | undefined {
-  const pending: ReactNode[] = Children.toArray(children).reverse();
+  const listOf = (nodes: ReactNode): ReactNode[] => (Array.isArray(nodes) ? nodes.flat(Infinity) : [nodes]);
+  const pending: ReactNode[] = listOf(children).reverse();
   while (pending.length > 0) {
     const node = pending.pop();
     if (!isValidElement(node)) continue;
     if (kindName(node) === NESTED_FIELD_KIND) continue;
     const props = node.props as ElementProps;
     if (props[FIELD_META_PROP]) return node as ReactElement<ElementProps>;
-    pending.push(...Children.toArray(props.children).reverse());
+    pending.push(...listOf(props.children).reverse());
   }
   return undefined;
 }
@@ -54,17 +55,26 @@ export interface FormFieldItemProps {
   [member: string]: unknown;
 }
 
-/** Holds one registered control; after a failed validation its child is shown with `validateFail`. */
+/**
+ * The tree with the registered control given `validateFail`; the library wraps the control in an element of its own,
+ * so the mark goes on the control wherever it stands.
+ */
+function markControl(node: ReactNode, control: ReactElement): ReactNode {
+  if (!isValidElement(node)) return node;
+  if (node === control) return cloneElement(node as ReactElement<ElementProps>, { validateFail: true });
+  if (kindName(node) === NESTED_FIELD_KIND) return node;
+  const props = node.props as ElementProps;
+  if (props.children === undefined) return node;
+  const children = Array.isArray(props.children)
+    ? props.children.map((child) => markControl(child, control))
+    : markControl(props.children, control);
+  return cloneElement(node as ReactElement<ElementProps>, undefined, children);
+}
+
+/** Holds one registered control; after a failed validation the control is shown with `validateFail`. */
 export function FormFieldItem({ children }: FormFieldItemProps) {
-  const status = fieldStatus(findFieldControl(children));
-  const shown =
-    status === 'error'
-      ? Children.map(children, (child) =>
-          isValidElement(child)
-            ? cloneElement(child as ReactElement<ElementProps>, { validateFail: true })
-            : child,
-        )
-      : children;
+  const control = findFieldControl(children);
+  const shown = control && fieldStatus(control) === 'error' ? markControl(children, control) : children;
   return <View style={styles.holder}>{shown}</View>;
 }
 

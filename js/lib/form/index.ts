@@ -67,7 +67,9 @@ export interface FieldData {
 
 /** Gives the wrapped component a `form` input holding its own form state. */
 export function createForm(options?: CreateFormOptions) {
-  return createRcForm(options) as <P extends { form: FormHandle }>(
+  return createRcForm({ fieldMetaProp: FIELD_META_PROP, fieldDataProp: FIELD_DATA_PROP, ...options }) as <
+    P extends { form: FormHandle },
+  >(
     component: ComponentType<P>,
   ) => ComponentType<Omit<P, 'form'>>;
 }

@@ -12,7 +12,7 @@ beforeAll(() => initExpressionEngine());
 
 const nav = () => ({ navigate: jest.fn() });
 const colourOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never)?.color;
+  (StyleSheet.flatten(element.props.style as object) as { color?: string } | undefined)?.color;
 
 describe('attachment row', () => {
   test('two keys on the detail page: 2个, and the screen opens with both; an empty value shows 0个', () => {
