@@ -62,10 +62,8 @@ export function headerContent(props: PhoneDetailHeaderProps): string {
 }
 
 export function GenderIcon({ gender }: { gender?: unknown }) {
-  if (gender === 'male')
-    return <Ionicons name={ionGlyph('md-male')} size={16} color="#56A8F7" testID="gender-male" />;
-  if (gender === 'female')
-    return <Ionicons name={ionGlyph('md-female')} size={16} color="#FF7CA8" testID="gender-female" />;
+  if (gender === 'male') return <Ionicons name={ionGlyph('md-male')} size={16} color="#56A8F7" />;
+  if (gender === 'female') return <Ionicons name={ionGlyph('md-female')} size={16} color="#FF7CA8" />;
   return null;
 }
 
@@ -74,7 +72,7 @@ export function PhoneDetailHeaderIcon({ icon, icon_color }: { icon?: unknown; ic
   const colour = typeof icon_color === 'string' && icon_color !== '' ? icon_color : DEFAULT_HEADER_ICON_COLOR;
   return (
     <View style={styles.iconCircle} testID="header-icon">
-      <Ionicons name={ionGlyph(name)} size={50} color={colour} testID={`header-glyph-${ionGlyph(name)}`} />
+      <Ionicons name={ionGlyph(name)} size={50} color={colour} />
     </View>
   );
 }
