@@ -64,7 +64,11 @@ describe('month separators', () => {
   test('undated rows: none before an undated first row, none between two undated rows, one after', () => {
     const list = appendMilestonePage(
       [],
-      [{ id: 'a' }, { id: 'b', create_time: null as unknown as number }, { id: 'c', create_time: at(2026, 5, 3) }],
+      [
+        { id: 'a' },
+        { id: 'b', create_time: null as unknown as number },
+        { id: 'c', create_time: at(2026, 5, 3) },
+      ],
       'create_time',
     );
     expect(shape(list)).toEqual(['a', 'b', '| 2026-05', 'c']);
