@@ -5,6 +5,7 @@
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
+import type { FieldDescribe } from '../js/utils/ObjectDescriptionParser';
 import type { Figure } from './index';
 import { installNodeStandIns } from './nodeStandIns';
 
@@ -30,7 +31,7 @@ const RENDERS: [string, string, unknown][] = [
 function fixtureForm() {
   const fields: Record<string, unknown>[] = [];
   const values: Record<string, unknown> = { id: '3001', level: 'A', customer_type: 'hospital' };
-  const describes: Record<string, unknown>[] = [];
+  const describes: FieldDescribe[] = [];
   for (let i = 0; i < 60; i += 1) {
     const [render, type, value] = RENDERS[i % RENDERS.length];
     const name = `f${i}`;
@@ -74,12 +75,13 @@ function standInSafeArea() {
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();
   standInSafeArea();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { initExpressionEngine } =
-    require('../js/utils/commonUtils') as typeof import('../js/utils/commonUtils');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { composeSections } =
-    require('../js/components/detail/sectionPass') as typeof import('../js/components/detail/sectionPass');
+  // Loaded only after the stand-ins are in place.
+  type CommonUtils = typeof import('../js/utils/commonUtils');
+  type SectionPass = typeof import('../js/components/detail/sectionPass');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { initExpressionEngine } = require('../js/utils/commonUtils') as CommonUtils;
+  const { composeSections } = require('../js/components/detail/sectionPass') as SectionPass;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   await initExpressionEngine();
   const { component, record, describe } = fixtureForm();
   const input = {
