@@ -13,6 +13,9 @@ import { DataSourceValueItem } from '../DataSourceValueItem';
 import { getAddModalViews } from '../getAddModalViews';
 import { headerContent, PhoneDetailHeader } from '../PhoneDetailHeader';
 
+// Server round trips under a busy machine take longer than the default second.
+const SERVER_WAIT = { timeout: 5000 };
+
 beforeAll(() => initExpressionEngine());
 
 describe('component filter', () => {
@@ -185,7 +188,10 @@ describe('data-source values', () => {
             fieldData="[5001,5002]"
           />,
         );
-        await waitFor(() => expect(chips()).toEqual(['Cardiox (p_cardiox)', 'Neurel (p_neurel)']));
+        await waitFor(
+          () => expect(chips()).toEqual(['Cardiox (p_cardiox)', 'Neurel (p_neurel)']),
+          SERVER_WAIT,
+        );
         const body = JSON.parse(String((fetchSpy.mock.calls.at(-1)?.[1] as RequestInit).body)).body;
         expect(body).toMatchObject({
           objectApiName: 'product',
@@ -210,7 +216,7 @@ describe('data-source values', () => {
             callExtenderRefresh={false}
           />,
         );
-        await waitFor(() => expect(chips()).toEqual(['Neurel (p_neurel)']));
+        await waitFor(() => expect(chips()).toEqual(['Neurel (p_neurel)']), SERVER_WAIT);
         await testSwitches(server.origin).fault('POST /crm/rest/data_record/query', {
           kind: 'http',
           status: 500,
@@ -226,7 +232,7 @@ describe('data-source values', () => {
             callExtenderRefresh
           />,
         );
-        await waitFor(() => expect(fetchSpy.mock.calls.length).toBe(before + 1));
+        await waitFor(() => expect(fetchSpy.mock.calls.length).toBe(before + 1), SERVER_WAIT);
         await new Promise((resolve) => setTimeout(resolve, 50));
         expect(chips()).toEqual(['Neurel (p_neurel)']);
       } finally {

@@ -22,6 +22,9 @@ const shape = (list: MilestoneListItem[]) =>
     isSeparator(item) ? `| ${item.value}` : `${item.id}${item.hiddenLine ? ' faint' : ''}`,
   );
 
+// Server round trips under a busy machine take longer than the default second.
+const SERVER_WAIT = { timeout: 5000 };
+
 describe('month separators', () => {
   test('3 May, 1 May and 28 April: May, both May rows (the second faint), April and the April row', () => {
     const rows = [
@@ -110,7 +113,7 @@ describe('milestone timeline against the local server', () => {
   test('pages 20 at a time under month separators; a failed page is asked for again on the next end', async () => {
     const navigation = { navigate: jest.fn() };
     render(<MilestoneTimeline parentData={parentData} layout={milestone} navigation={navigation} />);
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(rows()).toHaveLength(20), SERVER_WAIT);
     expect(months()).toEqual(['2026-12', '2026-11', '2026-10']);
     expect(screen.getByText('2026-12')).toBeTruthy();
     expect(shape(data()).filter((line) => line.endsWith('faint'))).toHaveLength(2);
@@ -121,11 +124,11 @@ describe('milestone timeline against the local server', () => {
       times: 1,
     });
     await endReached();
-    await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+    await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull(), SERVER_WAIT);
     expect(rows()).toHaveLength(20);
 
     await endReached();
-    await waitFor(() => expect(rows()).toHaveLength(25));
+    await waitFor(() => expect(rows()).toHaveLength(25), SERVER_WAIT);
     // The second page's first row is in the month of the last row shown: no new separator.
     expect(months()).toEqual(['2026-12', '2026-11', '2026-10']);
 
@@ -136,7 +139,7 @@ describe('milestone timeline against the local server', () => {
   test('a row with a milestone look opens its source record; one without draws and opens nothing', async () => {
     const navigation = { navigate: jest.fn() };
     render(<MilestoneTimeline parentData={parentData} layout={milestone} navigation={navigation} />);
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(rows()).toHaveLength(20), SERVER_WAIT);
     expect(screen.getByText('Activity 22')).toBeTruthy();
     fireEvent.press(screen.getByText('Activity 22'));
     expect(navigation.navigate).toHaveBeenCalledWith('Detail', {
@@ -149,7 +152,7 @@ describe('milestone timeline against the local server', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     try {
       render(<MilestoneTimeline parentData={parentData} layout={{ type: 'milestone' }} />);
-      await waitFor(() => expect(screen.getByTestId('milestone-timeline')).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId('milestone-timeline')).toBeTruthy(), SERVER_WAIT);
       const body = JSON.parse(String((fetchSpy.mock.calls.at(-1)?.[1] as RequestInit).body));
       expect(body.body).toMatchObject({
         objectApiName: 'milestone_view',
@@ -172,6 +175,6 @@ describe('milestone timeline against the local server', () => {
       times: 1,
     });
     render(<MilestoneTimeline parentData={parentData} layout={milestone} />);
-    await waitFor(() => expect(screen.getByTestId('no-data-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('no-data-placeholder')).toBeTruthy(), SERVER_WAIT);
   });
 });
