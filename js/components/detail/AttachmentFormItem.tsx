@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kitTheme } from '../common/appTheme';
 import { ionGlyph } from '../common/ionGlyph';
 import { detailStyles } from './detailStyles';
+import { listRowStyles } from './listRowStyles';
 import type { NavigationLike } from './detailTypes';
 
 export const ATTACHMENT_UNIT = '个';
@@ -82,7 +83,7 @@ export function AttachmentFormItem({
   );
   if (pageType !== 'detail') return opener;
   return (
-    <View style={styles.row}>
+    <View style={listRowStyles.row}>
       <Text style={[detailStyles.leftTextStyle, styles.title]}>{title || ATTACHMENT_DEFAULT_TITLE}</Text>
       {opener}
     </View>
@@ -92,13 +93,6 @@ export function AttachmentFormItem({
 const ARROW_SIZE = 18;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    minHeight: 44,
-  },
   title: { flex: 1 },
   opener: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 30 },
   pressed: { opacity: 0.8 },

@@ -2,10 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RecordService } from '../../services/RecordService';
-import { getTip } from '../../utils/layoutRules';
-import { TipContent, TipIcon } from '../common/tips';
 import { chipTexts, composeDataSourceQuery, dataSourceOf, itemsOfResult } from './dataSourceValues';
-import { detailRowStyles } from './DetailTextItem';
+import { detailRowStyles, HorizontalFieldFrame, useTip, VerticalFieldFrame } from './DetailTextItem';
 import type { DetailFieldDescribe, DetailFieldLayout } from './fieldPresentation';
 import { mobile_placement_from_fieldLayout } from './placement';
 
@@ -42,7 +40,7 @@ export function DataSourceValueItem({
     options: fieldObjectDesc?.options,
   }));
   const [items, setItems] = useState<unknown[] | undefined>(undefined);
-  const [tipOpen, setTipOpen] = useState(false);
+  const tip = useTip(fieldLayout);
   // The value and token of the moment the load starts; the load itself follows the page's reload flag alone.
   const load = useEffectEvent((isLive: () => boolean) => {
     const dataSource = config.dataSource;
@@ -75,7 +73,6 @@ export function DataSourceValueItem({
     options: config.options,
     renderLabelExpression: config.renderLabelExpression,
   });
-  const tip = getTip(fieldLayout);
   const chipViews = chips.map((text, i) => (
     <View key={`${i}-${text}`} style={styles.chip} testID="data-source-chip">
       <Text style={styles.chipText}>{text}</Text>
@@ -84,42 +81,19 @@ export function DataSourceValueItem({
 
   if (mobile_placement_from_fieldLayout(fieldLayout, renderType, layoutComponent) === 'v') {
     return (
-      <View style={detailRowStyles.column} testID="data-source-vertical">
-        <View style={styles.gap8} />
-        <View style={detailRowStyles.titleRow}>
-          <Text style={[detailRowStyles.title, styles.flex]}>{title}</Text>
-          {tip ? <TipIcon onPress={() => setTipOpen((open) => !open)} /> : null}
-        </View>
-        {tipOpen && tip ? (
-          <>
-            <View style={styles.gap10} />
-            <TipContent text={tip} />
-          </>
-        ) : null}
-        <View style={styles.gap10} />
+      <VerticalFieldFrame title={title} tip={tip} testID="data-source-vertical">
         <View style={[detailRowStyles.valueRow, styles.chips]}>{chipViews}</View>
-        <View style={styles.gap8} />
-      </View>
+      </VerticalFieldFrame>
     );
   }
   return (
-    <View testID="data-source-row">
-      <View style={[detailRowStyles.row, detailRowStyles.centred]}>
-        <View style={detailRowStyles.left}>
-          <Text style={detailRowStyles.title}>{title}</Text>
-          {tip ? <TipIcon onPress={() => setTipOpen((open) => !open)} /> : null}
-        </View>
-        <View style={[detailRowStyles.body, styles.chips, styles.chipsRight]}>{chipViews}</View>
-      </View>
-      {tipOpen && tip ? <TipContent text={tip} /> : null}
-    </View>
+    <HorizontalFieldFrame title={title} tip={tip} testID="data-source-row">
+      <View style={[styles.chips, styles.chipsRight]}>{chipViews}</View>
+    </HorizontalFieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipsRight: { justifyContent: 'flex-end', alignItems: 'center' },
   chip: {

@@ -7,6 +7,7 @@ import { kitTheme } from '../common/appTheme';
 import { HtmlText } from '../common/HtmlText';
 import { TipContent, TipIcon } from '../common/tips';
 import { DETAIL_LABEL_COLOR, DETAIL_VALUE_COLOR } from './detailStyles';
+import { listRowStyles } from './listRowStyles';
 import type { AnyRecord, NavigationLike } from './detailTypes';
 import {
   displayText,
@@ -92,62 +93,90 @@ function ValueText({
   );
 }
 
-function useTip(field: DetailFieldLayout | null | undefined) {
+export function useTip(field: DetailFieldLayout | null | undefined) {
   const [open, setOpen] = useState(false);
   return { tip: getTip(field), open, toggle: () => setOpen((shown) => !shown) };
 }
 
-export function DetailTextItemVertical(props: DetailTextItemProps) {
-  const { title, data, desc, field, objectApiName = '' } = props;
-  const { tip, open, toggle } = useTip(field);
+interface FieldFrameProps {
+  title?: string;
+  tip: ReturnType<typeof useTip>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The vertical frame of a detail row: the title row with its tip icon, the tip box when open, then the value. */
+export function VerticalFieldFrame({ title, tip, children, testID }: FieldFrameProps) {
   return (
-    <View style={styles.column} testID="detail-text-vertical">
+    <View style={styles.column} testID={testID}>
       <View style={styles.gap8} />
       <View style={styles.titleRow}>
         <Text style={[styles.title, styles.flex]}>{title}</Text>
-        {tip ? <TipIcon onPress={toggle} /> : null}
+        {tip.tip ? <TipIcon onPress={tip.toggle} /> : null}
       </View>
-      {open && tip ? (
+      {tip.open && tip.tip ? (
         <>
           <View style={styles.gap10} />
-          <TipContent text={tip} />
+          <TipContent text={tip.tip} />
         </>
       ) : null}
       <View style={styles.gap10} />
+      {children}
+      <View style={styles.gap8} />
+    </View>
+  );
+}
+
+/** The horizontal frame of a detail row: title and tip icon at the left, the value in a body twice as wide. */
+export function HorizontalFieldFrame({
+  title,
+  tip,
+  children,
+  testID,
+  isLong,
+}: FieldFrameProps & { isLong?: boolean }) {
+  return (
+    <View testID={testID}>
+      <View style={[styles.row, isLong ? styles.stretch : styles.centred]}>
+        <View style={[styles.left, isLong && styles.longTitle]}>
+          <Text style={styles.title}>{title}</Text>
+          {tip.tip ? <TipIcon onPress={tip.toggle} /> : null}
+        </View>
+        <View style={styles.body}>{children}</View>
+      </View>
+      {tip.open && tip.tip ? <TipContent text={tip.tip} /> : null}
+    </View>
+  );
+}
+
+export function DetailTextItemVertical(props: DetailTextItemProps) {
+  const { title, data, desc, field, objectApiName = '' } = props;
+  const tip = useTip(field);
+  return (
+    <VerticalFieldFrame title={title} tip={tip} testID="detail-text-vertical">
       <View style={styles.valueRow}>
         <ValueText text={displayText(data, desc, objectApiName)} props={props} align="left" />
       </View>
-      <View style={styles.gap8} />
-    </View>
+    </VerticalFieldFrame>
   );
 }
 
 /** One read-only field: label at the left and value at the right, or label above value by the placement rule. */
 export function DetailTextItem(props: DetailTextItemProps) {
   const { title, data, desc, field, renderType, layoutComponent, objectApiName = '' } = props;
-  const { tip, open, toggle } = useTip(field);
+  const tip = useTip(field);
   const key = renderType ?? desc?.type;
   if (mobile_placement_from_fieldLayout(field, key, layoutComponent) === 'v')
     return <DetailTextItemVertical {...props} />;
-  const isLong = renderType === 'long_text';
   return (
-    <View testID="detail-text">
-      <View style={[styles.row, isLong ? styles.stretch : styles.centred]}>
-        <View style={[styles.left, isLong && styles.longTitle]}>
-          <Text style={styles.title}>{title}</Text>
-          {tip ? <TipIcon onPress={toggle} /> : null}
-        </View>
-        <View style={styles.body}>
-          <ValueText text={displayText(data, desc, objectApiName)} props={props} align="right" />
-        </View>
-      </View>
-      {open && tip ? <TipContent text={tip} /> : null}
-    </View>
+    <HorizontalFieldFrame title={title} tip={tip} isLong={renderType === 'long_text'} testID="detail-text">
+      <ValueText text={displayText(data, desc, objectApiName)} props={props} align="right" />
+    </HorizontalFieldFrame>
   );
 }
 
 export const detailRowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white', paddingHorizontal: 15, minHeight: 44 },
+  row: listRowStyles.row,
   centred: { alignItems: 'center' },
   stretch: { alignItems: 'stretch' },
   left: { width: 100, flexDirection: 'row', alignItems: 'center' },

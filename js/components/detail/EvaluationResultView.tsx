@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../common/appTheme';
-import { isRecord } from './detailTypes';
+import { isEmptyValue, isRecord } from './detailTypes';
 
 interface EvaluationGroup {
   title?: unknown;
@@ -21,17 +21,10 @@ export function parseEvaluation(result: unknown): unknown {
   }
 }
 
-const isEmptyParse = (value: unknown) =>
-  value === undefined ||
-  value === null ||
-  value === '' ||
-  (Array.isArray(value) && value.length === 0) ||
-  (isRecord(value) && Object.keys(value).length === 0);
-
 /** An evaluation stored as JSON: groups under a header band, each listing its items' labels and values. */
 export function EvaluationResultView({ result }: { result?: unknown }) {
   const [table] = useState(() => parseEvaluation(result));
-  if (isEmptyParse(table)) return null;
+  if (isEmptyValue(table)) return null;
   if (typeof table === 'string') return <Text style={styles.word}>evaluation</Text>;
   if (!Array.isArray(table)) return null;
   return (

@@ -8,7 +8,7 @@ import moment from 'moment';
 
 import { t, t_object_options_value } from '../../i18n';
 import type { FieldDescribe, FieldOption } from '../../utils/ObjectDescriptionParser';
-import { isRecord, type AnyRecord } from './detailTypes';
+import { isEmptyValue, isRecord, type AnyRecord } from './detailTypes';
 
 export interface DetailFieldLayout {
   field?: string;
@@ -56,13 +56,6 @@ export interface PresentationInput {
   pageType?: string;
   fromExtender?: string;
 }
-
-const isEmptyValue = (value: unknown) =>
-  value === undefined ||
-  value === null ||
-  value === '' ||
-  (Array.isArray(value) && value.length === 0) ||
-  (isRecord(value) && Object.keys(value).length === 0);
 
 const firstFormat = (...formats: unknown[]) =>
   formats.find((format): format is string => typeof format === 'string' && format !== '');

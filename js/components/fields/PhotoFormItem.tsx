@@ -7,6 +7,7 @@ import { RequiredTextView } from '../common/commonUI';
 import { TipContent } from '../common/tips';
 import type { CreateDataResult } from '../detail/AttachmentFormItem';
 import { detailStyles } from '../detail/detailStyles';
+import { listRowStyles } from '../detail/listRowStyles';
 import type { NavigationLike } from '../detail/detailTypes';
 import { FileCountButton } from './FileCountButton';
 import { countFiles, PHOTO_UNIT, REQUIRED_SUFFIX, sameList, textEntries } from './fileKeyList';
@@ -158,21 +159,9 @@ export function PhotoFormItem({
 }
 
 export const mediaItemStyles = StyleSheet.create({
-  detailRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    minHeight: 44,
-  },
+  detailRow: listRowStyles.row,
   title: { flex: 1 },
-  formRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    minHeight: 44,
-  },
+  formRow: listRowStyles.row,
 });
 
 const styles = mediaItemStyles;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { detailStyles } from '../detail/detailStyles';
+import { listRowStyles } from '../detail/listRowStyles';
 
 export const STAR_ON = '#FF4946';
 export const STAR_OFF = '#999999';
@@ -100,7 +101,7 @@ export function StarRating({
   );
   if (!title) return <View style={styles.untitled}>{body}</View>;
   return (
-    <View style={[styles.row, !isDetail && styles.rowBorder]}>
+    <View style={[listRowStyles.row, !isDetail && styles.rowBorder]}>
       <Text style={[styles.title, isDetail && detailStyles.leftTextStyle]}>{title}</Text>
       {body}
     </View>
@@ -108,13 +109,6 @@ export function StarRating({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    minHeight: 44,
-  },
   rowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
   title: { width: 100 },
   body: { flex: 1 },
