@@ -3,6 +3,7 @@
 jest.mock('expo-camera', () => ({ Camera: {} }));
 jest.mock('expo-location', () => ({}));
 jest.mock('expo-media-library', () => ({}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 /** Helpers only the in-memory stand-ins give, for tests to seed and read. */
 const STAND_IN_ONLY: Record<string, string[]> = {
@@ -25,6 +26,7 @@ test.each([
   'push',
   'secureStore',
   'wechat',
+  'webView',
 ])('every name of the %s stand-in is exported by both variants', (layer) => {
   const names = namesOf(`../${layer}`).filter((name) => !STAND_IN_ONLY[layer]?.includes(name));
   expect(names.length).toBeGreaterThan(0);
