@@ -11,7 +11,6 @@ import {
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import type { Criterion } from '../../services/RecordService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { recordUpdateAction } from '../../store/slices/recordUpdate';
@@ -23,15 +22,9 @@ import { findListDetailAction, hasDefaults, isRowNavigable } from '../list/rowTa
 import type { RowAction } from '../list/swipeActions';
 import { ClmFolderTree, type ClmFolder, type ClmFolderView, type ClmMedium } from './ClmFolderTree';
 import { ClmRow, ClmSectionHeader } from './ClmRows';
-import { loadClmLists, resultOf, type ClmReplies } from './loadClmLists';
+import { loadClmLists, resultOf, type ClmListQuery, type ClmReplies } from './loadClmLists';
 
-export interface ClmPresentationListViewProps {
-  objectApiName: string;
-  criteria?: Criterion[] | null;
-  territoryCriterias?: Criterion[] | null;
-  approvalCriterias?: Criterion[] | Record<string, never> | null;
-  orderBy?: string;
-  order?: string;
+export interface ClmPresentationListViewProps extends Omit<ClmListQuery, 'token'> {
   rowActionsList?: RowAction[] | null;
   /** True while the host's filter panel holds criteria: a flat list of the matching media. */
   isFilter?: boolean;

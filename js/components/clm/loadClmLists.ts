@@ -1,18 +1,15 @@
-import { RecordService, type Criterion, type QueryResult } from '../../services/RecordService';
+import { RecordService, type QueryResult } from '../../services/RecordService';
+import type { PageQueryInputs } from '../list/pageQuery';
 import type { ClmFolder, ClmFolderRelation, ClmMedium } from './ClmFolderTree';
 
 /** The view does not page: every list comes in one page of up to this many records. */
 export const CLM_PAGE_SIZE = 10000;
 
-export interface ClmListQuery {
-  token: string;
-  objectApiName: string;
-  criteria?: Criterion[] | null;
-  territoryCriterias?: Criterion[] | null;
-  approvalCriterias?: Criterion[] | Record<string, never> | null;
-  orderBy?: string;
-  order?: string;
-}
+/** The host's query inputs, as the paged list takes them. */
+export type ClmListQuery = Pick<
+  PageQueryInputs,
+  'token' | 'objectApiName' | 'criteria' | 'territoryCriterias' | 'approvalCriterias' | 'orderBy' | 'order'
+>;
 
 /** The three replies of one load; a failed query (its toast shown) is missing. */
 export interface ClmReplies {

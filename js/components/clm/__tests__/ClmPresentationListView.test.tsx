@@ -123,6 +123,18 @@ function drawn(): string[] {
     .map((node) => String(node.props.testID).replace(/^clm-/, ''));
 }
 
+/** The demo user's top level: folders by display order, recommended media, the loose one. */
+const TOP_LEVEL = [
+  'section-folder',
+  'folder-7002',
+  'folder-7001',
+  'section-recommended',
+  'medium-7101',
+  'medium-7105',
+  'section-other',
+  'medium-7104',
+];
+
 /** Presses come far enough apart to leave the shared 2,000 ms window each time. */
 let clock = 1_000_000;
 function press(testID: string) {
@@ -135,16 +147,7 @@ describe('the folder tree against the local server', () => {
   test('the top level: folders, recommended and other media; the criteria of the host reach the media query', async () => {
     renderList();
     await waitFor(() => expect(drawn().length).toBeGreaterThan(0));
-    expect(drawn()).toEqual([
-      'section-folder',
-      'folder-7002',
-      'folder-7001',
-      'section-recommended',
-      'medium-7101',
-      'medium-7105',
-      'section-other',
-      'medium-7104',
-    ]);
+    expect(drawn()).toEqual(TOP_LEVEL);
     expect(screen.getByText('Recommended Media')).toBeTruthy();
     const [folders, relations, media] = queried();
     expect(folders).toMatchObject({
@@ -200,14 +203,7 @@ describe('the folder tree against the local server', () => {
     renderList();
     await waitFor(() => expect(screen.getByTestId('clm-folder-7001')).toBeTruthy());
     // 7104 now lies only in the looping folders: no top-level folder, so it is listed nowhere at the top.
-    expect(drawn()).toEqual([
-      'section-folder',
-      'folder-7002',
-      'folder-7001',
-      'section-recommended',
-      'medium-7101',
-      'medium-7105',
-    ]);
+    expect(drawn()).toEqual(TOP_LEVEL.slice(0, -2));
     press('clm-folder-7001');
     press(`clm-folder-${empty.id}`);
     expect(drawn()).toEqual(['go-up']);
