@@ -10,6 +10,7 @@ import {
   StyledLeft,
 } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
+import { ClmPresentationListView } from '../../components/clm/ClmPresentationListView';
 import { FilterPanel } from '../../components/filter/FilterPanel';
 import type { FilterLocation, FilterObj, SortDes } from '../../components/filter/filterTypes';
 import { SelectedFiltersRow } from '../../components/filter/SelectedFiltersRow';
@@ -24,6 +25,7 @@ import { t_layout_headerTitle } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DrawerMenuButton } from '../PlaceholderScreen';
 import { IndexService } from '../../services/IndexService';
+import { sessionValue } from '../../services/sessionValue';
 import type { PageLayout } from '../../services/layoutCache';
 import type { Criterion, DataRecord } from '../../services/RecordService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -144,7 +146,20 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
       {panel('bottom')}
       {filterObjs.length > 0 && <SelectedFiltersRow filterObjs={filterObjs} />}
       <View style={styles.content} testID="index-screen">
-        {layout && component?.padlayout ? (
+        {/* INTERIM CLM MOUNT: the tenant's CLM folders take the paged list's place until the full host exists. */}
+        {layout && component?.padlayout && showsClmFolders(objectApiName) ? (
+          <ClmPresentationListView
+            objectApiName={objectApiName}
+            criteria={criteria}
+            territoryCriterias={[]}
+            approvalCriterias={{}}
+            orderBy={sort.sortBy}
+            order={sort.sortOrder}
+            rowActionsList={component.row_actions as RowAction[] | undefined}
+            isFilter={filterCriteria.length > 0}
+            navigation={navigation}
+          />
+        ) : layout && component?.padlayout ? (
           <InnerIndexListView
             ref={list}
             orderBy={sort.sortBy}
@@ -171,6 +186,12 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
       </View>
     </StyledContainerIndexScreen>
   );
+}
+
+/** INTERIM CLM MOUNT: CLM presentations show their folders when the profile's setting asks for them. */
+function showsClmFolders(objectApiName: string): boolean {
+  const settings = sessionValue<Record<string, unknown>>('CRM_SETTINGS');
+  return objectApiName === 'clm_presentation' && settings?.show_clm_folder === true;
 }
 
 const styles = StyleSheet.create({
