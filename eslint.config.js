@@ -34,6 +34,9 @@ const LAYERS = [
   { name: 'the application root', members: ['js/*.{ts,tsx}'] },
 ];
 
+// Pictures hold no code: every layer may show the ones the screens keep in their img/ folders.
+const PICTURES = 'js/**/img/**';
+
 /** Globs naming single modules, not whole folders (every member is a glob, as the rule wants). */
 const isFile = (glob) => !glob.includes('**');
 // Exceptions are matched as given, so every glob is made absolute.
@@ -47,7 +50,7 @@ function layerZones() {
     return {
       target: layer.members.map(fromRoot),
       from: above.map(fromRoot),
-      except: [...below, ...(layer.reads ?? [])].map(fromRoot),
+      except: [...below, ...(layer.reads ?? []), PICTURES].map(fromRoot),
       message: `The ${layer.name} layer imports only from itself and the layers below it (README, "Map of the code").`,
     };
   });

@@ -43,3 +43,23 @@ export async function openRoute(page: Page, testId: string, routeName: string, p
     [routeName, E2E_NAVIGATION_NAME, params] as const,
   );
 }
+
+/** Accepts the consent on a first start, signs in and waits for home (a user with territories confirms the first). */
+export async function agreeAndLogIn(page: Page, user: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('license-layer')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('license-layer')).toHaveCount(0);
+  await logIn(page, user, password);
+  const home = page.getByTestId('placeholder-Home');
+  const territory = page.getByTestId('territory-confirm');
+  await expect(home.or(territory)).toBeVisible();
+  if (await territory.isVisible()) await territory.click();
+  await expect(home).toBeVisible();
+}
+
+/** The route parameters a placeholder page shows, parsed (functions read "[function]"). */
+export async function placeholderParams(page: Page, routeName: string): Promise<Record<string, unknown>> {
+  const shown = page.getByTestId(`placeholder-${routeName}`).getByTestId('placeholder-params');
+  return JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>;
+}

@@ -296,6 +296,7 @@ export const en = {
   'PhotoScreen.Title.Select': 'Select',
   'Input.Enter': 'Enter',
   'List.TotalNItems': 'Total %d Items',
+  'List.Refresh': 'Refresh',
   'components.ConfirmToDiscardChanged': 'Confirm to discard changes and return?',
   'CallClmInnerForm.NoOptions': 'No Options',
   'NoDataPlaceholder.PageIsEmpty': 'Page is Empty',

@@ -306,6 +306,7 @@ export const zh_CN: TranslationTable = {
   'PhotoScreen.Title.Select': '选择',
   'Input.Enter': '请填写',
   'List.TotalNItems': '共%d条',
+  'List.Refresh': '刷新',
   'components.ConfirmToDiscardChanged': '确定放弃保存并返回吗?',
   'CallClmInnerForm.NoOptions': '没有可选项',
   'NoDataPlaceholder.PageIsEmpty': '页面为空',

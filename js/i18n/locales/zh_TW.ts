@@ -306,6 +306,7 @@ export const zh_TW: TranslationTable = {
   'PhotoScreen.Title.Select': '選擇',
   'Input.Enter': '請填寫',
   'List.TotalNItems': '共%d條',
+  'List.Refresh': '重新整理',
   'components.ConfirmToDiscardChanged': '確定放棄保存並返回嗎?',
   'CallClmInnerForm.NoOptions': '沒有可選項',
   'NoDataPlaceholder.PageIsEmpty': '頁面為空',

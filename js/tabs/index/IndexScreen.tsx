@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -10,6 +10,10 @@ import {
   StyledLeft,
 } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
+import { ClmPresentationListView } from '../../components/clm/ClmPresentationListView';
+import { FilterPanel } from '../../components/filter/FilterPanel';
+import type { FilterLocation, FilterObj, SortDes } from '../../components/filter/filterTypes';
+import { SelectedFiltersRow } from '../../components/filter/SelectedFiltersRow';
 import {
   InnerIndexListView,
   type InnerIndexListViewHandle,
@@ -21,6 +25,7 @@ import { t_layout_headerTitle } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DrawerMenuButton } from '../PlaceholderScreen';
 import { IndexService } from '../../services/IndexService';
+import { sessionValue } from '../../services/sessionValue';
 import type { PageLayout } from '../../services/layoutCache';
 import type { Criterion, DataRecord } from '../../services/RecordService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -35,27 +40,6 @@ import {
   type IndexComponent,
   type IndexSort,
 } from './indexSort';
-
-/** Where the filter and sort panel sits: in the header ("right") and below it ("bottom"). */
-export type FilterPanelLocation = 'right' | 'bottom';
-
-export interface FilterPanelSlotProps {
-  location: FilterPanelLocation;
-  layout: IndexComponent;
-  objectApiName: string;
-  sortDes: IndexSort;
-  handleFilter: (criteria: Criterion[]) => void;
-  handleOrder: (sortBy: string, sortOrder: string) => void;
-  setFilterObjs: (filterObjs: unknown[]) => void;
-}
-
-/**
- * SLOT: the filter and sort panel is drawn here in both places once it exists; until then the places stay empty
- * and the callbacks it will call are already wired to the list.
- */
-function FilterPanelSlot(_props: FilterPanelSlotProps): ReactNode {
-  return null;
-}
 
 /**
  * The tab's index list until the full list host exists: the index layout's first component, its sort and record
@@ -77,7 +61,7 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
   const [component, setComponent] = useState<IndexComponent | undefined>(undefined);
   const [sort, setSort] = useState<IndexSort>({ sortBy: 'update_time', sortOrder: 'desc' });
   const [filterCriteria, setFilterCriteria] = useState<Criterion[]>([]);
-  const [, setFilterObjs] = useState<unknown[]>([]);
+  const [filterObjs, setFilterObjs] = useState<FilterObj[]>([]);
   const [signal, setSignal] = useState(0);
   const [rowSelectedMap, setRowSelectedMap] = useState(() => new Map<string, DataRecord>());
   const list = useRef<InnerIndexListViewHandle>(null);
@@ -127,15 +111,21 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
     [component, filterCriteria],
   );
 
-  const panel = (location: FilterPanelLocation) =>
+  const orderFromPanel = useCallback(
+    (next: SortDes) => handleOrder(next.sortBy ?? sort.sortBy, next.sortOrder ?? sort.sortOrder),
+    [handleOrder, sort],
+  );
+
+  // Both places get a panel; the layout's filter_sort decides which of the two shows its control.
+  const panel = (location: FilterLocation) =>
     component ? (
-      <FilterPanelSlot
+      <FilterPanel
         location={location}
         layout={component}
         objectApiName={objectApiName}
         sortDes={sort}
         handleFilter={handleFilter}
-        handleOrder={handleOrder}
+        handleOrder={orderFromPanel}
         setFilterObjs={setFilterObjs}
       />
     ) : null;
@@ -154,8 +144,22 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
         <HeaderRight>{panel('right')}</HeaderRight>
       </StyledHeader>
       {panel('bottom')}
+      {filterObjs.length > 0 && <SelectedFiltersRow filterObjs={filterObjs} />}
       <View style={styles.content} testID="index-screen">
-        {layout && component?.padlayout ? (
+        {/* INTERIM CLM MOUNT: the tenant's CLM folders take the paged list's place until the full host exists. */}
+        {layout && component?.padlayout && showsClmFolders(objectApiName) ? (
+          <ClmPresentationListView
+            objectApiName={objectApiName}
+            criteria={criteria}
+            territoryCriterias={[]}
+            approvalCriterias={{}}
+            orderBy={sort.sortBy}
+            order={sort.sortOrder}
+            rowActionsList={component.row_actions as RowAction[] | undefined}
+            isFilter={filterCriteria.length > 0}
+            navigation={navigation}
+          />
+        ) : layout && component?.padlayout ? (
           <InnerIndexListView
             ref={list}
             orderBy={sort.sortBy}
@@ -182,6 +186,12 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
       </View>
     </StyledContainerIndexScreen>
   );
+}
+
+/** INTERIM CLM MOUNT: CLM presentations show their folders when the profile's setting asks for them. */
+function showsClmFolders(objectApiName: string): boolean {
+  const settings = sessionValue<Record<string, unknown>>('CRM_SETTINGS');
+  return objectApiName === 'clm_presentation' && settings?.show_clm_folder === true;
 }
 
 const styles = StyleSheet.create({

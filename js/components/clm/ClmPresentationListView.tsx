@@ -1,0 +1,254 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ForwardedRef,
+} from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { needRefreshAttendee } from '../../store/slices/event';
+import { recordUpdateAction } from '../../store/slices/recordUpdate';
+import { LoadingView } from '../common/LoadingView';
+import { NoDataPlaceholder } from '../common/NoDataPlaceholder';
+import { throttlePress } from '../common/throttlePress';
+import { composeRowUpdate } from '../list/recordUpdatePayload';
+import { findListDetailAction, hasDefaults, isRowNavigable } from '../list/rowTap';
+import type { RowAction } from '../list/swipeActions';
+import { ClmFolderTree, type ClmFolder, type ClmFolderView, type ClmMedium } from './ClmFolderTree';
+import { ClmRow, ClmSectionHeader } from './ClmRows';
+import { loadClmLists, resultOf, type ClmListQuery, type ClmReplies } from './loadClmLists';
+
+export interface ClmPresentationListViewProps extends Omit<ClmListQuery, 'token'> {
+  rowActionsList?: RowAction[] | null;
+  /** True while the host's filter panel holds criteria: a flat list of the matching media. */
+  isFilter?: boolean;
+  navigation: { navigate: (name: string, params?: object) => void };
+}
+
+export interface ClmPresentationListViewHandle {
+  onRefresh: () => Promise<void>;
+}
+
+type Row =
+  | { kind: 'goUp' }
+  | { kind: 'section'; title: string; name: string }
+  | { kind: 'folder'; folder: ClmFolder }
+  | { kind: 'medium'; medium: ClmMedium };
+
+interface Shown {
+  view: ClmFolderView;
+  shownFolder?: ClmFolder;
+  goUp: boolean;
+}
+
+const EMPTY_VIEW: ClmFolderView = { folderList: [], recommendClmList: [], clmList: [], isEmpty: false };
+
+/** The go-up row and every row of the view share one window: two taps within 2,000 ms act once. */
+function sharedPressWindow(windowMs?: number) {
+  let pressed: (() => void) | undefined;
+  const gate = throttlePress(() => pressed?.(), windowMs);
+  return (handler: () => void) => {
+    pressed = handler;
+    gate();
+    pressed = undefined;
+  };
+}
+
+function treeRows({ view, goUp }: Shown): Row[] {
+  const rows: Row[] = goUp ? [{ kind: 'goUp' }] : [];
+  if (view.isEmpty) return rows;
+  const section = (name: string, key: string) =>
+    rows.push({ kind: 'section', name, title: t(`ClmPresentationListView.Text.${key}`) });
+  if (view.folderList.length > 0) {
+    section('folder', 'Folder');
+    for (const folder of view.folderList) rows.push({ kind: 'folder', folder });
+  }
+  if (view.recommendClmList.length > 0) {
+    section('recommended', 'RecommendedMedia');
+    for (const medium of view.recommendClmList) rows.push({ kind: 'medium', medium });
+  }
+  if (view.clmList.length > 0) {
+    section('other', 'OtherMedia');
+    for (const medium of view.clmList) rows.push({ kind: 'medium', medium });
+  }
+  return rows;
+}
+
+const rowKey = (row: Row, index: number) => {
+  switch (row.kind) {
+    case 'folder':
+      return `folder_${String(row.folder.id ?? index)}`;
+    case 'medium':
+      return `medium_${String(row.medium.id ?? '')}_${index}`;
+    case 'section':
+      return `section_${row.name}`;
+    default:
+      return 'goUp';
+  }
+};
+
+function ClmPresentationListViewBody(
+  props: ClmPresentationListViewProps,
+  ref: ForwardedRef<ClmPresentationListViewHandle>,
+) {
+  const { objectApiName, isFilter = false } = props;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.settings.token ?? '');
+  const needRefresh = useAppSelector((state) => state.event.needRefresh);
+  const refreshApiName = useAppSelector((state) => state.event.refreshApiName);
+
+  const [replies, setReplies] = useState<ClmReplies | undefined>(undefined);
+  const [shown, setShown] = useState<Shown>({ view: EMPTY_VIEW, goUp: false });
+  /** Until the first load ends, and while going up from a top-level folder loads anew. */
+  const [loading, setLoading] = useState(true);
+  const tree = useRef<ClmFolderTree | undefined>(undefined);
+  const loads = useRef(0);
+  const [press] = useState(() => sharedPressWindow());
+
+  const latest = useRef({ props, token });
+  useEffect(() => {
+    latest.current = { props, token };
+  });
+
+  const onRefresh = useCallback(async () => {
+    loads.current += 1;
+    const load = loads.current;
+    const { props: current, token: userToken } = latest.current;
+    const loaded = await loadClmLists({ ...current, token: userToken });
+    // A later load started while this one ran: its replies are the ones to show.
+    if (load !== loads.current) return;
+    const next = new ClmFolderTree({
+      media: resultOf(loaded.media),
+      folders: resultOf(loaded.folders),
+      relations: resultOf(loaded.relations),
+    });
+    tree.current = next;
+    setReplies(loaded);
+    setShown({ view: next.initClmFolderViewData(), goUp: false });
+    setLoading(false);
+  }, []);
+
+  const openFolder = useCallback((folder: ClmFolder) => {
+    const contents = tree.current?.renderChlidrenFolder(folder);
+    if (contents) setShown({ view: contents, shownFolder: contents.shownFolder, goUp: true });
+  }, []);
+
+  const goParentFolder = useCallback(() => {
+    const parent = tree.current?.goParentFolder(shown.shownFolder);
+    if (parent) {
+      setShown({ view: parent, shownFolder: parent.shownFolder, goUp: true });
+      return;
+    }
+    setShown({ view: EMPTY_VIEW, goUp: false });
+    setLoading(true);
+    void onRefresh();
+  }, [shown.shownFolder, onRefresh]);
+
+  const openMedium = useCallback(
+    (medium: ClmMedium) => {
+      const { props: current, token: userToken } = latest.current;
+      const action = findListDetailAction(current.rowActionsList);
+      if (!action || !isRowNavigable(action, medium)) return;
+      if (hasDefaults(action)) {
+        const payload = composeRowUpdate(action.default_field_val, medium, userToken, current.objectApiName);
+        dispatch(recordUpdateAction(payload, action.show_alert ?? true, () => void onRefresh()));
+      }
+      current.navigation.navigate('Detail', {
+        navParam: {
+          objectApiName: current.objectApiName,
+          record_type: action.target_layout_record_type || medium.record_type,
+          id: medium.id,
+          callback: () => void onRefresh(),
+        },
+      });
+    },
+    [dispatch, onRefresh],
+  );
+
+  useEffect(() => {
+    void onRefresh();
+  }, [onRefresh]);
+
+  useEffect(() => {
+    if (!needRefresh || refreshApiName !== objectApiName) return;
+    void onRefresh();
+    dispatch(needRefreshAttendee(false));
+  }, [needRefresh, refreshApiName, objectApiName, onRefresh, dispatch]);
+
+  useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
+
+  const rows = useMemo<Row[]>(
+    () =>
+      isFilter
+        ? resultOf(replies?.media).map((medium) => ({ kind: 'medium' as const, medium }))
+        : treeRows(shown),
+    [isFilter, replies, shown],
+  );
+  const empty = isFilter ? rows.length === 0 : shown.view.isEmpty;
+
+  const renderItem = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'goUp':
+        return (
+          <ClmRow
+            icon="arrow-undo-outline"
+            text={t('ClmPresentationListView.Text.GoUp')}
+            withArrow={false}
+            onPress={() => press(goParentFolder)}
+            testID="clm-go-up"
+          />
+        );
+      case 'section':
+        return <ClmSectionHeader title={item.title} testID={`clm-section-${item.name}`} />;
+      case 'folder':
+        return (
+          <ClmRow
+            icon="folder-outline"
+            text={String(item.folder.name ?? '')}
+            onPress={() => press(() => openFolder(item.folder))}
+            testID={`clm-folder-${String(item.folder.id)}`}
+          />
+        );
+      default:
+        return (
+          <ClmRow
+            icon="document-text-outline"
+            text={String(item.medium.name ?? '')}
+            onPress={() => press(() => openMedium(item.medium))}
+            testID={`clm-medium-${String(item.medium.id)}`}
+          />
+        );
+    }
+  };
+
+  if (loading && rows.length === 0) return <LoadingView />;
+  return (
+    <View style={styles.page} testID="clm-list">
+      <FlatList
+        style={styles.page}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListFooterComponent={empty && !loading ? <NoDataPlaceholder /> : null}
+        contentContainerStyle={empty ? styles.grow : undefined}
+      />
+    </View>
+  );
+}
+
+/**
+ * The CLM media of the tab as a folder tree (top-level folders, recommended and other media; a folder's
+ * sub-folders and media; a row to go up), or as a flat list while the host's filter holds criteria.
+ */
+export const ClmPresentationListView = forwardRef(ClmPresentationListViewBody);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,167 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FormHandle } from '../../lib/form';
+import { getTip } from '../../utils/layoutRules';
+import { RequiredTextView } from '../common/commonUI';
+import { TipContent } from '../common/tips';
+import type { CreateDataResult } from '../detail/AttachmentFormItem';
+import { detailStyles } from '../detail/detailStyles';
+import { listRowStyles } from '../detail/listRowStyles';
+import type { NavigationLike } from '../detail/detailTypes';
+import { FileCountButton } from './FileCountButton';
+import { countFiles, PHOTO_UNIT, REQUIRED_SUFFIX, sameList, textEntries } from './fileKeyList';
+import { withFormField } from './withFormField';
+
+/** The photo screen is not opened again within this time unless it has said it closed. */
+export const PHOTO_REOPEN_GUARD_MS = 20000;
+
+export interface MediaFieldLayout {
+  field?: string;
+  tip?: { hint?: unknown };
+  [member: string]: unknown;
+}
+
+export interface MediaFormItemProps {
+  title?: string;
+  navigation?: NavigationLike;
+  parentRecord?: Record<string, unknown> | null;
+  pageType?: string;
+  fieldDesc?: unknown;
+  field?: MediaFieldLayout;
+  extenderName?: string;
+  formItemRequired?: boolean;
+  disableField?: boolean;
+  form?: FormHandle;
+  handleCreate?: (result: CreateDataResult) => void;
+}
+
+const listOf = (record: MediaFormItemProps['parentRecord'], member: string): unknown[] | undefined => {
+  const value = record?.[member];
+  return Array.isArray(value) ? value : undefined;
+};
+
+/**
+ * The held list: the record's list when the item first shows, and on detail pages the record's list whenever it
+ * differs from the held one.
+ */
+export function useRecordFileList(
+  parentRecord: MediaFormItemProps['parentRecord'],
+  member: string,
+  followRecord: boolean,
+) {
+  const [list, setList] = useState<unknown[]>(() => {
+    const initial = listOf(parentRecord, member);
+    return initial && initial.length > 0 ? initial : [];
+  });
+  const recordList = listOf(parentRecord, member);
+  const [seenRecordList, setSeenRecordList] = useState(recordList);
+  if (followRecord && recordList !== seenRecordList) {
+    setSeenRecordList(recordList);
+    const next = recordList ?? [];
+    if (!sameList(list, next)) setList(next);
+  }
+  return [list, setList] as const;
+}
+
+export function PhotoFormItem({
+  title = '',
+  navigation,
+  parentRecord,
+  pageType,
+  fieldDesc,
+  field,
+  extenderName = '',
+  formItemRequired = false,
+  disableField,
+  form,
+  handleCreate,
+}: MediaFormItemProps) {
+  const member = field?.field || 'image';
+  const isDetail = pageType === 'detail';
+  const [photoList, setPhotoList] = useRecordFileList(parentRecord, member, isDetail);
+  const [tipOpen, setTipOpen] = useState(false);
+  const openedAt = useRef(0);
+  const count = countFiles(photoList);
+
+  if (isDetail || !form) {
+    return (
+      <Pressable
+        style={styles.detailRow}
+        onPress={() => navigation?.navigate('Photo', { pageType, photoList, fieldLayout: field })}
+        accessibilityRole="button"
+        testID="photo-row"
+      >
+        <Text style={[detailStyles.leftTextStyle, styles.title]}>{title}</Text>
+        <Text style={detailStyles.rightTextStyle}>{`${count}${PHOTO_UNIT}`}</Text>
+      </Pressable>
+    );
+  }
+
+  const open = (onChange?: (value: unknown) => void) => {
+    if (disableField) return;
+    const now = Date.now();
+    if (openedAt.current !== 0 && now - openedAt.current < PHOTO_REOPEN_GUARD_MS) return;
+    openedAt.current = now;
+    navigation?.navigate('Photo', {
+      pageType,
+      fieldDesc,
+      fieldLayout: field,
+      photoList,
+      parentRecord,
+      callback: (returned: unknown) => {
+        if (!Array.isArray(returned)) return;
+        const kept = returned.length === 0 ? returned : textEntries(returned);
+        setPhotoList(kept);
+        onChange?.(kept);
+        handleCreate?.({ apiName: member, selected: [{ value: kept }], multipleSelect: false });
+      },
+      clearTime: () => {
+        openedAt.current = 0;
+      },
+    });
+  };
+
+  const tip = getTip(field);
+  return (
+    <View>
+      <View style={styles.formRow}>
+        <RequiredTextView
+          title={title}
+          isRequired={formItemRequired}
+          disabled={disableField}
+          pageType={pageType}
+          tipContent={tip}
+          handleTip={() => setTipOpen((shown) => !shown)}
+        />
+        {withFormField(
+          {
+            name: extenderName,
+            validOptions: {
+              rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
+              initialValue: photoList,
+            },
+          },
+          form,
+        )(
+          <FileCountButton
+            count={count}
+            unit={PHOTO_UNIT}
+            disabled={disableField}
+            onOpen={open}
+            testID="photo-count-button"
+          />,
+        )}
+      </View>
+      {tipOpen && tip ? <TipContent text={tip} /> : null}
+    </View>
+  );
+}
+
+export const mediaItemStyles = StyleSheet.create({
+  detailRow: listRowStyles.row,
+  title: { flex: 1 },
+  formRow: listRowStyles.row,
+});
+
+const styles = mediaItemStyles;

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { ClearCriteriasLink } from './ClearCriteriasLink';
+import type { FilterEditorProps } from './editorProps';
+import { FilterInput } from './FilterInput';
+import type { NumberRange } from './filterTypes';
+
+type Bound = keyof NumberRange;
+
+const rangeOf = (data: unknown): NumberRange =>
+  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as NumberRange) : {};
+
+const boundText = (bound: unknown) =>
+  typeof bound === 'number' && Number.isFinite(bound) ? String(bound) : '';
+
+export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: FilterEditorProps) {
+  const range = rangeOf(data);
+  const report = (bound: Bound) => (input: string | number) => {
+    if (input === '') {
+      const next = { ...range };
+      delete next[bound];
+      handleUpdateCondition(apiName, next);
+    } else if (typeof input === 'number') {
+      handleUpdateCondition(apiName, { ...range, [bound]: input });
+    }
+    // Any other text (one that does not begin with a number) leaves the bound as it is.
+  };
+  const boundInput = (bound: Bound, name: string) => (
+    <View style={styles.box}>
+      <FilterInput
+        testID={`filter-num-${name}-${apiName}`}
+        type={type}
+        value={boundText(range[bound])}
+        handleChangeText={report(bound)}
+      />
+    </View>
+  );
+  return (
+    <View>
+      <ClearCriteriasLink
+        testID={`filter-clear-${apiName}`}
+        onPress={() => handleUpdateCondition(apiName, {})}
+      />
+      {boundInput('startNum', 'start')}
+      <Text style={styles.to}>{t('filter.To')}</Text>
+      {boundInput('endNum', 'end')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 12, borderRadius: 5, backgroundColor: '#f2f2f2' },
+  to: { textAlign: 'center', color: '#999999', marginVertical: 8 },
+});
+
+export default FilterRangeNum;

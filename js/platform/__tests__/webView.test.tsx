@@ -1,0 +1,63 @@
+import { acceptFrameMessage } from '../webView.web';
+import { isAllowedOrigin, originOf } from '../webView.shared';
+
+describe('messages of the browser frame', () => {
+  const frameWindow = { name: 'frame' };
+  const otherWindow = { name: 'other' };
+  const page = 'https://pages.vantrel.test/tab?x=1';
+
+  test.each([
+    [
+      'its own frame, its own origin',
+      { source: frameWindow, origin: 'https://pages.vantrel.test', data: 'hello' },
+      'hello',
+    ],
+    [
+      'an object is handed on as JSON',
+      { source: frameWindow, origin: 'https://pages.vantrel.test', data: { action: 'refreshList' } },
+      '{"action":"refreshList"}',
+    ],
+    ['another window', { source: otherWindow, origin: 'https://pages.vantrel.test', data: 'x' }, null],
+    ['the app window itself', { source: null, origin: 'https://pages.vantrel.test', data: 'x' }, null],
+    [
+      'its frame after it navigated elsewhere',
+      { source: frameWindow, origin: 'https://evil.example', data: 'x' },
+      null,
+    ],
+    [
+      'a look-alike origin',
+      { source: frameWindow, origin: 'https://pages.vantrel.test.evil.example', data: 'x' },
+      null,
+    ],
+    ['an opaque origin', { source: frameWindow, origin: 'null', data: 'x' }, null],
+  ])('%s', (_name, event, accepted) => {
+    expect(acceptFrameMessage(event, frameWindow, page)).toBe(accepted);
+  });
+
+  test('an HTML text has no bridge', () => {
+    expect(
+      acceptFrameMessage({ source: frameWindow, origin: 'null', data: 'x' }, frameWindow, undefined),
+    ).toBeNull();
+  });
+});
+
+describe('origins', () => {
+  test.each([
+    ['https://A.example:8443/path?q', 'https://a.example:8443'],
+    ['http://127.0.0.1:8610/crm', 'http://127.0.0.1:8610'],
+    ['file:///data/app/index.html', null],
+    ['about:blank', null],
+    ['', null],
+    [undefined, null],
+  ])('%p has origin %p', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  test('only pages of the allowed servers', () => {
+    const servers = ['https://api.vantrel.test/crm', 'https://files.vantrel.test/fs'];
+    expect(isAllowedOrigin('https://api.vantrel.test/pages/x', servers)).toBe(true);
+    expect(isAllowedOrigin('https://api.vantrel.test.evil.example/', servers)).toBe(false);
+    expect(isAllowedOrigin('http://api.vantrel.test/', servers)).toBe(false);
+    expect(isAllowedOrigin(undefined, servers)).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { createElement, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pickerDisplayText } from './dateTimePicker.shared';
+import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
+
+const h = createElement;
+
+const startValue = (value: number | undefined) =>
+  typeof value === 'number' && Number.isFinite(value) ? new Date(value) : new Date();
+
+/** Android has no combined date-time dialog: the date dialog is followed by the time dialog. */
+function openAndroid({ value, confirmText, cancelText, onConfirm }: DateTimePickerFieldProps) {
+  const buttons = { positiveButton: { label: confirmText }, negativeButton: { label: cancelText } };
+  DateTimePickerAndroid.open({
+    ...buttons,
+    value: startValue(value),
+    mode: 'date',
+    onValueChange: (_event, date) => {
+      DateTimePickerAndroid.open({
+        ...buttons,
+        value: date,
+        mode: 'time',
+        is24Hour: true,
+        onValueChange: (_timeEvent, time) => onConfirm(time.getTime()),
+      });
+    },
+  });
+}
+
+function DateTimePickerField(props: DateTimePickerFieldProps) {
+  const { value, placeholder, confirmText, cancelText, onConfirm, testID, style, textStyle } = props;
+  const [draft, setDraft] = useState<Date | null>(null);
+  const press = () => (Platform.OS === 'android' ? openAndroid(props) : setDraft(startValue(value)));
+  const confirm = () => {
+    if (draft) onConfirm(draft.getTime());
+    setDraft(null);
+  };
+  return h(
+    View,
+    null,
+    h(
+      Pressable,
+      { testID, style, onPress: press, accessibilityRole: 'button' },
+      h(Text, { style: textStyle }, pickerDisplayText(value, placeholder)),
+    ),
+    draft &&
+      h(
+        Modal,
+        { transparent: true, animationType: 'none', visible: true, onRequestClose: () => setDraft(null) },
+        h(
+          View,
+          { style: styles.mask },
+          h(
+            View,
+            { style: styles.sheet },
+            h(
+              View,
+              { style: styles.buttons },
+              h(Pressable, { onPress: () => setDraft(null) }, h(Text, { style: styles.cancel }, cancelText)),
+              h(Pressable, { onPress: confirm }, h(Text, { style: styles.ok }, confirmText)),
+            ),
+            h(RNDateTimePicker, {
+              value: draft,
+              mode: 'datetime',
+              display: 'spinner',
+              onValueChange: (_event, date) => setDraft(date),
+            }),
+          ),
+        ),
+      ),
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { backgroundColor: 'white', paddingBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
+  cancel: { fontSize: 16, color: '#999999' },
+  ok: { fontSize: 16, color: '#4A8FEC' },
+});
+
+export const dateTimePicker: DateTimePickerLayer = { DateTimePickerField };
+
+export default dateTimePicker;

@@ -1,0 +1,67 @@
+import moment from 'moment';
+import { createElement, useState, type ChangeEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
+
+export type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
+
+/** The value form of `<input type="datetime-local">`, always in the page's zone. */
+const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
+/** With a step below a minute the input also carries seconds. */
+const INPUT_FORMATS = [INPUT_FORMAT, 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'];
+
+// A .web.ts file, not .web.tsx: Metro looks for platform variants extension by extension, so a .web.tsx beside the
+// bare .ts is never reached.
+
+/**
+ * The browser's own date-time input: its picker brings its own confirm and cancel, and an input still being typed
+ * reports an empty value, which picks nothing.
+ */
+function DateTimePickerField({
+  value,
+  placeholder,
+  onConfirm,
+  testID,
+  style,
+  textStyle,
+}: DateTimePickerFieldProps) {
+  const shown = typeof value === 'number' && Number.isFinite(value) ? moment(value).format(INPUT_FORMAT) : '';
+  // The input holds what is being typed: a controlled input set back to the stored value would wipe the segments
+  // typed so far.
+  const [draft, setDraft] = useState(shown);
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown !== shownBefore) {
+    setShownBefore(shown);
+    setDraft(shown);
+  }
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    setDraft(event.target.value);
+    const picked = moment(event.target.value, INPUT_FORMATS, true);
+    if (picked.isValid()) onConfirm(picked.valueOf());
+  };
+  const flatText = StyleSheet.flatten(textStyle) ?? {};
+  return createElement(
+    View,
+    { style },
+    createElement('input', {
+      type: 'datetime-local',
+      value: draft,
+      onChange: change,
+      'data-testid': testID,
+      'aria-label': placeholder,
+      title: placeholder,
+      style: {
+        border: 'none',
+        background: 'transparent',
+        fontSize: flatText.fontSize ?? 14,
+        color: flatText.color ?? '#333333',
+        fontFamily: 'inherit',
+      },
+    }),
+  );
+}
+
+export const dateTimePicker: DateTimePickerLayer = { DateTimePickerField };
+
+export default dateTimePicker;
