@@ -116,7 +116,9 @@ export function RegionBlock({
           accessibilityRole="button"
           testID={`summary-region-total-${name}`}
         >
-          <Text style={styles.regionCount}>{total}</Text>
+          <Text style={styles.regionCount} testID={`summary-region-count-${name}`}>
+            {total}
+          </Text>
           <Ionicons name={ionGlyph('chevron-forward')} size={18} color={appTheme.home.listArrow.color} />
         </Pressable>
       </View>
