@@ -2,13 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  HeaderLeft,
   HeaderRight,
   HeaderTitle,
   StyledBody,
   StyledContainerIndexScreen,
   StyledHeader,
-  StyledLeft,
 } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
 import { ClmPresentationListView } from '../../components/clm/ClmPresentationListView';
@@ -25,7 +23,6 @@ import type { RowAction } from '../../components/list/swipeActions';
 import { t, t_layout_headerTitle } from '../../i18n';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
 import type { ScreenProps } from '../../navigation/types';
-import { DrawerMenuButton } from '../PlaceholderScreen';
 import { IndexService } from '../../services/IndexService';
 import { sessionValue } from '../../services/sessionValue';
 import type { PageLayout } from '../../services/layoutCache';
@@ -42,6 +39,7 @@ import {
   type IndexComponent,
   type IndexSort,
 } from './indexSort';
+import { MenuOrBackButton } from './summaries/SummaryParts';
 import { summrySearchCriteria } from './summaries/summrySearch';
 
 /** The list right of an object's permission bits. */
@@ -148,13 +146,10 @@ export function IndexListScreen({
   return (
     <StyledContainerIndexScreen>
       <StyledHeader>
-        {typeof backAction === 'function' ? (
-          <HeaderLeft navigation={{ goBack: () => backAction() }} />
-        ) : (
-          <StyledLeft>
-            <DrawerMenuButton navigation={navigation} />
-          </StyledLeft>
-        )}
+        <MenuOrBackButton
+          navigation={navigation}
+          onBack={typeof backAction === 'function' ? () => backAction() : undefined}
+        />
         <StyledBody>
           <HeaderTitle>{title}</HeaderTitle>
         </StyledBody>

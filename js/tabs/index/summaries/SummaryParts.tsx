@@ -14,6 +14,23 @@ import {
 import { ionGlyph } from '../../../components/common/ionGlyph';
 import { DrawerMenuButton } from '../../PlaceholderScreen';
 
+/** The header's left slot: the drawer button, or a back arrow calling `onBack` when there is one. */
+export function MenuOrBackButton({
+  navigation,
+  onBack,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  onBack?: () => void;
+}) {
+  return onBack ? (
+    <HeaderLeft navigation={{ goBack: onBack }} />
+  ) : (
+    <StyledLeft>
+      <DrawerMenuButton navigation={navigation} />
+    </StyledLeft>
+  );
+}
+
 /** The summary's header: the drawer button, or a back arrow where the screen has a level to return to. */
 export function SummaryHeader({
   navigation,
@@ -26,13 +43,7 @@ export function SummaryHeader({
 }) {
   return (
     <StyledHeader>
-      {onBack ? (
-        <HeaderLeft navigation={{ goBack: onBack }} />
-      ) : (
-        <StyledLeft>
-          <DrawerMenuButton navigation={navigation} />
-        </StyledLeft>
-      )}
+      <MenuOrBackButton navigation={navigation} onBack={onBack} />
       <StyledBody>
         <HeaderTitle>{title}</HeaderTitle>
       </StyledBody>
