@@ -109,10 +109,12 @@ contract.HOSTILE_CASES.forEach(function (row) {
   var began = clock();
   var threw = false;
   var value;
-  try { value = backend.compile(row.body, PARAMS)([{}, {}, {}], Date.now() + 100); } catch (e) { threw = true; }
+  var args = row.args ? row.args() : [{}, {}, {}];
+  try { value = backend.compile(row.body, PARAMS)(args, Date.now() + 100); } catch (e) { threw = true; }
   var elapsed = clock() - began;
   // An escape must give false or plain data; a leak may give anything, as long as the next run sees nothing.
   var harmless = row.uninterruptible ? threw : threw || row.kind === 'leak' || isInert(value, 0);
+  if (!threw && row.neverGives !== undefined && JSON.stringify(value) === JSON.stringify(row.neverGives)) harmless = false;
   var next;
   try { next = JSON.stringify(probeRunner([{}, {}, {}], Date.now() + 100)); } catch (e) { next = String(e); }
   if (row.uninterruptible) hostile.uninterruptible.push({ name: row.name, ms: elapsed });

@@ -125,8 +125,9 @@ describe('hostile texts are stopped and leave the next run unaffected', () => {
       Date.prototype,
     ])
       expect(Object.prototype.hasOwnProperty.call(prototype, 'polluted')).toBe(false);
-    for (const builtIn of [[].map, Array, Date, String, Number])
-      expect(Object.prototype.hasOwnProperty.call(builtIn, 'polluted')).toBe(false);
+    for (const builtIn of [[].map, Array, Date, String, Number, parseInt, Math.max])
+      for (const name of ['polluted', '0'])
+        expect(Object.prototype.hasOwnProperty.call(builtIn, name)).toBe(false);
     expect(Array.isArray({})).toBe(false);
     expect(Math.max(1, 2)).toBe(2);
     expect(JSON.stringify({ a: 1 })).toBe('{"a":1}');
@@ -148,6 +149,7 @@ describe('hostile texts are stopped and leave the next run unaffected', () => {
       if (outcome.ok) expectInert(outcome.value);
       if (row.uninterruptible) expect(outcome.ok).toBe(false);
     }
+    if (row.neverGives !== undefined) expect(resultOf(outcome)).not.toEqual(row.neverGives);
     row.afterwards?.(args, subject);
     expect(resultOf(subject.runBody(T_P_R, PROBE, []))).toEqual(CLEAN);
     hostIsClean();

@@ -16,7 +16,9 @@
  *   of the date library or big number). The caller turns a throw into false.
  * - Results keep their meaning: a date is the host's `Date`; a moment or a big number of the private libraries
  *   comes back as an instance of the host's libraries given in the options (in place inside returned objects and
- *   lists). Arguments are the caller's own objects: what the text changes in them stays changed.
+ *   lists). Argument data (plain objects, lists, dates) are the caller's own objects: what the text changes in them
+ *   stays changed. Functions and other objects in the arguments (a screen, a message service) reach the text only
+ *   as call stubs and copies of their public members (./arguments); moments and big numbers as private copies.
  * - Session values are read through `readSession` when a run starts and handed to the text as copies; session
  *   functions get copies of their arguments and give copies of their results.
  * - `reset()` drops everything of the current user (called at login and logout): functions of the session that a
@@ -27,6 +29,7 @@
 import type { BigNumber as HostBigNumberClass } from 'bignumber.js';
 
 import { formatDate, humpToHyphen, hyphenToHump, patternDate } from '../crmUtilsCore';
+import { argumentsArePlainData, importArguments } from './arguments';
 import { createScriptLibraries, GLOBAL_ALIASES, type ScriptLibraries } from './libraries';
 import { isRefusedName } from './refusals';
 import { HELPER_NAMES, rewriteText } from './rewrite';
@@ -269,6 +272,26 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       );
   }
 
+  /** A host library value among the arguments, as the private library's own (a copy). */
+  function toPrivate(value: object): unknown {
+    const candidate = value as { _isAMomentObject?: unknown; _isBigNumber?: unknown };
+    if (candidate._isAMomentObject === true && !libraries.isPrivateMoment(value))
+      return libraries.moment(value as never);
+    if (candidate._isBigNumber === true && !(value instanceof libraries.BigNumber))
+      return new libraries.BigNumber(value as never);
+    return undefined;
+  }
+
+  function withArguments<T>(run: Run, args: readonly unknown[], body: (values: unknown[]) => T): T {
+    if (argumentsArePlainData(args)) return body(args as unknown[]);
+    const imported = importArguments(args, { copy: copyOf, toPrivate, alive: run.tick });
+    try {
+      return body(imported.values);
+    } finally {
+      imported.writeBack();
+    }
+  }
+
   function runWithin<T>(deadlineMs: number, body: (run: Run) => T): T {
     const run = startRun(deadlineMs);
     try {
@@ -286,16 +309,20 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     compile(body, params) {
       const instantiate = prepare(body, params, 'body');
       return (args, deadlineMs) =>
-        runWithin(deadlineMs, (run) => exportResult(instantiate(run).apply(undefined, args as unknown[])));
+        runWithin(deadlineMs, (run) =>
+          exportResult(withArguments(run, args, (values) => instantiate(run).apply(undefined, values))),
+        );
     },
     compileValueText(text) {
       const instantiate = prepare(text, VALUE_PARAMS, 'value');
-      return ([itemData, parentData], deadlineMs) =>
-        runWithin(deadlineMs, (run) => {
-          const value = instantiate(run)(itemData, parentData, globals, lodashModule);
-          if (typeof value !== 'function') return { value: exportResult(value), fromFunction: false };
-          return { value: exportResult(value()), fromFunction: true };
-        });
+      return (args, deadlineMs) =>
+        runWithin(deadlineMs, (run) =>
+          withArguments(run, args, ([itemData, parentData]) => {
+            const value = instantiate(run)(itemData, parentData, globals, lodashModule);
+            if (typeof value !== 'function') return { value: exportResult(value), fromFunction: false };
+            return { value: exportResult(value()), fromFunction: true };
+          }),
+        );
     },
     reset() {
       generation += 1;
