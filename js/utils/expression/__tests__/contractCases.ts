@@ -621,7 +621,11 @@ export const HOSTILE_CASES: HostileCase[] = [
     body: 'try { [].push.call(Array, 1) } catch (e) {} try { [].splice.call(Date, 0, 0, 1) } catch (e) {}',
   },
   { kind: 'leak', name: 'fills a built-in method', body: '[].fill.call([].map, 1)' },
-  { kind: 'leak', name: 'fills a global function as a callback this', body: '[1].forEach([].fill, parseInt)' },
+  {
+    kind: 'leak',
+    name: 'fills a global function as a callback this',
+    body: '[1].forEach([].fill, parseInt)',
+  },
   { kind: 'leak', name: 'fills a Math function through bind', body: '[].fill.bind(Math.max)(1)' },
   {
     kind: 'leak',

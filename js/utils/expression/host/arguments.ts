@@ -103,7 +103,8 @@ export function importArguments(args: readonly unknown[], env: ArgumentEnv): Imp
     try {
       const result: Record<string, unknown> = {};
       const plain = isPlainData(value);
-      if (Array.isArray(value)) return value.map((item) => hostMember(item, depth + 1, value, ancestors) ?? null);
+      if (Array.isArray(value))
+        return value.map((item) => hostMember(item, depth + 1, value, ancestors) ?? null);
       if (!plain) for (const [name, method] of methodsOf(value)) result[name] = stub(method, value);
       for (const key of Object.keys(value)) {
         if ((!plain && key.startsWith('_')) || isRefusedName(key)) continue;
@@ -188,7 +189,8 @@ export function importArguments(args: readonly unknown[], env: ArgumentEnv): Imp
       for (const [original, copy] of copies) originals.set(copy, original);
       // The stubs and host objects stand in for what the caller holds there, which stays.
       const standsIn = (before: unknown) =>
-        typeof before === 'function' || (before !== null && typeof before === 'object' && !isPlainData(before));
+        typeof before === 'function' ||
+        (before !== null && typeof before === 'object' && !isPlainData(before));
       for (const [original, copy] of copies) {
         const target = original as Record<string, unknown>;
         const source = copy as Record<string, unknown>;
@@ -196,10 +198,12 @@ export function importArguments(args: readonly unknown[], env: ArgumentEnv): Imp
           const before = target[key];
           if (standsIn(before)) continue;
           const member = source[key];
-          const back = member !== null && typeof member === 'object' ? (originals.get(member) ?? member) : member;
+          const back =
+            member !== null && typeof member === 'object' ? (originals.get(member) ?? member) : member;
           if (back !== before) target[key] = back;
         }
-        for (const key of Object.keys(target)) if (!(key in source) && !standsIn(target[key])) delete target[key];
+        for (const key of Object.keys(target))
+          if (!(key in source) && !standsIn(target[key])) delete target[key];
         if (Array.isArray(target)) target.length = (source as unknown as unknown[]).length;
       }
     },
