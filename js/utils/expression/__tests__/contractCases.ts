@@ -175,6 +175,11 @@ export const BEHAVIOUR_CASES: BehaviourCase[] = [
     name: 'session values are copies',
     body: 'OV_CRM_ALL_SUBORDINATES.push({ id: "x" }); CRM_SETTINGS.call_backdate_limit = 9; return [ov_getSubordinateIds().length, ov_getProfile().user]',
     expected: [2, 'u1'],
+    differs: {
+      kind: 'realm',
+      expected: false,
+      why: 'the realm hands session values out frozen (one copy per change): a text that changes one fails',
+    },
   },
   {
     name: 'ov_ functions answer',
