@@ -1,4 +1,9 @@
 /** Unit and component tests; browser tests live in e2e/ and run through scripts/e2e.js. */
+
+// Date tests are written for the field force's zone; set here, before the workers start, so a plain `npx jest` from
+// an editor sees the same zone as `npm run jest`.
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest.resolver.js',

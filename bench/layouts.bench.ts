@@ -6,7 +6,7 @@ import type { Figure } from './index';
 import { createLayoutFetcher, type LayoutRequest, type PageLayout } from '../js/services/layoutCache';
 import { startServer } from '../server/index';
 import { fixture } from '../server/state';
-import { signIn } from '../server/testing';
+import { signIn, testSwitches } from '../server/testing';
 
 interface FixtureLayout {
   object_describe_api_name: string;
@@ -63,11 +63,7 @@ export async function run(): Promise<Figure[]> {
     const first = await openAll(process1);
     const again = await openAll(process1);
     const restarted = await openAll(createLayoutFetcher(sources));
-    await fetch(`${server.origin}/__test__/layout_version`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...requests[0], version: 'bumped' }),
-    });
+    await testSwitches(server.origin).post('layout_version', { ...requests[0], version: 'bumped' });
     const bumped = await openAll(process1);
 
     return [

@@ -17,12 +17,14 @@ export async function run(): Promise<Figure[]> {
   installNodeStandIns();
   const { startServer } = await import('../server/index');
   const { settings } = await import('../server/settings');
+  const { testSwitches } = await import('../server/testing');
   const { AppConfig } = await import('../js/services/AppConfig');
   const { localServerAddresses } = await import('../js/services/serverAddresses');
   const { LoginService } = await import('../js/services/LoginService');
   type LoginBody = Parameters<typeof LoginService.otherLoginInfo>[0];
 
   const server = await startServer({ port: 0, testSwitches: true });
+  const switches = testSwitches(server.origin);
   Object.assign(AppConfig, localServerAddresses(server.origin));
   const plainFetch = globalThis.fetch;
   let timings: number[] = [];
@@ -37,10 +39,7 @@ export async function run(): Promise<Figure[]> {
   const walls: number[] = [];
   const slowest: number[] = [];
   try {
-    await plainFetch(`${server.origin}/__test__/latency`, {
-      method: 'POST',
-      body: JSON.stringify({ ms: ADDED_LATENCY_MS }),
-    });
+    await switches.latency(ADDED_LATENCY_MS);
     for (let i = 0; i < RUNS; i += 1) {
       const reply = await plainFetch(`${AppConfig.ssoURL}/login`, {
         method: 'POST',
@@ -59,7 +58,7 @@ export async function run(): Promise<Figure[]> {
     }
   } finally {
     globalThis.fetch = plainFetch;
-    await plainFetch(`${server.origin}/__test__/reset`, { method: 'POST' });
+    await switches.reset();
     await server.close();
   }
 

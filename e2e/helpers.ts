@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { E2E_NAVIGATION_NAME, type E2ENavigation } from '../js/navigation/e2eNavigation.types';
+
 /** Brings the local test server back to its fixtures, so each test starts from the same tenant. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test__/reset');
@@ -26,25 +28,18 @@ export async function logIn(page: Page, user: string, password: string): Promise
 }
 
 /**
- * Opens a route of the stack that shows the node, by its name, as the app's own screens do. No control leads to some
- * account routes (the change-password and forgotten-password screens are reached by name only), and the app ships no
- * way to navigate from outside, so the test takes the navigation object of the screen that holds the node from React
- * DOM's rendered tree. This reach into React's
- * internals is test-only; a navigation hook in the app itself would ship in every build.
+ * Once the node of the current screen shows, opens a route by its name from that screen, as the app's own screens
+ * do. No control leads to some account routes (the change-password and forgotten-password screens are reached by
+ * name only), so the test uses the navigation entry that only the browser-test build carries.
  */
-export async function openRoute(page: Page, testId: string, routeName: string) {
-  await page.getByTestId(testId).evaluate((node, name) => {
-    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (route: string) => void } }; return?: Fiber };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? undefined) : undefined;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate(name);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation above the node');
-  }, routeName);
+export async function openRoute(page: Page, testId: string, routeName: string, params?: object) {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await page.evaluate(
+    ([name, entry, routeParams]) => {
+      const navigation = (globalThis as unknown as Record<string, E2ENavigation | undefined>)[entry];
+      if (!navigation) throw new Error('this build carries no browser-test navigation entry');
+      navigation.navigate(name, routeParams);
+    },
+    [routeName, E2E_NAVIGATION_NAME, params] as const,
+  );
 }

@@ -15,6 +15,7 @@ import { HotUpdateModal } from './components/update/HotUpdateModal';
 import { OverlayHost } from './lib/overlay/OverlayHost';
 import { createAppDrawer } from './navigation/DrawerNavigator';
 import { type PermissionMap, type TabList } from './navigation/drawerMenuData';
+import { installE2ENavigation, navigationRef } from './navigation/e2eNavigation';
 import { LoginStack } from './navigation/LoginStack';
 import { push } from './platform/push';
 import { hideSplash } from './platform/splash';
@@ -66,6 +67,7 @@ function AppShell() {
 
   useLayoutEffect(() => {
     FileCache.prepare().catch(() => {});
+    installE2ENavigation();
   }, []);
 
   useEffect(() => {
@@ -102,7 +104,7 @@ function AppShell() {
         <RootSiblingParent>
           <View style={styles.root}>
             {Drawer ? <AppStatusBar style={BAR_STYLE.light} /> : null}
-            <NavigationContainer key={containerKey}>
+            <NavigationContainer key={containerKey} ref={navigationRef}>
               {/* The drawer is built from the session on purpose and rebuilt only when the session changes. */}
               {/* eslint-disable-next-line react-hooks/static-components */}
               {Drawer ? <Drawer /> : <LoginStack />}

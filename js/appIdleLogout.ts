@@ -12,17 +12,9 @@ export interface IdleLogoutDeps {
   now?: () => number;
 }
 
-function parseNumber(stored: string | null | undefined): number | null {
-  if (stored === null || stored === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    const n =
-      typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
-    return Number.isFinite(n) ? n : null;
-  } catch {
-    return null;
-  }
-}
+/** Idle minutes are stored as a number or as its text. */
+const isMinutes = (value: unknown): value is number | string =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '');
 
 /**
  * Watches application-state changes and logs out after more than the stored idle minutes (10 when none are stored)
@@ -43,12 +35,8 @@ export function createIdleLogout({ isSuspended, logout, resetBadge, now = Date.n
   };
 
   const limitMinutes = async (): Promise<number> => {
-    try {
-      const stored = await AppStorage.get(COUNT_APP_TIME);
-      return parseNumber(typeof stored === 'string' ? stored : null) ?? DEFAULT_IDLE_LIMIT_MINUTES;
-    } catch {
-      return DEFAULT_IDLE_LIMIT_MINUTES;
-    }
+    const minutes = Number(await AppStorage.getJSON(COUNT_APP_TIME, isMinutes, NaN));
+    return Number.isFinite(minutes) ? minutes : DEFAULT_IDLE_LIMIT_MINUTES;
   };
 
   const check = async (backgroundTime: number) => {

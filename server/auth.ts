@@ -1,12 +1,12 @@
 import { ReplyError, type ServerRequest } from './app';
-import { fail } from './envelope';
+import { fail, headOf } from './envelope';
 import { state, type ServerSession } from './state';
 
 /** The token wherever the client may place it: query `token`, `head.token` of the body, or the `token` header. */
 export function tokenOf(req: ServerRequest): string | undefined {
   const fromQuery = req.query.get('token');
   if (fromQuery) return fromQuery;
-  const head = (req.body as { head?: { token?: unknown } } | undefined)?.head;
+  const head = headOf(req);
   if (head && typeof head.token === 'string' && head.token) return head.token;
   const header = req.headers['token'];
   if (typeof header === 'string' && header) return header;

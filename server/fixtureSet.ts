@@ -23,3 +23,11 @@ export function tenantItems<T>(name: string): T[] {
   if (!listFixtures || !fixtureExists(`lists/${name}`)) return items;
   return [...items, ...fixture<{ items: T[] }>(`lists/${name}`).items];
 }
+
+/** The tenant of the Zelk edition's fixtures (server/fixtures/zelk): its own people, tabs and records. */
+export const ZELK_TENANT = 'T1024800000000101';
+
+/** The `items` of a Zelk fixture file; empty when there is none. */
+export function zelkItems<T>(name: string): T[] {
+  return fixtureExists(`zelk/${name}`) ? fixture<{ items: T[] }>(`zelk/${name}`).items : [];
+}

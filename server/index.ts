@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { App } from './app';
 import { setListFixtures } from './fixtureSet';
+import { routeModules } from './routes';
 import { settings } from './settings';
 
 export interface RunningServer {
@@ -33,13 +33,7 @@ export function createApp({
 }: Omit<ServerOptions, 'port'> = {}): App {
   const app = new App();
   if (listFixtures !== undefined) setListFixtures(listFixtures);
-  const dir = path.join(__dirname, 'routes');
-  for (const file of fs.readdirSync(dir).sort()) {
-    if (!/\.ts$/.test(file) || file.endsWith('.d.ts')) continue;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require(path.join(dir, file)) as { register?: (app: App) => void };
-    mod.register?.(app);
-  }
+  for (const routes of routeModules) routes.register(app);
   if (staticDir) app.staticDir = staticDir;
   app.testSwitches = testSwitches === true;
   if (maxBodyBytes !== undefined) app.maxBodyBytes = maxBodyBytes;

@@ -37,7 +37,8 @@ export const OPERATORS = ['==', '<>', '>', '<', '>=', '<=', 'in', 'contains'] as
 /** Thrown for a body the server refuses; routes turn it into an error envelope. */
 export class QueryError extends Error {}
 
-function isBlank(value: unknown): boolean {
+/** Undefined, null or the empty text: a value the client left out. */
+export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 

@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
-import { listFixturesOn, tenantItems } from './fixtureSet';
+import { listFixturesOn, tenantItems, ZELK_TENANT, zelkItems } from './fixtureSet';
+import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
 import { generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 
@@ -31,6 +31,7 @@ interface UserFixture {
 }
 
 const RECORDS_DIR = path.join(__dirname, 'fixtures', 'records');
+const ZELK_RECORDS_DIR = path.join(__dirname, 'fixtures', 'zelk', 'records');
 const SYSTEM_USER_FIELDS = ['owner', 'create_by', 'update_by'];
 
 let store = new Map<string, Map<string, DataRecord>>();
@@ -48,6 +49,14 @@ function load() {
   seed('marlinth_setting', fixture<{ items: DataRecord[] }>('tenant/marlinth_setting.json').items);
   if (listFixturesOn()) seed('customer', generatedCustomers());
   seed('product', generatedProducts());
+  for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
+    if (!file.endsWith('.json')) continue;
+    const items = zelkItems<DataRecord>(`records/${file}`);
+    seed(
+      file.replace(/\.json$/, ''),
+      items.map((record) => ({ ...record, tenant_id: ZELK_TENANT })),
+    );
+  }
   usersCache = null;
 }
 
@@ -76,7 +85,7 @@ function describes(): ObjectDescribe[] {
 let usersCache: Map<string, UserFixture> | null = null;
 function users(): Map<string, UserFixture> {
   if (!usersCache) {
-    const items = tenantItems<UserFixture>('users.json');
+    const items = [...tenantItems<UserFixture>('users.json'), ...zelkItems<UserFixture>('users.json')];
     usersCache = new Map(items.map((u) => [u.id, u]));
   }
   return usersCache;
@@ -88,7 +97,7 @@ function relationFields(object: string): FieldDescribe[] {
 }
 
 function expandedOf(target: string, id: unknown): DataRecord | undefined {
-  if (id === undefined || id === null || id === '') return undefined;
+  if (isBlank(id)) return undefined;
   if (target === 'user_info') {
     const user = users().get(String(id));
     return user ? { id: user.id, name: user.name } : undefined;
@@ -117,6 +126,7 @@ function writable(data: DataRecord): DataRecord {
     if (
       [
         'id',
+        'tenant_id',
         'version',
         'object_describe_name',
         'create_by',
@@ -131,16 +141,38 @@ function writable(data: DataRecord): DataRecord {
   return clean;
 }
 
-export function list(object: string): DataRecord[] {
-  return [...(store.get(object)?.values() ?? [])].map((r) => expand(object, r));
+/** The tenant of the fixture files' records that name none. */
+export const DEFAULT_TENANT = 'T0000000000000001';
+
+/**
+ * Each tenant sees only its own records: a record names its tenant in `tenant_id`, and one without belongs to the
+ * default tenant, so the plain fixtures stay the default tenant's.
+ */
+function ofTenant(record: DataRecord, tenant: string): boolean {
+  return (record.tenant_id ?? DEFAULT_TENANT) === tenant;
 }
 
-export function get(object: string, id: string | number): DataRecord | undefined {
+export function list(object: string, tenant: string = DEFAULT_TENANT): DataRecord[] {
+  return [...(store.get(object)?.values() ?? [])]
+    .filter((r) => ofTenant(r, tenant))
+    .map((r) => expand(object, r));
+}
+
+export function get(
+  object: string,
+  id: string | number,
+  tenant: string = DEFAULT_TENANT,
+): DataRecord | undefined {
   const record = store.get(object)?.get(String(id));
-  return record ? expand(object, record) : undefined;
+  return record && ofTenant(record, tenant) ? expand(object, record) : undefined;
 }
 
-export function create(object: string, data: DataRecord, userId: string): DataRecord {
+export function create(
+  object: string,
+  data: DataRecord,
+  userId: string,
+  tenant: string = DEFAULT_TENANT,
+): DataRecord {
   const now = Date.now();
   const id = String(nextId++);
   const record: DataRecord = {
@@ -155,18 +187,25 @@ export function create(object: string, data: DataRecord, userId: string): DataRe
     create_time: now,
     update_time: now,
   };
+  if (tenant !== DEFAULT_TENANT) record.tenant_id = tenant;
   tableOf(object).set(id, record);
-  applyCascade(object, id, data._cascade, userId);
-  return get(object, id)!;
+  applyCascade(object, id, data._cascade, userId, tenant);
+  return get(object, id, tenant)!;
 }
 
 /**
  * Changes the given fields. A `version` that is given must be the stored one (optimistic locking), so a save from a
  * stale screen is refused instead of silently overwriting a newer change.
  */
-export function update(object: string, id: string | number, data: DataRecord, userId: string): DataRecord {
+export function update(
+  object: string,
+  id: string | number,
+  data: DataRecord,
+  userId: string,
+  tenant: string = DEFAULT_TENANT,
+): DataRecord {
   const stored = store.get(object)?.get(String(id));
-  if (!stored) throw new RecordError(`record ${object}/${id} not found`);
+  if (!stored || !ofTenant(stored, tenant)) throw new RecordError(`record ${object}/${id} not found`);
   if (
     data.version !== undefined &&
     data.version !== null &&
@@ -182,18 +221,19 @@ export function update(object: string, id: string | number, data: DataRecord, us
     update_time: Date.now(),
   };
   tableOf(object).set(String(id), next);
-  applyCascade(object, String(id), data._cascade, userId);
-  return get(object, id)!;
+  applyCascade(object, String(id), data._cascade, userId, tenant);
+  return get(object, id, tenant)!;
 }
 
-export function remove(object: string, id: string | number): boolean {
+export function remove(object: string, id: string | number, tenant: string = DEFAULT_TENANT): boolean {
+  if (!get(object, id, tenant)) return false;
   return store.get(object)?.delete(String(id)) ?? false;
 }
 
-export function query(body: QueryBody): QueryResult<DataRecord> {
+export function query(body: QueryBody, tenant: string = DEFAULT_TENANT): QueryResult<DataRecord> {
   const object = body.objectApiName;
   if (!object) throw new RecordError('objectApiName is missing');
-  return runQuery(list(object), body);
+  return runQuery(list(object, tenant), body);
 }
 
 /** The child object and its link field behind a related-list name, from the descriptions. */
@@ -208,7 +248,13 @@ export function relatedListTarget(listName: string): { object: string; field: st
 type CascadeRows = Record<string, DataRecord[] | undefined>;
 
 /** Saves the `_cascade` child rows of a parent: `{create, update, delete}`, each by related-list name. */
-export function applyCascade(parentObject: string, parentId: string, cascade: unknown, userId: string) {
+export function applyCascade(
+  parentObject: string,
+  parentId: string,
+  cascade: unknown,
+  userId: string,
+  tenant: string = DEFAULT_TENANT,
+) {
   if (!cascade || typeof cascade !== 'object') return;
   const {
     create: toCreate,
@@ -225,12 +271,12 @@ export function applyCascade(parentObject: string, parentId: string, cascade: un
       for (const row of rows ?? []) fn(target.object, target.field, row);
     }
   };
-  each(toCreate, (object, field, row) => create(object, { ...row, [field]: parentId }, userId));
+  each(toCreate, (object, field, row) => create(object, { ...row, [field]: parentId }, userId, tenant));
   each(toUpdate, (object, _field, row) => {
-    if (row.id !== undefined) update(object, String(row.id), row, userId);
+    if (row.id !== undefined) update(object, String(row.id), row, userId, tenant);
   });
   each(toDelete, (object, _field, row) => {
-    if (row.id !== undefined) remove(object, String(row.id));
+    if (row.id !== undefined) remove(object, String(row.id), tenant);
   });
 }
 

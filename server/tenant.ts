@@ -3,7 +3,8 @@
  * memory. Every user starts with the demo password of the server settings, and the user whose account is "$demoUser"
  * signs in with the demo login name of the same settings, so no credential is written into a fixture file.
  */
-import { tenantItems } from './fixtureSet';
+import { tenantItems, zelkItems } from './fixtureSet';
+import { DEFAULT_TENANT } from './records';
 import { settings } from './settings';
 import { fixture, state, type ServerSession } from './state';
 
@@ -41,7 +42,7 @@ let users: TenantUser[] = [];
 const passwords = new Map<string, string>();
 
 state.onReset(() => {
-  users = tenantItems<TenantUser>('users.json').map((u) =>
+  users = [...tenantItems<TenantUser>('users.json'), ...zelkItems<TenantUser>('users.json')].map((u) =>
     u.account === '$demoUser' ? { ...u, account: settings.demoUser } : u,
   );
   passwords.clear();
@@ -71,15 +72,22 @@ export function setPassword(user: TenantUser, password: string) {
 }
 
 export function profileOf(user: TenantUser): Profile | undefined {
-  return fixture<{ items: Profile[] }>('tenant/profiles.json').items.find((p) => p.id === user.profile_id);
+  return [
+    ...fixture<{ items: Profile[] }>('tenant/profiles.json').items,
+    ...zelkItems<Profile>('profiles.json'),
+  ].find((p) => p.id === user.profile_id);
 }
 
 export function permissionOf(user: TenantUser): Record<string, unknown> {
-  return fixture<Record<string, Record<string, unknown>>>('tenant/permissions.json')[user.profile_id] ?? {};
+  for (const file of ['tenant/permissions.json', 'zelk/permissions.json']) {
+    const table = fixture<Record<string, Record<string, unknown>>>(file);
+    if (user.profile_id !== 'about' && Object.hasOwn(table, user.profile_id)) return table[user.profile_id];
+  }
+  return {};
 }
 
 export function territories(): Territory[] {
-  return tenantItems<Territory>('territories.json');
+  return [...tenantItems<Territory>('territories.json'), ...zelkItems<Territory>('territories.json')];
 }
 
 /** The user record as the login body and the user lists carry it (no login data beyond the account). */
@@ -122,6 +130,17 @@ export function visibleUser(session: ServerSession, id: string): TenantUser | nu
 export function activeTerritory(session: ServerSession, user: TenantUser): string | null {
   if (user.id === session.userId) return session.territoryId ?? user.territory_id;
   return user.territory_id;
+}
+
+/** The tenant whose records the session sees: its user's. */
+export function tenantOf(session: ServerSession): string {
+  return userById(session.userId)?.tenant_id ?? DEFAULT_TENANT;
+}
+
+/** The territory ids of the user's work: the active one and every one below it. */
+export function territoryIdsOf(session: ServerSession, user: TenantUser): string[] {
+  const active = activeTerritory(session, user);
+  return active ? [active, ...subTerritories(active)] : [];
 }
 
 export function territoryById(id: string | null): Territory | undefined {

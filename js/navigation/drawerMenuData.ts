@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { isBlank } from '../utils/isBlank';
 import { getApiNameFromData, getDrawerName } from './drawerNames';
 import type { TabDescription } from './tabDescription';
 import { getTabIcon } from './tabIcons';
@@ -68,8 +69,7 @@ export interface MenuGroup {
   children: MenuEntry[];
 }
 
-const isTopLevel = (entry: MenuEntry) =>
-  entry.p_api_name === undefined || entry.p_api_name === null || entry.p_api_name === '';
+const isTopLevel = (entry: MenuEntry) => isBlank(entry.p_api_name);
 
 /**
  * Top-level entries, each with its sub-entries in menu order. A parent key and an api name match loosely (the server

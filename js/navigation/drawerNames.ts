@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { isBlank } from '../utils/isBlank';
 import { ROUTE_NAMES } from './routeNames';
 
 const OBJECT_ALIASES: Record<string, string> = {
@@ -28,7 +29,7 @@ export function getApiNameFromData(data: {
   api_name?: unknown;
 }): string | undefined {
   const name = data.object_describe_api_name || data.api_name;
-  return name === undefined || name === null || name === '' ? undefined : String(name);
+  return isBlank(name) ? undefined : String(name);
 }
 
 /** The route names of one built drawer, and switching to them. */

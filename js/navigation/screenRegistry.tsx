@@ -39,7 +39,10 @@ const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   Locations: { getComponent: placeholder },
   Home: { getComponent: placeholder },
-  Index: { getComponent: placeholder },
+  Index: {
+    getComponent: () =>
+      (require('../tabs/index/IndexScreen') as typeof import('../tabs/index/IndexScreen')).IndexScreen,
+  },
   NoticeDetail: { getComponent: placeholder },
   NoticeList: { getComponent: placeholder },
   Detail: { getComponent: placeholder },
@@ -77,7 +80,11 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   RelateModal: { getComponent: placeholder },
   Calendar: { getComponent: placeholder },
   Approval: { getComponent: placeholder },
-  Loading: { getComponent: placeholder },
+  Loading: {
+    getComponent: () =>
+      (require('../components/common/LoadingView') as typeof import('../components/common/LoadingView'))
+        .LoadingScreen,
+  },
   Error: { getComponent: placeholder },
   QRCode: { getComponent: placeholder },
   Settings: settings,

@@ -1,3 +1,4 @@
+import { isBlank } from '../utils/isBlank';
 import { api } from './AppConfig';
 import { globals } from '../utils/globals';
 import { endpoint } from './endpoint';
@@ -24,7 +25,7 @@ async function post(operation: string, body: unknown): Promise<Body | undefined>
 export const ApprovalService = {
   async getApprovalInfo(payload: { recordId?: unknown } | undefined): Promise<Body | undefined> {
     const recordId = payload?.recordId;
-    if (recordId === undefined || recordId === null || recordId === '') return undefined;
+    if (isBlank(recordId)) return undefined;
     const { url } = endpoint(`${api.approval_flow}/approval_nodes/{recordId}`, {
       params: { recordId },
       token: { query: sessionToken() },

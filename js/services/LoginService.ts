@@ -1,13 +1,14 @@
 import isEmpty from 'lodash/isEmpty';
 
 import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
-import { CrashReporter } from '../platform/crashReporter';
 import { AppStorage } from '../utils/AppStorage';
 import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
 import { FileCache } from '../utils/FileCache';
-import { clearGlobals, globals } from '../utils/globals';
+import { clearGlobals, globals, subordinateKeys } from '../utils/globals';
 import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
+import { isAnyValue } from '../utils/parseJSON';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
+import { reportCrash } from '../utils/reportCrash';
 import { api } from './AppConfig';
 import { endpoint, TOKEN_SLOT } from './endpoint';
 import type { DataRecord, HeaderLogs, QueryResult } from './RecordService';
@@ -74,12 +75,13 @@ export interface LoginSession {
 
 type UserList = Record<string, unknown>[];
 
+// The session keeps its per-user lists under the keys that the globals read them back from.
 export const subordinateCacheKey = (userId: string) => `subordinates_${userId}`;
-export const parentSubordinateCacheKey = (userId: string) => `parent_subordinates_${userId}`;
-export const territoryCustomerIdsCacheKey = (userId: string) => `territory_customer_ids_${userId}`;
-export const directSubordinateCacheKey = (userId: string) => `direct_subordinate_${userId}`;
-export const territoryIdCacheKey = (userId: string) => `territory_ids_${userId}`;
-export const allSubordinateCacheKey = (userId: string) => `all_subordinates_${userId}`;
+export const parentSubordinateCacheKey = subordinateKeys.parent;
+export const territoryCustomerIdsCacheKey = subordinateKeys.territoryCustomerIds;
+export const directSubordinateCacheKey = subordinateKeys.directSub;
+export const territoryIdCacheKey = subordinateKeys.territoryIds;
+export const allSubordinateCacheKey = subordinateKeys.all;
 
 /** Keeps the first item of each value under `key`; items without the key share one value. */
 export function mapDeleteDuplicating<T>(list: readonly T[], key: string): T[] {
@@ -325,15 +327,8 @@ async function requestLogin(
 /** Applies a session's translations, keeping the locale the user chose (stored) over the server's default. */
 function refreshI18n(sessionOrBody: Record<string, unknown>): void {
   void (async () => {
-    let withLocale: Record<string, unknown>;
-    try {
-      const stored = await AppStorage.get(CURRENT_LOCALE_KEY);
-      const locale = typeof stored === 'string' ? JSON.parse(stored) : undefined;
-      withLocale = { ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale };
-    } catch {
-      withLocale = sessionOrBody;
-    }
-    i18n.refresh(withLocale);
+    const locale = await AppStorage.getJSON<unknown>(CURRENT_LOCALE_KEY, isAnyValue, undefined);
+    i18n.refresh({ ...sessionOrBody, [CURRENT_LOCALE_KEY]: locale });
   })().catch(() => undefined);
 }
 
@@ -359,16 +354,7 @@ async function wipeSessionFile(): Promise<boolean> {
 }
 
 function reportWipeFailure(when: string): void {
-  try {
-    Promise.resolve(
-      CrashReporter.reportJSError({
-        name: 'sessionWipeFailed',
-        message: `the session file could not be cleared ${when}`,
-      }),
-    ).catch(() => undefined);
-  } catch {
-    // Reporting is best effort.
-  }
+  reportCrash('sessionWipeFailed', `the session file could not be cleared ${when}`);
 }
 
 /**

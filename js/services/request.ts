@@ -1,5 +1,6 @@
-import { CrashReporter } from '../platform/crashReporter';
 import { t } from '../i18n';
+import { messageOf } from '../utils/messageOf';
+import { reportCrash } from '../utils/reportCrash';
 import { toastError } from '../utils/toastUtils';
 
 /** The reply envelope of the API and login servers. */
@@ -64,27 +65,18 @@ function withoutTokens(text: string, tokens: readonly string[]): string {
   return tokens.reduce((scrubbed, token) => scrubbed.split(token).join(''), scrubToken(text));
 }
 
-class RequestFailure {
+class RequestFailure extends Error {
   constructor(
-    readonly message: string,
+    message: string,
     readonly isStatusCodeError = false,
-  ) {}
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof RequestFailure) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  ) {
+    super(message);
+  }
 }
 
 function report(method: string, address: string, error: unknown, tokens: readonly string[]): void {
   const message = `error occured while ${method} ${withoutToken(address)} : ${withoutTokens(messageOf(error), tokens)}`;
-  try {
-    // The native bridge may answer with a promise; a failing report must never become an unhandled rejection.
-    Promise.resolve(CrashReporter.reportJSError({ name: 'requestCatched', message })).catch(() => undefined);
-  } catch {
-    // Reporting is best effort.
-  }
+  reportCrash('requestCatched', message);
 }
 
 /** How long a request may wait for its whole reply; the common default of the platforms' HTTP clients. */

@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { changePassWordAction } from '../store/slices/changePassword';
 import { isIOS } from '../utils/platformConstants';
 import { toastWaring } from '../utils/toastUtils';
+import { useBusyFlag } from './useBusyFlag';
 
 export interface ChangePasswordPayload {
   head: { token: string | null | undefined };
@@ -47,15 +48,17 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   // Every outcome of a change (success or failure) gives the slice a new object: that ends the running request.
   const outcome = useAppSelector((state) => state.changePassword);
   const typed = useRef<TypedPasswords>({ oldPwd: '', newPwd: '', reEnterPwd: '' });
-  const running = useRef(false);
+  const { isBusy, setBusy } = useBusyFlag();
 
   useEffect(() => {
-    running.current = false;
+    setBusy(false);
+    // Only a new outcome ends the running request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [outcome]);
 
   const onChange = () => {
     // A second request while the first runs would change the password twice or report a stale failure.
-    if (running.current) return;
+    if (isBusy()) return;
     const problem = passwordProblem(typed.current);
     if (problem) {
       toastWaring(t(problem));
@@ -70,7 +73,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         deviceType: isIOS ? 'iOS' : 'Android',
       },
     };
-    running.current = true;
+    setBusy(true);
     dispatch(changePassWordAction(payload));
   };
 

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';
 import { toastWaring } from '../utils/toastUtils';
 import { LoginScreenFrame } from './LoginScreenFrame';
+import { useBusyFlag } from './useBusyFlag';
 
 /** How long the request button stays held after a mail was sent. */
 export const COUNTDOWN_SECONDS = 59;
@@ -20,19 +21,12 @@ export function ForgotPWDScreen({ navigation }: ScreenProps<'ForgotPWDScreen'>) 
   const [second, setSecond] = useState(COUNTDOWN_SECONDS);
   const [timerRunning, setTimerRunning] = useState(false);
   const [username, setUsername] = useState('');
-  const [loading, setLoadingState] = useState(false);
+  const { busy: loading, isBusy, setBusy: setLoading } = useBusyFlag();
   const [errMsg, setErrMsg] = useState('');
   const [succMsg, setSuccMsg] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const secondsLeft = useRef(COUNTDOWN_SECONDS);
-  // Mirrors `loading` at once, so a second press in the same frame sends no second request.
-  const requesting = useRef(false);
   const mounted = useRef(true);
-
-  const setLoading = (on: boolean) => {
-    requesting.current = on;
-    setLoadingState(on);
-  };
 
   const stopTimer = () => {
     if (timer.current) clearInterval(timer.current);
@@ -79,7 +73,7 @@ export function ForgotPWDScreen({ navigation }: ScreenProps<'ForgotPWDScreen'>) 
   };
 
   const onRequest = async () => {
-    if (requesting.current || timer.current) return;
+    if (isBusy() || timer.current) return;
     if (username === '') {
       toastWaring(t('username_is_require'), 2000);
       return;

@@ -20,9 +20,11 @@ import { useAppDispatch } from '../store/hooks';
 import { loginSuccess, setCacheAction, type SettingsState } from '../store/slices/settings';
 import { setGlobalHelper } from '../utils/globals';
 import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
+import { isText, parseJSON } from '../utils/parseJSON';
 import { toastWaring } from '../utils/toastUtils';
 import { completeLoginName, saveTeamId } from './loginHelpers';
 import { LoginScreenFrame } from './LoginScreenFrame';
+import { useBusyFlag } from './useBusyFlag';
 
 export const REMEMBER_USER_KEY = 'rememberUser';
 export const REMEMBER_PASSWORD_KEY = 'rememberPassword';
@@ -37,14 +39,9 @@ export interface LoginForm {
   mobileDeviceCode: string;
 }
 
+/** The remembered credentials are stored as JSON texts. */
 function parseStoredText(stored: string | null): string {
-  if (stored === null) return '';
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
+  return parseJSON(stored, isText, '');
 }
 
 /** The text a failed login shows: a thrown text as it is, else the error's message, else its text form. */
@@ -73,14 +70,12 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [rememberLoginInfo, setRememberLoginInfo] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, isBusy, setBusy: setLoading } = useBusyFlag();
   const [errMsg, setErrMsg] = useState('');
   const [licenseAgreed, setLicenseAgreedState] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const deviceId = useRef('');
   const typed = useRef(false);
-  // The disabled button only takes effect after the next render; two taps in one frame must still send one login.
-  const running = useRef(false);
 
   useEffect(() => {
     register();
@@ -122,7 +117,7 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
   };
 
   const login = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     Keyboard.dismiss();
     if (username === '') {
       toastWaring(t('username_is_require'), 2000);
@@ -132,7 +127,6 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
       toastWaring(t('password_is_require'), 2000);
       return;
     }
-    running.current = true;
     setLoading(true);
     const form: LoginForm = {
       loginName: completeLoginName(username, {
@@ -151,12 +145,10 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
       if (!session) throw new Error('login request error');
       await setGlobalHelper(session);
     } catch (error) {
-      running.current = false;
       setLoading(false);
       setErrMsg(failureText(error));
       return;
     }
-    running.current = false;
     setLoading(false);
     push.setAlias(String(session.userId ?? '')).catch(() => {});
     rememberCredentials(username, password, rememberLoginInfo);

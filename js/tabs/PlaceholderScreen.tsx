@@ -22,6 +22,34 @@ function insideDrawer(navigation: NavigationProp<ParamListBase>): boolean {
   return false;
 }
 
+/** The header's menu button of a drawer stack's first page: it opens the drawer. */
+export function DrawerMenuButton({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      style={styles.menu}
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      testID="header-menu"
+    >
+      <Ionicons name="menu" size={26} color="white" />
+    </Pressable>
+  );
+}
+
+/** The route's parameters as JSON, functions named as such, so a reader can tell what the page was opened with. */
+export function paramsText(params: unknown): string {
+  try {
+    return (
+      JSON.stringify(params ?? {}, (_key, value: unknown) =>
+        typeof value === 'function' ? '[function]' : value,
+      ) ?? ''
+    );
+  } catch {
+    return '';
+  }
+}
+
 /**
  * The page a route shows until its real screen is written: a header with the way back (or the menu, on the first page
  * of a drawer stack) and the route's name, so nobody mistakes it for a working screen. Every such route shares it.
@@ -38,19 +66,7 @@ export function PlaceholderScreen({ navigation, route }: StackScreenProps) {
         {canGoBack ? (
           <HeaderLeft navigation={navigation} />
         ) : (
-          <StyledLeft>
-            {hasDrawer ? (
-              <Pressable
-                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-                style={styles.menu}
-                accessibilityRole="button"
-                accessibilityLabel="menu"
-                testID="header-menu"
-              >
-                <Ionicons name="menu" size={26} color="white" />
-              </Pressable>
-            ) : null}
-          </StyledLeft>
+          <StyledLeft>{hasDrawer ? <DrawerMenuButton navigation={navigation} /> : null}</StyledLeft>
         )}
         <StyledBody>
           <HeaderTitle>{route.name}</HeaderTitle>
@@ -59,6 +75,9 @@ export function PlaceholderScreen({ navigation, route }: StackScreenProps) {
       </StyledHeader>
       <View style={styles.body}>
         <Text style={styles.name}>{route.name}</Text>
+        <Text style={styles.params} testID="placeholder-params" selectable>
+          {paramsText(route.params)}
+        </Text>
       </View>
     </View>
   );
@@ -69,4 +88,5 @@ const styles = StyleSheet.create({
   menu: { paddingHorizontal: 12, paddingVertical: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, color: appTheme.baseFontColor },
+  params: { marginTop: 12, paddingHorizontal: 16, fontSize: 11, color: appTheme.baseFontColor },
 });

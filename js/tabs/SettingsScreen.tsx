@@ -22,17 +22,12 @@ import { logoutAction } from '../store/slices/settings';
 import { check } from '../store/slices/update';
 import { globals } from '../utils/globals';
 import { toWebView } from '../utils/licenseUtil';
+import { isList, parseJSON } from '../utils/parseJSON';
 import { toastDefault } from '../utils/toastUtils';
 
 /** The user's territories as the last territory choice stored them; anything unreadable counts as none. */
 export function readTerritoryList(stored: unknown): unknown[] {
-  if (typeof stored !== 'string' || stored === '') return [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
+  return parseJSON(stored, isList, []);
 }
 
 interface UpdateStatus {

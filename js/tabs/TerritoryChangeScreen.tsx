@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import isEmpty from 'lodash/isEmpty';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
@@ -24,8 +24,10 @@ import {
   setGlobalHelper,
   setUserTerritoryListArr,
 } from '../utils/globals';
+import { isList, parseJSON } from '../utils/parseJSON';
 import { toastError, toastWaring } from '../utils/toastUtils';
 import { saveTeamId } from './loginHelpers';
+import { useBusyFlag } from './useBusyFlag';
 
 export interface TerritoryItem {
   id?: string | number;
@@ -33,16 +35,6 @@ export interface TerritoryItem {
   is_primary?: boolean;
   isSelectedMark?: boolean;
   [member: string]: unknown;
-}
-
-function parseStoredList(stored: unknown): TerritoryItem[] {
-  if (typeof stored !== 'string' || stored === '') return [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? (list as TerritoryItem[]) : [];
-  } catch {
-    return [];
-  }
 }
 
 /**
@@ -53,7 +45,7 @@ export function initialTerritories(sliceList: unknown, stored: unknown) {
   const list =
     Array.isArray(sliceList) && sliceList.length > 0
       ? (sliceList as TerritoryItem[])
-      : parseStoredList(stored);
+      : (parseJSON(stored, isList, []) as TerritoryItem[]);
   let selectedItem: TerritoryItem = {};
   for (const item of list) if (item?.isSelectedMark) selectedItem = item;
   return { userTerritoryList: list, selectedItem };
@@ -81,16 +73,10 @@ export function TerritoryChangeScreen({
   const [initial] = useState(() => initialTerritories(sliceList, globals.USER_TERRITORY_LIST_ARR));
   const [userTerritoryList] = useState(initial.userTerritoryList);
   const [selectedItem, setSelectedItem] = useState<TerritoryItem>(initial.selectedItem);
-  const [loading, setLoadingState] = useState(false);
-  // The flag in a ref as well: two presses within one frame must not both start a change.
-  const running = useRef(false);
-  const setLoading = (on: boolean) => {
-    running.current = on;
-    setLoadingState(on);
-  };
+  const { busy: loading, isBusy, setBusy: setLoading } = useBusyFlag();
 
   const changeTerritory = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     setLoading(true);
     if (isEmpty(selectedItem)) {
       toastWaring(t('TerritoryChangeScreen.PleaseChooseTerritory'));
@@ -119,7 +105,7 @@ export function TerritoryChangeScreen({
   };
 
   const onBack = () => {
-    if (running.current) return;
+    if (isBusy()) return;
     // On the login road the slice still holds the login reply's token and list; leaving drops them.
     if (fromLogin) dispatch(resetCacheAction());
     navigation.goBack();

@@ -1,7 +1,8 @@
 import isPlainObject from 'lodash/isPlainObject';
 
-import { CrashReporter } from '../platform/crashReporter';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { parseJSON } from './parseJSON';
+import { failureReason, reportCrash } from './reportCrash';
 
 function isKeyList(keys: unknown): keys is string[] {
   return Array.isArray(keys) && keys.length > 0;
@@ -25,14 +26,8 @@ export const AppStorage = {
       );
     } catch (error) {
       // A full storage must never fail silently: it is reported here and still reaches the caller.
-      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       const keys = entries.map(([key]) => key).join(',');
-      Promise.resolve(
-        CrashReporter.reportJSError({
-          name: 'storageWriteFailed',
-          message: `error occured while saving ${keys} : ${reason}`,
-        }),
-      ).catch(() => undefined);
+      reportCrash('storageWriteFailed', `error occured while saving ${keys} : ${failureReason(error)}`);
       throw error;
     }
     return true;
@@ -46,6 +41,19 @@ export const AppStorage = {
     }
     if (isKey(keys)) return keyValueStorage.getItem(keys);
     return false;
+  },
+
+  /**
+   * The value stored as JSON text under the key when `guard` accepts it; `fallback` when the key is absent, the
+   * storage cannot be read, or the text is no JSON of that shape.
+   */
+  async getJSON<T>(key: string, guard: (value: unknown) => value is T, fallback: T): Promise<T> {
+    if (!isKey(key)) return fallback;
+    try {
+      return parseJSON(await keyValueStorage.getItem(key), guard, fallback);
+    } catch {
+      return fallback;
+    }
   },
 
   async remove(keys: unknown): Promise<void | false> {

@@ -1,9 +1,9 @@
 import get from 'lodash/get';
 import set from 'lodash/set';
 
-import { CrashReporter } from '../platform/crashReporter';
 import { fileSystem } from '../platform/fileSystem';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { failureReason, reportCrash } from './reportCrash';
 
 /** The cache folder, relative to the app's document folder. */
 export const CACHE_DIR = 'app/7t5mtgvz/cache';
@@ -54,17 +54,7 @@ async function readDocument(path: string): Promise<unknown> {
 
 /** A write that fails (a full storage above all) is reported, never only swallowed; the caller still sees it fail. */
 function reportWriteFailure(path: string, error: unknown): void {
-  const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  try {
-    Promise.resolve(
-      CrashReporter.reportJSError({
-        name: 'cacheWriteFailed',
-        message: `error occured while writing ${path} : ${reason}`,
-      }),
-    ).catch(() => undefined);
-  } catch {
-    // Reporting is best effort.
-  }
+  reportCrash('cacheWriteFailed', `error occured while writing ${path} : ${failureReason(error)}`);
 }
 
 async function writeText(path: string, text: string, report = true): Promise<void> {

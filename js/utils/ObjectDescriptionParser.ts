@@ -6,6 +6,7 @@ import moment from 'moment';
 
 import { t_object_options_value } from '../i18n';
 import { globals } from './globals';
+import { isBlank } from './isBlank';
 
 export interface FieldOption {
   value: unknown;
@@ -75,10 +76,6 @@ const INVALID_LABEL_INPUT = 'layout or object description is not valid';
 // List rows read descriptions for every slot of every row, so both lookups are cached until logout.
 let descriptionByApiName = new Map<string, ObjectDescribe>();
 let fieldByKey: Record<string, unknown> = {};
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
 
 /** Descriptions come from the server; a member that should be a list and is not counts as an empty one. */
 function listOf<T>(value: T[] | null | undefined): T[] {

@@ -246,12 +246,15 @@ export function checkLocationExact({
   return !(country === null && cityCode === null && city === null);
 }
 
-export function deleteObjectKey<T extends object>(object: T, keys: string[]): T {
+/** Takes the members out of the record in place; a missing record stays missing. */
+export function deleteObjectKey<T extends object | undefined>(object: T, keys: string[]): T {
+  if (!object) return object;
   for (const key of keys ?? []) delete (object as AnyRecord)[key];
   return object;
 }
 
-export function deleteObject__r<T extends object>(object: T): T {
+/** Takes the related-record members (`x__r`) out of the record in place: the server fills them itself. */
+export function deleteObject__r<T extends object | undefined>(object: T): T {
   for (const key of Object.keys(object ?? {})) {
     if (key.endsWith('__r')) delete (object as AnyRecord)[key];
   }

@@ -73,6 +73,12 @@ const isPresent = (value: unknown) => value !== undefined && value !== null && v
 const isLiteral = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
+/**
+ * Rule scripts may change the records they are handed, and those changes reach the handed objects. The records
+ * these tests see are the screens' records, held in store state: the scripts get copies of them.
+ */
+const copyForScript = <T>(record: T): T => cloneDeep(record);
+
 const hasExpression = (value: unknown): value is { expression: string } =>
   value !== null && typeof value === 'object' && Boolean((value as AnyRecord).expression);
 
@@ -106,7 +112,7 @@ export function canRenderSection(
   if (
     typeof hiddenExpression === 'string' &&
     hiddenExpression !== '' &&
-    executeDetailExp(hiddenExpression, record)
+    executeDetailExp(hiddenExpression, copyForScript(record))
   ) {
     return false;
   }
@@ -127,7 +133,7 @@ export function canDisableField(
     ? fieldLayout?.disabled_expression
     : fieldDescribe?.disabled_expression;
   if (!isPresent(expression)) return false;
-  return executeExpression(expression, record) || false;
+  return executeExpression(expression, copyForScript(record)) || false;
 }
 
 export function getTip(fieldLayout: LayoutItem | null | undefined, languageKey?: string): string {
@@ -214,7 +220,7 @@ export function checkValidExpression({
   parentRecord?: unknown;
 }): unknown {
   if (!isPresent(layout?.valid_expression)) return null;
-  return executeExpression(layout?.valid_expression, thizRecord, parentRecord);
+  return executeExpression(layout?.valid_expression, copyForScript(thizRecord), copyForScript(parentRecord));
 }
 
 /**
@@ -260,7 +266,15 @@ export function getRecordFields(
     const value = entry?.default_value;
     if (typeof value === 'string') kept.push(entry);
     else if (hasExpression(value))
-      kept.push({ ...entry, default_value: executeDetailExp(value.expression, t, p, r) });
+      kept.push({
+        ...entry,
+        default_value: executeDetailExp(
+          value.expression,
+          copyForScript(t),
+          copyForScript(p),
+          copyForScript(r),
+        ),
+      });
   }
   return kept;
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { showOverlayAlert } from '../lib/overlay/OverlayHost';
 import { RecordService } from '../services/RecordService';
 import { globals } from './globals';
+import { isBlank } from './isBlank';
 import { toastWaring } from './toastUtils';
 
 type Coordinate = number | string | null | undefined;
@@ -20,10 +21,6 @@ const EARTH_RADIUS = 6370996.81;
 // Read at each call, so a new login's settings apply at once (and none after logout).
 function crmSettings(): RecordData {
   return globals.CRM_SETTINGS ?? {};
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function toRadians(degrees: number): number {
@@ -86,7 +83,7 @@ export function makeLatLgtd(
 }
 
 function isPresentCoordinate(value: unknown): boolean {
-  return hasValue(value) && value !== 0 && value !== '0';
+  return !isBlank(value) && value !== 0 && value !== '0';
 }
 
 /** The screen's navigation object or its route: whichever carries the route parameters. */
@@ -117,7 +114,7 @@ export function checkOutOfSignScope<P>(
   buildDialog: (distance: number, signInRange: unknown) => ReactElement,
 ): boolean {
   const { sign_in_range: signInRange, out_of_range: outOfRange } = crmSettings();
-  if (!hasValue(signInRange) || !hasValue(outOfRange)) {
+  if (isBlank(signInRange) || isBlank(outOfRange)) {
     proceed(navigation, point);
     return false;
   }
@@ -164,7 +161,7 @@ async function queryCustomerRow(id: unknown): Promise<RecordData | undefined> {
 }
 
 function positionOf(row: RecordData | undefined): LatLgtdPoint | null {
-  if (!row || !hasValue(row.longitude) || !hasValue(row.latitude)) return null;
+  if (!row || isBlank(row.longitude) || isBlank(row.latitude)) return null;
   return { longitude: row.longitude as Coordinate, latitude: row.latitude as Coordinate };
 }
 
@@ -174,16 +171,16 @@ async function lookUpCustomerPosition(
   relativeLocationField: string,
 ): Promise<LatLgtdPoint | null> {
   const customerId = total[relativeLocationField];
-  if (!hasValue(customerId)) return null;
+  if (isBlank(customerId)) return null;
   const customer = await queryCustomerRow(customerId);
   const own = positionOf(customer);
   if (own) return own;
-  if (!customer || !hasValue(customer.parent_id)) return null;
+  if (!customer || isBlank(customer.parent_id)) return null;
   return positionOf(await queryCustomerRow(customer.parent_id));
 }
 
 async function plainDeviation(total: RecordData, relativeLocationField: string): Promise<RecordData | null> {
-  if (!hasValue(total.longitude) || !hasValue(total.latitude)) return null;
+  if (isBlank(total.longitude) || isBlank(total.latitude)) return null;
   const customer = await lookUpCustomerPosition(total, relativeLocationField);
   if (!customer) return null;
   const point = { longitude: total.longitude as Coordinate, latitude: total.latitude as Coordinate };
@@ -211,9 +208,9 @@ async function checkInDeviations(
   relativeLocationField: string,
 ): Promise<RecordData | null> {
   const signInRange = crmSettings().sign_in_range;
-  if (!hasValue(signInRange) || Number(signInRange) === 0) return null;
+  if (isBlank(signInRange) || Number(signInRange) === 0) return null;
   const present = CHECK_POINTS.filter(
-    (keys) => hasValue(newData[keys.longitude]) && hasValue(newData[keys.latitude]),
+    (keys) => !isBlank(newData[keys.longitude]) && !isBlank(newData[keys.latitude]),
   );
   if (present.length === 0) return null;
   const customer = await lookUpCustomerPosition(total, relativeLocationField);

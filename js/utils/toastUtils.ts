@@ -5,6 +5,7 @@ import {
   ToastPositions,
   type ToastOptions,
 } from '../platform/toast';
+import { isBlank } from './isBlank';
 
 /** The UI kit's base text colour, the background of success toasts. */
 const BASE_TEXT_COLOR = '#333333';
@@ -16,7 +17,7 @@ export type LayoutErrorCode = 1001 | 1002 | 1003 | 1004 | 1005 | 2001;
 
 function show(message: unknown, duration: number | undefined, options: ToastOptions): void {
   // A toast without a message would be an empty bubble; show nothing instead.
-  if (message === undefined || message === null || message === '') return;
+  if (isBlank(message)) return;
   showToast(String(message), {
     duration: duration ?? ToastDurations.SHORT,
     position: DEFAULT_TOAST_POSITION,

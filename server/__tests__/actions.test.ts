@@ -1,14 +1,11 @@
-import { startServer, type RunningServer } from '../index';
-import { signIn } from '../testing';
+import { setupTestServer } from '../testServer';
 
-let server: RunningServer;
+const server = setupTestServer({ testSwitches: false });
 let token: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  token = await signIn(server.origin);
+  token = await server.signIn();
 });
-afterAll(() => server.close());
 
 const post = async (path: string, envelope: unknown) => {
   const res = await fetch(`${server.origin}/crm/rest/action/${path}`, {

@@ -4,17 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { commandLineOptions, startServer, type RunningServer } from '../index';
+import { setupTestServer } from '../testServer';
 
-let server: RunningServer;
+const server = setupTestServer();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-});
-afterAll(() => server.close());
-afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));
-
-const fault = (body: object) =>
-  fetch(`${server.origin}/__test__/fault`, { method: 'POST', body: JSON.stringify(body) });
+const fault = ({ route, ...spec }: { route: string } & Record<string, unknown>) =>
+  server.switches.fault(route, spec);
 
 describe('test switches', () => {
   test.each([
@@ -97,7 +92,7 @@ describe('who may use the switches', () => {
     ['the server itself by name', 'SELF_NAME', 200],
   ])('a request from %s', async (_name, origin, status) => {
     const self = origin
-      .replace('SELF_NAME', `http://localhost:${server.port}`)
+      .replace('SELF_NAME', `http://localhost:${server.server.port}`)
       .replace('SELF', server.origin);
     const fromPage = await fetch(`${server.origin}/__test__/fault`, {
       method: 'POST',
@@ -119,11 +114,7 @@ describe('who may use the switches', () => {
 });
 
 describe('requests the server refuses', () => {
-  let small: RunningServer;
-  beforeAll(async () => {
-    small = await startServer({ port: 0, maxBodyBytes: 1024 });
-  });
-  afterAll(() => small.close());
+  const small = setupTestServer({ testSwitches: false, maxBodyBytes: 1024 });
 
   /** Sends a body without Content-Length (chunked), as a streaming client does. */
   const chunked = (origin: string, bytes: number) =>

@@ -1,17 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from '../index';
-import { signIn } from '../testing';
+import { setupTestServer } from '../testServer';
 
-let server: RunningServer;
+const server = setupTestServer({ testSwitches: false });
 let token: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  token = await signIn(server.origin);
+  token = await server.signIn();
 });
-afterAll(() => server.close());
 
 const notes = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'files', 'visit-notes.txt'));
 

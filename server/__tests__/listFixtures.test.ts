@@ -162,12 +162,13 @@ describe('tabs', () => {
     expect(commandLineOptions(env).listFixtures).toBe(on);
   });
 
-  test('the list fixtures add the alert and product tabs', async () => {
+  test('the list fixtures add the alert, product and CLM tabs', async () => {
     const token = await login();
     const reply = await call('GET', `/crm/rest/metadata/tab/?token=${token}`);
-    expect(reply.body.items.map((t: { api_name: string }) => t.api_name).slice(-2)).toEqual([
+    expect(reply.body.items.map((t: { api_name: string }) => t.api_name).slice(-3)).toEqual([
       'alert',
       'product',
+      'clm_presentation',
     ]);
   });
 });

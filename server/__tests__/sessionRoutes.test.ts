@@ -1,14 +1,9 @@
-import { startServer, type RunningServer } from '../index';
 import { runQuery } from '../query';
 import { settings } from '../settings';
 import { callJson } from '../testing';
+import { setupTestServer } from '../testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-});
-afterAll(() => server.close());
-afterEach(() => fetch(`${server.origin}/__test__/reset`, { method: 'POST' }));
+const server = setupTestServer();
 
 const call = (method: string, path: string, body?: unknown) => callJson(server.origin, method, path, body);
 

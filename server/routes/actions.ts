@@ -6,7 +6,7 @@
  */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import { fixture } from '../state';
 
@@ -23,8 +23,7 @@ export function register(app: App) {
   app.post(`${CTX.rest}/rest/action/:object/:action`, (req) => {
     requireSession(req);
     const { object, action } = req.params;
-    const body = (req.body as { body?: unknown } | undefined)?.body as
-      { ids?: unknown; params?: unknown } | undefined;
+    const body = innerObjectOf(req);
     if (!body || !Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     const params = body.params ?? {};
     if (typeof params !== 'object' || params === null || Array.isArray(params)) {

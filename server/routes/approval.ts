@@ -2,11 +2,12 @@
  * Approval flows of the API server: a record is submitted to a flow definition, the flow's user tasks wait for one
  * of their candidate operators to agree or reject, and the submitter may recall a running flow.
  */
-import type { App, ServerRequest } from '../app';
+import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import * as records from '../records';
+import { tenantOf } from '../tenant';
 import { fixture, state } from '../state';
 
 const BASE = `${CTX.rest}/rest/approval_flow`;
@@ -63,11 +64,6 @@ function definitions(): FlowDefinition[] {
   return fixture<{ items: FlowDefinition[] }>('approval/flow_definitions.json').items;
 }
 
-function bodyOf(req: ServerRequest): Record<string, unknown> | null {
-  const body = (req.body as { body?: unknown } | undefined)?.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 /** The flow of a record that counts: the running one, else the latest one. */
 function flowOfRecord(recordId: string): ApprovalFlow | undefined {
   const ofRecord = [...flows.values()].filter((flow) => flow.record_id === recordId);
@@ -99,13 +95,13 @@ export function register(app: App) {
 
   app.post(`${BASE}/start`, (req) => {
     const session = requireSession(req);
-    const body = bodyOf(req);
+    const body = innerObjectOf(req);
     const flowApiName = String(body?.flow_api_name ?? '');
     const recordId = String(body?.record_id ?? '');
     const recordApiName = String(body?.record_api_name ?? '');
     const definition = definitions().find((candidate) => candidate.api_name === flowApiName);
     if (!definition) return fail(400, `approval flow ${flowApiName} not found`);
-    if (!recordId || !recordApiName || !records.get(recordApiName, recordId)) {
+    if (!recordId || !recordApiName || !records.get(recordApiName, recordId, tenantOf(session))) {
       return fail(400, `record ${recordApiName}/${recordId} not found`);
     }
     if (flowOfRecord(recordId)?.status === 'in_progress')
@@ -148,7 +144,7 @@ export function register(app: App) {
 
   app.post(`${BASE}/cancel`, (req) => {
     const session = requireSession(req);
-    const body = bodyOf(req);
+    const body = innerObjectOf(req);
     const flow = flows.get(String(body?.flow_id ?? ''));
     if (!flow) return fail(400, `approval flow ${String(body?.flow_id)} not found`);
     if (flow.status !== 'in_progress') return fail(400, 'only a running approval can be recalled');
@@ -163,7 +159,7 @@ export function register(app: App) {
 
   app.post(`${BASE}/operation`, (req) => {
     const session = requireSession(req);
-    const body = bodyOf(req);
+    const body = innerObjectOf(req);
     const operation = body?.operation;
     if (operation !== 'agree' && operation !== 'reject')
       return fail(400, 'operation must be agree or reject');

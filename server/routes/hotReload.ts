@@ -1,5 +1,5 @@
 import type { App } from '../app';
-import { fail, ok } from '../envelope';
+import { fail, formOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import { fixture, state } from '../state';
 
@@ -16,7 +16,7 @@ state.onReset(() => {
  */
 export function register(app: App) {
   app.post(`${CTX.sso}/hotReload/status`, (req) => {
-    const body = (req.body ?? {}) as { version?: unknown; device_type?: unknown; app_key?: unknown };
+    const body = formOf(req);
     if (
       typeof body.version !== 'string' ||
       typeof body.device_type !== 'string' ||
@@ -27,7 +27,7 @@ export function register(app: App) {
     return ok(status);
   });
   app.post('/__test__/hotReload', (req) => {
-    status = ((req.body ?? {}) as { status?: Status }).status ?? {};
+    status = (formOf(req).status as Status | undefined) ?? {};
     return { json: { ok: true } };
   });
 }

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 
 import type { App, ServerRequest } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, formOf, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import { state } from '../state';
 import {
@@ -20,17 +20,8 @@ import {
   type TenantUser,
 } from '../tenant';
 
-function bodyOf(req: ServerRequest): Record<string, unknown> {
-  const body = req.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-/** The inner `body` of a `{head, body}` request envelope. */
 function innerBody(req: ServerRequest): Record<string, unknown> {
-  const inner = bodyOf(req).body;
-  return inner && typeof inner === 'object' && !Array.isArray(inner)
-    ? (inner as Record<string, unknown>)
-    : {};
+  return innerObjectOf(req) ?? {};
 }
 
 /** What the client reads after sign-in and after a territory switch. */
@@ -53,7 +44,7 @@ function sessionUser(req: ServerRequest): { token: string; user: TenantUser } {
 
 export function register(app: App) {
   app.post(`${CTX.sso}/login`, (req) => {
-    const form = bodyOf(req);
+    const form = formOf(req);
     const user = userByLogin(form.loginName);
     if (!user || !checkPassword(user, form.pwd)) return fail(400, 'Login name or password is wrong');
     const token = crypto.randomBytes(24).toString('hex');

@@ -4,10 +4,11 @@
  */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
-import { tenantItems } from '../fixtureSet';
+import { fail, formOf, ok } from '../envelope';
+import { tenantItems, ZELK_TENANT, zelkItems } from '../fixtureSet';
 import { CTX } from '../paths';
 import { fixture, state } from '../state';
+import { tenantOf } from '../tenant';
 
 const BASE = `${CTX.rest}/rest/metadata`;
 
@@ -48,8 +49,10 @@ function findLayout(object: string, layoutType: string, recordType: string | nul
 
 export function register(app: App) {
   app.get(`${BASE}/tab`, (req) => {
-    requireSession(req);
-    const items = tenantItems<unknown>('tabs.json');
+    const session = requireSession(req);
+    // Each tenant has its own menu; the Zelk edition's replaces the default tenant's.
+    const items =
+      tenantOf(session) === ZELK_TENANT ? zelkItems<unknown>('tabs.json') : tenantItems<unknown>('tabs.json');
     return ok({ items, size: items.length });
   });
 
@@ -91,7 +94,7 @@ export function register(app: App) {
 
   // Test switch: POST /__test__/layout_version {objectApiName, layoutType, recordType, version}
   app.post('/__test__/layout_version', (req) => {
-    const { objectApiName, layoutType, recordType, version } = (req.body ?? {}) as Record<string, string>;
+    const { objectApiName, layoutType, recordType, version } = formOf(req) as Record<string, string>;
     versionOverrides.set(layoutKey(objectApiName, layoutType, recordType || 'master'), version);
     return { json: { ok: true } };
   });

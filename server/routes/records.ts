@@ -4,21 +4,17 @@
  */
 import type { App, Handler, ServerRequest } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerBodyOf, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import { QueryError, type DataRecord, type QueryBody } from '../query';
+import { withPlaceholders } from '../placeholders';
 import * as records from '../records';
+import { tenantOf } from '../tenant';
 
 const BASE = `${CTX.rest}/rest/data_record`;
 
-function innerBody(req: ServerRequest): unknown {
-  const body = req.body as { body?: unknown } | undefined;
-  return body && typeof body === 'object' ? body.body : undefined;
-}
-
 function recordBody(req: ServerRequest): DataRecord | null {
-  const inner = innerBody(req);
-  return inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as DataRecord) : null;
+  return innerObjectOf(req) as DataRecord | null;
 }
 
 /** Refusals of the store and the query become error envelopes (code 400), as the API server reports bad input. */
@@ -38,20 +34,24 @@ export function register(app: App) {
   app.post(
     `${BASE}/query`,
     guarded((req) => {
-      requireSession(req);
+      const session = requireSession(req);
       const body = recordBody(req);
       if (!body) return fail(400, 'query body is missing');
-      return ok(records.query(body as QueryBody));
+      return ok(records.query(withPlaceholders(body as QueryBody, session), tenantOf(session)));
     }),
   );
 
   app.post(
     `${BASE}/batch_query`,
     guarded((req) => {
-      requireSession(req);
-      const items = innerBody(req);
+      const session = requireSession(req);
+      const items = innerBodyOf(req);
       if (!Array.isArray(items)) return fail(400, 'batch query body must be a list');
-      return ok({ batch_result: items.map((item) => records.query(item as QueryBody)) });
+      return ok({
+        batch_result: items.map((item) =>
+          records.query(withPlaceholders(item as QueryBody, session), tenantOf(session)),
+        ),
+      });
     }),
   );
 
@@ -63,10 +63,10 @@ export function register(app: App) {
       if (!body?.notice || !body.user_info) return fail(400, 'notice and user_info are required');
       if (String(body.user_info) !== session.userId)
         return fail(400, 'a read log can only be written for yourself');
-      if (!records.get('ov_notice', String(body.notice)))
+      if (!records.get('ov_notice', String(body.notice), tenantOf(session)))
         return fail(400, `notice ${String(body.notice)} not found`);
       const existing = records
-        .list('notice_read_log')
+        .list('notice_read_log', tenantOf(session))
         .find((r) => String(r.notice) === String(body.notice) && String(r.user_info) === session.userId);
       if (existing) return ok(existing);
       return ok(
@@ -74,6 +74,7 @@ export function register(app: App) {
           'notice_read_log',
           { notice: String(body.notice), user_info: session.userId, read_time: Date.now() },
           session.userId,
+          tenantOf(session),
         ),
       );
     }),
@@ -85,13 +86,17 @@ export function register(app: App) {
       const session = requireSession(req);
       const data = recordBody(req)?.data;
       if (!Array.isArray(data)) return fail(400, 'data must be a list');
-      return ok(data.map((row) => records.create(req.params.object, row as DataRecord, session.userId)));
+      return ok(
+        data.map((row) =>
+          records.create(req.params.object, row as DataRecord, session.userId, tenantOf(session)),
+        ),
+      );
     }),
   );
 
   const loadRecord = guarded((req) => {
-    requireSession(req);
-    const record = records.get(req.params.object, req.params.id);
+    const session = requireSession(req);
+    const record = records.get(req.params.object, req.params.id, tenantOf(session));
     return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
   });
   app.get(`${BASE}/:object/:id`, loadRecord);
@@ -104,7 +109,7 @@ export function register(app: App) {
       const session = requireSession(req);
       const body = recordBody(req);
       if (!body) return fail(400, 'record body is missing');
-      return ok(records.create(req.params.object, body, session.userId));
+      return ok(records.create(req.params.object, body, session.userId, tenantOf(session)));
     }),
   );
 
@@ -114,15 +119,15 @@ export function register(app: App) {
       const session = requireSession(req);
       const body = recordBody(req);
       if (!body) return fail(400, 'record body is missing');
-      return ok(records.update(req.params.object, req.params.id, body, session.userId));
+      return ok(records.update(req.params.object, req.params.id, body, session.userId, tenantOf(session)));
     }),
   );
 
   app.delete(
     `${BASE}/:object/:id`,
     guarded((req) => {
-      requireSession(req);
-      if (!records.remove(req.params.object, req.params.id)) {
+      const session = requireSession(req);
+      if (!records.remove(req.params.object, req.params.id, tenantOf(session))) {
         return fail(400, `record ${req.params.object}/${req.params.id} not found`);
       }
       return ok(null);

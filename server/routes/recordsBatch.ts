@@ -1,18 +1,20 @@
 /** Batch update of records: every row is checked before any is changed, so a refused batch changes nothing. */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import * as records from '../records';
+import { tenantOf } from '../tenant';
 
 export function register(app: App) {
   app.put(`${CTX.rest}/rest/data_record/ubatch/:object`, (req) => {
     const session = requireSession(req);
     const object = req.params.object;
-    const data = ((req.body as { body?: { data?: unknown } } | undefined)?.body ?? {}).data;
+    const data = innerObjectOf(req)?.data;
     if (!Array.isArray(data) || data.length === 0) return fail(400, 'data must be a non-empty list');
     for (const row of data as records.DataRecord[]) {
-      const stored = row && row.id !== undefined ? records.get(object, String(row.id)) : undefined;
+      const stored =
+        row && row.id !== undefined ? records.get(object, String(row.id), tenantOf(session)) : undefined;
       if (!stored) return fail(400, `record ${object}/${String(row?.id)} not found`);
       if (
         row.version !== undefined &&
@@ -24,7 +26,7 @@ export function register(app: App) {
     }
     return ok(
       (data as records.DataRecord[]).map((row) =>
-        records.update(object, String(row.id), row, session.userId),
+        records.update(object, String(row.id), row, session.userId, tenantOf(session)),
       ),
     );
   });

@@ -1,4 +1,5 @@
 import type { App } from '../app';
+import { formOf } from '../envelope';
 import { faults, latency, type Fault } from '../faults';
 import { state } from '../state';
 
@@ -10,12 +11,13 @@ import { state } from '../state';
  */
 export function register(app: App) {
   app.post('/__test__/fault', (req) => {
-    const { route, ...fault } = (req.body ?? {}) as { route: string } & Fault;
+    // The switch trusts its caller, a test, for the fault's shape.
+    const { route, ...fault } = formOf(req) as unknown as { route: string } & Fault;
     faults.set(route, fault);
     return { json: { ok: true } };
   });
   app.post('/__test__/latency', (req) => {
-    const { ms, route } = (req.body ?? {}) as { ms: number; route?: string };
+    const { ms, route } = formOf(req) as { ms: number; route?: string };
     latency.set(ms, route);
     return { json: { ok: true } };
   });

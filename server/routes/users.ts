@@ -4,9 +4,9 @@
  */
 import type { App } from '../app';
 import { requireSession } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
-import * as records from '../records';
+import { areaCustomerIds } from '../placeholders';
 import { state, type ServerSession } from '../state';
 import {
   activeTerritory,
@@ -16,6 +16,7 @@ import {
   subTerritories,
   territories,
   territoryById,
+  territoryIdsOf,
   visibleUser,
   type TenantUser,
 } from '../tenant';
@@ -27,11 +28,6 @@ export const collectedSpans: string[][] = [];
 state.onReset(() => {
   collectedSpans.length = 0;
 });
-
-function territoryIds(session: ServerSession, user: TenantUser): string[] {
-  const active = activeTerritory(session, user);
-  return active ? [active, ...subTerritories(active)] : [];
-}
 
 function withSubtree(user: TenantUser, seen: Set<string>): TenantUser[] {
   if (seen.has(user.id)) return [];
@@ -88,7 +84,7 @@ export function register(app: App) {
     const session = requireSession(req);
     const user = visibleUser(session, req.params.userId);
     if (!user) return fail(400, `user ${req.params.userId} is not visible to this session`);
-    return ok({ result: territoryIds(session, user) });
+    return ok({ result: territoryIdsOf(session, user) });
   });
 
   app.get(`${BASE}/user_info/listTutorialTerritory/:userId`, (req) => {
@@ -107,9 +103,7 @@ export function register(app: App) {
     const session = requireSession(req);
     const user = visibleUser(session, req.params.userId);
     if (!user) return fail(400, `user ${req.params.userId} is not visible to this session`);
-    const ids = new Set(territoryIds(session, user));
-    const customers = records.list('customer').filter((c) => ids.has(String(c.territory_id)));
-    return ok({ result: customers.map((c) => c.id) });
+    return ok({ result: areaCustomerIds(session, user) });
   });
 
   // The server clock needs no session: the check-in screen asks before anything else.
@@ -117,7 +111,7 @@ export function register(app: App) {
 
   app.post(`${BASE}/system/performance/collector`, (req) => {
     requireSession(req);
-    const spans = (req.body as { body?: { spans?: unknown } } | undefined)?.body?.spans;
+    const spans = innerObjectOf(req)?.spans;
     if (!Array.isArray(spans) || !spans.every((s) => typeof s === 'string')) {
       return fail(400, 'spans must be a list of texts');
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
+import { isBlank } from '../../utils/isBlank';
 import { kitTheme } from './appTheme';
 import { TrimInput } from './TrimInput';
 
@@ -61,7 +62,7 @@ export function FieldTextInput({
 
   useEffect(() => {
     let mountTimer: ReturnType<typeof setTimeout> | null = null;
-    const hasValue = typeof value === 'number' || (value !== undefined && value !== null && value !== '');
+    const hasValue = typeof value === 'number' || !isBlank(value);
     if (hasValue) {
       mountTimer = setTimeout(() => latest.current.handleChangeText?.(value), 0);
     }

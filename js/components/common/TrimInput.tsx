@@ -6,6 +6,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { isBlank } from '../../utils/isBlank';
+
 export type TextChangeEvent = NativeSyntheticEvent<TextInputChangeEventData>;
 
 export type TrimInputProps = Omit<TextInputProps, 'onChange'> & {
@@ -67,7 +69,7 @@ export function TrimInput({
     return <TextInput {...common} onChangeText={onChangeText} onChange={onChange} />;
   }
 
-  const bound = value !== undefined && value !== null && value !== '';
+  const bound = !isBlank(value);
 
   const handleText = (text: string) => {
     if (!bound) {

@@ -12,6 +12,7 @@ import { createStore } from 'redux';
 import { createAppDrawer, openDrawer } from '../DrawerNavigator';
 import { useDrawerNames, type DrawerNames } from '../drawerNames';
 import { type StackScreenProps } from '../routes';
+import { PlaceholderScreen } from '../../tabs/PlaceholderScreen';
 import { SCREENS } from '../screenRegistry';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -179,7 +180,8 @@ describe('placeholder pages in the drawer', () => {
   test('the first page of every stack offers the menu, a pushed page the way back', async () => {
     Object.assign(SCREENS, {
       Home: saved.Home,
-      Index: saved.Index,
+      // The index route has its own screen now; a tab stack's first page still stands in as a placeholder here.
+      Index: { getComponent: () => PlaceholderScreen },
       Detail: saved.Detail,
       Calendar: saved.Calendar,
     });

@@ -1,9 +1,8 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-import { startServer, type RunningServer } from '../../../server/index';
+import { setupTestServer } from '../../../server/testServer';
 import * as native from '../download.native';
 import * as web from '../download.web';
-import { signIn } from '../../../server/testing';
 
 jest.mock('expo-file-system/legacy', () => ({
   createDownloadResumable: jest.fn(),
@@ -14,14 +13,12 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 describe('web downloads against the file server', () => {
-  let server: RunningServer;
+  const server = setupTestServer({ testSwitches: false });
   let token: string;
 
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
-    token = await signIn(server.origin);
+    token = await server.signIn();
   });
-  afterAll(() => server.close());
 
   test('keeps the bytes under the target path and reports progress up to the whole file', async () => {
     const progress = jest.fn();

@@ -1,17 +1,15 @@
-import { startServer, type RunningServer } from '../../../server/index';
-import { showToast } from '../../platform/toast';
+import { setupTestServer } from '../../../server/testServer';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { CustomActionService } from '../CustomActionService';
-import { signIn } from '../../../server/testing';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text);
+const toasts = toastRecorder.texts;
 const session = globals as unknown as Record<string, unknown>;
 
 const describes: Record<string, unknown> = {
@@ -24,18 +22,15 @@ const describes: Record<string, unknown> = {
   },
 };
 
-let server: RunningServer;
+const server = setupTestServer({ onStart: (origin) => void (AppConfig.baseURL = `${origin}/crm`) });
 let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-  AppConfig.baseURL = `${server.origin}/crm`;
-  session.OV_CRM_TOKEN = await signIn(server.origin);
+beforeAll(() => {
   session.ov_getObjectDescribe = (name: string) => describes[name] ?? null;
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  (showToast as jest.Mock).mockClear();
+beforeEach(async () => {
+  session.OV_CRM_TOKEN = await server.signIn();
+  toastRecorder.showToast.mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 afterEach(() => fetchSpy.mockRestore());
@@ -137,10 +132,7 @@ describe('postCustomeShowModal', () => {
   });
 
   test('a failed request still calls the callback, with nothing', async () => {
-    await fetch(`${server.origin}/__test__/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ route: 'POST /crm/rest/action/:object/:action', kind: 'network', times: 1 }),
-    });
+    await server.switches.fault('POST /crm/rest/action/:object/:action', { kind: 'network', times: 1 });
     const callback = jest.fn();
     await CustomActionService.postCustomeShowModal({
       selecteds: [{ id: 'c1' }],

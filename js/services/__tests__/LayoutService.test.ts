@@ -1,48 +1,37 @@
-import { startServer, type RunningServer } from '../../../server/index';
+import { setupTestServer } from '../../../server/testServer';
 import { fileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
-import { showToast } from '../../platform/toast';
 import { CACHE_DIR } from '../../utils/FileCache';
 import { globals } from '../../utils/globals';
 import { AppConfig } from '../AppConfig';
 import { directLayouts, LayoutService } from '../LayoutService';
-import { signIn } from '../../../server/testing';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
 const files = fileSystem as MemoryFileSystem;
 const session = globals as unknown as Record<string, unknown>;
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text);
+const toasts = toastRecorder.texts;
 
-let server: RunningServer;
+const server = setupTestServer({ onStart: (origin) => void (AppConfig.baseURL = `${origin}/crm`) });
 let token: string;
 let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-  AppConfig.baseURL = `${server.origin}/crm`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   // every test starts from a fresh server state, so each signs in again
-  token = await signIn(server.origin);
+  token = await server.signIn();
   session.OV_CRM_USERID = '1001';
   directLayouts.clear();
   files.files.clear();
   await files.makeDirectory(CACHE_DIR);
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterEach(async () => {
-  fetchSpy.mockRestore();
-  await fetch(`${server.origin}/__test__/reset`, { method: 'POST' });
-});
+afterEach(() => fetchSpy.mockRestore());
 
-const serverSwitch = (path: string, body: object) =>
-  fetch(`${server.origin}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const serverSwitch = (path: string, body: object) => server.switches.post(path, body);
 
 /** The layout requests sent since the last call, as "version" or "layout". */
 function layoutRequests(): string[] {

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { RunningServer } from '../../../server/index';
 import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
 import { t } from '../../i18n';
-import { showToast } from '../../platform/toast';
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
 import { FileCache } from '../../utils/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
@@ -16,39 +14,24 @@ import {
   type LoginSession,
 } from '../LoginService';
 import { RecordService } from '../RecordService';
-import {
-  loginForm,
-  reasonText,
-  settings,
-  startSessionServer,
-  switches,
-  TERRITORY_USER,
-} from './sessionTestServer';
+import { loginForm, reasonText, settings, setupSessionServer, TERRITORY_USER } from './sessionTestServer';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+const toasts = toastRecorder.texts;
 
-let server: RunningServer;
-let sw: ReturnType<typeof switches>;
-
-beforeAll(async () => {
-  server = await startSessionServer();
-  sw = switches(server);
-});
-afterAll(() => server.close());
+const server = setupSessionServer();
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   jest.restoreAllMocks();
   clearGlobals();
   await FileCache.prepare();
   await FileCache.storeMultiCache({ intlType: 'en' });
 });
 afterEach(async () => {
-  await sw.reset();
   // A stray rejection of a dropped request must surface inside its own test.
   await new Promise((resolve) => setImmediate(resolve));
 });
@@ -194,7 +177,7 @@ describe('login and session load', () => {
     ['an empty object', {}],
   ])('a login reply whose body is %s is no login', async (_name, body) => {
     for (const flag of [true, false]) {
-      await sw.fault('POST /sso/login', { kind: 'envelope', code: 200, body, times: 1 });
+      await server.switches.fault('POST /sso/login', { kind: 'envelope', code: 200, body, times: 1 });
       const attempt = LoginService.requestLogin(loginForm(), false, undefined, flag);
       if (flag) await expect(attempt).rejects.toThrow('login request error');
       else await expect(attempt).resolves.toBeUndefined();
@@ -206,7 +189,7 @@ describe('login and session load', () => {
     ['network', { kind: 'network' }],
     ['nonjson', { kind: 'nonjson' }],
   ])('a login request that fails on %s raises with the flag and is a toast without it', async (_n, fault) => {
-    await sw.fault('POST /sso/login', fault);
+    await server.switches.fault('POST /sso/login', fault);
     await expect(LoginService.requestLogin(loginForm(), false, undefined, true)).rejects.toBe(t('net_error'));
     await expect(LoginService.requestLogin(loginForm(), false)).resolves.toBeUndefined();
     expect(toasts()).toEqual([t('network_connect_error')]);
@@ -215,7 +198,7 @@ describe('login and session load', () => {
 
   test('territory entries that are not objects are left out of the choice', async () => {
     const userTerritoryList = [null, 'North', { id: '2001', name: 'East Region', is_primary: true }, 7];
-    await sw.fault('POST /sso/login', {
+    await server.switches.fault('POST /sso/login', {
       kind: 'envelope',
       code: 200,
       body: { userId: '1002', userTerritoryList },
@@ -318,12 +301,12 @@ describe('a failing session request', () => {
    */
   async function loadWithFault(route: string, kind: Kind, viaLogin: boolean) {
     if (viaLogin) {
-      await sw.fault(route, FAULTS[kind]);
+      await server.switches.fault(route, FAULTS[kind]);
       return LoginService.requestLogin(loginForm(), false, undefined, true);
     }
     const pending = (await LoginService.requestLogin(loginForm(TERRITORY_USER), false)) as LoginBody;
-    await sw.fault(route, FAULTS[kind]);
-    (showToast as jest.Mock).mockClear();
+    await server.switches.fault(route, FAULTS[kind]);
+    toastRecorder.showToast.mockClear();
     return RecordService.changeAuthTerritory(pending.token, { authTerritory: '2001' });
   }
 
@@ -465,7 +448,7 @@ describe('passwords', () => {
     ['code 201', {}, { kind: 'envelope', code: 201, msg: 'accepted' }, 'accepted'],
   ])('a password change fails on %s', async (_name, change, fault, message) => {
     const { token } = (await LoginService.login(loginForm(), true)) as LoginSession;
-    if (fault) await sw.fault('POST /sso/updateMyPwd', fault);
+    if (fault) await server.switches.fault('POST /sso/updateMyPwd', fault);
     const body = {
       head: { token },
       body: {
@@ -489,7 +472,7 @@ describe('passwords', () => {
     ],
     ['code 201 fails', settings.demoUser, { kind: 'envelope', code: 201, msg: '' }, ''],
   ])('password reset: %s', async (_name, loginId, fault, expected) => {
-    if (fault) await sw.fault('POST /sso/resetMyPwd', fault);
+    if (fault) await server.switches.fault('POST /sso/resetMyPwd', fault);
     const reset = LoginService.findPassword({ body: { loginId } });
     if (expected === true) await expect(reset).resolves.toBe(true);
     else await expect(reset).rejects.toThrow(new Error(expected as string));

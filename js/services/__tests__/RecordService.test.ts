@@ -1,33 +1,22 @@
-import type { RunningServer } from '../../../server/index';
-import { showToast } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
 import { RecordDataService } from '../RecordDataService';
 import { RecordService, type Criterion, type DataRecord } from '../RecordService';
-import { startSessionServer, switches } from './sessionTestServer';
-import { signIn } from '../../../server/testing';
+import { setupSessionServer } from './sessionTestServer';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+const toasts = toastRecorder.texts;
 
-let server: RunningServer;
-let sw: ReturnType<typeof switches>;
+const server = setupSessionServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startSessionServer();
-  sw = switches(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   jest.restoreAllMocks();
-  token = await signIn(server.origin);
+  token = await server.signIn();
 });
-afterEach(() => sw.reset());
 
 /** The requests sent while `run` ran, as method, address and parsed body. */
 async function sent<T>(run: () => Promise<T>) {
@@ -346,7 +335,7 @@ describe('layouts and settings', () => {
     await expect(RecordService.requestCalenderLayout({ token })).resolves.toMatchObject({
       api_name: 'calendar_setting',
     });
-    await sw.fault('GET /crm/rest/metadata/setting/:name', { kind: 'network', times: 1 });
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', { kind: 'network', times: 1 });
     await expect(RecordService.requestCalenderLayout({ token })).rejects.toThrow();
   });
 

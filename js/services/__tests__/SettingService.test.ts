@@ -1,33 +1,25 @@
-import type { RunningServer } from '../../../server/index';
-import { showToast } from '../../platform/toast';
 import { FileCache } from '../../utils/FileCache';
 import { AppConfig } from '../AppConfig';
 import { LoginService, type LoginSession } from '../LoginService';
 import { fetchObjectDescriptions, getServerTime, refreshSession, SettingService } from '../SettingService';
-import { loginForm, startSessionServer, switches } from './sessionTestServer';
-import { signIn } from '../../../server/testing';
+import { loginForm, setupSessionServer } from './sessionTestServer';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-let server: RunningServer;
-let sw: ReturnType<typeof switches>;
+const server = setupSessionServer();
 let token: string;
 
 beforeAll(async () => {
-  server = await startSessionServer();
-  sw = switches(server);
   await FileCache.prepare();
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   jest.restoreAllMocks();
-  token = await signIn(server.origin);
+  token = await server.signIn();
 });
-afterEach(() => sw.reset());
 
 function requestedUrls() {
   const spy = jest.spyOn(global, 'fetch');
@@ -72,7 +64,7 @@ describe('home configuration', () => {
     const fault = body
       ? { kind: 'envelope', code: 200, body }
       : { kind: 'envelope', code: 500, msg: 'no such setting' };
-    await sw.fault('GET /crm/rest/metadata/setting/:name', fault);
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', fault);
     await expect(SettingService.getHomeConfig(token, {}, {})).resolves.toEqual(expected);
   });
 
@@ -80,7 +72,11 @@ describe('home configuration', () => {
     ['a value that is not JSON text', { value: '{oops' }],
     ['a null value', { value: null }],
   ])('%s fails the fetch, with or without the flag', async (_name, body) => {
-    await sw.fault('GET /crm/rest/metadata/setting/:name', { kind: 'envelope', code: 200, body });
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', {
+      kind: 'envelope',
+      code: 200,
+      body,
+    });
     await expect(SettingService.getHomeConfig(token, {}, {})).rejects.toThrow();
     await expect(SettingService.getHomeConfig(token, {}, {}, true)).rejects.toThrow();
   });
@@ -97,7 +93,11 @@ describe('home configuration', () => {
 describe('languages and descriptions', () => {
   test('the default language is the setting value, "zh" without one', async () => {
     await expect(SettingService.getDefaultLan(token)).resolves.toBe('zh_CN');
-    await sw.fault('GET /crm/rest/metadata/setting/:name', { kind: 'envelope', code: 200, body: {} });
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', {
+      kind: 'envelope',
+      code: 200,
+      body: {},
+    });
     await expect(SettingService.getDefaultLan(token)).resolves.toBe('zh');
   });
 
@@ -114,9 +114,9 @@ describe('languages and descriptions', () => {
     const before = Date.now();
     await expect(getServerTime()).resolves.toEqual({ result: expect.any(Number) });
     expect((await getServerTime())!.result).toBeGreaterThanOrEqual(before);
-    await sw.fault('GET /crm/rest/time', { kind: 'network', times: 1 });
+    await server.switches.fault('GET /crm/rest/time', { kind: 'network', times: 1 });
     await expect(getServerTime()).resolves.toBeUndefined();
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(toastRecorder.showToast).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -140,7 +140,7 @@ describe('refreshSession', () => {
   test('a failure comes back in the pair and leaves the session file as it was', async () => {
     const current = await session();
     await FileCache.storeMultiCache({ marker: 1 });
-    await sw.fault('GET /crm/rest/metadata/setting/:name', {
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', {
       kind: 'envelope',
       code: 200,
       body: { value: '{bad' },

@@ -1,9 +1,7 @@
-import type { RunningServer } from '../../../server/index';
-import { signIn } from '../../../server/testing';
 import { AppConfig, api } from '../AppConfig';
 import { endpoint, TOKEN_SLOT, type EndpointOptions } from '../endpoint';
 import { request } from '../request';
-import { startSessionServer } from './sessionTestServer';
+import { setupSessionServer } from './sessionTestServer';
 
 const rest = (path: string) => `${AppConfig.baseURL}${path}`;
 
@@ -135,14 +133,12 @@ describe('where else the token goes', () => {
 });
 
 describe('against the local test server', () => {
-  let server: RunningServer;
+  const server = setupSessionServer();
   let token: string;
 
-  beforeAll(async () => {
-    server = await startSessionServer();
-    token = await signIn(server.origin);
+  beforeEach(async () => {
+    token = await server.signIn();
   });
-  afterAll(() => server.close());
 
   const QUERY = {
     objectApiName: 'customer',

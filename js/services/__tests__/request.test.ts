@@ -1,10 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServer, type RunningServer } from '../../../server/index';
-import { testSwitches } from '../../../server/testing';
+import { setupTestServer } from '../../../server/testServer';
 import { clearKeptCrashReports, CrashReporter, keptCrashReports } from '../../platform/crashReporter';
-import { showToast } from '../../platform/toast';
 import {
   genFormData,
   handleResponse,
@@ -16,39 +14,29 @@ import {
   setRequestDebugLogger,
   withoutToken,
 } from '../request';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const shown = showToast as jest.Mock;
-const toasts = () => shown.mock.calls.map(([text, options]) => ({ text, color: options.backgroundColor }));
+const shown = toastRecorder.showToast;
+const toasts = () => shown.mock.calls.map(([text, options]) => ({ text, color: options?.backgroundColor }));
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testSwitches: true });
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   shown.mockClear();
   clearKeptCrashReports();
 });
 afterEach(async () => {
-  await fetch(`${server.origin}/__test__/reset`, { method: 'POST' });
   // Jest fails the test on an unhandled rejection; give a stray one the turn it needs to surface.
   await new Promise((resolve) => setImmediate(resolve));
 });
 
 const ECHO_ROUTE = 'POST /crm/__echo__';
 const echoAddress = (query = '') => `${server.origin}/crm/__echo__${query}`;
-const fault = (spec: object) =>
-  fetch(`${server.origin}/__test__/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ route: ECHO_ROUTE, times: 1, ...spec }),
-  });
+const fault = (spec: Record<string, unknown>) => server.switches.fault(ECHO_ROUTE, { times: 1, ...spec });
 
 interface Echo {
   head: { code: number };
@@ -171,7 +159,7 @@ describe('replies that never come or come from elsewhere', () => {
     ['with throwIfError: rejected with "net_error"', true],
   ])('a stalled server ends as a network failure %s', async (_name, throwIfError) => {
     requestSettings.timeoutMs = 100;
-    await testSwitches(server.origin).latency(1_000, ECHO_ROUTE);
+    await server.switches.latency(1_000, ECHO_ROUTE);
     const outcome = await request(echoAddress(`?token=${SECRET}`), 'POST', {}, {}, throwIfError).then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
@@ -269,10 +257,7 @@ test.each([
   ['quoted bare in the status text', 'rejected tok-5ecret here', { headers: {} }],
   ['given in a header and quoted back', 'bad token tok-5ecret', { headers: { token: 'tok-5ecret' } }],
 ])('a token %s is taken out of the crash report and the toast', async (_name, statusText, { headers }) => {
-  await fetch(`${server.origin}/__test__/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ route: ECHO_ROUTE, times: 1, kind: 'http', status: 401, statusText }),
-  });
+  await fault({ kind: 'http', status: 401, statusText });
   const address = Object.keys(headers).length ? echoAddress() : echoAddress('?token=tok-5ecret');
   await request(address, 'POST', { head: { token: 'other' } }, headers);
   expect(keptCrashReports()).toHaveLength(1);

@@ -1,21 +1,17 @@
 /** The local test server wired into the live configuration, for the session and record service tests. */
-import { startServer, type RunningServer } from '../../../server/index';
 import { settings } from '../../../server/settings';
-import { testSwitches } from '../../../server/testing';
+import { setupTestServer, type TestServer } from '../../../server/testServer';
 import { AppConfig } from '../AppConfig';
 import type { LoginForm } from '../LoginService';
 import { localServerAddresses } from '../serverAddresses';
 
 export { settings };
 
-export async function startSessionServer(): Promise<RunningServer> {
-  const server = await startServer({ port: 0, testSwitches: true });
-  Object.assign(AppConfig, localServerAddresses(server.origin));
-  return server;
-}
-
-export function switches(server: RunningServer) {
-  return testSwitches(server.origin);
+/** The suite's local server (see setupTestServer), with every server address of the configuration pointed at it. */
+export function setupSessionServer(): TestServer {
+  return setupTestServer({
+    onStart: (origin) => void Object.assign(AppConfig, localServerAddresses(origin)),
+  });
 }
 
 export function loginForm(

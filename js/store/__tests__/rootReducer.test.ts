@@ -3,7 +3,7 @@ import { setCacheAction } from '../slices/settings';
 
 // The reducers are pure; keep the services and translations behind them out of this test.
 jest.mock('../../utils/toastUtils', () => ({ toastError: jest.fn(), toastSuccess: jest.fn() }));
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
+jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());
 jest.mock('../../services/HotUpdateService', () => ({ UPDATE_TYPE: { hot: 0, binary: 1, none: 2 } }));
 
 describe('rootReducer', () => {

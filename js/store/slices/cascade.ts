@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { isBlank } from '../../utils/isBlank';
+
 /** A child row; `object_describe_name` holds the related-list name, `_id` the temporary id of a device-made row. */
 export type CascadeRow = Record<string, unknown> & {
   id?: unknown;
@@ -58,8 +60,6 @@ export const cascadeAddEmpty = (payload: { relationListName: string }) => ({
   payload,
 });
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /**
  * A write stamped before the last clearing belongs to work that started before the user left the parent; it
  * must not fill the slice again. Unstamped writes (stamp 0) always apply, and the same millisecond is not stale.
@@ -86,7 +86,7 @@ function updateRows(state: CascadeState, rows: CascadeRow[]): CascadeState {
   for (const row of rows) {
     const listName = row?.object_describe_name;
     if (!listName || isStale(row.cascadeLimitTime, state.terminationTime)) continue;
-    const rowKey = String(hasValue(row._id) ? row._id : row.id);
+    const rowKey = String(isBlank(row._id) ? row.id : row._id);
     const listRows = { ...cascadeList[listName] };
     const stored = listRows[rowKey];
     listRows[rowKey] = stored ? { ...stored, ...row } : row;
@@ -102,7 +102,7 @@ function deleteRows(state: CascadeState, rows: CascadeRow[]): CascadeState {
   for (const row of rows) {
     const listName = row?.object_describe_name;
     if (!listName) continue;
-    const rowKey = hasValue(row.id) ? row.id : row._id;
+    const rowKey = isBlank(row.id) ? row._id : row.id;
     if (cascadeList[listName]) {
       const listRows = { ...cascadeList[listName] };
       delete listRows[String(rowKey)];
@@ -120,7 +120,7 @@ function updateStatus(state: CascadeState, entries: CascadeStatusEntry[]): Casca
     if (!entry || isStale(entry.cascadeLimitTime, state.terminationTime)) continue;
     cascadeIndexs = cascadeIndexs.filter((known) => !sameId(known.id, entry.id));
     // A device-made row only needs its "create" entry: its later changes travel with the stored row.
-    if (hasValue(entry._id) && entry.status !== 'create') continue;
+    if (!isBlank(entry._id) && entry.status !== 'create') continue;
     cascadeIndexs = [...cascadeIndexs, entry];
   }
   return cascadeIndexs === state.cascadeIndexs ? state : { ...state, cascadeIndexs };

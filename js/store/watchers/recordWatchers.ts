@@ -4,6 +4,8 @@ import { put } from 'redux-saga/effects';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordDataService } from '../../services/RecordDataService';
 import { RecordService } from '../../services/RecordService';
+import { isBlank } from '../../utils/isBlank';
+import { messageOf } from '../../utils/messageOf';
 import {
   QUERY_CLM_FAILED,
   QUERY_CLM_START,
@@ -63,11 +65,6 @@ import {
 import type { ActionOf } from '../types';
 import { fetchEntity } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 /** Calls a screen's callback after a success; its own failure is reported, the success stays a success. */
 function callBack(where: string, callback: unknown): void {
@@ -197,13 +194,9 @@ export function* recordDeleteRun(action: ActionOf<RecordDeleteAction, typeof REC
   }
 }
 
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 export function* addEventAttendeeRun(action: ActionOf<EventAction, typeof ADD_EVENT_ATTENDEE_START>) {
   const payload = action.payload;
-  if (!payload || isMissing(payload.objectApiName) || isMissing(payload.eventId)) {
+  if (!payload || isBlank(payload.objectApiName) || isBlank(payload.eventId)) {
     // Nothing to attach the rows to: create nothing, but let the attendee view leave its loading state.
     yield put<EventAction>({
       type: ADD_EVENT_ATTENDEE_FAILED,

@@ -6,6 +6,9 @@ import { t } from '../../i18n';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
+import { deleteObject__r, deleteObjectKey } from '../../utils/commonUtils';
+import { isBlank } from '../../utils/isBlank';
+import { messageOf } from '../../utils/messageOf';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
 import { insertLocationOffsetInfo } from '../../utils/locationOffset';
@@ -78,16 +81,6 @@ export const CREATED_ROW_AUDIT_KEYS = [
   'update_by__r',
   '_id',
 ];
-
-function deleteObjectKey<T extends RecordData | undefined>(record: T, keys: string[]): T {
-  if (record) keys.forEach((key) => delete record[key]);
-  return record;
-}
-
-function deleteObject__r<T extends RecordData | undefined>(record: T): T {
-  if (record) Object.keys(record).forEach((key) => key.endsWith('__r') && delete record[key]);
-  return record;
-}
 
 function isEmptyMap(value: unknown): boolean {
   return !value || typeof value !== 'object' || Object.keys(value).length === 0;
@@ -170,7 +163,7 @@ export function buildChangeRequest({
   sessionDescriptions,
 }: ChangeRequestInput): RecordData | null {
   if (layout?.is_dcr !== true) return null;
-  const isEdit = oldRecord.id !== undefined && oldRecord.id !== null && oldRecord.id !== '';
+  const isEdit = !isBlank(oldRecord.id);
   const rule = isEdit ? globals.DCR_EDIT_CUSTOMER_RULE : globals.DCR_CREATE_CUSTOMER_RULE;
   if (rule !== '0') return null;
 
@@ -242,7 +235,7 @@ export function* fileChangeRequest(
   } catch (error) {
     reportEscapedFailure('data change request', error);
     toastError(t('something_unknown_happened'));
-    return { error: error instanceof Error ? error.message : String(error) };
+    return { error: messageOf(error) };
   }
 }
 

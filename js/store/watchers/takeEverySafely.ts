@@ -1,20 +1,12 @@
 import type { Action } from 'redux';
 import { call, takeEvery } from 'redux-saga/effects';
 
-import { CrashReporter } from '../../platform/crashReporter';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
+import { messageOf } from '../../utils/messageOf';
+import { reportCrash } from '../../utils/reportCrash';
 
 /** Sends a failure that escaped a run (or a screen's callback) to the crash reporter; reporting itself never throws. */
 export function reportEscapedFailure(where: string, error: unknown): void {
-  try {
-    CrashReporter.reportJSError({ name: 'watcherCatched', message: `${where}: ${messageOf(error)}` });
-  } catch {
-    // Nothing else can be done with it: the run is over either way.
-  }
+  reportCrash('watcherCatched', `${where}: ${messageOf(error)}`);
 }
 
 /**

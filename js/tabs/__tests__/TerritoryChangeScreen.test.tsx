@@ -4,53 +4,43 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
-import type { RunningServer } from '../../../server/index';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
-import { showToast } from '../../platform/toast';
 import { COUNT_APP_TIME } from '../../services/environments';
 import { LoginService } from '../../services/LoginService';
 import {
   loginForm,
   settings,
-  startSessionServer,
-  switches,
+  setupSessionServer,
   TERRITORY_USER,
 } from '../../services/__tests__/sessionTestServer';
 import { setCacheAction, settingsReducer, type SettingsState } from '../../store/slices/settings';
 import { FileCache } from '../../utils/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
 import { TerritoryChangeScreen } from '../TerritoryChangeScreen';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const CHANGE_ROUTE = 'POST /sso/change_auth_territory';
 const FAILED = '切换岗位失败';
 const CHOOSE = '请选择岗位';
-const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+const toasts = toastRecorder.texts;
 
-let server: RunningServer;
-let sw: ReturnType<typeof switches>;
+const server = setupSessionServer();
 
 beforeAll(async () => {
   await i18nLoaded;
   i18n.locale = LANG_KEYS.SIMPLIFIED_CN;
-  server = await startSessionServer();
-  sw = switches(server);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  (showToast as jest.Mock).mockClear();
+  toastRecorder.showToast.mockClear();
   clearGlobals();
   await AsyncStorage.clear();
   await FileCache.prepare();
-});
-afterEach(async () => {
-  await sw.reset();
 });
 
 /** Signs the territory user in as the login screen does, leaving the reply body in the slice and the globals. */
@@ -146,7 +136,7 @@ test.each([
   const body = await loginWithChoice();
   const { store } = renderScreen(body, true);
   const activeBefore = globals.CURRENT_ACTIVE_TERRITORY;
-  await sw.fault(CHANGE_ROUTE, { ...fault, times: 1 });
+  await server.switches.fault(CHANGE_ROUTE, { ...fault, times: 1 });
 
   confirm();
   await waitFor(() => expect(toasts()).toContain(FAILED));
@@ -182,7 +172,7 @@ test('a list without a marked territory preselects nothing; confirming warns and
 test('while a change runs, the confirm button and the back arrow do nothing', async () => {
   const body = await loginWithChoice();
   const { store, navigation } = renderScreen(body, true);
-  await sw.latency(300, CHANGE_ROUTE);
+  await server.switches.latency(300, CHANGE_ROUTE);
   const fetchSpy = jest.spyOn(global, 'fetch');
   confirm();
   confirm();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CrashReporter } from '../../platform/crashReporter';
 import { AppStorage } from '../AppStorage';
 
 beforeEach(() => AsyncStorage.clear());
@@ -47,4 +48,38 @@ test('clear starts clearing without waiting, and a failure surfaces nowhere', as
   jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('storage down'));
   AppStorage.clear();
   await new Promise((resolve) => setImmediate(resolve));
+});
+
+test('a failed write reaches the caller as it failed, also when its report fails too', async () => {
+  const quota = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+  const report = jest.spyOn(CrashReporter, 'reportJSError').mockImplementationOnce(() => {
+    throw new Error('reporter down');
+  });
+  await expect(AppStorage.save({ toBackgroundTime: 1 })).rejects.toBe(quota);
+  expect(report).toHaveBeenCalledWith({
+    name: 'storageWriteFailed',
+    message: 'error occured while saving toBackgroundTime : QuotaExceededError: quota',
+  });
+  report.mockRestore();
+});
+
+describe('getJSON', () => {
+  const isNumber = (value: unknown): value is number => typeof value === 'number';
+
+  test.each([
+    ['a stored value of the shape', '12', 12],
+    ['no value stored', undefined, -1],
+    ['a text that is not JSON', '12 minutes', -1],
+    ['a value of another shape', '"12"', -1],
+    ['an empty text', '', -1],
+  ])('%s', async (_name, stored, expected) => {
+    if (stored !== undefined) await AsyncStorage.setItem('count_app_time', stored);
+    await expect(AppStorage.getJSON('count_app_time', isNumber, -1)).resolves.toBe(expected);
+  });
+
+  test('a storage that cannot be read gives the fallback', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
+    await expect(AppStorage.getJSON('count_app_time', isNumber, -1)).resolves.toBe(-1);
+  });
 });

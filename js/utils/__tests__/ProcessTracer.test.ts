@@ -1,6 +1,5 @@
-import type { RunningServer } from '../../../server/index';
 import { collectedSpans } from '../../../server/routes/users';
-import { startSessionServer, switches } from '../../services/__tests__/sessionTestServer';
+import { setupSessionServer } from '../../services/__tests__/sessionTestServer';
 import { globals } from '../globals';
 import {
   jointLogParams,
@@ -10,7 +9,6 @@ import {
   randomId,
   storageBegin,
 } from '../ProcessTracer';
-import { signIn } from '../../../server/testing';
 
 describe('ids', () => {
   test.each([
@@ -56,17 +54,10 @@ describe('stages', () => {
 });
 
 describe('performance collector', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startSessionServer();
-  });
-  afterAll(async () => {
-    await switches(server).reset();
-    await server.close();
-  });
+  const server = setupSessionServer();
 
   test('posts the stage names with the session token', async () => {
-    globals.OV_CRM_TOKEN = await signIn(server.origin);
+    globals.OV_CRM_TOKEN = await server.signIn();
     const spy = jest.spyOn(global, 'fetch');
     PerformanceLogPoster.postLogs({ 'a-call-x-1-2': 1, 'b-home-home-3-4': 1 });
     await spy.mock.results[0].value;

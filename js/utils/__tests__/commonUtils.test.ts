@@ -1,5 +1,7 @@
 import {
   checkLocationExact,
+  deleteObject__r,
+  deleteObjectKey,
   debounceStateUpdate,
   executeDetailExp,
   executeExpression,
@@ -196,4 +198,17 @@ test.each([
   ['an address without size', 'https://fs.test/download/abc123?token=t', 'https://fs.test/download/abc123'],
 ])('getPhotoKey: %s', (_label, input, key) => {
   expect(getPhotoKey(input)).toBe(key);
+});
+
+describe('record cleaning', () => {
+  test('members named and related-record members go, in place; the rest stays', () => {
+    const record = { id: 'r1', owner: 'u1', owner__r: { name: 'U' }, name: 'n', name__rx: 'kept' };
+    expect(deleteObject__r(deleteObjectKey(record, ['owner']))).toBe(record);
+    expect(record).toEqual({ id: 'r1', name: 'n', name__rx: 'kept' });
+  });
+
+  test('a missing record stays missing', () => {
+    expect(deleteObjectKey(undefined, ['owner'])).toBeUndefined();
+    expect(deleteObject__r(undefined)).toBeUndefined();
+  });
 });

@@ -205,3 +205,40 @@ test('getTimeStamp of 08:30 is today midnight plus 30,600,000 ms, also from epoc
   expect(getTimeStamp('08:30')).toBe(midnight + 30600000);
   expect(getTimeStamp(moment('2020-01-01 08:30').valueOf())).toBe(midnight + 30600000);
 });
+
+describe('rule scripts never change the records the screens hand in', () => {
+  const writes = 't.status = "changed"; t.rows.push(9); return false';
+  const record = () => ({ status: 'open', rows: [1] });
+  test.each([
+    [
+      'canRenderSection',
+      (r: ReturnType<typeof record>) => canRenderSection({ hidden_expression: writes }, 'detail', r),
+    ],
+    [
+      'canDisableField',
+      (r: ReturnType<typeof record>) => canDisableField({ disabled_expression: writes }, 'edit', {}, r),
+    ],
+    [
+      'executeValidExpression',
+      (r: ReturnType<typeof record>) =>
+        executeValidExpression({
+          actionLayout: { valid_expression: writes.replace('false', 'true') },
+          thizRecord: r,
+        }),
+    ],
+    [
+      'getRecordFields',
+      (r: ReturnType<typeof record>) =>
+        getRecordFields(
+          [{ field: 'a', default_value: { expression: writes.replace(/t\./g, 'p.') } }],
+          {},
+          r,
+          r,
+        ),
+    ],
+  ])('%s', (_name, test) => {
+    const given = record();
+    test(given);
+    expect(given).toEqual(record());
+  });
+});

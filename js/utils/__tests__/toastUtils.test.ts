@@ -1,4 +1,4 @@
-import { showToast, ToastDurations, ToastPositions } from '../../platform/toast';
+import { ToastDurations, ToastPositions } from '../../platform/toast';
 import { AppConstants, LOGIN_CACHE_KEYS } from '../AppConstants';
 import {
   toastDefault,
@@ -8,13 +8,13 @@ import {
   toastSuccess,
   toastWaring,
 } from '../toastUtils';
+import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 
-jest.mock('../../platform/toast', () => ({
-  ...jest.requireActual('../../platform/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () =>
+  jest.requireActual('../../__tests__/fakes/toastRecorder').toastModule(),
+);
 
-const shown = showToast as jest.Mock;
+const shown = toastRecorder.showToast;
 beforeEach(() => shown.mockClear());
 
 const lastToast = () => {

@@ -24,7 +24,7 @@ import {
   sessionChangedSince,
   sessionRevision,
 } from '../globals';
-import { toRealmText } from './boundary';
+import { fromRealmJson, mayChangeArguments, toRealmText, writeBack } from './boundary';
 import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
@@ -128,6 +128,17 @@ function installHost(
     }
   };
   const functions: Record<string, (...handles: QuickJSHandle[]) => QuickJSHandle | undefined> = {
+    setUserTerritoryArray: (list) => {
+      checkScriptDeadline();
+      try {
+        const value = fromRealmJson(context.getString(list));
+        if (!Array.isArray(value)) throw new TypeError('userTerritoryArray holds a list');
+        globals.userTerritoryArray = value as typeof globals.userTerritoryArray;
+      } finally {
+        afterHostCall();
+      }
+      return undefined;
+    },
     alert: (message) => {
       crmUtilsHostEnv.alert(context.getString(message));
       return undefined;
@@ -392,6 +403,14 @@ function replaceTaintedRealm(current: Realm): void {
   currentRealm();
 }
 
+/** The run's result and, when it changed its arguments, their new state as JSON text. */
+function splitChangedArguments(text: string): { result: string; changedArguments?: string } {
+  if (text[0] !== 'A') return { result: text };
+  const colon = text.indexOf(':');
+  const end = colon + 1 + Number(text.slice(1, colon));
+  return { result: text.slice(end), changedArguments: text.slice(colon + 1, end) };
+}
+
 function decode(text: string): Outcome {
   switch (text[0]) {
     case 'F': {
@@ -403,7 +422,7 @@ function decode(text: string): Outcome {
     case 'n':
       return { ok: true, value: Number(text.slice(1)) };
     case 'j':
-      return { ok: true, value: JSON.parse(text.slice(1)) };
+      return { ok: true, value: fromRealmJson(text.slice(1)) };
     default:
       return failed(text.slice(1));
   }
@@ -415,6 +434,7 @@ function invoke(
   entry: QuickJSHandle,
   first: (context: QuickJSContext) => QuickJSHandle,
   args: readonly unknown[],
+  text: string,
 ): Outcome {
   const { context, runtime } = current;
   const outerDeadline = scriptDeadline.at;
@@ -433,16 +453,19 @@ function invoke(
     const firstHandle = first(context);
     const argsHandle = context.newString(marshalled.text);
     const deadlineHandle = context.newNumber(scriptDeadline.at);
+    const mode = (marshalled.revive ? 1 : 0) | (marshalled.revive || mayChangeArguments(text) ? 2 : 0);
+    const modeHandle = context.newNumber(mode);
     const result = context.callFunction(
       entry,
       context.undefined,
       firstHandle,
       argsHandle,
-      marshalled.withFunctions ? context.true : context.false,
+      modeHandle,
       deadlineHandle,
     );
     firstHandle.dispose();
     argsHandle.dispose();
+    modeHandle.dispose();
     deadlineHandle.dispose();
     let outcome: Outcome;
     let tainted = false;
@@ -454,7 +477,16 @@ function invoke(
       const text = context.getString(result.value);
       result.value.dispose();
       tainted = text[0] === '~';
-      outcome = decode(tainted ? text.slice(1) : text);
+      const { result: encoded, changedArguments } = splitChangedArguments(tainted ? text.slice(1) : text);
+      outcome = decode(encoded);
+      if (changedArguments !== undefined) {
+        try {
+          writeBack(args, marshalled.text, changedArguments);
+        } catch (error) {
+          // An accessor of the caller's object refused the value.
+          outcome = failed(`the changes could not be written back: ${String(error)}`);
+        }
+      }
     }
     // A stopped script never reached its own clean-up, and promise callbacks it left behind run only now: both
     // are cleaned up before the next script runs.
@@ -546,7 +578,7 @@ export function runFunctionBody(params: readonly string[], body: unknown, args: 
     if (realm === current) recoverFromEngineFault();
     return failed(`engine fault: ${String(error)}`);
   }
-  return invoke(current, current.run, (context) => context.newNumber(id), args);
+  return invoke(current, current.run, (context) => context.newNumber(id), args, body);
 }
 
 /**
@@ -557,5 +589,11 @@ export function evaluateValueText(text: unknown, itemData: unknown, parentData: 
   if (typeof text !== 'string') return failed('the text is not a text');
   const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
-  return invoke(current, current.evaluate, (context) => context.newString(text), [itemData, parentData]);
+  return invoke(
+    current,
+    current.evaluate,
+    (context) => context.newString(text),
+    [itemData, parentData],
+    text,
+  );
 }

@@ -7,10 +7,19 @@
  * crosses the boundary as JSON text: records and results are copies, never shared objects.
  *
  * Result encoding (one text per call): "u" nothing, "n<number>" a number, "j<json>" any other value, "!<message>"
- * a failure; an evaluation whose value was a function puts "F" before what calling it gave; any of them after
- * "~" when the run left the realm tainted. Host functions inside arguments arrive as {"\u0000fn": id} and become realm functions that call back.
+ * a failure; an evaluation whose value was a function puts "F" before what calling it gave; "A<length>:<json>"
+ * before all that when the run changed its arguments (their new state); any of them after "~" when the run left
+ * the realm tainted. Host functions inside arguments arrive as {"\u0000fn": id} and become realm functions that
+ * call back. Dates, moments and big numbers cross both ways as tagged objects (see the tags below) and arrive as
+ * instances of the receiving side's own library.
  */
 export const HOST_FUNCTION_MARKER = '\u0000fn';
+/** {"\u0000date": epoch ms, or null for an invalid date} */
+export const DATE_TAG = '\u0000date';
+/** {"\u0000moment": epoch ms or null, "offset": minutes for a fixed offset (0 is UTC) or null, "locale": a chosen one} */
+export const MOMENT_TAG = '\u0000moment';
+/** {"\u0000big": the number as text} */
+export const BIG_NUMBER_TAG = '\u0000big';
 
 export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, crmCore, host, sessionValueNames, scriptFunctionNames) {
   'use strict';
@@ -21,6 +30,14 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   var hasOwn = Object.prototype.hasOwnProperty;
   var MakeFunction = Function;
   var MARKER = '\u0000fn';
+  var DATE_TAG = '\u0000date';
+  var MOMENT_TAG = '\u0000moment';
+  var BIG_TAG = '\u0000big';
+  var getTime = Date.prototype.getTime;
+  var isFiniteNumber = Number.isFinite;
+  var isArray = Array.isArray;
+  var objectKeys = Object.keys;
+  var createObject = Object.create;
 
   // Library settings live in the libraries' closures, where freezing cannot reach them. The calls that change
   // them are noted, and the settings go back to these defaults when the script ends. Changes to moment's locale
@@ -76,6 +93,47 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
     alert: function (message) { host.alert(String(message)); },
     appVersion: function () { return host.appVersion(); }
   });
+
+  // Library values cross as tags; a library's own methods read them, so a value that only looks like one (its own
+  // members changed or forged) still gives plain numbers and texts.
+  var momentFn = moment.fn;
+  var isMoment = moment.isMoment;
+  var isBigNumber = BigNumber.isBigNumber;
+  var bigNumberText = BigNumber.prototype.valueOf;
+  function libraryTag(value) {
+    if (isBigNumber(value)) {
+      var big = {};
+      big[BIG_TAG] = String(bigNumberText.call(value));
+      return big;
+    }
+    if (isMoment(value)) {
+      var m = {};
+      var valid = momentFn.isValid.call(value);
+      var at = valid ? Number(momentFn.valueOf.call(value)) : NaN;
+      m[MOMENT_TAG] = isFiniteNumber(at) ? at : null;
+      m.offset = valid && momentFn.isUtcOffset.call(value) ? Number(momentFn.utcOffset.call(value)) : null;
+      var locale = momentFn.locale.call(value);
+      m.locale = locale !== momentLocale() ? String(locale) : null;
+      return m;
+    }
+    if (value instanceof Date) {
+      var d = {};
+      var time = getTime.call(value);
+      d[DATE_TAG] = isFiniteNumber(time) ? time : null;
+      return d;
+    }
+    return undefined;
+  }
+  function libraryValue(value) {
+    if (hasOwn.call(value, DATE_TAG)) return new Date(value[DATE_TAG] === null ? NaN : value[DATE_TAG]);
+    if (hasOwn.call(value, BIG_TAG)) return new BigNumber(value[BIG_TAG]);
+    if (!hasOwn.call(value, MOMENT_TAG)) return undefined;
+    if (typeof value[MOMENT_TAG] !== 'number') return moment.invalid();
+    var made = moment(value[MOMENT_TAG]);
+    if (typeof value.offset === 'number') made.utcOffset(value.offset);
+    if (typeof value.locale === 'string') made.locale(value.locale);
+    return made;
+  }
 
   // The time bound of the run under way. The engine checks it only every few thousand steps of script code, and
   // never inside a built-in: a loop of a few long built-in calls (sorting a long list, say) would starve it. The
@@ -168,10 +226,14 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   function scriptFunction(name) {
     return function () { return callHost(host.callScriptFunction, name, encodeArguments(arguments)); };
   }
-  function reviveHostFunctions(key, value) {
-    if (value !== null && typeof value === 'object' && hasOwn.call(value, MARKER)) {
-      var id = value[MARKER];
-      return function () { return callHost(host.callHostFunction, id, encodeArguments(arguments)); };
+  function reviveArguments(key, value) {
+    if (value !== null && typeof value === 'object' && !isArray(value)) {
+      if (hasOwn.call(value, MARKER)) {
+        var id = value[MARKER];
+        return function () { return callHost(host.callHostFunction, id, encodeArguments(arguments)); };
+      }
+      var library = libraryValue(value);
+      if (library !== undefined) return library;
     }
     return value;
   }
@@ -183,7 +245,13 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
     defineProperty(G, name, descriptor);
     defineProperty(globalsView, name, descriptor);
   }
-  sessionValueNames.forEach(function (name) { defineGlobal(name, { get: sessionValue(name) }); });
+  sessionValueNames.forEach(function (name) {
+    var descriptor = { get: sessionValue(name) };
+    // Callers empty the territory walk's results before a walk of their own; the new list goes to the session.
+    if (name === 'userTerritoryArray')
+      descriptor.set = function (list) { callHost(host.setUserTerritoryArray, stringify(plainData(list, '', []))); };
+    defineGlobal(name, descriptor);
+  });
   scriptFunctionNames.forEach(function (name) {
     var call = scriptFunction(name);
     if (name === 'findUsers') {
@@ -260,22 +328,87 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
     return tainted ? '~' + result : result;
   }
 
-  function refuseGlobal(key, value) {
+  // What JSON makes of a value, except that library values become their tags. Getters and toJSON methods run
+  // here, inside the run's time bound; functions are left out as JSON leaves them out.
+  function plainData(value, key, ancestors, afterToJSON) {
+    if (value === null) return null;
+    var type = typeof value;
+    if (type === 'string' || type === 'boolean') return value;
+    if (type === 'number') return isFiniteNumber(value) ? value : null;
+    if (type === 'bigint') throw new TypeError('a big integer is not a value');
+    if (type !== 'object') return undefined;
     if (value === G) throw new TypeError('the global object is not a value');
-    return value;
+    var tag = libraryTag(value);
+    if (tag !== undefined) return tag;
+    if (!afterToJSON && typeof value.toJSON === 'function') return plainData(value.toJSON(key), key, ancestors, true);
+    if (ancestors.indexOf(value) >= 0) throw new TypeError('a value that contains itself');
+    ancestors.push(value);
+    var out, member, i;
+    if (isArray(value)) {
+      out = [];
+      for (i = 0; i < value.length; i++) {
+        member = plainData(value[i], String(i), ancestors, false);
+        out.push(member === undefined ? null : member);
+      }
+    } else {
+      // Without a prototype a member named "__proto__" stays a member.
+      out = createObject(null);
+      var keys = objectKeys(value);
+      for (i = 0; i < keys.length; i++) {
+        member = plainData(value[keys[i]], keys[i], ancestors, false);
+        if (member !== undefined) out[keys[i]] = member;
+      }
+    }
+    ancestors.pop();
+    return out;
   }
   function encodeResult(value) {
     if (value === undefined) return 'u';
     if (typeof value === 'number') return 'n' + String(value);
     if (typeof value === 'function' || typeof value === 'symbol') return '!not a value';
-    var text = stringify(value, refuseGlobal);
-    return text === undefined ? '!not a value' : 'j' + text;
+    var data = plainData(value, '', [], false);
+    return data === undefined ? '!not a value' : 'j' + stringify(data);
+  }
+  // The arguments as they crossed in, as JSON text: the text itself unless reviving made realm values of parts.
+  function argumentsState(args, argsText, revived) {
+    return revived ? stringify(args) : argsText;
+  }
+  // Before the result: the arguments' new state when the run changed them.
+  function changedArguments(args, before) {
+    if (stringify(args) === before) return '';
+    var text = stringify(plainData(args, '', [], true));
+    return 'A' + text.length + ':' + text;
   }
   function failure(error) {
     try { return '!' + String(error && error.message ? error.message : error); } catch (e) { return '!error'; }
   }
-  function readArguments(text, withFunctions) {
-    return text ? parse(text, withFunctions ? reviveHostFunctions : undefined) : [];
+  function readArguments(text, revive) {
+    return text ? parse(text, revive ? reviveArguments : undefined) : [];
+  }
+
+  // Changes a script made to its arguments before it failed stay made, as they would in the caller's own engine.
+  // mode: 1 the arguments hold markers or tags to revive, 2 the script may change its arguments.
+  function runScript(argsText, mode, deadline, call) {
+    var result, args, before;
+    var revive = (mode & 1) !== 0;
+    var outerDeadline = deadlineAt;
+    deadlineAt = deadline;
+    try {
+      G._ = lodash;
+      args = readArguments(argsText, revive);
+      if (mode & 2) before = argumentsState(args, argsText, revive);
+      result = call(args);
+    } catch (error) {
+      result = failure(error);
+    }
+    try {
+      if (before !== undefined) result = changedArguments(args, before) + result;
+    } catch (error) {
+      result = failure(error);
+    } finally {
+      deadlineAt = outerDeadline;
+    }
+    return finish(result);
   }
 
   var compiled = [];
@@ -296,38 +429,19 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
       }
       return compiled.length - 1;
     },
-    run: function (id, argsText, withFunctions, deadline) {
+    run: function (id, argsText, mode, deadline) {
       var fn = compiled[id];
       if (typeof fn !== 'function') return typeof fn === 'string' ? fn : '!not compiled';
-      var result;
-      var outerDeadline = deadlineAt;
-      deadlineAt = deadline;
-      try {
-        G._ = lodash;
-        result = encodeResult(fn.apply(undefined, readArguments(argsText, withFunctions)));
-      } catch (error) {
-        result = failure(error);
-      } finally {
-        deadlineAt = outerDeadline;
-      }
-      return finish(result);
+      return runScript(argsText, mode, deadline, function (args) {
+        return encodeResult(fn.apply(undefined, args));
+      });
     },
-    evaluate: function (text, argsText, withFunctions, deadline) {
-      var result;
-      var outerDeadline = deadlineAt;
-      deadlineAt = deadline;
-      try {
-        G._ = lodash;
-        var args = readArguments(argsText, withFunctions);
+    evaluate: function (text, argsText, mode, deadline) {
+      return runScript(argsText, mode, deadline, function (args) {
         var value = evaluator(args[0], args[1], GlobalsModule, LodashModule, text);
         // "F" tells the caller that the text gave a function and this is what calling it returned.
-        result = typeof value === 'function' ? 'F' + encodeResult(value()) : encodeResult(value);
-      } catch (error) {
-        result = failure(error);
-      } finally {
-        deadlineAt = outerDeadline;
-      }
-      return finish(result);
+        return typeof value === 'function' ? 'F' + encodeResult(value()) : encodeResult(value);
+      });
     },
     // After a run that was stopped (so its own clean-up never ran) or that left promise callbacks behind.
     settle: function () {

@@ -1,8 +1,8 @@
-import { startServer, type RunningServer } from '../../index';
 import * as records from '../../records';
 import { state } from '../../state';
+import { setupTestServer } from '../../testServer';
 
-let server: RunningServer;
+const server = setupTestServer({ testSwitches: false });
 const SUBMITTER = 'tok-submitter';
 const MANAGER = 'tok-manager';
 
@@ -16,10 +16,6 @@ async function call(method: string, path: string, token: string, body?: unknown)
   return (await res.json()) as { head: { code: number; msg: string }; body: any };
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   state.reset();
   state.sessions.set(SUBMITTER, { token: SUBMITTER, userId: '1001' });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FieldTextInput, fieldValueOf } from '../FieldTextInput';
 import { TrimInput } from '../TrimInput';
 
-jest.mock('../../../i18n', () => ({ t: (key: string) => key }));
+jest.mock('../../../i18n', () => jest.requireActual('../../../__tests__/fakes/i18n').identityI18n());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

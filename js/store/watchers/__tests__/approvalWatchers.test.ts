@@ -6,7 +6,7 @@ import {
   watchNodeOperation,
   watchSubmitApproval,
 } from '../approvalWatchers';
-import { makeStore, settle, startLocal, type Local } from './harness';
+import { makeStore, settle, setupLocal } from './harness';
 
 const mockReport = jest.fn();
 jest.mock('../../../platform/crashReporter', () => ({
@@ -21,13 +21,8 @@ jest.mock('../../../utils/toastUtils', () => ({
 const KEY = 'Detail-9';
 const START = { flow_api_name: 'customer_change_approval', record_id: '3001', record_api_name: 'customer' };
 
-let local: Local;
-beforeAll(async () => {
-  local = await startLocal();
-});
-afterAll(() => local.server.close());
+const local = setupLocal();
 beforeEach(async () => {
-  await local.reset();
   mockReport.mockReset();
 });
 

@@ -5,8 +5,8 @@
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
-import { startServer, type RunningServer } from '../../../../server/index';
-import { settings } from '../../../../server/settings';
+import type { RunningServer } from '../../../../server/index';
+import { setupTestServer } from '../../../../server/testServer';
 import { AppConfig } from '../../../services/AppConfig';
 import { localServerAddresses } from '../../../services/serverAddresses';
 import { globals } from '../../../utils/globals';
@@ -26,43 +26,40 @@ export interface Local {
   reset(): Promise<void>;
 }
 
-export async function startLocal(): Promise<Local> {
-  const server = await startServer({ port: 0, testSwitches: true });
-  Object.assign(AppConfig, localServerAddresses(server.origin));
-  const post = (path: string, body: unknown) =>
-    fetch(`${server.origin}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((res) => res.json());
+/**
+ * The local server for a watcher suite, reset after each test; each test starts signed in as the demo user, with
+ * the session token in `globals` as after a login.
+ */
+export function setupLocal(): Local {
+  const harness = setupTestServer({
+    onStart: (origin) => void Object.assign(AppConfig, localServerAddresses(origin)),
+  });
   const login = async () => {
-    const reply = await post('/sso/login', { loginName: settings.demoUser, pwd: settings.demoPassword });
-    globals.OV_CRM_TOKEN = reply.head.token;
-    return reply.head.token as string;
+    local.token = await harness.signIn();
+    globals.OV_CRM_TOKEN = local.token;
   };
+  beforeEach(login);
   const local: Local = {
-    server,
-    token: await login(),
+    get server() {
+      return harness.server;
+    },
+    token: '',
     api: (path, init = {}) => {
       const method = init.method ?? 'GET';
       const separator = path.includes('?') ? '&' : '?';
       const address = method === 'GET' ? `${path}${separator}token=${local.token}` : path;
-      return fetch(`${server.origin}/crm${address}`, {
+      return fetch(`${harness.origin}/crm${address}`, {
         method,
         headers: { 'Content-Type': 'application/json' },
         body:
           method === 'GET' ? undefined : JSON.stringify({ head: { token: local.token }, body: init.body }),
       }).then((res) => res.json());
     },
-    fault: async (route, kind, extra = {}) => {
-      await post('/__test__/fault', { route, kind, ...extra });
-    },
-    latency: async (ms, route) => {
-      await post('/__test__/latency', { ms, route });
-    },
+    fault: (route, kind, extra = {}) => harness.switches.fault(route, { kind, ...extra }),
+    latency: (ms, route) => harness.switches.latency(ms, route),
     reset: async () => {
-      await post('/__test__/reset', {});
-      local.token = await login();
+      await harness.switches.reset();
+      await login();
     },
   };
   return local;

@@ -9,7 +9,7 @@ import {
   watchQueryListSummury,
   watchRefrshList,
 } from '../listWatchers';
-import { makeStore, settle, startLocal, type Local } from './harness';
+import { makeStore, settle, setupLocal } from './harness';
 
 jest.mock('../../../platform/crashReporter', () => ({ CrashReporter: { reportJSError: jest.fn() } }));
 jest.mock('../../../utils/toastUtils', () => ({
@@ -23,13 +23,8 @@ jest.mock('../../../services/request', () => {
 });
 
 const KEY = 'Index-call';
-let local: Local;
-beforeAll(async () => {
-  local = await startLocal();
-});
-afterAll(() => local.server.close());
+const local = setupLocal();
 beforeEach(async () => {
-  await local.reset();
   jest.mocked(request).mockClear();
 });
 

@@ -9,7 +9,7 @@ import {
   watchRecordUpdate,
   watchUserInfoQuery,
 } from '../recordWatchers';
-import { makeStore, settle, startLocal, type Local } from './harness';
+import { makeStore, settle, setupLocal } from './harness';
 
 jest.mock('../../../platform/crashReporter', () => ({ CrashReporter: { reportJSError: jest.fn() } }));
 jest.mock('../../../utils/toastUtils', () => ({
@@ -18,12 +18,7 @@ jest.mock('../../../utils/toastUtils', () => ({
   toastWaring: jest.fn(),
 }));
 
-let local: Local;
-beforeAll(async () => {
-  local = await startLocal();
-});
-afterAll(() => local.server.close());
-beforeEach(() => local.reset());
+const local = setupLocal();
 
 const store = () =>
   makeStore(

@@ -7,7 +7,7 @@ import { globals } from '../../../utils/globals';
 import { toastError, toastSuccess } from '../../../utils/toastUtils';
 import { resendChangeRequest } from '../../slices/query';
 import { prepareSaveState, watchUpdateDetail } from '../saveWatcher';
-import { makeStore, settle, startLocal, type Local } from './harness';
+import { makeStore, settle, setupLocal } from './harness';
 
 const mockReport = jest.fn();
 jest.mock('../../../platform/crashReporter', () => ({
@@ -23,13 +23,8 @@ jest.mock('../../../lib/overlay/OverlayHost', () => ({ showOverlayAlert: jest.fn
 const PUT_RECORD = 'PUT /crm/rest/data_record/:object/:id';
 const KEY = 'Edit-1';
 
-let local: Local;
-beforeAll(async () => {
-  local = await startLocal();
-});
-afterAll(() => local.server.close());
+const local = setupLocal();
 beforeEach(async () => {
-  await local.reset();
   mockReport.mockReset();
   jest.mocked(toastError).mockClear();
   jest.mocked(toastSuccess).mockClear();

@@ -5,7 +5,7 @@ import { logoutAction, setCacheAction } from '../../slices/settings';
 import { queryMultipleRecordList } from '../../slices/query';
 import { watchQueryMultipleList } from '../queryWatchers';
 import { watchChangePassword, watchLogout, watchPageLayout, watchTabsLoad } from '../sessionWatchers';
-import { makeStore, settle, startLocal, type Local } from './harness';
+import { makeStore, settle, setupLocal } from './harness';
 
 jest.mock('../../../platform/crashReporter', () => ({ CrashReporter: { reportJSError: jest.fn() } }));
 jest.mock('../../../utils/toastUtils', () => ({
@@ -14,12 +14,7 @@ jest.mock('../../../utils/toastUtils', () => ({
   toastWaring: jest.fn(),
 }));
 
-let local: Local;
-beforeAll(async () => {
-  local = await startLocal();
-});
-afterAll(() => local.server.close());
-beforeEach(() => local.reset());
+const local = setupLocal();
 
 const store = () =>
   makeStore(watchLogout, watchChangePassword, watchTabsLoad, watchPageLayout, watchQueryMultipleList);

@@ -4,7 +4,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { hotUpdateClient, SyncStatus } from '../../../platform/hotUpdate';
 import { AppConfig } from '../../../services/AppConfig';
-import { startServer, type RunningServer } from '../../../../server/index';
+import { setupTestServer } from '../../../../server/testServer';
 import { check, update, updateReducer, type UpdateState } from '../../slices/update';
 import { watchHotUpdate } from '../updateWatchers';
 
@@ -81,15 +81,9 @@ describe('update check without the server', () => {
 });
 
 describe('update check against the login server', () => {
-  let server: RunningServer;
-  const setStatus = (status: unknown) =>
-    fetch(`${server.origin}/__test__/hotReload`, { method: 'POST', body: JSON.stringify({ status }) });
+  const server = setupTestServer({ onStart: (origin) => void (AppConfig.ssoURL = `${origin}/sso`) });
+  const setStatus = (status: unknown) => server.switches.post('hotReload', { status });
 
-  beforeAll(async () => {
-    server = await startServer({ port: 0, testSwitches: true });
-    AppConfig.ssoURL = `${server.origin}/sso`;
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     AppConfig.disableBackendCheck = false;
   });
@@ -128,10 +122,7 @@ describe('update check against the login server', () => {
   });
 
   test('a status reply that is not JSON offers nothing and ends the check', async () => {
-    await fetch(`${server.origin}/__test__/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ route: 'POST /sso/hotReload/status', kind: 'nonjson', times: 1 }),
-    });
+    await server.switches.fault('POST /sso/hotReload/status', { kind: 'nonjson', times: 1 });
     const store = makeStore();
     store.dispatch(check());
     await checked(store);

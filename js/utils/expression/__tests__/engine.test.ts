@@ -186,11 +186,12 @@ describe('session values and functions', () => {
 });
 
 describe('crossing the boundary', () => {
-  test('records go in and come out as copies', () => {
+  test('a returned record is a copy; the changes reach the record handed in', () => {
     const record = { id: 'r1', nested: { list: [1, 2] }, at: new Date(Date.UTC(2026, 2, 5)) };
     const out = executeDetailExp('t.nested.list.push(3); return t', record) as typeof record;
-    expect(out).toEqual({ id: 'r1', nested: { list: [1, 2, 3] }, at: '2026-03-05T00:00:00.000Z' });
-    expect(record.nested.list).toEqual([1, 2]);
+    expect(out).toEqual({ id: 'r1', nested: { list: [1, 2, 3] }, at: new Date(Date.UTC(2026, 2, 5)) });
+    expect(out).not.toBe(record);
+    expect(record.nested.list).toEqual([1, 2, 3]);
   });
 
   test('functions of a success-script context cross as host functions', () => {

@@ -1,0 +1,180 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { logIn, resetServer } from './helpers';
+import { settings } from '../server/settings';
+
+const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('license-layer')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('license-layer')).toHaveCount(0);
+  await logIn(page, settings.demoUser, settings.demoPassword);
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+}
+
+async function openTab(page: Page, apiName: string) {
+  await page.getByTestId(`drawer-item-${apiName}`).dispatchEvent('click');
+  // Each opened tab keeps its stack mounted: only the shown list counts.
+  await expect(page.getByTestId('record-list').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('row-title').filter({ visible: true }).first()).toBeVisible();
+}
+
+/** Scrolls the list with the mouse wheel, as a person does, until the node is attached. */
+async function scrollUntil(page: Page, target: Locator, tries = 40, mustFind = true) {
+  const list = page.getByTestId('record-list').filter({ visible: true });
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < tries && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  if (mustFind) await expect(target.first()).toBeAttached();
+}
+
+/** Drags a row towards the left with the mouse to reveal its right-side buttons (or right for the left side). */
+async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
+  const end = direction === 'left' ? start - 320 : start + 320;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  await page.mouse.move(end, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('/sso/login', {
+    data: { loginName: settings.demoUser, pwd: settings.demoPassword },
+  });
+  return ((await reply.json()) as { head: { token: string } }).head.token;
+}
+
+const row = (page: Page, id: string) => page.getByTestId(`record-row-${id}`);
+
+test('the customers list pages to "No More Data"; a failed page 2 comes on the next scroll', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openTab(page, 'customer');
+  await expect(page.getByTestId('list-total')).toHaveText(/119/);
+  // The newest first: its "&" and "#" stand as written; its sub title is cut to 10 characters.
+  await expect(page.getByTestId('row-title').first()).toHaveText('Tongji & Partners Pharmacy #2');
+  await expect(row(page, '3212').getByTestId('row-subtitle')).toHaveText('Pharmacy');
+  await expect(row(page, '3212').getByTestId('row-badge')).toBeVisible();
+  await expect(row(page, '3192')).toHaveCount(0);
+
+  await request.post('/__test__/fault', {
+    data: { route: QUERY_ROUTE, kind: 'http', status: 502, times: 1 },
+  });
+  const failed = page.waitForResponse((response) => response.url().endsWith('/data_record/query'));
+  await scrollUntil(page, page.getByTestId('no-more-data').or(row(page, '3192')), 3, false);
+  expect((await failed).status()).toBe(502);
+  await expect(row(page, '3192')).toHaveCount(0);
+
+  await scrollUntil(page, row(page, '3192'));
+  await scrollUntil(page, page.getByTestId('no-more-data'));
+  await expect(row(page, '3101')).toBeAttached();
+  await expect(page.getByTestId('no-more-data')).toHaveText(/No More Data|没有更多数据/);
+});
+
+test('a row tap opens Detail with the route parameters; a product row opens its web page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTab(page, 'customer');
+  await row(page, '3212').getByTestId('row-title').click();
+  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  const params = JSON.parse(
+    (await page.getByTestId('placeholder-Detail').getByTestId('placeholder-params').textContent()) ?? '{}',
+  );
+  expect(params.navParam).toMatchObject({
+    objectApiName: 'customer',
+    id: '3212',
+    record_type: 'master',
+    fromRecordType: 'master',
+    callback: '[function]',
+    onUpdate: '[function]',
+    updateParams: null,
+  });
+
+  await openTab(page, 'product');
+  await page.getByTestId('row-title').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('placeholder-WebView')).toBeVisible();
+  const web = JSON.parse(
+    (await page.getByTestId('placeholder-WebView').getByTestId('placeholder-params').textContent()) ?? '{}',
+  );
+  expect(web.navParam.external_page_src).toMatch(
+    /^https:\/\/products\.vantrel\.test\/sheet\?code=[^&]+&lang=en$/,
+  );
+  expect(web.navParam.showBack).toBe(true);
+});
+
+test('swipe DELETE asks first and removes the record on the server; a custom action shows its toast', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openTab(page, 'customer');
+  await swipe(page, row(page, '3212'), 'left');
+  await page.getByTestId('swipe-3212-DELETE_Delete').click();
+  await expect(page.getByText('Delete this record?')).toBeVisible();
+  await page.getByText(/^(OK|确定)$/).click();
+  await expect(row(page, '3212')).toHaveCount(0);
+  await expect(page.getByTestId('list-total')).toHaveText(/118/);
+  const token = await apiToken(request);
+  const gone = await request.get(`/crm/rest/data_record/customer/3212?token=${token}`);
+  expect(((await gone.json()) as { head: { code: number } }).head.code).not.toBe(200);
+
+  // 3211 is a doctor: its left side holds the custom "Visited" action.
+  await swipe(page, row(page, '3211'), 'right');
+  await page.getByTestId('swipe-3211-mark_visited_Visited').click();
+  await expect(page.getByText('Mark as visited?')).toBeVisible();
+  await page.getByText(/^(OK|确定)$/).click();
+  await expect(page.getByText('Marked as visited')).toBeVisible();
+});
+
+test('the favourites switch narrows the list; mark-all-read clears the unread alerts', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openTab(page, 'customer');
+  await expect(page.getByTestId('list-total')).toHaveText(/119/);
+  await page.getByRole('switch').click();
+  await expect(page.getByTestId('list-total')).toHaveText(/16/);
+  await expect(page.getByTestId('row-favorite').first()).toBeVisible();
+  await page.getByRole('switch').click();
+  await expect(page.getByTestId('list-total')).toHaveText(/119/);
+
+  await openTab(page, 'alert');
+  await page.getByTestId('list-mark-all-read').click();
+  await expect(page.getByText(/^(operation success|操作成功)$/)).toBeVisible();
+  await expect(page.getByTestId('list-mark-all-read')).toHaveCount(0);
+  const token = await apiToken(request);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: 'alert',
+        joiner: 'and',
+        criterias: [
+          { field: 'owner', operator: '==', value: ['1001'] },
+          { field: 'status', operator: '==', value: [0] },
+        ],
+        orderBy: 'id',
+        order: 'asc',
+        pageSize: 100,
+        pageNo: 1,
+      },
+    },
+  });
+  expect(((await reply.json()) as { body: { resultCount: number } }).body.resultCount).toBe(0);
+});

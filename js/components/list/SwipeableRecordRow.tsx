@@ -1,0 +1,119 @@
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { DataRecord } from '../../services/RecordService';
+import { useAppSelector } from '../../store/hooks';
+import type { PermissionMap } from '../../utils/privilegeCheck';
+import { Confirm } from '../common/commonUI';
+import { RecordListRow, type RecordListRowProps } from './RecordListRow';
+import { rowTheme } from './rowTheme';
+import {
+  filterAvailableSwipeAction,
+  getSwipeButtons,
+  type RowAction,
+  type SwipeButton,
+} from './swipeActions';
+
+export type SwipeActionHandler = (action: RowAction, record: DataRecord) => void;
+
+export interface SwipeableRecordRowProps extends RecordListRowProps {
+  rowActions?: RowAction[] | null;
+  pageType?: string;
+  parentData?: unknown;
+  swipeAction?: SwipeActionHandler;
+  onPress?: () => void;
+  onLongPress?: () => void;
+}
+
+const EMPTY_PARENT = {};
+
+/** Asks first when the action wants it (titled by its message, "确定?" by default); Cancel does nothing. */
+export function confirmAction(action: RowAction, record: DataRecord, swipeAction?: SwipeActionHandler): void {
+  const run = () => swipeAction?.(action, record);
+  if (action.need_confirm === true) {
+    Confirm({ title: action.confirm_message || '确定?', onOK: run });
+    return;
+  }
+  run();
+}
+
+function SwipeableRecordRowBody({
+  rowActions,
+  pageType = 'index',
+  parentData = EMPTY_PARENT,
+  swipeAction,
+  onPress,
+  onLongPress,
+  ...rowProps
+}: SwipeableRecordRowProps) {
+  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
+  const swipeable = useRef<SwipeableMethods>(null);
+  const { data, objectApiName } = rowProps;
+  const buttons = useMemo(
+    () =>
+      getSwipeButtons(
+        filterAvailableSwipeAction({
+          rowActions,
+          record: data,
+          parentData,
+          pageType,
+          permission,
+          objectApiName,
+        }),
+      ),
+    [rowActions, data, parentData, pageType, permission, objectApiName],
+  );
+
+  const body = (
+    <Pressable onPress={onPress} onLongPress={onLongPress} testID="record-row-press">
+      <RecordListRow {...rowProps} />
+    </Pressable>
+  );
+  if (buttons.right.length === 0 && buttons.left.length === 0) return body;
+
+  const renderSwiperReCord = (list: SwipeButton[]) =>
+    list.length === 0
+      ? undefined
+      : () => (
+          <View style={styles.actions}>
+            {list.map((button) => (
+              <Pressable
+                key={button.key}
+                accessibilityRole="button"
+                testID={`swipe-${String(data?.id ?? '')}-${button.key}`}
+                style={[styles.button, { backgroundColor: button.backgroundColor }]}
+                onPress={() => {
+                  swipeable.current?.close();
+                  confirmAction(button.action, data, swipeAction);
+                }}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      renderRightActions={renderSwiperReCord(buttons.right)}
+      renderLeftActions={renderSwiperReCord(buttons.left)}
+      containerStyle={styles.container}
+      overshootRight={false}
+      overshootLeft={false}
+    >
+      {body}
+    </ReanimatedSwipeable>
+  );
+}
+
+/** A record row whose available row actions are swipe buttons; redrawn only when an input changes. */
+export const SwipeableRecordRow = memo(SwipeableRecordRowBody);
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: 'white' },
+  actions: { flexDirection: 'row', backgroundColor: 'white' },
+  button: { width: rowTheme.swipe_button_width, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: 'white', fontSize: 14 },
+});

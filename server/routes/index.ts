@@ -1,0 +1,33 @@
+/** Every route module of the local server; a new module is registered by adding it here. */
+import type { App } from '../app';
+import * as actions from './actions';
+import * as approval from './approval';
+import * as customerBatch from './customerBatch';
+import * as echo from './echo';
+import * as files from './files';
+import * as hotReload from './hotReload';
+import * as login from './login';
+import * as metadata from './metadata';
+import * as records from './records';
+import * as recordsBatch from './recordsBatch';
+import * as summary from './summary';
+import * as testSwitches from './testSwitches';
+import * as tutorial from './tutorial';
+import * as users from './users';
+
+export const routeModules: readonly { register(app: App): void }[] = [
+  actions,
+  approval,
+  customerBatch,
+  echo,
+  files,
+  hotReload,
+  login,
+  metadata,
+  records,
+  recordsBatch,
+  summary,
+  testSwitches,
+  tutorial,
+  users,
+];
