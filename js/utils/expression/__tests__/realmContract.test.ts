@@ -5,9 +5,6 @@ import { describeContract } from './contractSuite';
 
 jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
 
-const VALUES_IN_AND_OUT =
-  'the realm gives results and arguments back as JSON copies until dates, moments and big numbers come back as the host’s and argument changes are written back';
-
 const LOCALE_DATA =
   'the realm leaves the date library’s locale data that texts reach through calls as it is until the next logout';
 
@@ -37,15 +34,8 @@ afterEach(async () => {
 
 describeContract(() => realm, {
   pending: {
-    'changes to the arguments reach the caller': VALUES_IN_AND_OUT,
-    'a returned date is a Date': VALUES_IN_AND_OUT,
-    'a returned moment is one of the host date library': VALUES_IN_AND_OUT,
-    'a returned big number is one of the host number class': VALUES_IN_AND_OUT,
-    'library values inside a returned object are the host libraries ones': VALUES_IN_AND_OUT,
     'reverses the month names': LOCALE_DATA,
     'recompiles a frozen regular expression of the date library': LOCALE_DATA,
-    'returns a structure too deep':
-      'a result nested too deeply for the host to read restarts the realm’s engine, and runs fail until it is back',
     'recurses and swallows the overflow':
       'the realm stops a text that keeps catching its stack overflow only well past the deadline',
   },
