@@ -60,8 +60,14 @@ export interface HostBackend {
   reset(): void;
 }
 
-/** Clock reads are cheap but not free; a tick between two reads is a loop turn or a call. */
-const TICKS_PER_CLOCK_READ = 64;
+/**
+ * Clock reads are cheap but not free; a tick between two reads is a loop turn or a call. Few enough that a loop of
+ * long built-in calls (a join of the longest list) ends soon after its deadline.
+ */
+const TICKS_PER_CLOCK_READ = 4;
+/** Default sorts of longer lists than this run as comparisons that look at the clock, as in the realm. */
+const NATIVE_SORT_LENGTH = 10_000;
+const CLOCK_READS_PER_SORT_CHECK = 4096;
 const MAX_RESULT_DEPTH = 64;
 const MAX_RESULT_MEMBERS = 100_000;
 const VALUE_PARAMS = ['itemData', 'parentData', '_Globals', '_lodash'];
@@ -71,6 +77,8 @@ type AnyFunction = (...args: any[]) => any;
 interface Run {
   fail: () => Error;
   tick: () => void;
+  /** Reads the clock now: before and after host work done for the text. */
+  check: () => void;
   self: (value: unknown) => unknown;
   global: object;
   end: () => void;
@@ -108,6 +116,8 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   const bindable = new Set<string>([...sessionNames, ...fixed.keys(), ...GLOBAL_ALIASES]);
 
   let generation = 0;
+  /** The run under way, innermost first: host work done for it counts against its deadline. */
+  let current: Run | undefined;
   let sessionFunctions = new Map<AnyFunction, AnyFunction>();
 
   /** A session function as texts see it: copies in and out, and dead once the user is gone. */
@@ -117,7 +127,10 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     const born = generation;
     const call = (args: unknown[]) => {
       if (born !== generation) throw new TypeError(`${name} belongs to a session that has ended`);
-      return copyOf(fn(...(copyOf(args) as unknown[])));
+      current?.check();
+      const result = copyOf(fn(...(copyOf(args) as unknown[])));
+      current?.check();
+      return result;
     };
     const wrapper =
       name === 'findUsers'
@@ -168,6 +181,16 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     throw new ReferenceError(`${name} is not defined`);
   };
   const callMethod = (target: any, name: string, ...args: unknown[]): unknown => {
+    if (name === 'sort' && args.length === 0 && Array.isArray(target) && target.length > NATIVE_SORT_LENGTH) {
+      const run = current;
+      let compared = 0;
+      return target.sort((x: unknown, y: unknown) => {
+        if (run && ++compared % CLOCK_READS_PER_SORT_CHECK === 0) run.check();
+        const a = String(x);
+        const b = String(y);
+        return a < b ? -1 : a > b ? 1 : 0;
+      });
+    }
     if (typeof target === 'string') {
       if (name === 'hyphenToHump') return hyphenToHump(target);
       if (name === 'humpToHyphen') return humpToHyphen(target);
@@ -189,6 +212,12 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     return {
       global,
       fail,
+      check: () => {
+        if (ended || now() > deadlineMs) {
+          ended = true;
+          throw fail();
+        }
+      },
       tick: () => {
         if (ended) throw fail();
         ticks += 1;
@@ -284,7 +313,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
 
   function withArguments<T>(run: Run, args: readonly unknown[], body: (values: unknown[]) => T): T {
     if (argumentsArePlainData(args)) return body(args as unknown[]);
-    const imported = importArguments(args, { copy: copyOf, toPrivate, alive: run.tick });
+    const imported = importArguments(args, { copy: copyOf, toPrivate, alive: run.check });
     try {
       return body(imported.values);
     } finally {
@@ -294,6 +323,8 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
 
   function runWithin<T>(deadlineMs: number, body: (run: Run) => T): T {
     const run = startRun(deadlineMs);
+    const outer = current;
+    current = run;
     try {
       run.tick();
       const result = body(run);
@@ -302,6 +333,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       return result;
     } finally {
       run.end();
+      current = outer;
     }
   }
 
