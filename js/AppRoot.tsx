@@ -114,8 +114,8 @@ function AppShell({ expressionsReady }: { expressionsReady: boolean }) {
             {Drawer ? <AppStatusBar style={BAR_STYLE.light} /> : null}
             <NavigationContainer key={containerKey} ref={navigationRef}>
               {/* The drawer is built from the session on purpose and rebuilt only when the session changes. */}
-              {/* eslint-disable-next-line react-hooks/static-components */}
               {Drawer ? (
+                // eslint-disable-next-line react-hooks/static-components
                 <Drawer />
               ) : isLogined ? (
                 <View testID="engine-starting" style={styles.root} />
