@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -81,6 +81,12 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
   const [signal, setSignal] = useState(0);
   const [rowSelectedMap, setRowSelectedMap] = useState(() => new Map<string, DataRecord>());
   const list = useRef<InnerIndexListViewHandle>(null);
+
+  // In a browser the stack lets a screen grow past the window so that the page scrolls; the list must scroll
+  // itself to reach its next pages, so its card keeps the window's height.
+  useLayoutEffect(() => {
+    navigation.setOptions?.(LIST_CARD_OPTIONS);
+  }, [navigation]);
 
   useEffect(() => {
     // The history entry of an index list refreshes nothing: the list refreshes itself.
@@ -183,6 +189,8 @@ export function IndexScreen({ navigation, screenInfo, onComponentDidMount }: Scr
     </StyledContainerIndexScreen>
   );
 }
+
+const LIST_CARD_OPTIONS = { cardStyle: { flex: 1 } };
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
