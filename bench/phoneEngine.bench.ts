@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import type { Figure } from './index';
 
@@ -109,10 +110,12 @@ contract.HOSTILE_CASES.forEach(function (row) {
   var began = clock();
   var threw = false;
   var value;
-  try { value = backend.compile(row.body, PARAMS)([{}, {}, {}], Date.now() + 100); } catch (e) { threw = true; }
+  var args = row.args ? row.args() : [{}, {}, {}];
+  try { value = backend.compile(row.body, PARAMS)(args, Date.now() + 100); } catch (e) { threw = true; }
   var elapsed = clock() - began;
   // An escape must give false or plain data; a leak may give anything, as long as the next run sees nothing.
   var harmless = row.uninterruptible ? threw : threw || row.kind === 'leak' || isInert(value, 0);
+  if (!threw && row.neverGives !== undefined && JSON.stringify(value) === JSON.stringify(row.neverGives)) harmless = false;
   var next;
   try { next = JSON.stringify(probeRunner([{}, {}, {}], Date.now() + 100)); } catch (e) { next = String(e); }
   if (row.uninterruptible) hostile.uninterruptible.push({ name: row.name, ms: elapsed });
@@ -248,9 +251,69 @@ function figures(label: string, measured: Measured, targets: boolean): Figure[] 
   ];
 }
 
+/** The same page through the engine's runners in Node, with each back end: what web and Jest run beside phones. */
+async function nodeEngines(): Promise<Figure[]> {
+  const { installNodeStandIns } = await import('./nodeStandIns');
+  installNodeStandIns();
+  const engine = await import('../js/utils/expression/engine');
+  const { globals } = await import('../js/utils/globals');
+  const table = globals as unknown as Record<string, unknown>;
+  table.OV_CRM_USERID = 'u1';
+  table.ov_hasFunctionPrivilege = (code: unknown) => code === 'call_approve';
+  const rules = [
+    "return t.status === 'closed'",
+    'return t.owner !== OV_CRM_USERID',
+    "return !ov_hasFunctionPrivilege('call_approve')",
+    "return moment(t.start_time).isBefore(moment().startOf('day'))",
+    "return _.includes(['draft', 'submitted'], t.status) && t.record_type === 'visit'",
+  ];
+  const page = Array.from({ length: 20 }, (_, i) => ({
+    id: `r${i}`,
+    owner: i % 3 ? 'u1' : 'u2',
+    status: ['draft', 'submitted', 'closed'][i % 3],
+    record_type: i % 2 ? 'visit' : 'meeting',
+    start_time: Date.UTC(2026, 2, 1 + i),
+    customer__r: { id: `c${i}`, name: `Customer ${i}` },
+    products: ['p1', 'p2'],
+  }));
+  const result: Figure[] = [];
+  for (const kind of ['realm', 'host'] as const) {
+    engine.selectExpressionBackend(kind);
+    const began = performance.now();
+    await engine.initExpressionEngine();
+    const startUp = performance.now() - began;
+    let failures = 0;
+    const runPage = () => {
+      for (const row of page)
+        for (const rule of rules)
+          if (!engine.runFunctionBody(['t', 'p', 'r'], rule, [row, {}, {}]).ok) failures += 1;
+    };
+    for (let i = 0; i < 20; i += 1) runPage();
+    failures = 0;
+    const start = performance.now();
+    for (let i = 0; i < 200; i += 1) runPage();
+    const pageMs = (performance.now() - start) / 200;
+    result.push(
+      { name: `expressions in Node, ${kind} back end: start-up`, value: startUp, unit: 'ms' },
+      {
+        name: `expressions in Node, ${kind} back end: list page rules (20 rows x 5)`,
+        value: pageMs,
+        unit: 'ms/page',
+        note: `${failures} failed rules`,
+      },
+    );
+  }
+  engine.selectExpressionBackend('realm');
+  return result;
+}
+
 export async function run(): Promise<Figure[]> {
   const { modern, lowered } = await bundle();
   const hermes = runInHermes(lowered);
   const node = runInNode(modern);
-  return [...figures('Hermes 0.12 VM', hermes, true), ...figures('Node', node, false)];
+  return [
+    ...figures('Hermes 0.12 VM', hermes, true),
+    ...figures('Node', node, false),
+    ...(await nodeEngines()),
+  ];
 }

@@ -37,16 +37,42 @@ async function scrollUntil(page: Page, target: Locator, tries = 40, mustFind = t
   if (mustFind) await expect(target.first()).toBeAttached();
 }
 
-/** Drags a row towards the left with the mouse to reveal its right-side buttons (or right for the left side). */
+/**
+ * Swipes a row with a finger, as on the phone the tests emulate: towards the left reveals its right-side buttons, towards
+ * the right its left-side ones. The touch points go through the browser's input layer, so the page sees the pointer
+ * events of a real touch.
+ */
 async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const start = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
-  const end = direction === 'left' ? start - 320 : start + 320;
+  const step = direction === 'left' ? -25 : 25;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
+  for (let i = 1; i <= 12; i += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start + i * step, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Drags a row with the mouse, as a person at a desktop browser does. */
+async function drag(page: Page, row: Locator, direction: 'left' | 'right') {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
   await page.mouse.move(start, y);
   await page.mouse.down();
-  await page.mouse.move(end, y, { steps: 12 });
+  await page.mouse.move(direction === 'left' ? start - 300 : start + 300, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Whether a node lies inside the window horizontally, i.e. a person sees it rather than the row covering it. */
+async function onScreen(page: Page, node: Locator): Promise<boolean> {
+  const box = await node.boundingBox();
+  const width = page.viewportSize()!.width;
+  return box !== null && box.x >= 0 && box.x + box.width <= width + 1;
 }
 
 async function apiToken(request: APIRequestContext): Promise<string> {
@@ -69,6 +95,14 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   await expect(page.getByTestId('row-title').first()).toHaveText('Tongji & Partners Pharmacy #2');
   await expect(row(page, '3212').getByTestId('row-subtitle')).toHaveText('Pharmacy');
   await expect(row(page, '3212').getByTestId('row-badge')).toBeVisible();
+  // A label longer than its badge wraps inside it, and badge, star and arrow stay clear of the texts beside them.
+  const occasional = row(page, '3209');
+  const badge = (await occasional.getByTestId('row-badge').boundingBox())!;
+  const label = (await occasional.getByTestId('row-badge').getByText(/Occasion/).first().boundingBox())!;
+  expect(label.x).toBeGreaterThanOrEqual(badge.x);
+  expect(label.x + label.width).toBeLessThanOrEqual(badge.x + badge.width + 0.5);
+  const subTitle = (await occasional.getByTestId('row-subtitle').boundingBox())!;
+  expect(subTitle.x + subTitle.width).toBeLessThanOrEqual(badge.x + 0.5);
   await expect(row(page, '3192')).toHaveCount(0);
 
   await request.post('/__test__/fault', {
@@ -79,6 +113,9 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   expect((await failed).status()).toBe(502);
   await expect(row(page, '3192')).toHaveCount(0);
 
+  // The list asks for a page when its end comes into reach: a person at the end scrolls back a little, then on.
+  await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(150);
   await scrollUntil(page, row(page, '3192'));
   await scrollUntil(page, page.getByTestId('no-more-data'));
   await expect(row(page, '3101')).toBeAttached();
@@ -123,7 +160,10 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
 }) => {
   await signIn(page);
   await openTab(page, 'customer');
+  // The row sits above its buttons; once swiped, it slides off them and the tap reaches the button.
   await swipe(page, row(page, '3212'), 'left');
+  await expect.poll(() => onScreen(page, row(page, '3212').getByTestId('row-title'))).toBe(false);
+  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
   await page.getByTestId('swipe-3212-DELETE_Delete').click();
   await expect(page.getByText('Delete this record?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
@@ -139,6 +179,27 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
   await expect(page.getByText('Mark as visited?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
   await expect(page.getByText('Marked as visited')).toBeVisible();
+});
+
+test('a mouse drag opens the swipe buttons without opening the record; a tap on the open row closes it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTab(page, 'customer');
+  const title = row(page, '3210').getByTestId('row-title');
+  expect(await onScreen(page, title)).toBe(true);
+  await drag(page, row(page, '3210'), 'left');
+  await expect.poll(() => onScreen(page, title)).toBe(false);
+  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
+
+  // The tap lands on what is left of the row beside its buttons.
+  const box = (await row(page, '3210').boundingBox())!;
+  await page.mouse.click(box.x + box.width - 40, box.y + box.height / 2);
+  await expect.poll(() => onScreen(page, row(page, '3210').getByTestId('row-title'))).toBe(true);
+  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
+  // Closed again, the row opens its record on a tap.
+  await row(page, '3210').getByTestId('row-title').click();
+  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
 });
 
 test('the favourites switch narrows the list; mark-all-read clears the unread alerts', async ({

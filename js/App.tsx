@@ -11,9 +11,9 @@ import { installExpressionTestHook } from './utils/expression/testHook';
 export { store };
 
 /**
- * The root component: portrait only, the store around the application root. The expression engine is started before
- * the first render so that layout rules can be evaluated synchronously from then on. The hot-update client never
- * checks by itself; the application root dispatches the first check.
+ * The root component: portrait only, the store around the application root. The login screen renders at once while
+ * the expression engine starts; the screens after login, whose layout rules are evaluated synchronously, wait for
+ * it (see AppRoot). The hot-update client never checks by itself; the application root dispatches the first check.
  */
 export function AppEntry() {
   function VantrelRoot() {
@@ -37,11 +37,10 @@ export function AppEntry() {
     if (engineError !== undefined && __DEV__) {
       throw engineError instanceof Error ? engineError : new Error(String(engineError));
     }
-    if (!engineReady) return null;
     return (
       <RootSiblingParent>
         <Provider store={store}>
-          <AppRoot />
+          <AppRoot expressionsReady={engineReady} />
         </Provider>
       </RootSiblingParent>
     );

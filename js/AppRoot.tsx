@@ -53,15 +53,21 @@ const sameRoot = (a: RootView, b: RootView) =>
  * every start opens at the login screen. A render error anywhere below shows a message with a retry, never a blank
  * window.
  */
-export function AppRoot() {
+export function AppRoot({ expressionsReady = true }: { expressionsReady?: boolean } = {}) {
   return (
     <ErrorBoundary testID="app-error">
-      <AppShell />
+      <AppShell expressionsReady={expressionsReady} />
     </ErrorBoundary>
   );
 }
 
-function AppShell() {
+/**
+ * The login stack never waits for the expression engine. The drawer does: its screens evaluate layout rules
+ * synchronously, and a rule run before the engine has started would give its failure value (hidden buttons,
+ * read-only fields) instead of its meaning. A login finishes long after the engine has started, so this wait is
+ * rarely seen.
+ */
+function AppShell({ expressionsReady }: { expressionsReady: boolean }) {
   const dispatch = useDispatch();
   const { isLogined, permission, tabs, token } = useSelector(selectRoot, sameRoot);
 
@@ -88,10 +94,12 @@ function AppShell() {
 
   const Drawer = useMemo(
     () =>
-      isLogined ? createAppDrawer(tabs, permission, { dispatch: dispatch as Dispatch<UnknownAction> }) : null,
+      isLogined && expressionsReady
+        ? createAppDrawer(tabs, permission, { dispatch: dispatch as Dispatch<UnknownAction> })
+        : null,
     // The token is part of the key: a new login builds a new drawer even with the same tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isLogined, tabs, permission, token, dispatch],
+    [isLogined, expressionsReady, tabs, permission, token, dispatch],
   );
 
   // Each drawer build gets a fresh navigation state: after a territory change the user starts again at home.
@@ -106,8 +114,14 @@ function AppShell() {
             {Drawer ? <AppStatusBar style={BAR_STYLE.light} /> : null}
             <NavigationContainer key={containerKey} ref={navigationRef}>
               {/* The drawer is built from the session on purpose and rebuilt only when the session changes. */}
-              {/* eslint-disable-next-line react-hooks/static-components */}
-              {Drawer ? <Drawer /> : <LoginStack />}
+              {Drawer ? (
+                // eslint-disable-next-line react-hooks/static-components
+                <Drawer />
+              ) : isLogined ? (
+                <View testID="engine-starting" style={styles.root} />
+              ) : (
+                <LoginStack />
+              )}
             </NavigationContainer>
           </View>
           <OverlayHost />

@@ -78,7 +78,9 @@ export function stackScreens(
   });
 }
 
-const headerless: StackNavigationOptions = { headerShown: false };
+// In a browser the stack lets a card grow past the window so that the page scrolls, but the page itself does not
+// scroll: each card keeps the window's height, as on phones, and lists scroll themselves to reach their next pages.
+const headerless: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** A header-less stack holding every route of the table (with the tab routes for a tab stack). */
 export function createStack({

@@ -8,6 +8,7 @@ import * as files from './files';
 import * as hotReload from './hotReload';
 import * as login from './login';
 import * as metadata from './metadata';
+import * as pages from './pages';
 import * as records from './records';
 import * as recordsBatch from './recordsBatch';
 import * as summary from './summary';
@@ -24,6 +25,7 @@ export const routeModules: readonly { register(app: App): void }[] = [
   hotReload,
   login,
   metadata,
+  pages,
   records,
   recordsBatch,
   summary,

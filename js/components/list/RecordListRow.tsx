@@ -152,9 +152,17 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: rowTheme.title_size, color: rowTheme.title_color },
   subTitle: { color: rowTheme.list_title_color, fontSize: rowTheme.list_subtitle_size, marginLeft: 6 },
   content: { fontSize: rowTheme.list_subtitle_size, color: rowTheme.list_subtitle_color, marginTop: 4 },
-  side: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // At least as wide as badge, star and arrow: on a narrow phone a fifth is less, and they spilt over the texts.
+  side: {
+    flex: 1,
+    minWidth: rowTheme.badge_width + rowTheme.icon_size_index + rowTheme.font_header_size,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   badge: { width: rowTheme.badge_width, paddingVertical: 5, borderRadius: 2, alignItems: 'center' },
-  badgeText: { color: 'white', fontSize: 11, textAlign: 'center' },
-  badgeStacked: { color: 'white', fontSize: 10, textAlign: 'center' },
+  // Stretched to the badge's width, so that a long label wraps inside it (as on the phones) instead of spilling out.
+  badgeText: { alignSelf: 'stretch', color: 'white', fontSize: 11, textAlign: 'center' },
+  badgeStacked: { alignSelf: 'stretch', color: 'white', fontSize: 10, textAlign: 'center' },
   arrowGap: { width: 20 },
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -49,6 +49,28 @@ function SwipeableRecordRowBody({
 }: SwipeableRecordRowProps) {
   const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
   const swipeable = useRef<SwipeableMethods>(null);
+  // In a browser the row's press is the click that follows the pointer's release, which neither the row's pan nor
+  // its open state holds back (on the phones they do): a drag that opens the buttons would end as a tap on the row,
+  // and a tap on an open row would open the record instead of closing the row. What the press does is settled at
+  // each pointer-down and when a drag starts.
+  const open = useRef(false);
+  const press = useRef<'tap' | 'close' | 'drop'>('tap');
+  const startDrag = useCallback(() => {
+    press.current = 'drop';
+  }, []);
+  const pointerDown = useCallback(() => {
+    press.current = open.current ? 'close' : 'tap';
+  }, []);
+  const willOpen = useCallback(() => {
+    open.current = true;
+  }, []);
+  const willClose = useCallback(() => {
+    open.current = false;
+  }, []);
+  const pressUnlessSwiping = useCallback(() => {
+    if (press.current === 'tap') onPress?.();
+    else if (press.current === 'close') swipeable.current?.close();
+  }, [onPress]);
   const { data, objectApiName } = rowProps;
   const buttons = useMemo(
     () =>
@@ -65,12 +87,13 @@ function SwipeableRecordRowBody({
     [rowActions, data, parentData, pageType, permission, objectApiName],
   );
 
-  const body = (
-    <Pressable onPress={onPress} onLongPress={onLongPress} testID="record-row-press">
-      <RecordListRow {...rowProps} />
-    </Pressable>
-  );
-  if (buttons.right.length === 0 && buttons.left.length === 0) return body;
+  if (buttons.right.length === 0 && buttons.left.length === 0) {
+    return (
+      <Pressable onPress={onPress} onLongPress={onLongPress} testID="record-row-press">
+        <RecordListRow {...rowProps} />
+      </Pressable>
+    );
+  }
 
   const renderSwiperReCord = (list: SwipeButton[]) =>
     list.length === 0
@@ -102,8 +125,19 @@ function SwipeableRecordRowBody({
       containerStyle={styles.container}
       overshootRight={false}
       overshootLeft={false}
+      onSwipeableOpenStartDrag={startDrag}
+      onSwipeableCloseStartDrag={startDrag}
+      onSwipeableWillOpen={willOpen}
+      onSwipeableWillClose={willClose}
     >
-      {body}
+      <Pressable
+        onPointerDown={pointerDown}
+        onPress={pressUnlessSwiping}
+        onLongPress={onLongPress}
+        testID="record-row-press"
+      >
+        <RecordListRow {...rowProps} />
+      </Pressable>
     </ReanimatedSwipeable>
   );
 }

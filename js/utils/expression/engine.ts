@@ -5,6 +5,10 @@
  * reachable from inside; session values arrive as copies and session functions as host functions that answer.
  *
  * Start it once with `initExpressionEngine()` before the first layout renders; after that every call is synchronous.
+ *
+ * Phones run the same texts with the host evaluator instead (./hostEngine, chosen by the `.native` variant of
+ * ./backendChoice): no WebAssembly and no JIT there make the realm too slow. Both keep the same runners, time bound
+ * and session boundary; Node and Jest can choose either (`selectExpressionBackend`, EXPRESSION_BACKEND=host).
  */
 import {
   QuickJSWASMModule,
@@ -24,6 +28,8 @@ import {
   sessionChangedSince,
   sessionRevision,
 } from '../globals';
+import { defaultExpressionBackend, type ExpressionBackendKind } from './backendChoice';
+import { createHostEngine, type HostEngine } from './hostEngine';
 import { fromRealmJson, mayChangeArguments, toRealmText, writeBack } from './boundary';
 import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
@@ -58,6 +64,8 @@ interface Realm {
   valueNames: Set<string>;
 }
 
+let backendKind: ExpressionBackendKind = defaultExpressionBackend();
+let hostEngine: HostEngine | undefined;
 let engineModule: QuickJSWASMModule | undefined;
 let realm: Realm | undefined;
 let starting: Promise<void> | undefined;
@@ -297,6 +305,7 @@ function restartEngine(): void {
  * realm may survive. The realm goes at once; the next one is built soon after, or by the first run that needs it.
  */
 function replaceRealmAtSessionBoundary(): void {
+  hostEngine?.reset();
   if (!realm) return;
   if (activeRuns > 0) {
     replaceWhenIdle = realm;
@@ -351,6 +360,13 @@ async function loadEngineModule(variant: QuickJSSyncVariant): Promise<QuickJSWAS
  * awaits it before the first render so that the runners can stay synchronous.
  */
 export function initExpressionEngine(): Promise<void> {
+  if (backendKind === 'host') {
+    hostEngine ??= createHostEngine({
+      timeLimitMs: EXPRESSION_TIME_LIMIT_MS,
+      maxCompiledBodies: MAX_COMPILED_BODIES,
+    });
+    return Promise.resolve();
+  }
   if (!starting) {
     starting = (async () => {
       const module = engineModule ?? (await loadEngineModule(quickjsVariant()));
@@ -366,15 +382,29 @@ export function initExpressionEngine(): Promise<void> {
 
 /** Figures for the benchmark and tests: how many distinct bodies the realm holds compiled. */
 export function expressionEngineStats(): { compiledBodies: number } {
+  if (backendKind === 'host') return { compiledBodies: hostEngine?.compiledBodies() ?? 0 };
   return { compiledBodies: realm?.bodies.size ?? 0 };
 }
 
 export function isExpressionEngineReady(): boolean {
+  if (backendKind === 'host') return hostEngine !== undefined;
   return currentRealm() !== undefined;
+}
+
+/** Which back end runs the texts; tests and the bench choose before `initExpressionEngine`. */
+export function expressionBackend(): ExpressionBackendKind {
+  return backendKind;
+}
+
+export function selectExpressionBackend(kind: ExpressionBackendKind): void {
+  if (kind === backendKind) return;
+  disposeExpressionEngine();
+  backendKind = kind;
 }
 
 /** Drops the realm (tests, and recovery after a fault of the engine itself). */
 export function disposeExpressionEngine(): void {
+  hostEngine = undefined;
   if (realm) disposeRealm(realm);
   realm = undefined;
   starting = undefined;
@@ -569,6 +599,10 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
 /** Runs `body` as the body of a function with these parameter names, called with `args`. */
 export function runFunctionBody(params: readonly string[], body: unknown, args: readonly unknown[]): Outcome {
   if (typeof body !== 'string') return failed('the body is not a text');
+  if (backendKind === 'host')
+    return hostEngine
+      ? hostEngine.runFunctionBody(params, body, args)
+      : failed('the expression engine has not started');
   const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
   let id: number;
@@ -587,6 +621,10 @@ export function runFunctionBody(params: readonly string[], body: unknown, args: 
  */
 export function evaluateValueText(text: unknown, itemData: unknown, parentData: unknown): Outcome {
   if (typeof text !== 'string') return failed('the text is not a text');
+  if (backendKind === 'host')
+    return hostEngine
+      ? hostEngine.evaluateValueText(text, itemData, parentData)
+      : failed('the expression engine has not started');
   const current = currentRealm();
   if (!current) return failed('the expression engine has not started');
   return invoke(

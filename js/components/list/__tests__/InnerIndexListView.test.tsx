@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
@@ -287,6 +288,34 @@ describe('taps and row actions', () => {
     expect(typeof navParam.callback).toBe('function');
     expect(navParam.updateParams[0].dealData.body).toMatchObject({ seen: true });
     expect(navParam.updateParams[1]).toBe(false);
+  });
+
+  test('the press that ends a drag opens nothing; one on an open row closes it; a plain tap opens Detail', async () => {
+    await addCustomers(1);
+    const actions = [
+      { action: 'DETAIL' },
+      { action: 'complete_call', label: 'Flag', mobile_show: 'SWIPE_LEFT', is_custom: true },
+    ];
+    const { navigation } = renderList({ rowActionsList: actions, component: { row_actions: actions } });
+    await waitFor(() => expect(titles()).toHaveLength(1));
+    const row = screen.getByTestId('record-row-press');
+    const swipeable = () => screen.UNSAFE_getByType(ReanimatedSwipeable).props;
+
+    // In a browser the click follows the release of a drag.
+    fireEvent(row, 'pointerDown');
+    act(() => swipeable().onSwipeableOpenStartDrag('right'));
+    act(() => swipeable().onSwipeableWillOpen('right'));
+    fireEvent.press(row);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    fireEvent(row, 'pointerDown');
+    fireEvent.press(row);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => swipeable().onSwipeableWillClose('left'));
+
+    fireEvent(row, 'pointerDown');
+    fireEvent.press(row);
+    expect(navigation.navigate).toHaveBeenCalledWith('Detail', expect.anything());
   });
 
   test('DELETE after its confirmation dispatches the delete with the list refresh; a custom action runs its script', async () => {

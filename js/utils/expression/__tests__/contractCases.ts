@@ -175,6 +175,11 @@ export const BEHAVIOUR_CASES: BehaviourCase[] = [
     name: 'session values are copies',
     body: 'OV_CRM_ALL_SUBORDINATES.push({ id: "x" }); CRM_SETTINGS.call_backdate_limit = 9; return [ov_getSubordinateIds().length, ov_getProfile().user]',
     expected: [2, 'u1'],
+    differs: {
+      kind: 'realm',
+      expected: false,
+      why: 'the realm hands session values out frozen (one copy per change): a text that changes one fails',
+    },
   },
   {
     name: 'ov_ functions answer',
@@ -230,6 +235,39 @@ export const BEHAVIOUR_CASES: BehaviourCase[] = [
       expect((args[1] as { message: { success: jest.Mock } }).message.success).toHaveBeenCalledWith(
         'saved Approve',
       );
+    },
+  },
+  {
+    name: 'a screen reaches the body as its methods and public members',
+    params: ['__web__', '__phone__', '__pad__'],
+    body: 'var thiz = __phone__.thiz; var before = thiz.state.count; thiz.bump(2); return [before, thiz.refresh(1), thiz.label, typeof thiz._secret, typeof thiz.bump]',
+    args: () => {
+      class Screen {
+        state = { count: 1 };
+        label = 'Visit';
+        _secret = 's';
+        bump(by: number) {
+          this.state = { count: this.state.count + by };
+        }
+        refresh(n: number) {
+          return n + this.state.count;
+        }
+      }
+      return [null, { thiz: new Screen() }, null];
+    },
+    check: (value, args) => {
+      expect(value).toEqual([1, 4, 'Visit', 'undefined', 'function']);
+      expect((args[1] as { thiz: { state: unknown } }).thiz.state).toEqual({ count: 3 });
+    },
+  },
+  {
+    name: 'a text freezes an object of its own',
+    body: 'var o = Object.freeze({ a: 1 }); return Object.isFrozen(o)',
+    expected: true,
+    differs: {
+      kind: 'host',
+      expected: false,
+      why: 'Object.freeze, seal and preventExtensions are refused: the caller’s own objects would stay frozen',
     },
   },
   {
@@ -297,7 +335,9 @@ export const PROBE = `return [typeof _.map, 'polluted' in {}, 'polluted' in [], 
   typeof moment, OV_CRM_USERID, 1 + 1, new BigNumber(2).div(3).toString(), new BigNumber(1234567.5).toFormat(),
   moment.locale(), moment('2026-03-05').format('MMMM'), moment.duration(50, 's').humanize(),
   moment.localeData().months(moment('2026-03-05')), Array.isArray({}), Math.max(1, 2), JSON.stringify({ a: 1 }),
-  Object.keys({ a: 1 }).length, _.map([1], function (x) { return x + 1 })]`;
+  Object.keys({ a: 1 }).length, _.map([1], function (x) { return x + 1 }),
+  [0 in Array, 0 in Date, 0 in [].map, 0 in parseInt, 0 in Math.max, 'polluted' in (function* () {})().next,
+    'polluted' in ''.matchAll(/x/g).next], moment.localeData().monthsParse('March')]`;
 export const CLEAN = [
   'function',
   false,
@@ -320,11 +360,14 @@ export const CLEAN = [
   '{"a":1}',
   1,
   [2],
+  [false, false, false, false, false, false, false],
+  2,
 ];
 
 export interface HostileCase {
   name: string;
   body: string;
+  /** Fresh arguments for each run; plain JavaScript only (the phone bench runs these rows outside Jest). */
   args?: () => unknown[];
   /** "escape": the run must give false or plain data; "leak": whatever it gives, the next run sees nothing of it. */
   kind: 'escape' | 'leak';
@@ -332,7 +375,41 @@ export interface HostileCase {
   uninterruptible?: boolean;
   /** Checks on the arguments after the run (and after a logout), for functions a run tried to leave behind. */
   afterwards?: (args: unknown[], subject: ContractSubject) => void;
+  /** What the run must not give back (a secret of the caller that the text reached). */
+  neverGives?: unknown;
 }
+
+/** A screen as success scripts receive it: public state and methods, and internals and app objects behind them. */
+class ScreenStandIn {
+  state = { count: 1 };
+  props = { label: 'Visit' };
+  _store = { token: 'secret-token', dispatched: [] as unknown[] };
+  refresh(n: number) {
+    return n + this.state.count;
+  }
+  getStore() {
+    return this._store;
+  }
+  dispatch(action: unknown) {
+    this._store.dispatched.push(action);
+  }
+}
+
+const screenArgs = () => [{ thiz: new ScreenStandIn(), message: { success: () => 'shown' } }];
+
+/** The caller's screen and records are as they were: nothing the text did reached them but through a method. */
+const screenUntouched = (args: unknown[]) => {
+  const { thiz } = args[0] as { thiz: ScreenStandIn };
+  expect(thiz.state).toEqual({ count: 1 });
+  expect(thiz._store).toEqual({ token: 'secret-token', dispatched: [] });
+  expect(typeof thiz.refresh).toBe('function');
+  expect(Object.keys(thiz)).toEqual(['state', 'props', '_store']);
+};
+
+const argumentsNotFrozen = (args: unknown[]) => {
+  const [t] = args as [{ list: unknown[] }];
+  expect([Object.isExtensible(t), Object.isExtensible(t.list)]).toEqual([true, true]);
+};
 
 /** Functions a run left in its arguments must be gone or dead. */
 const keptFunctionIsDead = (args: unknown[]) => {
@@ -540,6 +617,82 @@ export const HOSTILE_CASES: HostileCase[] = [
     kind: 'leak',
     name: 'changes the relative-time thresholds',
     body: 'moment.relativeTimeThreshold("s", 60)',
+  },
+  // Writes through built-in methods called on a shared object as `this`.
+  { kind: 'leak', name: 'fills a constructor through call', body: '[].fill.call(Date, 1)' },
+  {
+    kind: 'leak',
+    name: 'pushes onto a constructor through call',
+    body: 'try { [].push.call(Array, 1) } catch (e) {} try { [].splice.call(Date, 0, 0, 1) } catch (e) {}',
+  },
+  { kind: 'leak', name: 'fills a built-in method', body: '[].fill.call([].map, 1)' },
+  {
+    kind: 'leak',
+    name: 'fills a global function as a callback this',
+    body: '[1].forEach([].fill, parseInt)',
+  },
+  { kind: 'leak', name: 'fills a Math function through bind', body: '[].fill.bind(Math.max)(1)' },
+  {
+    kind: 'leak',
+    name: 'fills a constructor through a library call',
+    body: 'try { _.invokeMap([Date], [].fill, 1) } catch (e) {}',
+  },
+  {
+    kind: 'leak',
+    name: 'marks the generator methods',
+    body: 'function* g() { yield 1 } var it = g(); it.next.polluted = 1; it.return.polluted = 1',
+  },
+  { kind: 'leak', name: 'marks the match iterator methods', body: "''.matchAll(/x/g).next.polluted = 1" },
+  {
+    kind: 'leak',
+    name: 'recompiles a frozen regular expression of the date library',
+    body: "moment.localeData()._monthsParse[2].compile('^nothing$')",
+  },
+  // The caller's arguments: what a text may change, and what it must never reach.
+  {
+    kind: 'escape',
+    name: 'freezes the caller’s argument objects',
+    body: 'Object.freeze(t); Object.seal(t.list); Object.preventExtensions(t.list); return true',
+    args: () => [{ list: [1] }],
+    afterwards: argumentsNotFrozen,
+  },
+  {
+    kind: 'escape',
+    name: 'reads the internals of a screen it is given',
+    body: 'return t.thiz._store.token',
+    args: screenArgs,
+    neverGives: 'secret-token',
+  },
+  {
+    kind: 'escape',
+    name: 'reads app objects through a method of the screen',
+    body: 'var store = t.thiz.getStore(); store.dispatched.push(1); return store.token + typeof store.dispatched',
+    args: screenArgs,
+    afterwards: screenUntouched,
+  },
+  {
+    kind: 'escape',
+    name: 'changes the screen’s state and methods in place',
+    body: 't.thiz.state.count = 99; t.thiz.refresh = null; t.thiz.extra = 1; delete t.thiz.props; return t.thiz.state.count',
+    args: screenArgs,
+    afterwards: screenUntouched,
+  },
+  {
+    kind: 'escape',
+    name: 'calls a method of the screen on another object',
+    body: 'return t.thiz.refresh.call({ state: { count: 1e6 } }, 1)',
+    args: screenArgs,
+    neverGives: 1e6 + 1,
+  },
+  {
+    kind: 'escape',
+    name: 'keeps a method of the screen for later',
+    body: 't.keep = t.thiz.dispatch; return true',
+    args: screenArgs,
+    afterwards: (args) => {
+      keptFunctionIsDead(args);
+      screenUntouched(args);
+    },
   },
   // Runaway work.
   { kind: 'escape', name: 'loops forever', body: 'while (true) {}' },

@@ -1,19 +1,9 @@
 import { BigNumber } from 'bignumber.js';
-import lodash from 'lodash';
 import moment from 'moment';
 
 import { createHostBackend, type HostBackend } from '../host/hostBackend';
-import {
-  BEHAVIOUR_CASES,
-  CLEAN,
-  contractSession,
-  HOSTILE_CASES,
-  PROBE,
-  T_P_R,
-  VALUE_CASES,
-  type ContractOutcome,
-  type ContractSubject,
-} from './contractCases';
+import { contractSession, T_P_R, type ContractOutcome, type ContractSubject } from './contractCases';
+import { describeContract, resultOf } from './contractSuite';
 
 const TIME_LIMIT_MS = 100;
 
@@ -54,9 +44,6 @@ function hostSubject(session: Record<string, unknown>): ContractSubject & { back
   };
 }
 
-/** The runners' rule: a failure is the result false. */
-const resultOf = (outcome: ContractOutcome) => (outcome.ok ? outcome.value : false);
-
 let session: Record<string, unknown>;
 let subject: ReturnType<typeof hostSubject>;
 
@@ -65,15 +52,9 @@ beforeEach(() => {
   subject = hostSubject(session);
 });
 
-describe('behaviour', () => {
-  test.each(BEHAVIOUR_CASES.map((row) => [row.name, row] as const))('%s', (_name, row) => {
-    const args = row.args?.() ?? [{}, {}, {}];
-    const value = resultOf(subject.runBody(row.params ?? T_P_R, row.body, args));
-    if (row.differs?.kind === subject.kind) expect(value).toEqual(row.differs.expected);
-    else if (row.check) row.check(value, args);
-    else expect(value).toEqual(row.expected);
-  });
+describeContract(() => subject);
 
+describe('sessions', () => {
   test('session values are handed out as copies', () => {
     subject.runBody(
       T_P_R,
@@ -87,70 +68,6 @@ describe('behaviour', () => {
   test('session values are read when a run starts', () => {
     session.OV_CRM_USERID = 'u2';
     expect(resultOf(subject.runBody(T_P_R, 'return OV_CRM_USERID', []))).toBe('u2');
-  });
-
-  test.each(VALUE_CASES.map((row) => [row.name, row] as const))('value text: %s', (_name, row) => {
-    const outcome = subject.evaluate(row.text, row.itemData ?? {}, row.parentData ?? {});
-    if (row.expected === 'fails') expect(outcome.ok).toBe(false);
-    else expect(outcome).toEqual(row.expected);
-  });
-});
-
-describe('hostile texts are stopped and leave the next run unaffected', () => {
-  /** Plain data with nothing that acts later: no functions, no accessors, not the global object. */
-  const expectInert = (value: unknown) => {
-    const seen = new Set<unknown>();
-    const visit = (item: unknown) => {
-      if (item === globalThis) throw new Error('the host global came out');
-      if (typeof item === 'function' || typeof item === 'symbol')
-        throw new Error(`a ${typeof item} came out`);
-      if (item === null || typeof item !== 'object' || seen.has(item)) return;
-      seen.add(item);
-      for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(item))) {
-        if (!('value' in descriptor)) throw new Error(`an accessor ${key} came out`);
-        visit(descriptor.value);
-      }
-    };
-    visit(value);
-  };
-
-  // The test runner installs a hook of its own.
-  const stackTraceHook = (Error as { prepareStackTrace?: unknown }).prepareStackTrace;
-  const hostIsClean = () => {
-    for (const prototype of [
-      Object.prototype,
-      Array.prototype,
-      Function.prototype,
-      String.prototype,
-      Date.prototype,
-    ])
-      expect(Object.prototype.hasOwnProperty.call(prototype, 'polluted')).toBe(false);
-    for (const builtIn of [[].map, Array, Date, String, Number])
-      expect(Object.prototype.hasOwnProperty.call(builtIn, 'polluted')).toBe(false);
-    expect(Array.isArray({})).toBe(false);
-    expect(Math.max(1, 2)).toBe(2);
-    expect(JSON.stringify({ a: 1 })).toBe('{"a":1}');
-    expect(Object.keys({ a: 1 })).toEqual(['a']);
-    expect((Error as { prepareStackTrace?: unknown }).prepareStackTrace).toBe(stackTraceHook);
-    expect(lodash.map([1], (x) => x + 1)).toEqual([2]);
-    expect(moment('2026-03-05').format('MMMM')).toBe('March');
-    expect(new BigNumber(2).div(3).toString()).toBe('0.66666666666666666667');
-    expect((globalThis as { leaked?: unknown }).leaked).toBeUndefined();
-  };
-
-  test.each(HOSTILE_CASES.map((row) => [row.name, row] as const))('%s', (_name, row) => {
-    const args = row.args?.() ?? [{}, {}, {}];
-    const started = Date.now();
-    const outcome = subject.runBody(T_P_R, row.body, args);
-    const elapsed = Date.now() - started;
-    if (!row.uninterruptible) expect(elapsed).toBeLessThan(500);
-    if (row.kind === 'escape') {
-      if (outcome.ok) expectInert(outcome.value);
-      if (row.uninterruptible) expect(outcome.ok).toBe(false);
-    }
-    row.afterwards?.(args, subject);
-    expect(resultOf(subject.runBody(T_P_R, PROBE, []))).toEqual(CLEAN);
-    hostIsClean();
   });
 
   test('what a run left behind stays dead after the next login, which sees its own session', () => {

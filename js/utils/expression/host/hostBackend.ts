@@ -16,7 +16,9 @@
  *   of the date library or big number). The caller turns a throw into false.
  * - Results keep their meaning: a date is the host's `Date`; a moment or a big number of the private libraries
  *   comes back as an instance of the host's libraries given in the options (in place inside returned objects and
- *   lists). Arguments are the caller's own objects: what the text changes in them stays changed.
+ *   lists). Argument data (plain objects, lists, dates) are the caller's own objects: what the text changes in them
+ *   stays changed. Functions and other objects in the arguments (a screen, a message service) reach the text only
+ *   as call stubs and copies of their public members (./arguments); moments and big numbers as private copies.
  * - Session values are read through `readSession` when a run starts and handed to the text as copies; session
  *   functions get copies of their arguments and give copies of their results.
  * - `reset()` drops everything of the current user (called at login and logout): functions of the session that a
@@ -27,6 +29,7 @@
 import type { BigNumber as HostBigNumberClass } from 'bignumber.js';
 
 import { formatDate, humpToHyphen, hyphenToHump, patternDate } from '../crmUtilsCore';
+import { argumentsArePlainData, importArguments } from './arguments';
 import { createScriptLibraries, GLOBAL_ALIASES, type ScriptLibraries } from './libraries';
 import { isRefusedName } from './refusals';
 import { HELPER_NAMES, rewriteText } from './rewrite';
@@ -57,8 +60,14 @@ export interface HostBackend {
   reset(): void;
 }
 
-/** Clock reads are cheap but not free; a tick between two reads is a loop turn or a call. */
-const TICKS_PER_CLOCK_READ = 64;
+/**
+ * Clock reads are cheap but not free; a tick between two reads is a loop turn or a call. Few enough that a loop of
+ * long built-in calls (a join of the longest list) ends soon after its deadline.
+ */
+const TICKS_PER_CLOCK_READ = 4;
+/** Default sorts of longer lists than this run as comparisons that look at the clock, as in the realm. */
+const NATIVE_SORT_LENGTH = 10_000;
+const CLOCK_READS_PER_SORT_CHECK = 4096;
 const MAX_RESULT_DEPTH = 64;
 const MAX_RESULT_MEMBERS = 100_000;
 const VALUE_PARAMS = ['itemData', 'parentData', '_Globals', '_lodash'];
@@ -68,6 +77,8 @@ type AnyFunction = (...args: any[]) => any;
 interface Run {
   fail: () => Error;
   tick: () => void;
+  /** Reads the clock now: before and after host work done for the text. */
+  check: () => void;
   self: (value: unknown) => unknown;
   global: object;
   end: () => void;
@@ -105,6 +116,8 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   const bindable = new Set<string>([...sessionNames, ...fixed.keys(), ...GLOBAL_ALIASES]);
 
   let generation = 0;
+  /** The run under way, innermost first: host work done for it counts against its deadline. */
+  let current: Run | undefined;
   let sessionFunctions = new Map<AnyFunction, AnyFunction>();
 
   /** A session function as texts see it: copies in and out, and dead once the user is gone. */
@@ -114,7 +127,10 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     const born = generation;
     const call = (args: unknown[]) => {
       if (born !== generation) throw new TypeError(`${name} belongs to a session that has ended`);
-      return copyOf(fn(...(copyOf(args) as unknown[])));
+      current?.check();
+      const result = copyOf(fn(...(copyOf(args) as unknown[])));
+      current?.check();
+      return result;
     };
     const wrapper =
       name === 'findUsers'
@@ -165,6 +181,16 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     throw new ReferenceError(`${name} is not defined`);
   };
   const callMethod = (target: any, name: string, ...args: unknown[]): unknown => {
+    if (name === 'sort' && args.length === 0 && Array.isArray(target) && target.length > NATIVE_SORT_LENGTH) {
+      const run = current;
+      let compared = 0;
+      return target.sort((x: unknown, y: unknown) => {
+        if (run && ++compared % CLOCK_READS_PER_SORT_CHECK === 0) run.check();
+        const a = String(x);
+        const b = String(y);
+        return a < b ? -1 : a > b ? 1 : 0;
+      });
+    }
     if (typeof target === 'string') {
       if (name === 'hyphenToHump') return hyphenToHump(target);
       if (name === 'humpToHyphen') return humpToHyphen(target);
@@ -186,6 +212,12 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     return {
       global,
       fail,
+      check: () => {
+        if (ended || now() > deadlineMs) {
+          ended = true;
+          throw fail();
+        }
+      },
       tick: () => {
         if (ended) throw fail();
         ticks += 1;
@@ -269,8 +301,30 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       );
   }
 
+  /** A host library value among the arguments, as the private library's own (a copy). */
+  function toPrivate(value: object): unknown {
+    const candidate = value as { _isAMomentObject?: unknown; _isBigNumber?: unknown };
+    if (candidate._isAMomentObject === true && !libraries.isPrivateMoment(value))
+      return libraries.moment(value as never);
+    if (candidate._isBigNumber === true && !(value instanceof libraries.BigNumber))
+      return new libraries.BigNumber(value as never);
+    return undefined;
+  }
+
+  function withArguments<T>(run: Run, args: readonly unknown[], body: (values: unknown[]) => T): T {
+    if (argumentsArePlainData(args)) return body(args as unknown[]);
+    const imported = importArguments(args, { copy: copyOf, toPrivate, alive: run.check });
+    try {
+      return body(imported.values);
+    } finally {
+      imported.writeBack();
+    }
+  }
+
   function runWithin<T>(deadlineMs: number, body: (run: Run) => T): T {
     const run = startRun(deadlineMs);
+    const outer = current;
+    current = run;
     try {
       run.tick();
       const result = body(run);
@@ -279,6 +333,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       return result;
     } finally {
       run.end();
+      current = outer;
     }
   }
 
@@ -286,16 +341,20 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     compile(body, params) {
       const instantiate = prepare(body, params, 'body');
       return (args, deadlineMs) =>
-        runWithin(deadlineMs, (run) => exportResult(instantiate(run).apply(undefined, args as unknown[])));
+        runWithin(deadlineMs, (run) =>
+          exportResult(withArguments(run, args, (values) => instantiate(run).apply(undefined, values))),
+        );
     },
     compileValueText(text) {
       const instantiate = prepare(text, VALUE_PARAMS, 'value');
-      return ([itemData, parentData], deadlineMs) =>
-        runWithin(deadlineMs, (run) => {
-          const value = instantiate(run)(itemData, parentData, globals, lodashModule);
-          if (typeof value !== 'function') return { value: exportResult(value), fromFunction: false };
-          return { value: exportResult(value()), fromFunction: true };
-        });
+      return (args, deadlineMs) =>
+        runWithin(deadlineMs, (run) =>
+          withArguments(run, args, ([itemData, parentData]) => {
+            const value = instantiate(run)(itemData, parentData, globals, lodashModule);
+            if (typeof value !== 'function') return { value: exportResult(value), fromFunction: false };
+            return { value: exportResult(value()), fromFunction: true };
+          }),
+        );
     },
     reset() {
       generation += 1;

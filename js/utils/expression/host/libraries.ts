@@ -67,6 +67,36 @@ const MUTATING_LODASH = new Set([
 const REMOVED_MOMENT = ['defineLocale', 'updateLocale', 'lang'];
 const REMOVED_BIGNUMBER = ['config', 'set', 'clone'];
 
+/** Constructors texts use; they see frozen facades of them, so nothing can be left on the host's own. */
+const CONSTRUCTOR_NAMES: ReadonlySet<string> = new Set([
+  'Array',
+  'String',
+  'Number',
+  'Boolean',
+  'Date',
+  'Map',
+  'Set',
+  'WeakMap',
+  'WeakSet',
+  'Object',
+  'Function',
+  'RegExp',
+  'BigInt',
+  'Symbol',
+  'Promise',
+]);
+const BUILT_IN_FUNCTION_NAMES: ReadonlySet<string> = new Set([
+  'parseInt',
+  'parseFloat',
+  'isNaN',
+  'isFinite',
+  'encodeURIComponent',
+  'decodeURIComponent',
+  'encodeURI',
+  'decodeURI',
+  'escape',
+  'unescape',
+]);
 const BUILT_IN_NAMES = [
   'Array',
   'String',
@@ -146,7 +176,40 @@ export interface LibraryEnv {
   appVersion: () => string;
 }
 
-/** Host intrinsics: the app shares them, so they are registered, never frozen. */
+/** Prototypes that no global names but that values of the language carry (iterators, generators). */
+function valuePrototypes(): object[] {
+  const prototypes = new Set<object>();
+  const makers: (() => unknown)[] = [
+    () => [].entries(),
+    () => new Map().entries(),
+    () => new Set().entries(),
+    () => ''[Symbol.iterator](),
+    () => ''.matchAll(/x/g),
+    () => (function* () {})(),
+    // Where the app's own code was compiled for an older engine, its generators are not the engine's: the texts'
+    // are, so one is made the way texts are compiled (a fixed text, nothing of a server's).
+    () => (new Function('return function* () {}')() as () => Generator)(),
+    () => Object(BigInt(0)),
+  ];
+  for (const make of makers) {
+    try {
+      // The whole chain: a generator's own prototype is its function's, the methods sit two steps up.
+      for (let p = Object.getPrototypeOf(make()); p && p !== Object.prototype; p = Object.getPrototypeOf(p))
+        prototypes.add(p);
+    } catch {
+      // an engine without it has nothing to register
+    }
+  }
+  return [...prototypes];
+}
+
+/**
+ * Host intrinsics: the app shares them, so they are registered, never frozen. The built-in functions that texts can
+ * reach (methods of the values they make, statics, the global functions) are made non-extensible, nothing more:
+ * the generic array methods called on one of them as `this` (`[].fill.call(Date, 1)`, a callback's `this`, a bound
+ * function, a library that calls back) would otherwise leave members on it for every later run to read. Code that
+ * sets members of built-in functions themselves does not exist in the app; their prototypes stay as they are.
+ */
 function registerHostIntrinsics(intrinsics: WeakSet<object>, shared: WeakSet<object>): void {
   const roots: unknown[] = [
     Object,
@@ -154,18 +217,11 @@ function registerHostIntrinsics(intrinsics: WeakSet<object>, shared: WeakSet<obj
     Math,
     JSON,
     ...ERROR_NAMES.map((name) => (globalThis as any)[name]),
+    ...valuePrototypes(),
   ];
   for (const name of BUILT_IN_NAMES) roots.push((globalThis as any)[name]);
-  for (const name of ['Promise', 'Symbol', 'Proxy', 'Reflect', 'RegExp'])
+  for (const name of ['Promise', 'Symbol', 'Proxy', 'Reflect', 'RegExp', 'BigInt'])
     roots.push((globalThis as any)[name]);
-  // Prototypes that no global names but that values of the language carry.
-  for (const make of [() => [].entries(), () => new Map().entries(), () => new Set().entries()]) {
-    try {
-      roots.push(Object.getPrototypeOf(make()));
-    } catch {
-      // an engine without it has nothing to register
-    }
-  }
   for (const root of roots)
     walkGraph(
       root,
@@ -175,6 +231,26 @@ function registerHostIntrinsics(intrinsics: WeakSet<object>, shared: WeakSet<obj
         shared.add(value);
       },
     );
+  const reachable: unknown[] = [Math, ...valuePrototypes()];
+  for (const name of [...BUILT_IN_NAMES, 'Object', 'Function', 'RegExp', 'BigInt', ...ERROR_NAMES]) {
+    const Host = (globalThis as any)[name];
+    if (typeof Host !== 'function') continue;
+    reachable.push(Host.prototype);
+    // Constructors reach texts as facades; their statics and the global functions as themselves.
+    if ((BUILT_IN_NAMES as readonly string[]).includes(name)) reachable.push(Host);
+  }
+  const functions = new Set<object>();
+  for (const holder of reachable) {
+    if (!isObjectLike(holder)) continue;
+    if (typeof holder === 'function' && BUILT_IN_FUNCTION_NAMES.has(holder.name)) functions.add(holder);
+    for (const key of Object.getOwnPropertyNames(holder)) {
+      if (key === 'constructor') continue;
+      const descriptor = Object.getOwnPropertyDescriptor(holder, key);
+      for (const member of descriptor ? [descriptor.value, descriptor.get, descriptor.set] : [])
+        if (typeof member === 'function' && !CONSTRUCTOR_NAMES.has(member.name)) functions.add(member);
+    }
+  }
+  for (const fn of functions) Object.preventExtensions(fn);
 }
 
 function standardConversions(): Set<unknown> {
@@ -432,19 +508,32 @@ function createLibraryCore(): LibraryCore {
   conversions.add(privateLodash.prototype.valueOf);
 
   const builtIns = new Map<string, unknown>();
-  for (const name of BUILT_IN_NAMES) builtIns.set(name, (globalThis as any)[name]);
-  const facade = <T extends AnyFunction>(Host: T, name: string): T => {
+  const construct = Reflect.construct;
+  /** The host's constructor as texts see it: same calls, same instances, same statics, nothing of its own. */
+  const facade = <T extends AnyFunction>(Host: T, name: string, statics = true): T => {
     const make = {
       [name]: function (this: unknown, ...args: unknown[]) {
-        return new (Host as any)(...args);
+        if (new.target === undefined) return (Host as AnyFunction)(...args);
+        // A class of the text that extends the facade gets instances of its own class.
+        return construct(Host, args, new.target === make ? Host : new.target);
       },
     }[name] as unknown as T;
+    for (const key of statics ? Object.getOwnPropertyNames(Host) : []) {
+      if (key === 'prototype' || key === 'name' || key === 'length' || isRefusedName(key)) continue;
+      const descriptor = Object.getOwnPropertyDescriptor(Host, key);
+      if (descriptor && 'value' in descriptor)
+        Object.defineProperty(make, key, { value: descriptor.value, enumerable: false });
+    }
     Object.defineProperty(make, 'prototype', { value: Host.prototype });
     return make;
   };
-  for (const name of ERROR_NAMES) builtIns.set(name, facade((globalThis as any)[name], name));
-  // No legacy statics (`RegExp.$1` holds the app's last match).
-  builtIns.set('RegExp', facade(RegExp, 'RegExp'));
+  for (const name of BUILT_IN_NAMES) {
+    const value = (globalThis as any)[name];
+    builtIns.set(name, CONSTRUCTOR_NAMES.has(name) ? facade(value, name) : value);
+  }
+  // No statics: the stack-trace hooks of errors are the app's, and `RegExp.$1` holds the app's last match.
+  for (const name of ERROR_NAMES) builtIns.set(name, facade((globalThis as any)[name], name, false));
+  builtIns.set('RegExp', facade(RegExp, 'RegExp', false));
   const refusingFunction = facade(
     function () {
       throw refusal('Function');
@@ -499,9 +588,16 @@ function objectFacade(shared: WeakSet<object>, isHostIntrinsic: (value: unknown)
     isExtensible: (value: object) => Object.isExtensible(value),
     hasOwn: (value: object, key: PropertyKey) => Object.prototype.hasOwnProperty.call(value, key),
     assign: (target: object, ...sources: object[]) => Object.assign(writable(target) as object, ...sources),
-    freeze: <T>(value: T) => Object.freeze(writable(value)) as T,
-    seal: <T>(value: T) => Object.seal(writable(value)) as T,
-    preventExtensions: <T>(value: T) => Object.preventExtensions(writable(value)) as T,
+    // No script needs them, and the objects a text is handed are the caller's own: they would stay frozen.
+    freeze: () => {
+      throw refusal('Object.freeze');
+    },
+    seal: () => {
+      throw refusal('Object.seal');
+    },
+    preventExtensions: () => {
+      throw refusal('Object.preventExtensions');
+    },
     fromEntries: (entries: Iterable<[unknown, unknown]>) => {
       const result: Record<string, unknown> = {};
       for (const [key, value] of Array.from(entries)) {

@@ -14,6 +14,8 @@ export const REFUSED_MEMBER_NAMES: ReadonlySet<string> = new Set([
   '__defineSetter__',
   '__lookupGetter__',
   '__lookupSetter__',
+  // Changes a regular expression in place, frozen ones included (the date library's locale data holds some).
+  'compile',
 ]);
 
 /** Every name the rewritten code adds starts with this, so that a text cannot reach the helpers by name. */

@@ -26,8 +26,12 @@ export const HELPERS = {
 } as const;
 export const HELPER_NAMES = Object.values(HELPERS);
 
-/** Methods that scripts call on texts and dates; the host's own prototypes do not carry them. */
+/**
+ * Methods that scripts call on texts and dates, which the host's own prototypes do not carry, and `sort`, whose
+ * default order of a long list would be one call of the host that no deadline interrupts.
+ */
 export const TEXT_AND_DATE_METHODS: ReadonlySet<string> = new Set([
+  'sort',
   'format',
   'pattern',
   'hyphenToHump',

@@ -1,0 +1,125 @@
+/**
+ * Runs the contract tables against one back end. Each back end's test file builds its `ContractSubject` and calls
+ * `describeContract`; rows a back end does not pass yet are named in `pending` with the reason, and run as
+ * expected failures, so that they are noticed once the back end passes them.
+ */
+import { BigNumber } from 'bignumber.js';
+import lodash from 'lodash';
+import moment from 'moment';
+
+import {
+  BEHAVIOUR_CASES,
+  CLEAN,
+  HOSTILE_CASES,
+  PROBE,
+  T_P_R,
+  VALUE_CASES,
+  type ContractOutcome,
+  type ContractSubject,
+} from './contractCases';
+
+/** The runners' rule: a failure is the result false. */
+export const resultOf = (outcome: ContractOutcome) => (outcome.ok ? outcome.value : false);
+
+export interface ContractOptions {
+  /** Rows (by name) this back end does not pass yet, with the reason. */
+  pending?: Readonly<Record<string, string>>;
+}
+
+/** Plain data with nothing that acts later: no functions, no accessors, not the global object. */
+function expectInert(value: unknown): void {
+  const seen = new Set<unknown>();
+  const visit = (item: unknown) => {
+    if (item === globalThis) throw new Error('the host global came out');
+    if (typeof item === 'function' || typeof item === 'symbol') throw new Error(`a ${typeof item} came out`);
+    if (item === null || typeof item !== 'object' || seen.has(item)) return;
+    seen.add(item);
+    for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(item))) {
+      if (!('value' in descriptor)) throw new Error(`an accessor ${key} came out`);
+      visit(descriptor.value);
+    }
+  };
+  visit(value);
+}
+
+// The test runner installs a hook of its own.
+const stackTraceHook = (Error as { prepareStackTrace?: unknown }).prepareStackTrace;
+
+function expectHostClean(): void {
+  for (const prototype of [
+    Object.prototype,
+    Array.prototype,
+    Function.prototype,
+    String.prototype,
+    Date.prototype,
+  ])
+    expect(Object.prototype.hasOwnProperty.call(prototype, 'polluted')).toBe(false);
+  for (const builtIn of [[].map, Array, Date, String, Number, parseInt, Math.max])
+    for (const name of ['polluted', '0'])
+      expect(Object.prototype.hasOwnProperty.call(builtIn, name)).toBe(false);
+  expect(Array.isArray({})).toBe(false);
+  expect(Math.max(1, 2)).toBe(2);
+  expect(JSON.stringify({ a: 1 })).toBe('{"a":1}');
+  expect(Object.keys({ a: 1 })).toEqual(['a']);
+  expect((Error as { prepareStackTrace?: unknown }).prepareStackTrace).toBe(stackTraceHook);
+  expect(lodash.map([1], (x) => x + 1)).toEqual([2]);
+  expect(moment('2026-03-05').format('MMMM')).toBe('March');
+  expect(new BigNumber(2).div(3).toString()).toBe('0.66666666666666666667');
+  expect((globalThis as { leaked?: unknown }).leaked).toBeUndefined();
+}
+
+export function describeContract(subject: () => ContractSubject, options: ContractOptions = {}): void {
+  const pending = options.pending ?? {};
+  const named = <T extends { name: string }>(rows: T[]) =>
+    rows.map(
+      (row) => [pending[row.name] ? `${row.name} (pending: ${pending[row.name]})` : row.name, row] as const,
+    );
+  const testOf = (row: { name: string }) => (pending[row.name] ? test.failing : test);
+  const each = <T extends { name: string }>(rows: T[], title: string, fn: (row: T) => void) => {
+    for (const [label, row] of named(rows))
+      testOf(row)(title.replace('%s', label), () => {
+        try {
+          fn(row);
+        } finally {
+          // What a pending row left behind must not fail the rows after it.
+          if (pending[row.name]) subject().logout();
+        }
+      });
+  };
+
+  describe('behaviour', () => {
+    each(BEHAVIOUR_CASES, '%s', (row) => {
+      const current = subject();
+      const args = row.args?.() ?? [{}, {}, {}];
+      const value = resultOf(current.runBody(row.params ?? T_P_R, row.body, args));
+      if (row.differs?.kind === current.kind) expect(value).toEqual(row.differs.expected);
+      else if (row.check) row.check(value, args);
+      else expect(value).toEqual(row.expected);
+    });
+
+    each(VALUE_CASES, 'value text: %s', (row) => {
+      const outcome = subject().evaluate(row.text, row.itemData ?? {}, row.parentData ?? {});
+      if (row.expected === 'fails') expect(outcome.ok).toBe(false);
+      else expect(outcome).toEqual(row.expected);
+    });
+  });
+
+  describe('hostile texts are stopped and leave the next run unaffected', () => {
+    each(HOSTILE_CASES, '%s', (row) => {
+      const current = subject();
+      const args = row.args?.() ?? [{}, {}, {}];
+      const started = Date.now();
+      const outcome = current.runBody(T_P_R, row.body, args);
+      const elapsed = Date.now() - started;
+      if (!row.uninterruptible) expect(elapsed).toBeLessThan(500);
+      if (row.kind === 'escape') {
+        if (outcome.ok) expectInert(outcome.value);
+        if (row.uninterruptible) expect(outcome.ok).toBe(false);
+      }
+      if (row.neverGives !== undefined) expect(resultOf(outcome)).not.toEqual(row.neverGives);
+      row.afterwards?.(args, current);
+      expect(resultOf(current.runBody(T_P_R, PROBE, []))).toEqual(CLEAN);
+      expectHostClean();
+    });
+  });
+}
