@@ -52,8 +52,9 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   FeatureFilmsOption: { getComponent: placeholder },
   SelectTree: {
     getComponent: () =>
-      (require('../tabs/pickers/selectTree/SelectTreeScreen') as typeof import('../tabs/pickers/selectTree/SelectTreeScreen'))
-        .SelectTreeScreen,
+      (
+        require('../tabs/pickers/selectTree/SelectTreeScreen') as typeof import('../tabs/pickers/selectTree/SelectTreeScreen')
+      ).SelectTreeScreen,
   },
   Relation: { getComponent: placeholder },
   EditModal: { getComponent: placeholder },
@@ -78,8 +79,9 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   CopySelect: { getComponent: placeholder },
   TypeSelect: {
     getComponent: () =>
-      (require('../tabs/pickers/typeSelect/TypeSelectScreen') as typeof import('../tabs/pickers/typeSelect/TypeSelectScreen'))
-        .TypeSelectScreen,
+      (
+        require('../tabs/pickers/typeSelect/TypeSelectScreen') as typeof import('../tabs/pickers/typeSelect/TypeSelectScreen')
+      ).TypeSelectScreen,
   },
   AttachmentView: { getComponent: placeholder },
   Preview: { getComponent: placeholder },

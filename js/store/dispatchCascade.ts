@@ -9,10 +9,7 @@ export const CASCADE_UPDATE = 'update' as const;
 export const CASCADE_DELETE = 'delete' as const;
 
 export type CascadeOperation =
-  | typeof CASCADE_INIT
-  | typeof CASCADE_CREATE
-  | typeof CASCADE_UPDATE
-  | typeof CASCADE_DELETE;
+  typeof CASCADE_INIT | typeof CASCADE_CREATE | typeof CASCADE_UPDATE | typeof CASCADE_DELETE;
 
 export interface DispatchCascadeArgs {
   data: Record<string, unknown>[] | Record<string, unknown> | null | undefined;
@@ -41,7 +38,12 @@ export function dispatchCascade({
   if (status !== CASCADE_CREATE) return;
   for (const element of rows) {
     const tempId = fakeId ?? newTempId();
-    const row: CascadeRow = { ...element, object_describe_name: relatedListName, _id: tempId, cascadeLimitTime };
+    const row: CascadeRow = {
+      ...element,
+      object_describe_name: relatedListName,
+      _id: tempId,
+      cascadeLimitTime,
+    };
     dispatch(cascadeUpdateData([row]));
     dispatch(
       cascadeUpdateStatus([

@@ -2,7 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../../components/common/appTheme';
-import { HeaderLeft, HeaderRight, HeaderTitle, StyledBody, StyledHeader } from '../../../components/common/commonUI';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../../../components/common/commonUI';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigation/types';
 import { globals } from '../../../utils/globals';

@@ -29,7 +29,8 @@ export type ComposeOptions = Map<string, TreeOption[]>;
 // Territory ids arrive as numbers or texts; a number and its decimal text name the same territory.
 const idText = (value: unknown): string => (isBlank(value) ? '' : String(value));
 
-export const getTerritoryId = (option: TreeOption | null | undefined): string => idText(option?.item?.territory_id);
+export const getTerritoryId = (option: TreeOption | null | undefined): string =>
+  idText(option?.item?.territory_id);
 export const getParentTerritoryId = (option: TreeOption | null | undefined): string =>
   idText(option?.item?.parent_territory_id);
 export const getUserId = (option: TreeOption | null | undefined): string => idText(option?.item?.id);

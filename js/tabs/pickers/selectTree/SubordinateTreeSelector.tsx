@@ -38,7 +38,13 @@ export function SubordinateTreeSelector({
   const updateSelected = useCallback(
     (option: TreeOption) =>
       setSelected((current) =>
-        handleUpdateSelected({ selected: current, option, cascadeStatus, composeOptions, cache: cache.current }),
+        handleUpdateSelected({
+          selected: current,
+          option,
+          cascadeStatus,
+          composeOptions,
+          cache: cache.current,
+        }),
       ),
     [cascadeStatus, composeOptions],
   );
@@ -110,7 +116,11 @@ const styles = StyleSheet.create({
   tree: { flex: 1 },
   bottomBar: { flexDirection: 'row', height: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: appTheme.contentBackground, borderTopWidth: 1, borderTopColor: kitTheme.lineColor },
+  reset: {
+    backgroundColor: appTheme.contentBackground,
+    borderTopWidth: 1,
+    borderTopColor: kitTheme.lineColor,
+  },
   confirm: { backgroundColor: appTheme.baseColor },
   resetText: { fontSize: 16, color: appTheme.baseFontColor },
   confirmText: { fontSize: 16, color: 'white' },

@@ -10,7 +10,8 @@ import { getTerritoryId, type TreeOption } from './SubordinateSelectionHelper';
 
 const INDENT = 20;
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export interface TreeItemProps {
   option: TreeOption | undefined;
@@ -25,7 +26,16 @@ export interface TreeItemProps {
 }
 
 /** One territory row: only the box itself takes taps, the arrow opens or closes the level below. */
-export function TreeItem({ option, level, checked, onCheck, expandable, open, onToggle, style }: TreeItemProps) {
+export function TreeItem({
+  option,
+  level,
+  checked,
+  onCheck,
+  expandable,
+  open,
+  onToggle,
+  style,
+}: TreeItemProps) {
   const territory = getTerritoryId(option);
   return (
     <View style={[styles.row, { paddingLeft: 12 + INDENT * level }, style]} testID={`tree-row-${territory}`}>

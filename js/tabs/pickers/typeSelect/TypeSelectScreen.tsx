@@ -2,7 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../../components/common/appTheme';
-import { HeaderLeft, HeaderRight, HeaderTitle, StyledBody, StyledHeader } from '../../../components/common/commonUI';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../../../components/common/commonUI';
 import type { ScreenProps } from '../../../navigation/types';
 import { CASCADE_CREATE, dispatchCascade } from '../../../store/dispatchCascade';
 import { useAppDispatch } from '../../../store/hooks';

@@ -17,7 +17,9 @@ export interface AddAction extends AnyRecord {
 }
 
 const records = (value: unknown): AnyRecord[] =>
-  Array.isArray(value) ? (value as unknown[]).filter((v): v is AnyRecord => v !== null && typeof v === 'object') : [];
+  Array.isArray(value)
+    ? (value as unknown[]).filter((v): v is AnyRecord => v !== null && typeof v === 'object')
+    : [];
 
 /** The section's extender actions that add, in their order. */
 export function addActionsOf(fieldSection: unknown): AddAction[] {
@@ -39,7 +41,9 @@ export function chosenIdsOf(existData: unknown, action: AddAction): unknown[] {
 
 /** Local midnight of a "YYYY-MM-DD" day, in epoch milliseconds. */
 export function callDateOf(thisDay: unknown): number {
-  return moment(String(thisDay ?? ''), 'YYYY-MM-DD').startOf('day').valueOf();
+  return moment(String(thisDay ?? ''), 'YYYY-MM-DD')
+    .startOf('day')
+    .valueOf();
 }
 
 /** The flat parameters of the lookup picker for one add action. */
