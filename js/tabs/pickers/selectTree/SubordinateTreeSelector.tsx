@@ -77,7 +77,7 @@ export function SubordinateTreeSelector({
           onCheck={currentUserOption ? () => updateSelected(currentUserOption) : undefined}
         />
       </View>
-      <ScrollView style={styles.tree} testID="tree-body">
+      <ScrollView style={styles.tree} testID="tree-body" role="tree">
         {tree ? <TreeAccordionList options={tree} level={0} /> : null}
       </ScrollView>
       <View style={styles.bottomBar}>

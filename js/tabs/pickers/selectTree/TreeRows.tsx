@@ -38,7 +38,14 @@ export function TreeItem({
 }: TreeItemProps) {
   const territory = getTerritoryId(option);
   return (
-    <View style={[styles.row, { paddingLeft: 12 + INDENT * level }, style]} testID={`tree-row-${territory}`}>
+    <View
+      style={[styles.row, { paddingLeft: 12 + INDENT * level }, style]}
+      testID={`tree-row-${territory}`}
+      // The box's own checked state does not reach the page on web; the row tells it as a tree item.
+      role="treeitem"
+      aria-selected={checked}
+      aria-expanded={expandable ? !!open : undefined}
+    >
       <ListCheckboxItem
         checked={checked}
         handleCheck={onCheck}
