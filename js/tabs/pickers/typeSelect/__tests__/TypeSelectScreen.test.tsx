@@ -1,6 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
@@ -34,16 +35,21 @@ beforeEach(() => {
 });
 
 type Props = StackScreenProps<ParamListBase>;
-let relationParams: Record<string, unknown> | undefined;
+const relationParams = jest.fn();
 
 // Stands in for the lookup picker: it hands back what it is told, with its own navigation, as `otherGoBack` asks.
 function FakeRelation({ navigation, route }: Props) {
-  relationParams = route.params as Record<string, unknown>;
-  const callback = relationParams.callback as (records: unknown, nav: unknown) => void;
+  const params = route.params as Record<string, unknown>;
+  const callback = params.callback as (records: unknown, nav: unknown) => void;
+  return <Picker params={params} pick={(records) => callback(records, navigation)} />;
+}
+
+function Picker({ params, pick }: { params: Record<string, unknown>; pick: (records: unknown) => void }) {
+  useEffect(() => relationParams(params), [params]);
   return (
     <>
-      <Text onPress={() => callback(picked, navigation)}>pick three</Text>
-      <Text onPress={() => callback([], navigation)}>pick none</Text>
+      <Text onPress={() => pick(picked)}>pick three</Text>
+      <Text onPress={() => pick([])}>pick none</Text>
     </>
   );
 }
@@ -94,7 +100,9 @@ async function openPicker() {
 test('three picked customers become pending planned calls in half-hour slots, and both screens close', async () => {
   const store = renderStack();
   await openPicker();
-  expect(relationParams).toMatchObject({ apiName: 'customer', existData: ['3009'], otherGoBack: true });
+  expect(relationParams).toHaveBeenLastCalledWith(
+    expect.objectContaining({ apiName: 'customer', existData: ['3009'], otherGoBack: true }),
+  );
 
   await act(async () => fireEvent.press(screen.getByText('pick three')));
   expect(await screen.findByTestId('day-view')).toBeTruthy();
