@@ -50,7 +50,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   Create: { getComponent: placeholder },
   Option: { getComponent: placeholder },
   FeatureFilmsOption: { getComponent: placeholder },
-  SelectTree: { getComponent: placeholder },
+  SelectTree: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/selectTree/SelectTreeScreen') as typeof import('../tabs/pickers/selectTree/SelectTreeScreen')
+      ).SelectTreeScreen,
+  },
   Relation: { getComponent: placeholder },
   EditModal: { getComponent: placeholder },
   CreateModal: { getComponent: placeholder },
@@ -72,7 +77,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   SelectList: { getComponent: placeholder },
   RelatedList: { getComponent: placeholder },
   CopySelect: { getComponent: placeholder },
-  TypeSelect: { getComponent: placeholder },
+  TypeSelect: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/typeSelect/TypeSelectScreen') as typeof import('../tabs/pickers/typeSelect/TypeSelectScreen')
+      ).TypeSelectScreen,
+  },
   AttachmentView: { getComponent: placeholder },
   Preview: { getComponent: placeholder },
   TimeLine: { getComponent: placeholder },

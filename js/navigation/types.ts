@@ -49,7 +49,7 @@ export type StackParamList = {
   Create: Params;
   Option: Params;
   FeatureFilmsOption: Params;
-  SelectTree: Params;
+  SelectTree: SelectTreeParams | undefined;
   Relation: Params;
   EditModal: Params;
   CreateModal: Params;
@@ -71,7 +71,7 @@ export type StackParamList = {
   SelectList: Params;
   RelatedList: Params;
   CopySelect: Params;
-  TypeSelect: Params;
+  TypeSelect: TypeSelectParams | undefined;
   AttachmentView: Params;
   Preview: Params;
   TimeLine: Params;
@@ -123,3 +123,21 @@ export interface StackScreenProps extends ScreenBaseProps {
 }
 
 export type StackScreen = ComponentType<StackScreenProps>;
+
+/** The subordinate tree picker's flat parameters; `multipleSelect` and `apiName` are handed back unchanged. */
+export interface SelectTreeParams extends RouteParams {
+  options?: unknown[];
+  stashSubOptions?: unknown[];
+  callback?: (result: { selected: unknown[]; multipleSelect: unknown; apiName: unknown }) => void;
+  multipleSelect?: unknown;
+  apiName?: unknown;
+}
+
+/** The add-type chooser's flat parameters: its opener's own inputs plus the day's rows and date. */
+export interface TypeSelectParams extends RouteParams {
+  field_section?: Record<string, unknown>;
+  parentRecord?: Record<string, unknown> | null;
+  existData?: unknown[];
+  /** "YYYY-MM-DD" */
+  thisDay?: string;
+}
