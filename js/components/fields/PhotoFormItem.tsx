@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormHandle } from '../../lib/form';
@@ -64,6 +64,71 @@ export function useRecordFileList(
   return [list, setList] as const;
 }
 
+type MediaLabelProps = Pick<
+  MediaFormItemProps,
+  'title' | 'formItemRequired' | 'disableField' | 'pageType' | 'field'
+>;
+
+/** A media item's row: its label with the tip switch, the value after it, and the tip below once opened. */
+export function MediaItemRow({
+  title = '',
+  formItemRequired = false,
+  disableField,
+  pageType,
+  field,
+  labelFills = false,
+  children,
+}: MediaLabelProps & {
+  /** The label takes the row's free width, so the value sits at the row's end. */
+  labelFills?: boolean;
+  children: ReactNode;
+}) {
+  const [tipOpen, setTipOpen] = useState(false);
+  const tip = getTip(field);
+  const label = (
+    <RequiredTextView
+      title={title}
+      isRequired={formItemRequired}
+      disabled={disableField}
+      pageType={pageType}
+      tipContent={tip}
+      handleTip={() => setTipOpen((shown) => !shown)}
+    />
+  );
+  return (
+    <View>
+      <View style={styles.formRow}>
+        {labelFills ? <View style={styles.title}>{label}</View> : label}
+        {children}
+      </View>
+      {tipOpen && tip ? <TipContent text={tip} /> : null}
+    </View>
+  );
+}
+
+/** A media item's count button registered in the form, with the held list as its value and the required rule. */
+export function mediaCountField(
+  {
+    title = '',
+    extenderName = '',
+    formItemRequired = false,
+    form,
+  }: Pick<MediaFormItemProps, 'title' | 'extenderName' | 'formItemRequired'> & { form: FormHandle },
+  list: unknown[],
+  button: ReactElement,
+) {
+  return withFormField(
+    {
+      name: extenderName,
+      validOptions: {
+        rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
+        initialValue: list,
+      },
+    },
+    form,
+  )(button);
+}
+
 export function PhotoFormItem({
   title = '',
   navigation,
@@ -80,7 +145,6 @@ export function PhotoFormItem({
   const member = field?.field || 'image';
   const isDetail = pageType === 'detail';
   const [photoList, setPhotoList] = useRecordFileList(parentRecord, member, isDetail);
-  const [tipOpen, setTipOpen] = useState(false);
   const openedAt = useRef(0);
   const count = countFiles(photoList);
 
@@ -122,39 +186,26 @@ export function PhotoFormItem({
     });
   };
 
-  const tip = getTip(field);
   return (
-    <View>
-      <View style={styles.formRow}>
-        <RequiredTextView
-          title={title}
-          isRequired={formItemRequired}
+    <MediaItemRow
+      title={title}
+      formItemRequired={formItemRequired}
+      disableField={disableField}
+      pageType={pageType}
+      field={field}
+    >
+      {mediaCountField(
+        { title, extenderName, formItemRequired, form },
+        photoList,
+        <FileCountButton
+          count={count}
+          unit={PHOTO_UNIT}
           disabled={disableField}
-          pageType={pageType}
-          tipContent={tip}
-          handleTip={() => setTipOpen((shown) => !shown)}
-        />
-        {withFormField(
-          {
-            name: extenderName,
-            validOptions: {
-              rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
-              initialValue: photoList,
-            },
-          },
-          form,
-        )(
-          <FileCountButton
-            count={count}
-            unit={PHOTO_UNIT}
-            disabled={disableField}
-            onOpen={open}
-            testID="photo-count-button"
-          />,
-        )}
-      </View>
-      {tipOpen && tip ? <TipContent text={tip} /> : null}
-    </View>
+          onOpen={open}
+          testID="photo-count-button"
+        />,
+      )}
+    </MediaItemRow>
   );
 }
 

@@ -1,14 +1,9 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { getTip } from '../../utils/layoutRules';
-import { RequiredTextView } from '../common/commonUI';
-import { TipContent } from '../common/tips';
 import { detailStyles } from '../detail/detailStyles';
 import { FileCountButton } from './FileCountButton';
-import { countFiles, REQUIRED_SUFFIX, VIDEO_UNIT } from './fileKeyList';
-import { mediaItemStyles as styles, useRecordFileList, type MediaFormItemProps } from './PhotoFormItem';
-import { withFormField } from './withFormField';
+import { countFiles, VIDEO_UNIT } from './fileKeyList';
+import { MediaItemRow, mediaCountField, useRecordFileList, type MediaFormItemProps } from './PhotoFormItem';
 
 export function VideoFormItem({
   title = '',
@@ -26,20 +21,7 @@ export function VideoFormItem({
   const member = field?.field || 'video';
   const isDetail = pageType === 'detail';
   const [videoList, setVideoList] = useRecordFileList(parentRecord, member, isDetail);
-  const [tipOpen, setTipOpen] = useState(false);
   const count = countFiles(videoList);
-  const tip = getTip(field);
-
-  const label = (
-    <RequiredTextView
-      title={title}
-      isRequired={formItemRequired}
-      disabled={disableField}
-      pageType={pageType}
-      tipContent={tip}
-      handleTip={() => setTipOpen((shown) => !shown)}
-    />
-  );
 
   const open = (onChange?: (value: unknown) => void) => {
     if (disableField) return;
@@ -66,25 +48,23 @@ export function VideoFormItem({
         <Text style={detailStyles.rightTextStyle}>{`${count}${VIDEO_UNIT}`}</Text>
       </Pressable>
     ) : (
-      withFormField(
-        {
-          name: extenderName,
-          validOptions: {
-            rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
-            initialValue: videoList,
-          },
-        },
-        form,
-      )(<FileCountButton count={count} unit={VIDEO_UNIT} onOpen={open} testID="video-count-button" />)
+      mediaCountField(
+        { title, extenderName, formItemRequired, form },
+        videoList,
+        <FileCountButton count={count} unit={VIDEO_UNIT} onOpen={open} testID="video-count-button" />,
+      )
     );
 
   return (
-    <View>
-      <View style={styles.detailRow}>
-        <View style={styles.title}>{label}</View>
-        {value}
-      </View>
-      {tipOpen && tip ? <TipContent text={tip} /> : null}
-    </View>
+    <MediaItemRow
+      title={title}
+      formItemRequired={formItemRequired}
+      disableField={disableField}
+      pageType={pageType}
+      field={field}
+      labelFills
+    >
+      {value}
+    </MediaItemRow>
   );
 }
