@@ -64,21 +64,29 @@ export function useRecordFileList(
   return [list, setList] as const;
 }
 
-type MediaLabelProps = Pick<
-  MediaFormItemProps,
-  'title' | 'formItemRequired' | 'disableField' | 'pageType' | 'field'
->;
+/**
+ * What both media items hold: the record's member, whether the page is a detail page, the held list and its count,
+ * and `take`, which holds a list the media screen sent back and hands it to the form and to the record.
+ */
+export function useMediaItem(item: MediaFormItemProps, defaultMember: string) {
+  const member = item.field?.field || defaultMember;
+  const isDetail = item.pageType === 'detail';
+  const [list, setList] = useRecordFileList(item.parentRecord, member, isDetail);
+  const take = (kept: unknown[], onChange?: (value: unknown) => void) => {
+    setList(kept);
+    onChange?.(kept);
+    item.handleCreate?.({ apiName: member, selected: [{ value: kept }], multipleSelect: false });
+  };
+  return { isDetail, list, count: countFiles(list), take };
+}
 
 /** A media item's row: its label with the tip switch, the value after it, and the tip below once opened. */
 export function MediaItemRow({
-  title = '',
-  formItemRequired = false,
-  disableField,
-  pageType,
-  field,
+  item: { title = '', formItemRequired = false, disableField, pageType, field },
   labelFills = false,
   children,
-}: MediaLabelProps & {
+}: {
+  item: MediaFormItemProps;
   /** The label takes the row's free width, so the value sits at the row's end. */
   labelFills?: boolean;
   children: ReactNode;
@@ -108,12 +116,8 @@ export function MediaItemRow({
 
 /** A media item's count button registered in the form, with the held list as its value and the required rule. */
 export function mediaCountField(
-  {
-    title = '',
-    extenderName = '',
-    formItemRequired = false,
-    form,
-  }: Pick<MediaFormItemProps, 'title' | 'extenderName' | 'formItemRequired'> & { form: FormHandle },
+  { title = '', extenderName = '', formItemRequired = false }: MediaFormItemProps,
+  form: FormHandle,
   list: unknown[],
   button: ReactElement,
 ) {
@@ -129,24 +133,10 @@ export function mediaCountField(
   )(button);
 }
 
-export function PhotoFormItem({
-  title = '',
-  navigation,
-  parentRecord,
-  pageType,
-  fieldDesc,
-  field,
-  extenderName = '',
-  formItemRequired = false,
-  disableField,
-  form,
-  handleCreate,
-}: MediaFormItemProps) {
-  const member = field?.field || 'image';
-  const isDetail = pageType === 'detail';
-  const [photoList, setPhotoList] = useRecordFileList(parentRecord, member, isDetail);
+export function PhotoFormItem(props: MediaFormItemProps) {
+  const { title, navigation, parentRecord, pageType, fieldDesc, field, disableField, form } = props;
+  const { isDetail, list: photoList, count, take } = useMediaItem(props, 'image');
   const openedAt = useRef(0);
-  const count = countFiles(photoList);
 
   if (isDetail || !form) {
     return (
@@ -175,10 +165,7 @@ export function PhotoFormItem({
       parentRecord,
       callback: (returned: unknown) => {
         if (!Array.isArray(returned)) return;
-        const kept = returned.length === 0 ? returned : textEntries(returned);
-        setPhotoList(kept);
-        onChange?.(kept);
-        handleCreate?.({ apiName: member, selected: [{ value: kept }], multipleSelect: false });
+        take(returned.length === 0 ? returned : textEntries(returned), onChange);
       },
       clearTime: () => {
         openedAt.current = 0;
@@ -187,15 +174,10 @@ export function PhotoFormItem({
   };
 
   return (
-    <MediaItemRow
-      title={title}
-      formItemRequired={formItemRequired}
-      disableField={disableField}
-      pageType={pageType}
-      field={field}
-    >
+    <MediaItemRow item={props}>
       {mediaCountField(
-        { title, extenderName, formItemRequired, form },
+        props,
+        form,
         photoList,
         <FileCountButton
           count={count}

@@ -2,26 +2,12 @@ import { Pressable, Text } from 'react-native';
 
 import { detailStyles } from '../detail/detailStyles';
 import { FileCountButton } from './FileCountButton';
-import { countFiles, VIDEO_UNIT } from './fileKeyList';
-import { MediaItemRow, mediaCountField, useRecordFileList, type MediaFormItemProps } from './PhotoFormItem';
+import { VIDEO_UNIT } from './fileKeyList';
+import { MediaItemRow, mediaCountField, useMediaItem, type MediaFormItemProps } from './PhotoFormItem';
 
-export function VideoFormItem({
-  title = '',
-  navigation,
-  parentRecord,
-  pageType,
-  fieldDesc,
-  field,
-  extenderName = '',
-  formItemRequired = false,
-  disableField,
-  form,
-  handleCreate,
-}: MediaFormItemProps) {
-  const member = field?.field || 'video';
-  const isDetail = pageType === 'detail';
-  const [videoList, setVideoList] = useRecordFileList(parentRecord, member, isDetail);
-  const count = countFiles(videoList);
+export function VideoFormItem(props: MediaFormItemProps) {
+  const { navigation, pageType, fieldDesc, disableField, form } = props;
+  const { isDetail, list: videoList, count, take } = useMediaItem(props, 'video');
 
   const open = (onChange?: (value: unknown) => void) => {
     if (disableField) return;
@@ -30,10 +16,7 @@ export function VideoFormItem({
       fieldDesc,
       videoList,
       onUpload: (list: unknown) => {
-        if (!Array.isArray(list)) return;
-        setVideoList(list);
-        onChange?.(list);
-        handleCreate?.({ apiName: member, selected: [{ value: list }], multipleSelect: false });
+        if (Array.isArray(list)) take(list, onChange);
       },
     });
   };
@@ -49,21 +32,15 @@ export function VideoFormItem({
       </Pressable>
     ) : (
       mediaCountField(
-        { title, extenderName, formItemRequired, form },
+        props,
+        form,
         videoList,
         <FileCountButton count={count} unit={VIDEO_UNIT} onOpen={open} testID="video-count-button" />,
       )
     );
 
   return (
-    <MediaItemRow
-      title={title}
-      formItemRequired={formItemRequired}
-      disableField={disableField}
-      pageType={pageType}
-      field={field}
-      labelFills
-    >
+    <MediaItemRow item={props} labelFills>
       {value}
     </MediaItemRow>
   );
