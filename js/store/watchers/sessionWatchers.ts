@@ -21,6 +21,7 @@ import {
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
 import { FileCache, type CacheResult } from '../../utils/FileCache';
 import { setGlobalHelper } from '../../utils/globals';
+import { messageOf } from '../../utils/messageOf';
 import {
   LOGOUT_START,
   SETTINGS_CACHE_LOAD_FAILED,
@@ -151,8 +152,7 @@ function* loadSessionCache() {
     yield put({ type: SETTINGS_CACHE_LOAD_SUCCESS, payload: { data: pair } });
     yield put({ type: SETTINGS_LOGIN_SUCCESS, payload: { data: pair } });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message } });
+    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message: messageOf(error) } });
   }
 }
 
