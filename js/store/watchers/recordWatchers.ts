@@ -1,4 +1,3 @@
-import type { Action } from 'redux';
 import { put } from 'redux-saga/effects';
 
 import { DeviceEvents } from '../../platform/deviceEvents';
@@ -62,8 +61,8 @@ import {
   USER_INFO_QUERY_SUCCESS,
   type UserInfoAction,
 } from '../slices/userInfo';
-import type { ActionOf } from '../types';
-import { fetchEntity } from './fetchEntity';
+import type { ActionOf, StartOf } from '../types';
+import { fetchEntity, readRun } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
 /** Calls a screen's callback after a success; its own failure is reported, the success stays a success. */
@@ -75,27 +74,6 @@ function callBack(where: string, callback: unknown): void {
     reportEscapedFailure(where, error);
   }
 }
-
-/** One run of a read: the result as the success payload, or the failure action without payload. */
-function readRun<P, R, S extends string, F extends string>(
-  operation: (payload: P) => Promise<R>,
-  successType: S,
-  failureType: F,
-) {
-  return function* runRead(action: { payload: P }) {
-    yield* fetchEntity(
-      {
-        success: (result) => ({ type: successType, payload: result }),
-        failure: () => ({ type: failureType }),
-      },
-      operation,
-      action.payload,
-    );
-  };
-}
-
-/** The payload of a slice's start action: what its watcher hands to the service. */
-type StartOf<A extends Action, T extends A['type']> = ActionOf<A, T> extends { payload: infer P } ? P : never;
 
 /** The call report's three lists are one record query each, told apart only by their actions. */
 const queryCallReportList = (

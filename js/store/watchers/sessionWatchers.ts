@@ -31,8 +31,8 @@ import {
   SETTINGS_RESET_CACHE,
 } from '../slices/settings';
 import { check } from '../slices/update';
-import type { ActionOf } from '../types';
-import { fetchEntity } from './fetchEntity';
+import type { ActionOf, StartOf } from '../types';
+import { fetchEntity, readRun } from './fetchEntity';
 import { takeEverySafely } from './takeEverySafely';
 
 // No slice handles these: the session comes with the login and screens load tabs and settings themselves.
@@ -99,16 +99,11 @@ export function* tabsLoadRun(action: { token?: string }) {
   else yield put({ type: TABS_LOAD_FAILED });
 }
 
-export function* pageLayoutRun(action: ActionOf<LayoutAction, typeof PAGE_LAYOUT_LOAD_START>) {
-  yield* fetchEntity(
-    {
-      success: (layout): LayoutAction => ({ type: PAGE_LAYOUT_LOAD_SUCCESS, payload: layout }),
-      failure: (): LayoutAction => ({ type: PAGE_LAYOUT_LOAD_FAILED }),
-    },
-    RecordService.requestPageLayout,
-    action.payload,
-  );
-}
+export const pageLayoutRun = readRun(
+  (payload: StartOf<LayoutAction, typeof PAGE_LAYOUT_LOAD_START>) => RecordService.requestPageLayout(payload),
+  PAGE_LAYOUT_LOAD_SUCCESS,
+  PAGE_LAYOUT_LOAD_FAILED,
+);
 
 /** A logout of an earlier run that could not clear the session file is finished when the watchers start. */
 export function* finishPendingLogoutRun() {
