@@ -2,13 +2,12 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { createElement, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickerDisplayText } from './dateTimePicker.shared';
+import { isInstant, pickerDisplayText } from './dateTimePicker.shared';
 import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
 
 const h = createElement;
 
-const startValue = (value: number | undefined) =>
-  typeof value === 'number' && Number.isFinite(value) ? new Date(value) : new Date();
+const startValue = (value: number | undefined) => (isInstant(value) ? new Date(value) : new Date());
 
 /** Android has no combined date-time dialog: the date dialog is followed by the time dialog. */
 function openAndroid({ value, confirmText, cancelText, onConfirm }: DateTimePickerFieldProps) {

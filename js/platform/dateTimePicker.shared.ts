@@ -3,8 +3,11 @@ import moment from 'moment';
 /** How a picked instant reads in the field, in the device's zone. */
 export const PICKER_DISPLAY_FORMAT = 'YYYY-MM-DD HH:mm';
 
+/** Whether the field holds an instant to show; anything else shows the placeholder. */
+export function isInstant(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 export function pickerDisplayText(value: number | undefined, placeholder: string): string {
-  return typeof value === 'number' && Number.isFinite(value)
-    ? moment(value).format(PICKER_DISPLAY_FORMAT)
-    : placeholder;
+  return isInstant(value) ? moment(value).format(PICKER_DISPLAY_FORMAT) : placeholder;
 }

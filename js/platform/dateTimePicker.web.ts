@@ -2,6 +2,7 @@ import moment from 'moment';
 import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isInstant } from './dateTimePicker.shared';
 import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
 
 export type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
@@ -26,7 +27,7 @@ function DateTimePickerField({
   style,
   textStyle,
 }: DateTimePickerFieldProps) {
-  const shown = typeof value === 'number' && Number.isFinite(value) ? moment(value).format(INPUT_FORMAT) : '';
+  const shown = isInstant(value) ? moment(value).format(INPUT_FORMAT) : '';
   // The input holds what is being typed: a controlled input set back to the stored value would wipe the segments
   // typed so far.
   const [draft, setDraft] = useState(shown);

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import isEqual from 'lodash/isEqual';
 import type { Middleware, UnknownAction } from 'redux';
 
 import { t } from '../i18n';
+import { AppStorage } from '../utils/AppStorage';
 import { toastSuccess } from '../utils/toastUtils';
 import { HOME_DATA_ADD_START, HOME_DATA_DELETE_START, HOME_DATA_MODIFY_START } from './slices/home';
 import { QUERY_UPDATE_DATA_SUCCESS } from './slices/query';
@@ -93,15 +93,12 @@ export function recordMeetsCriterion(record: RecordData, criterion: HomeCriterio
   }
 }
 
+const hasConditionList = (value: unknown): value is { realCondition: HomeCondition[] } =>
+  Array.isArray((value as { realCondition?: unknown } | null)?.realCondition);
+
 async function readHomeConditions(): Promise<HomeCondition[] | null> {
-  try {
-    const stored = await AsyncStorage.getItem(HOME_QUERY_CONDITIONS_KEY);
-    if (!stored) return null;
-    const parsed = JSON.parse(stored) as { realCondition?: unknown } | null;
-    return Array.isArray(parsed?.realCondition) ? (parsed.realCondition as HomeCondition[]) : null;
-  } catch {
-    return null;
-  }
+  const stored = await AppStorage.getJSON(HOME_QUERY_CONDITIONS_KEY, hasConditionList, null);
+  return stored?.realCondition ?? null;
 }
 
 function syncSavedRecord(

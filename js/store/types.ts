@@ -9,6 +9,10 @@ export type AppDispatch = Dispatch<Action>;
 /** The member of a slice's action union with the given type. */
 export type ActionOf<A extends Action, T extends A['type']> = Extract<A, { type: T }>;
 
+/** The payload of a slice's start action: what its watcher hands to the service. */
+export type StartOf<A extends Action, T extends A['type']> =
+  ActionOf<A, T> extends { payload: infer P } ? P : never;
+
 export type { SettingsState } from './slices/settings';
 export type { QueryState, ScreenQueryState } from './slices/query';
 export type { ListEntry, ListState } from './slices/list';

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kitTheme } from '../components/common/appTheme';
-import { FloatingLabelInput } from '../components/common/FloatingLabelInput';
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
 import { LoginService } from '../services/LoginService';
 import { toastWaring } from '../utils/toastUtils';
-import { LoginScreenFrame } from './LoginScreenFrame';
+import { LoginScreenFrame, LoginUsernameInput } from './LoginScreenFrame';
 import { useBusyFlag } from './useBusyFlag';
 
 /** How long the request button stays held after a mail was sent. */
@@ -99,16 +98,7 @@ export function ForgotPWDScreen({ navigation }: ScreenProps<'ForgotPWDScreen'>) 
   return (
     <LoginScreenFrame>
       <View>
-        <FloatingLabelInput
-          styleSuitName="LoginScreen"
-          label={t('login_username')}
-          value={username}
-          onChangeText={onChangeText}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="forgot-username"
-        />
+        <LoginUsernameInput value={username} onChangeText={onChangeText} testID="forgot-username" />
         {timerRunning ? (
           <Text style={styles.countdown} testID="forgot-countdown">
             {`${second}s`}

@@ -22,7 +22,7 @@ import { getLicenseAgreed, setLicenseAgreed } from '../utils/licenseUtil';
 import { isText, parseJSON } from '../utils/parseJSON';
 import { toastWaring } from '../utils/toastUtils';
 import { completeLoginName } from './loginHelpers';
-import { LoginScreenFrame } from './LoginScreenFrame';
+import { LoginScreenFrame, LoginUsernameInput } from './LoginScreenFrame';
 import { openSession } from './openSession';
 import { useBusyFlag } from './useBusyFlag';
 
@@ -179,16 +179,7 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
     <View style={styles.screen}>
       <LoginScreenFrame>
         <AppStatusBar style={BAR_STYLE.dark} />
-        <FloatingLabelInput
-          styleSuitName="LoginScreen"
-          label={t('login_username')}
-          value={username}
-          onChangeText={onChangeUsername}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="login-username"
-        />
+        <LoginUsernameInput value={username} onChangeText={onChangeUsername} testID="login-username" />
         <FloatingLabelInput
           styleSuitName="LoginScreen"
           label={t('login_password')}

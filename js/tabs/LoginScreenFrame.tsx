@@ -2,10 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DismissKeyboardView } from '../components/common/DismissKeyboardView';
+import { FloatingLabelInput } from '../components/common/FloatingLabelInput';
 import {
   setTo_ADJUST_PAN_ifAndroid,
   setTo_ADJUST_RESIZE_ifAndroid,
 } from '../components/common/softInputMode';
+import { t } from '../i18n';
 import { suitableHeightFromIPXHeight } from '../utils/commonUtils';
 import { toggleEnv } from './loginHelpers';
 
@@ -46,6 +48,30 @@ export function LoginScreenFrame({ children }: { children?: ReactNode }) {
       <View style={{ height: suitableHeightFromIPXHeight(50) }} />
       <View style={styles.body}>{children}</View>
     </DismissKeyboardView>
+  );
+}
+
+/** The user-name field of the login and forgot-password forms: an e-mail keyboard, the text kept as typed. */
+export function LoginUsernameInput({
+  value,
+  onChangeText,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <FloatingLabelInput
+      styleSuitName="LoginScreen"
+      label={t('login_username')}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID={testID}
+    />
   );
 }
 

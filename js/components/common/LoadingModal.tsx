@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { kitTheme } from './appTheme';
+import { ALL_ORIENTATIONS } from './modalOrientations';
 
 export const LOADING_AUTO_CLEAR_MS = 20000;
 
@@ -44,13 +45,7 @@ export function LoadingModal({
       transparent
       animationType="none"
       visible={visibleStatus}
-      supportedOrientations={[
-        'portrait',
-        'portrait-upside-down',
-        'landscape',
-        'landscape-left',
-        'landscape-right',
-      ]}
+      supportedOrientations={ALL_ORIENTATIONS}
       onRequestClose={doNothing}
     >
       <View style={styles.layer}>

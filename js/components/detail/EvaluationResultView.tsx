@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../common/appTheme';
+import { isAnyValue, parseJSON } from '../../utils/parseJSON';
 import { isEmptyValue, isRecord } from './detailTypes';
 
 interface EvaluationGroup {
@@ -13,12 +14,7 @@ const HIDDEN_ITEM_LABEL = 'final_value';
 
 /** The parsed table, or nothing for an empty value or text that is not JSON. */
 export function parseEvaluation(result: unknown): unknown {
-  if (typeof result !== 'string' || result === '') return undefined;
-  try {
-    return JSON.parse(result) as unknown;
-  } catch {
-    return undefined;
-  }
+  return parseJSON(result, isAnyValue, undefined);
 }
 
 /** An evaluation stored as JSON: groups under a header band, each listing its items' labels and values. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormHandle } from '../../lib/form';
@@ -64,25 +64,79 @@ export function useRecordFileList(
   return [list, setList] as const;
 }
 
-export function PhotoFormItem({
-  title = '',
-  navigation,
-  parentRecord,
-  pageType,
-  fieldDesc,
-  field,
-  extenderName = '',
-  formItemRequired = false,
-  disableField,
-  form,
-  handleCreate,
-}: MediaFormItemProps) {
-  const member = field?.field || 'image';
-  const isDetail = pageType === 'detail';
-  const [photoList, setPhotoList] = useRecordFileList(parentRecord, member, isDetail);
+/**
+ * What both media items hold: the record's member, whether the page is a detail page, the held list and its count,
+ * and `take`, which holds a list the media screen sent back and hands it to the form and to the record.
+ */
+export function useMediaItem(item: MediaFormItemProps, defaultMember: string) {
+  const member = item.field?.field || defaultMember;
+  const isDetail = item.pageType === 'detail';
+  const [list, setList] = useRecordFileList(item.parentRecord, member, isDetail);
+  const take = (kept: unknown[], onChange?: (value: unknown) => void) => {
+    setList(kept);
+    onChange?.(kept);
+    item.handleCreate?.({ apiName: member, selected: [{ value: kept }], multipleSelect: false });
+  };
+  return { isDetail, list, count: countFiles(list), take };
+}
+
+/** A media item's row: its label with the tip switch, the value after it, and the tip below once opened. */
+export function MediaItemRow({
+  item: { title = '', formItemRequired = false, disableField, pageType, field },
+  labelFills = false,
+  children,
+}: {
+  item: MediaFormItemProps;
+  /** The label takes the row's free width, so the value sits at the row's end. */
+  labelFills?: boolean;
+  children: ReactNode;
+}) {
   const [tipOpen, setTipOpen] = useState(false);
+  const tip = getTip(field);
+  const label = (
+    <RequiredTextView
+      title={title}
+      isRequired={formItemRequired}
+      disabled={disableField}
+      pageType={pageType}
+      tipContent={tip}
+      handleTip={() => setTipOpen((shown) => !shown)}
+    />
+  );
+  return (
+    <View>
+      <View style={styles.formRow}>
+        {labelFills ? <View style={styles.title}>{label}</View> : label}
+        {children}
+      </View>
+      {tipOpen && tip ? <TipContent text={tip} /> : null}
+    </View>
+  );
+}
+
+/** A media item's count button registered in the form, with the held list as its value and the required rule. */
+export function mediaCountField(
+  { title = '', extenderName = '', formItemRequired = false }: MediaFormItemProps,
+  form: FormHandle,
+  list: unknown[],
+  button: ReactElement,
+) {
+  return withFormField(
+    {
+      name: extenderName,
+      validOptions: {
+        rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
+        initialValue: list,
+      },
+    },
+    form,
+  )(button);
+}
+
+export function PhotoFormItem(props: MediaFormItemProps) {
+  const { title, navigation, parentRecord, pageType, fieldDesc, field, disableField, form } = props;
+  const { isDetail, list: photoList, count, take } = useMediaItem(props, 'image');
   const openedAt = useRef(0);
-  const count = countFiles(photoList);
 
   if (isDetail || !form) {
     return (
@@ -111,10 +165,7 @@ export function PhotoFormItem({
       parentRecord,
       callback: (returned: unknown) => {
         if (!Array.isArray(returned)) return;
-        const kept = returned.length === 0 ? returned : textEntries(returned);
-        setPhotoList(kept);
-        onChange?.(kept);
-        handleCreate?.({ apiName: member, selected: [{ value: kept }], multipleSelect: false });
+        take(returned.length === 0 ? returned : textEntries(returned), onChange);
       },
       clearTime: () => {
         openedAt.current = 0;
@@ -122,39 +173,21 @@ export function PhotoFormItem({
     });
   };
 
-  const tip = getTip(field);
   return (
-    <View>
-      <View style={styles.formRow}>
-        <RequiredTextView
-          title={title}
-          isRequired={formItemRequired}
+    <MediaItemRow item={props}>
+      {mediaCountField(
+        props,
+        form,
+        photoList,
+        <FileCountButton
+          count={count}
+          unit={PHOTO_UNIT}
           disabled={disableField}
-          pageType={pageType}
-          tipContent={tip}
-          handleTip={() => setTipOpen((shown) => !shown)}
-        />
-        {withFormField(
-          {
-            name: extenderName,
-            validOptions: {
-              rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
-              initialValue: photoList,
-            },
-          },
-          form,
-        )(
-          <FileCountButton
-            count={count}
-            unit={PHOTO_UNIT}
-            disabled={disableField}
-            onOpen={open}
-            testID="photo-count-button"
-          />,
-        )}
-      </View>
-      {tipOpen && tip ? <TipContent text={tip} /> : null}
-    </View>
+          onOpen={open}
+          testID="photo-count-button"
+        />,
+      )}
+    </MediaItemRow>
   );
 }
 

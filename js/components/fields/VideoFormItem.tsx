@@ -1,45 +1,13 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { getTip } from '../../utils/layoutRules';
-import { RequiredTextView } from '../common/commonUI';
-import { TipContent } from '../common/tips';
 import { detailStyles } from '../detail/detailStyles';
 import { FileCountButton } from './FileCountButton';
-import { countFiles, REQUIRED_SUFFIX, VIDEO_UNIT } from './fileKeyList';
-import { mediaItemStyles as styles, useRecordFileList, type MediaFormItemProps } from './PhotoFormItem';
-import { withFormField } from './withFormField';
+import { VIDEO_UNIT } from './fileKeyList';
+import { MediaItemRow, mediaCountField, useMediaItem, type MediaFormItemProps } from './PhotoFormItem';
 
-export function VideoFormItem({
-  title = '',
-  navigation,
-  parentRecord,
-  pageType,
-  fieldDesc,
-  field,
-  extenderName = '',
-  formItemRequired = false,
-  disableField,
-  form,
-  handleCreate,
-}: MediaFormItemProps) {
-  const member = field?.field || 'video';
-  const isDetail = pageType === 'detail';
-  const [videoList, setVideoList] = useRecordFileList(parentRecord, member, isDetail);
-  const [tipOpen, setTipOpen] = useState(false);
-  const count = countFiles(videoList);
-  const tip = getTip(field);
-
-  const label = (
-    <RequiredTextView
-      title={title}
-      isRequired={formItemRequired}
-      disabled={disableField}
-      pageType={pageType}
-      tipContent={tip}
-      handleTip={() => setTipOpen((shown) => !shown)}
-    />
-  );
+export function VideoFormItem(props: MediaFormItemProps) {
+  const { navigation, pageType, fieldDesc, disableField, form } = props;
+  const { isDetail, list: videoList, count, take } = useMediaItem(props, 'video');
 
   const open = (onChange?: (value: unknown) => void) => {
     if (disableField) return;
@@ -48,10 +16,7 @@ export function VideoFormItem({
       fieldDesc,
       videoList,
       onUpload: (list: unknown) => {
-        if (!Array.isArray(list)) return;
-        setVideoList(list);
-        onChange?.(list);
-        handleCreate?.({ apiName: member, selected: [{ value: list }], multipleSelect: false });
+        if (Array.isArray(list)) take(list, onChange);
       },
     });
   };
@@ -66,25 +31,17 @@ export function VideoFormItem({
         <Text style={detailStyles.rightTextStyle}>{`${count}${VIDEO_UNIT}`}</Text>
       </Pressable>
     ) : (
-      withFormField(
-        {
-          name: extenderName,
-          validOptions: {
-            rules: [{ required: formItemRequired, message: `${title}${REQUIRED_SUFFIX}` }],
-            initialValue: videoList,
-          },
-        },
+      mediaCountField(
+        props,
         form,
-      )(<FileCountButton count={count} unit={VIDEO_UNIT} onOpen={open} testID="video-count-button" />)
+        videoList,
+        <FileCountButton count={count} unit={VIDEO_UNIT} onOpen={open} testID="video-count-button" />,
+      )
     );
 
   return (
-    <View>
-      <View style={styles.detailRow}>
-        <View style={styles.title}>{label}</View>
-        {value}
-      </View>
-      {tipOpen && tip ? <TipContent text={tip} /> : null}
-    </View>
+    <MediaItemRow item={props} labelFills>
+      {value}
+    </MediaItemRow>
   );
 }

@@ -22,6 +22,7 @@ import { DeviceEvents } from '../../platform/deviceEvents';
 import { setDefaultFieldVals } from '../../utils/commonUtils';
 import { isAndroid, SCREEN_WIDTH } from '../../utils/platformConstants';
 import { appTheme } from '../common/appTheme';
+import { ALL_ORIENTATIONS } from '../common/modalOrientations';
 import { ActionIcon } from './ActionIcon';
 import { BACK_CALENDER_PAGE_EVENT, batchCreateCallPlan } from './batchCreateCallPlan';
 import {
@@ -208,13 +209,7 @@ function ModalPopoverBody(props: ModalPopoverProps, ref: ForwardedRef<ModalPopov
         transparent
         animationType="none"
         visible={visible}
-        supportedOrientations={[
-          'portrait',
-          'portrait-upside-down',
-          'landscape',
-          'landscape-left',
-          'landscape-right',
-        ]}
+        supportedOrientations={ALL_ORIENTATIONS}
         onRequestClose={() => onModalVisible(visible)}
       >
         <Pressable style={styles.mask} onPress={close} testID="popover-mask" accessibilityLabel="close">

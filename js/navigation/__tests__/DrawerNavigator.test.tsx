@@ -15,9 +15,6 @@ import { type StackScreenProps } from '../routes';
 import { PlaceholderScreen } from '../../tabs/PlaceholderScreen';
 import { SCREENS } from '../screenRegistry';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
-}));
 jest.mock('../../i18n', () => ({
   t: (key: string, options?: { defaultValue?: string }) =>
     ({ 'tab.home': 'Home', 'tab.settings': 'Settings', 'tab.visit': 'Visits (translated)' })[key] ??

@@ -1,8 +1,5 @@
 import { buildMenuData, groupMenu, visibleTabs, type MenuEntry } from '../drawerMenuData';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
-}));
 jest.mock('../../i18n', () => ({ t: (key: string) => `t:${key}` }));
 jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => false }));
 

@@ -9,10 +9,6 @@ import {
 } from '../routes';
 import { SCREENS } from '../screenRegistry';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
-}));
-
 describe('drawer route names', () => {
   test.each([
     ['schedule', undefined, 'calendar___master'],

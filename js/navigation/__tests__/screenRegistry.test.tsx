@@ -10,9 +10,6 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
-}));
 jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => false }));
 
 const SCREEN_MODULES = {

@@ -7,10 +7,6 @@ import { STACK_TYPES, type StackScreenProps } from '../routes';
 import { SCREENS } from '../screenRegistry';
 import { createStack } from '../stacks';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
-}));
-
 const refresh = jest.fn();
 
 function Index({ navigation, screenInfo, onComponentDidMount }: StackScreenProps) {

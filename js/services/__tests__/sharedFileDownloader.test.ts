@@ -152,15 +152,23 @@ describe('FileDownloadRecord', () => {
 });
 
 describe('FileDownloader', () => {
-  test('a successful download makes the folder, follows the reports and ends with progress 1', async () => {
+  /** A download started and listened to, once the downloader has handed it to the file system. */
+  async function startListened(fromUrl: string, toFile: string) {
     const downloader = new FileDownloader();
     const job = fakeDownload();
-    const record = new FileDownloadRecord('https://fs/rest/files/k?token=t', '/docs/att/k.pdf');
+    const record = new FileDownloadRecord(fromUrl, toFile);
     const listener = jest.fn();
     record.addListener(listener);
-
     const done = downloader.startDownload(record);
     await flush();
+    return { downloader, job, record, listener, done };
+  }
+
+  test('a successful download makes the folder, follows the reports and ends with progress 1', async () => {
+    const { downloader, job, record, listener, done } = await startListened(
+      'https://fs/rest/files/k?token=t',
+      '/docs/att/k.pdf',
+    );
     expect(mocked.makeDirectory).toHaveBeenCalledWith('/docs/att');
     expect(job.options).toMatchObject({ fromUrl: record.fromUrl, toFile: record.toFile, progressDivider: 1 });
     expect(record.downloadJobTask?.jobId).toBe(7);
@@ -175,14 +183,7 @@ describe('FileDownloader', () => {
   });
 
   test('an HTTP error status is a failure: the partial file goes, listeners hear it, a new start is possible', async () => {
-    const downloader = new FileDownloader();
-    const job = fakeDownload();
-    const record = new FileDownloadRecord('u', '/docs/f');
-    const listener = jest.fn();
-    record.addListener(listener);
-
-    const done = downloader.startDownload(record);
-    await flush();
+    const { downloader, job, record, listener, done } = await startListened('u', '/docs/f');
     job.finish(404);
     await expect(done).rejects.toMatchObject({ statusCode: 404 });
     expect(mocked.deleteFile).toHaveBeenCalledWith('/docs/f');
@@ -195,13 +196,7 @@ describe('FileDownloader', () => {
   });
 
   test('a rejected download reaches the caller and ends the record the same way', async () => {
-    const downloader = new FileDownloader();
-    const job = fakeDownload();
-    const record = new FileDownloadRecord('u', '/docs/f');
-    const listener = jest.fn();
-    record.addListener(listener);
-    const done = downloader.startDownload(record);
-    await flush();
+    const { downloader, job, record, listener, done } = await startListened('u', '/docs/f');
     job.fail(new Error('offline'));
     await expect(done).rejects.toThrow('offline');
     expect(listener.mock.calls).toEqual([[DOWNLOAD_FAILED, record]]);

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { Criterion } from '../../services/RecordService';
+import { detailQueryOf, type DetailQueryArgs } from './query';
 
 export interface InnerState {
   loading: boolean;
@@ -16,17 +16,9 @@ export const INNER_QUERY_START = 'inner/query_start' as const;
 export const INNER_QUERY_SUCCESS = 'inner/query_success' as const;
 export const INNER_QUERY_FAILED = 'inner/query_failed' as const;
 
-export const queryInnerAction = (
-  innerType: string,
-  token: string,
-  userId: unknown,
-  criteria: Criterion[],
-  objectApiName: string,
-  order: string,
-  orderBy: string,
-) => ({
+export const queryInnerAction = (innerType: string, ...query: DetailQueryArgs) => ({
   type: INNER_QUERY_START,
-  payload: { innerType, token, userId, criteria, objectApiName, order, orderBy },
+  payload: { innerType, ...detailQueryOf(...query) },
 });
 
 interface InnerPayload {

@@ -161,18 +161,32 @@ export const queryRecordListAction = listQuery(QUERY_START);
 
 export const queryLoadMoreAction = listQuery(QUERY_LOAD_MORE_START);
 
+/** What a screen passes to ask for one record's detail rows, in the order the action creators take it. */
+export type DetailQueryArgs = [
+  token: string,
+  userId: unknown,
+  criteria: Criterion[],
+  objectApiName: string,
+  order: string,
+  orderBy: string,
+];
+
+export const detailQueryOf = (
+  ...[token, userId, criteria, objectApiName, order, orderBy]: DetailQueryArgs
+) => ({
+  token,
+  userId,
+  criteria,
+  objectApiName,
+  order,
+  orderBy,
+});
+
 export const queryDetail =
   (screenKey: string) =>
-  (
-    token: string,
-    userId: unknown,
-    criteria: Criterion[],
-    objectApiName: string,
-    order: string,
-    orderBy: string,
-  ) => ({
+  (...query: DetailQueryArgs) => ({
     type: QUERY_DETAIL_START,
-    payload: { key: screenKey, state: { token, userId, criteria, objectApiName, order, orderBy } },
+    payload: { key: screenKey, state: detailQueryOf(...query) },
   });
 
 export const queryMultipleRecordList =

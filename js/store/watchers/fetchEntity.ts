@@ -36,3 +36,21 @@ export function* fetchEntity<Args extends unknown[], R, S extends Action, F exte
   yield put(entity.success(result));
   return result;
 }
+
+/** One run of a read: the result as the success payload, or the failure action without payload. */
+export function readRun<P, R, S extends string, F extends string>(
+  operation: (payload: P) => Promise<R>,
+  successType: S,
+  failureType: F,
+) {
+  return function* runRead(action: { payload: P }) {
+    yield* fetchEntity(
+      {
+        success: (result) => ({ type: successType, payload: result }),
+        failure: () => ({ type: failureType }),
+      },
+      operation,
+      action.payload,
+    );
+  };
+}

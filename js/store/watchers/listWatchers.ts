@@ -41,8 +41,8 @@ import {
   ZELK_LIST_SUMMURY_SUCCESS,
   type ZelkIndexAction,
 } from '../slices/zelkIndex';
-import type { ActionOf, RootState } from '../types';
-import { fetchEntity } from './fetchEntity';
+import type { ActionOf, RootState, StartOf } from '../types';
+import { fetchEntity, readRun } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
 export function* refreshListRun(action: ActionOf<ListAction, typeof REFRSH_LIST_DATA>) {
@@ -144,16 +144,12 @@ export function* queryHomeSingleDataRun(action: ActionOf<HomeAction, typeof HOME
   );
 }
 
-export function* queryListSummuryRun(action: ActionOf<ZelkIndexAction, typeof ZELK_LIST_SUMMURY_START>) {
-  yield* fetchEntity(
-    {
-      success: (result): ZelkIndexAction => ({ type: ZELK_LIST_SUMMURY_SUCCESS, payload: result }),
-      failure: (): ZelkIndexAction => ({ type: ZELK_LIST_SUMMURY_FAILED }),
-    },
-    ListSummaryService.queryListSummury,
-    action.payload,
-  );
-}
+export const queryListSummuryRun = readRun(
+  (payload: StartOf<ZelkIndexAction, typeof ZELK_LIST_SUMMURY_START>) =>
+    ListSummaryService.queryListSummury(payload),
+  ZELK_LIST_SUMMURY_SUCCESS,
+  ZELK_LIST_SUMMURY_FAILED,
+);
 
 export function* watchRefrshList() {
   yield takeEverySafely('watchRefrshList', REFRSH_LIST_DATA, refreshListRun);

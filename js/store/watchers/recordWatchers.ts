@@ -1,4 +1,3 @@
-import type { Action } from 'redux';
 import { put } from 'redux-saga/effects';
 
 import { DeviceEvents } from '../../platform/deviceEvents';
@@ -62,8 +61,8 @@ import {
   USER_INFO_QUERY_SUCCESS,
   type UserInfoAction,
 } from '../slices/userInfo';
-import type { ActionOf } from '../types';
-import { fetchEntity } from './fetchEntity';
+import type { ActionOf, StartOf } from '../types';
+import { fetchEntity, readRun } from './fetchEntity';
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
 /** Calls a screen's callback after a success; its own failure is reported, the success stays a success. */
@@ -76,54 +75,36 @@ function callBack(where: string, callback: unknown): void {
   }
 }
 
-/** One run of a read: the result as the success payload, or the failure action without payload. */
-function readRun<P, R, S extends string, F extends string>(
-  operation: (payload: P) => Promise<R>,
-  successType: S,
-  failureType: F,
-) {
-  return function* runRead(action: { payload: P }) {
-    yield* fetchEntity(
-      {
-        success: (result) => ({ type: successType, payload: result }),
-        failure: () => ({ type: failureType }),
-      },
-      operation,
-      action.payload,
-    );
-  };
-}
+/** The call report's three lists are one record query each, told apart only by their actions. */
+const queryCallReportList = (
+  payload: StartOf<
+    CallReportAction,
+    typeof QUERY_PRODUCT_START | typeof QUERY_KEY_MESSAEG_START | typeof QUERY_CLM_START
+  >,
+) => RecordDataService.queryRecordListService(payload);
 
-/** The payload of a slice's start action: what its watcher hands to the service. */
-type StartOf<A extends Action, T extends A['type']> = ActionOf<A, T> extends { payload: infer P } ? P : never;
+/** A first page and the next page of related rows ask the same query. */
+const queryRelatedRows = (
+  payload: StartOf<
+    RelationshipAction,
+    typeof RELATIONSHIP_QUERY_DATA_START | typeof RELATIONSHIP_QUERY_DATA_LOAD_MORE_START
+  >,
+) => RecordService.query(payload);
 
-export const queryProductRun = readRun(
-  (payload: StartOf<CallReportAction, typeof QUERY_PRODUCT_START>) =>
-    RecordDataService.queryRecordListService(payload),
-  QUERY_PRODUCT_SUCCESS,
-  QUERY_PRODUCT_FAILED,
-);
+export const queryProductRun = readRun(queryCallReportList, QUERY_PRODUCT_SUCCESS, QUERY_PRODUCT_FAILED);
 export const queryKeyMessageRun = readRun(
-  (payload: StartOf<CallReportAction, typeof QUERY_KEY_MESSAEG_START>) =>
-    RecordDataService.queryRecordListService(payload),
+  queryCallReportList,
   QUERY_KEY_MESSAEG_SUCCESS,
   QUERY_KEY_MESSAEG_FAILED,
 );
-export const queryClmRun = readRun(
-  (payload: StartOf<CallReportAction, typeof QUERY_CLM_START>) =>
-    RecordDataService.queryRecordListService(payload),
-  QUERY_CLM_SUCCESS,
-  QUERY_CLM_FAILED,
-);
+export const queryClmRun = readRun(queryCallReportList, QUERY_CLM_SUCCESS, QUERY_CLM_FAILED);
 export const refreshDataRun = readRun(
-  (payload: StartOf<RelationshipAction, typeof RELATIONSHIP_QUERY_DATA_START>) =>
-    RecordService.query(payload),
+  queryRelatedRows,
   RELATIONSHIP_QUERY_DATA_SUCCESS,
   RELATIONSHIP_QUERY_DATA_FAILED,
 );
 export const loadMoreDataRun = readRun(
-  (payload: StartOf<RelationshipAction, typeof RELATIONSHIP_QUERY_DATA_LOAD_MORE_START>) =>
-    RecordService.query(payload),
+  queryRelatedRows,
   RELATIONSHIP_QUERY_DATA_LOAD_MORE_SUCCESS,
   RELATIONSHIP_QUERY_DATA_LOAD_MORE_FAILED,
 );

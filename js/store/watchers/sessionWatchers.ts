@@ -21,6 +21,7 @@ import {
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
 import { FileCache, type CacheResult } from '../../utils/FileCache';
 import { setGlobalHelper } from '../../utils/globals';
+import { messageOf } from '../../utils/messageOf';
 import {
   LOGOUT_START,
   SETTINGS_CACHE_LOAD_FAILED,
@@ -30,8 +31,8 @@ import {
   SETTINGS_RESET_CACHE,
 } from '../slices/settings';
 import { check } from '../slices/update';
-import type { ActionOf } from '../types';
-import { fetchEntity } from './fetchEntity';
+import type { ActionOf, StartOf } from '../types';
+import { fetchEntity, readRun } from './fetchEntity';
 import { takeEverySafely } from './takeEverySafely';
 
 // No slice handles these: the session comes with the login and screens load tabs and settings themselves.
@@ -98,16 +99,11 @@ export function* tabsLoadRun(action: { token?: string }) {
   else yield put({ type: TABS_LOAD_FAILED });
 }
 
-export function* pageLayoutRun(action: ActionOf<LayoutAction, typeof PAGE_LAYOUT_LOAD_START>) {
-  yield* fetchEntity(
-    {
-      success: (layout): LayoutAction => ({ type: PAGE_LAYOUT_LOAD_SUCCESS, payload: layout }),
-      failure: (): LayoutAction => ({ type: PAGE_LAYOUT_LOAD_FAILED }),
-    },
-    RecordService.requestPageLayout,
-    action.payload,
-  );
-}
+export const pageLayoutRun = readRun(
+  (payload: StartOf<LayoutAction, typeof PAGE_LAYOUT_LOAD_START>) => RecordService.requestPageLayout(payload),
+  PAGE_LAYOUT_LOAD_SUCCESS,
+  PAGE_LAYOUT_LOAD_FAILED,
+);
 
 /** A logout of an earlier run that could not clear the session file is finished when the watchers start. */
 export function* finishPendingLogoutRun() {
@@ -151,8 +147,7 @@ function* loadSessionCache() {
     yield put({ type: SETTINGS_CACHE_LOAD_SUCCESS, payload: { data: pair } });
     yield put({ type: SETTINGS_LOGIN_SUCCESS, payload: { data: pair } });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message } });
+    yield put({ type: SETTINGS_CACHE_LOAD_FAILED, payload: { message: messageOf(error) } });
   }
 }
 

@@ -7,23 +7,17 @@ import {
   watchSubmitApproval,
 } from '../approvalWatchers';
 import { makeStore, settle, setupLocal } from './harness';
+import { crashReports } from './moduleMocks';
 
-const mockReport = jest.fn();
-jest.mock('../../../platform/crashReporter', () => ({
-  CrashReporter: { reportJSError: (r: unknown) => mockReport(r) },
-}));
-jest.mock('../../../utils/toastUtils', () => ({
-  toastSuccess: jest.fn(),
-  toastError: jest.fn(),
-  toastWaring: jest.fn(),
-}));
+jest.mock('../../../platform/crashReporter', () => jest.requireActual('./moduleMocks').crashReporterModule());
+jest.mock('../../../utils/toastUtils', () => jest.requireActual('./moduleMocks').toastUtilsModule());
 
 const KEY = 'Detail-9';
 const START = { flow_api_name: 'customer_change_approval', record_id: '3001', record_api_name: 'customer' };
 
 const local = setupLocal();
 beforeEach(async () => {
-  mockReport.mockReset();
+  crashReports.mockReset();
 });
 
 const store = () => makeStore(watchGetApproval, watchSubmitApproval, watchCancelApproval, watchNodeOperation);
@@ -114,7 +108,7 @@ test('a callback that throws is reported, not called a second time', async () =>
   });
   await operate(t, 'APPROVAL/SUBMIT_APPROVAL', START, callback);
   expect(callback).toHaveBeenCalledTimes(1);
-  expect(mockReport).toHaveBeenCalledWith(
+  expect(crashReports).toHaveBeenCalledWith(
     expect.objectContaining({ message: expect.stringContaining('screen gone') }),
   );
   // The watcher is still there for the next action.

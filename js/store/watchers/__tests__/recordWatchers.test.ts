@@ -11,12 +11,8 @@ import {
 } from '../recordWatchers';
 import { makeStore, settle, setupLocal } from './harness';
 
-jest.mock('../../../platform/crashReporter', () => ({ CrashReporter: { reportJSError: jest.fn() } }));
-jest.mock('../../../utils/toastUtils', () => ({
-  toastSuccess: jest.fn(),
-  toastError: jest.fn(),
-  toastWaring: jest.fn(),
-}));
+jest.mock('../../../platform/crashReporter', () => jest.requireActual('./moduleMocks').crashReporterModule());
+jest.mock('../../../utils/toastUtils', () => jest.requireActual('./moduleMocks').toastUtilsModule());
 
 const local = setupLocal();
 

@@ -4,16 +4,10 @@ import * as SettingService from '../../../services/SettingService';
 import { pushNavigationHistory } from '../../slices/navigation';
 import { WATCHERS, rootWatcher } from '../rootWatcher';
 import { makeStore, settle } from './harness';
+import { crashReports } from './moduleMocks';
 
-const mockReport = jest.fn();
-jest.mock('../../../platform/crashReporter', () => ({
-  CrashReporter: { reportJSError: (r: unknown) => mockReport(r) },
-}));
-jest.mock('../../../utils/toastUtils', () => ({
-  toastSuccess: jest.fn(),
-  toastError: jest.fn(),
-  toastWaring: jest.fn(),
-}));
+jest.mock('../../../platform/crashReporter', () => jest.requireActual('./moduleMocks').crashReporterModule());
+jest.mock('../../../utils/toastUtils', () => jest.requireActual('./moduleMocks').toastUtilsModule());
 
 test('a run that throws is reported and ends neither its watcher nor any other', async () => {
   const spy = jest.spyOn(SettingService, 'refreshSession').mockImplementation(() => {
@@ -22,7 +16,7 @@ test('a run that throws is reported and ends neither its watcher nor any other',
   const t = makeStore(rootWatcher);
   t.dispatch({ type: 'settings/load_start', payload: {} });
   await settle();
-  expect(mockReport).toHaveBeenCalledWith(
+  expect(crashReports).toHaveBeenCalledWith(
     expect.objectContaining({ message: expect.stringContaining('refresh blew up') }),
   );
 

@@ -8,16 +8,10 @@ import { toastError, toastSuccess } from '../../../utils/toastUtils';
 import { resendChangeRequest } from '../../slices/query';
 import { prepareSaveState, watchUpdateDetail } from '../saveWatcher';
 import { makeStore, settle, setupLocal } from './harness';
+import { crashReports } from './moduleMocks';
 
-const mockReport = jest.fn();
-jest.mock('../../../platform/crashReporter', () => ({
-  CrashReporter: { reportJSError: (r: unknown) => mockReport(r) },
-}));
-jest.mock('../../../utils/toastUtils', () => ({
-  toastSuccess: jest.fn(),
-  toastError: jest.fn(),
-  toastWaring: jest.fn(),
-}));
+jest.mock('../../../platform/crashReporter', () => jest.requireActual('./moduleMocks').crashReporterModule());
+jest.mock('../../../utils/toastUtils', () => jest.requireActual('./moduleMocks').toastUtilsModule());
 jest.mock('../../../lib/overlay/OverlayHost', () => ({ showOverlayAlert: jest.fn() }));
 
 const PUT_RECORD = 'PUT /crm/rest/data_record/:object/:id';
@@ -25,7 +19,7 @@ const KEY = 'Edit-1';
 
 const local = setupLocal();
 beforeEach(async () => {
-  mockReport.mockReset();
+  crashReports.mockReset();
   jest.mocked(toastError).mockClear();
   jest.mocked(toastSuccess).mockClear();
   globals.CRM_SETTINGS = {};
@@ -369,7 +363,7 @@ test('a callback that throws after the save leaves it a success and reaches the 
   await settle();
   expect(t.types()).not.toContain('query/update_detail_data_failed');
   expect(t.state().query[KEY].updateSuccess).toBe(true);
-  expect(mockReport).toHaveBeenCalledWith(
+  expect(crashReports).toHaveBeenCalledWith(
     expect.objectContaining({ message: expect.stringContaining('screen went away') }),
   );
 });
@@ -474,7 +468,7 @@ describe('the data change request', () => {
       error: 'unreadable option',
     });
     expect(toastError).toHaveBeenCalledWith(translate('something_unknown_happened'));
-    expect(mockReport).toHaveBeenCalledWith(
+    expect(crashReports).toHaveBeenCalledWith(
       expect.objectContaining({ message: expect.stringContaining('unreadable option') }),
     );
     expect(toastSuccess).not.toHaveBeenCalled();

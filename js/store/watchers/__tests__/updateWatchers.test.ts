@@ -8,13 +8,7 @@ import { setupTestServer } from '../../../../server/testServer';
 import { check, update, updateReducer, type UpdateState } from '../../slices/update';
 import { watchHotUpdate } from '../updateWatchers';
 
-jest.mock('../../../utils/toastUtils', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWaring: jest.fn(),
-  toastDefault: jest.fn(),
-  toastDefaultCenter: jest.fn(),
-}));
+jest.mock('../../../utils/toastUtils', () => jest.requireActual('./moduleMocks').toastUtilsModule());
 
 function makeStore() {
   const saga = createSagaMiddleware();
