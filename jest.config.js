@@ -6,6 +6,8 @@ process.env.TZ = 'Asia/Shanghai';
 
 module.exports = {
   preset: 'jest-expo',
+  // Many suites talk to a local server and wait on real time; half the cores leaves them room on a busy machine.
+  maxWorkers: '50%',
   resolver: '<rootDir>/jest.resolver.js',
   testEnvironment: '<rootDir>/jest.env.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
