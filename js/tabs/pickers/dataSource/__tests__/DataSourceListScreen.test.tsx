@@ -99,7 +99,10 @@ describe('the first query', () => {
     const extra = { field: 'name', operator: 'contains', value: ['Neur'] };
     await act(async () => panel().handleFilter([extra]));
     await waitFor(() => expect(screen.getByText('Total 1 Items')).toBeTruthy());
-    expect(queryBodies()[1].criterias).toEqual([{ field: 'id', operator: 'in', value: ['5001', '5002'] }, extra]);
+    expect(queryBodies()[1].criterias).toEqual([
+      { field: 'id', operator: 'in', value: ['5001', '5002'] },
+      extra,
+    ]);
     await act(async () => panel().handleFilter([]));
     await waitFor(() => expect(screen.getByText('Total 2 Items')).toBeTruthy());
     expect(queryBodies()[2].criterias).toEqual([{ field: 'id', operator: 'in', value: ['5001', '5002'] }]);

@@ -68,7 +68,9 @@ const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('op
 const submitSearch = (text: string) =>
   fireEvent(screen.getByTestId('option-search-input'), 'submitEditing', { nativeEvent: { text } });
 const treeRows = () =>
-  screen.queryAllByTestId(/^clm-(section|folder|medium|go-up)/).map((row) => row.props.testID.replace('clm-', ''));
+  screen
+    .queryAllByTestId(/^clm-(section|folder|medium|go-up)/)
+    .map((row) => row.props.testID.replace('clm-', ''));
 
 describe('single choice', () => {
   test('a tap returns that one option and closes; Clear returns an empty list', () => {
@@ -262,7 +264,10 @@ describe('the CLM folder tree', () => {
   });
 
   test('an empty folder shows the go-up row above the empty view', () => {
-    open({ ...clmParams(), allFolderRelationList: [...CLM.allFolderRelationList, { clm: '7104', folder: '7004' }] });
+    open({
+      ...clmParams(),
+      allFolderRelationList: [...CLM.allFolderRelationList, { clm: '7104', folder: '7004' }],
+    });
     tap('clm-folder-7004');
     expect(treeRows()).toEqual(['go-up', 'section-other', 'medium-7104']);
   });

@@ -1,4 +1,11 @@
-import { isMarked, optionKey, optionText, searchOptions, toggleOption, type PickerOption } from '../optionSelection';
+import {
+  isMarked,
+  optionKey,
+  optionText,
+  searchOptions,
+  toggleOption,
+  type PickerOption,
+} from '../optionSelection';
 
 const a = { label: 'Alpha', value: 'a' };
 const b = { label: 'Beta', value: 'b' };
@@ -9,7 +16,12 @@ describe('marks', () => {
     ['same value', [{ label: 'other text', value: 'a' }], a, true],
     ['value compared strictly', [{ label: 'One', value: 1 }], { label: 'One', value: '1' }, false],
     ['an option without value is told by its id', [{ id: '3001', name: 'old name' }], record, true],
-    ['an option with a value is not marked by a same id', [{ id: 'x', value: 'z' }], { id: 'x', value: 'y' }, false],
+    [
+      'an option with a value is not marked by a same id',
+      [{ id: 'x', value: 'z' }],
+      { id: 'x', value: 'y' },
+      false,
+    ],
     ['nothing selected', [], a, false],
   ])('%s', (_name, selection, option, expected) => {
     expect(isMarked(selection, option)).toBe(expected);
