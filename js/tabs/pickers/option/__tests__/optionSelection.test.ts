@@ -40,7 +40,7 @@ describe('a tap in multiple choice', () => {
     ],
     [
       'removes a record by id although its other members differ',
-      [{ id: '3001', name: 'Ruijin', extra: 1 }],
+      [{ id: '3001', name: 'Ruijin', label: 'Ruijin (2024)' }],
       record,
       [],
     ],
