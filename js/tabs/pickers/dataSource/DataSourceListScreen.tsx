@@ -2,14 +2,6 @@ import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../../components/common/commonUI';
 import { QueryList } from '../../../components/common/QueryList';
 import { FilterPanel } from '../../../components/filter/FilterPanel';
 import type { FilterLocation, SortDes } from '../../../components/filter/filterTypes';
@@ -21,7 +13,7 @@ import { REFRESH_STATUS, refrshList } from '../../../store/slices/list';
 import { AppConstants } from '../../../utils/AppConstants';
 import { globals } from '../../../utils/globals';
 import { OptionItem } from '../option/OptionItem';
-import { HeaderTextButton, pickerTitle } from '../option/OptionSelectScreen';
+import { HeaderTextButton, PickerPage, pickerTitle } from '../option/PickerHeader';
 import { isMarked, toggleOption } from '../option/optionSelection';
 import {
   baseCriteriasOf,
@@ -141,21 +133,20 @@ export function DataSourceListScreen({ navigation, route }: ScreenProps<'DataSou
   };
 
   return (
-    <StyledContainer>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{pickerTitle(params.fieldDesc)}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
+    <PickerPage
+      navigation={navigation}
+      title={pickerTitle(params.fieldDesc)}
+      right={
+        <>
           {panel('right')}
           {multipleSelect ? (
             <HeaderTextButton text={t('common_sure')} onPress={() => finish(selected)} testID="option-ok" />
           ) : (
             <HeaderTextButton text={t('Header.Clear')} onPress={() => finish([])} testID="option-clear" />
           )}
-        </HeaderRight>
-      </StyledHeader>
+        </>
+      }
+    >
       <View style={styles.body} testID="data-source-screen">
         {panel('bottom')}
         <QueryList
@@ -168,7 +159,7 @@ export function DataSourceListScreen({ navigation, route }: ScreenProps<'DataSou
           renderItem={renderItem}
         />
       </View>
-    </StyledContainer>
+    </PickerPage>
   );
 }
 

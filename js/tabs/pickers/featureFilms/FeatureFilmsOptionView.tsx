@@ -3,15 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../../components/common/commonUI';
 import { SearchBar } from '../../../components/common/SearchBar';
+import { PickerPage } from '../option/PickerHeader';
 import { t } from '../../../i18n';
 import type { FeatureFilmsOptionRouteParams, ScreenProps } from '../../../navigation/types';
 import { filmsMatching, isPlayed, type FilmMedium, type PlayedEntry } from './filmMarks';
@@ -62,14 +55,7 @@ export function FeatureFilmsOptionView({ navigation, route }: ScreenProps<'Featu
   const shown = useMemo(() => filmsMatching(options, searchKeyword), [options, searchKeyword]);
 
   return (
-    <StyledContainer>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('common_options')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+    <PickerPage navigation={navigation} title={t('common_options')}>
       <View style={styles.body} testID="feature-films-screen">
         <SearchBar onChange={applySearch} testID="film-search" />
         {shown.length === 0 ? (
@@ -100,7 +86,7 @@ export function FeatureFilmsOptionView({ navigation, route }: ScreenProps<'Featu
           />
         )}
       </View>
-    </StyledContainer>
+    </PickerPage>
   );
 }
 

@@ -1,20 +1,13 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ClmFolder, ClmMedium } from '../../../components/clm/ClmFolderTree';
 import { ClmRow, ClmSectionHeader } from '../../../components/clm/ClmRows';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../../components/common/commonUI';
 import { NoDataPlaceholder } from '../../../components/common/NoDataPlaceholder';
 import { t } from '../../../i18n';
 import type { OptionRouteParams, ScreenProps } from '../../../navigation/types';
 import { OptionItem } from './OptionItem';
+import { HeaderTextButton, PickerPage, pickerTitle } from './PickerHeader';
 import { OptionSearchBar } from './OptionSearchBar';
 import { isMarked, optionKey, type PickerOption } from './optionSelection';
 import { useOptionPicker, type OptionTreeState } from './useOptionPicker';
@@ -53,29 +46,6 @@ const treeRowKey = (row: TreeRow, index: number) =>
       : row.kind === 'section'
         ? `section_${row.name}`
         : 'goUp';
-
-/** A header text button (OK, Clear). */
-export function HeaderTextButton({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.headerButton}>
-      <Text style={styles.headerButtonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-/** The title of a picker: the field's label, else "选择". */
-export function pickerTitle(fieldDesc: { label?: unknown } | null | undefined): string {
-  const label = fieldDesc?.label;
-  return typeof label === 'string' && label !== '' ? label : '选择';
-}
 
 const NO_PARAMS = {};
 
@@ -162,13 +132,11 @@ export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>)
   );
 
   return (
-    <StyledContainer>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{pickerTitle(params.fieldDesc)}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
+    <PickerPage
+      navigation={navigation}
+      title={pickerTitle(params.fieldDesc)}
+      right={
+        <>
           {multipleSelect ? (
             <HeaderTextButton
               text={t('common_sure')}
@@ -178,8 +146,9 @@ export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>)
           ) : picker.clmFolder ? null : (
             <HeaderTextButton text={t('Header.Clear')} onPress={() => selectDone([])} testID="option-clear" />
           )}
-        </HeaderRight>
-      </StyledHeader>
+        </>
+      }
+    >
       <View style={styles.body} testID="option-screen">
         <OptionSearchBar
           onChangeText={picker.onChangeText}
@@ -188,13 +157,11 @@ export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>)
         />
         {body}
       </View>
-    </StyledContainer>
+    </PickerPage>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   grow: { flexGrow: 1 },
-  headerButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  headerButtonText: { color: 'white', fontSize: 16 },
 });
