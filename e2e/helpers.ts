@@ -63,3 +63,46 @@ export async function placeholderParams(page: Page, routeName: string): Promise<
   const shown = page.getByTestId(`placeholder-${routeName}`).getByTestId('placeholder-params');
   return JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>;
 }
+
+/** Where the callbacks that `openRouteRecording` hands a screen write their calls, by parameter name. */
+const RESULTS_NAME = '__e2eResults';
+
+/**
+ * Like `openRoute`, with the named parameters made into callbacks that record each call's arguments in the page, as
+ * a screen's opener would receive them. Route parameters reach the screen as values of the same page, so functions
+ * survive; they are built inside the page because the test's own values cross into it as JSON.
+ */
+export async function openRouteRecording(
+  page: Page,
+  testId: string,
+  routeName: string,
+  params: object,
+  callbackNames: string[],
+): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await page.evaluate(
+    ([name, entry, results, routeParams, names]) => {
+      const scope = globalThis as unknown as Record<string, unknown>;
+      const navigation = scope[entry] as E2ENavigation | undefined;
+      if (!navigation) throw new Error('this build carries no browser-test navigation entry');
+      const store = (scope[results] ??= {}) as Record<string, unknown[][]>;
+      const withCallbacks: Record<string, unknown> = { ...routeParams };
+      for (const key of names) {
+        store[key] = [];
+        withCallbacks[key] = (...args: unknown[]) => void store[key].push(JSON.parse(JSON.stringify(args)));
+      }
+      navigation.navigate(name, withCallbacks);
+    },
+    [routeName, E2E_NAVIGATION_NAME, RESULTS_NAME, params, callbackNames] as const,
+  );
+}
+
+/** The calls a recording callback has received so far, each as its list of arguments. */
+export async function recordedCalls(page: Page, callbackName: string): Promise<unknown[][]> {
+  return page.evaluate(
+    ([results, key]) =>
+      (globalThis as unknown as Record<string, Record<string, unknown[][]> | undefined>)[results]?.[key] ??
+      [],
+    [RESULTS_NAME, callbackName] as const,
+  );
+}

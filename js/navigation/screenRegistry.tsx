@@ -48,8 +48,18 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   Detail: { getComponent: placeholder },
   Edit: { getComponent: placeholder },
   Create: { getComponent: placeholder },
-  Option: { getComponent: placeholder },
-  FeatureFilmsOption: { getComponent: placeholder },
+  Option: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/option/OptionSelectScreen') as typeof import('../tabs/pickers/option/OptionSelectScreen')
+      ).OptionSelectScreen,
+  },
+  FeatureFilmsOption: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/featureFilms/FeatureFilmsOptionView') as typeof import('../tabs/pickers/featureFilms/FeatureFilmsOptionView')
+      ).FeatureFilmsOptionView,
+  },
   SelectTree: {
     getComponent: () =>
       (
@@ -60,7 +70,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   EditModal: { getComponent: placeholder },
   CreateModal: { getComponent: placeholder },
   DetailModal: { getComponent: placeholder },
-  DataSourceList: { getComponent: placeholder },
+  DataSourceList: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/dataSource/DataSourceListScreen') as typeof import('../tabs/pickers/dataSource/DataSourceListScreen')
+      ).DataSourceListScreen,
+  },
   Web: { getComponent: placeholder },
   WebPageScreen: { getComponent: placeholder },
   DocView: { getComponent: placeholder },

@@ -37,6 +37,54 @@ export interface RouteParamsWith<Param extends NavParam> extends RouteParams {
 
 type Params = RouteParams | undefined;
 
+/** What a picker hands its opener: the chosen options (empty for Clear) with the values it was opened with. */
+export interface PickerResult<Option = Record<string, unknown>> {
+  selected: Option[];
+  multipleSelect?: boolean;
+  apiName?: unknown;
+}
+
+/** Parameters of the option picker (flat, not inside `navParam`). */
+export interface OptionRouteParams extends RouteParams {
+  options?: Record<string, unknown>[];
+  selected?: Record<string, unknown>[];
+  isAllSelected?: boolean;
+  multipleSelect?: boolean;
+  callback?: (result: PickerResult) => void;
+  apiName?: unknown;
+  fieldDesc?: { label?: unknown } | null;
+  isFromClm?: boolean;
+  clmData?: Record<string, unknown>[];
+  clmFolderData?: Record<string, unknown>[];
+  allFolderRelationList?: Record<string, unknown>[];
+  clearTime?: () => void;
+}
+
+/** Parameters of the data-source picker (flat). */
+export interface DataSourceListRouteParams extends RouteParams {
+  multipleSelect?: boolean;
+  apiName?: unknown;
+  record?: Record<string, unknown>;
+  fieldLayout?: {
+    data_source?: unknown;
+    render_label_expression?: unknown;
+    [member: string]: unknown;
+  } | null;
+  fieldDesc?: { label?: unknown } | null;
+  selected?: { label?: unknown; value?: unknown }[];
+  callback?: (result: PickerResult<{ label: string; value: string }>) => void;
+  targetRecordType?: unknown;
+  dataRecordType?: unknown;
+}
+
+/** Parameters of the CLM media list of a call (flat). */
+export interface FeatureFilmsOptionRouteParams extends RouteParams {
+  options?: Record<string, unknown>[];
+  otherDatas?: Record<string, unknown>[];
+  pageType?: string;
+  callback?: (id: unknown, name: unknown) => void;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -47,14 +95,14 @@ export type StackParamList = {
   Detail: RouteParamsWith<DetailNavParam> | undefined;
   Edit: Params;
   Create: Params;
-  Option: Params;
-  FeatureFilmsOption: Params;
+  Option: OptionRouteParams | undefined;
+  FeatureFilmsOption: FeatureFilmsOptionRouteParams | undefined;
   SelectTree: SelectTreeParams | undefined;
   Relation: Params;
   EditModal: Params;
   CreateModal: Params;
   DetailModal: RouteParamsWith<DetailNavParam> | undefined;
-  DataSourceList: Params;
+  DataSourceList: DataSourceListRouteParams | undefined;
   Web: Params;
   WebPageScreen: Params;
   DocView: Params;

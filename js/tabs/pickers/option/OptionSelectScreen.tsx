@@ -1,0 +1,167 @@
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { ClmFolder, ClmMedium } from '../../../components/clm/ClmFolderTree';
+import { ClmRow, ClmSectionHeader } from '../../../components/clm/ClmRows';
+import { NoDataPlaceholder } from '../../../components/common/NoDataPlaceholder';
+import { t } from '../../../i18n';
+import type { OptionRouteParams, ScreenProps } from '../../../navigation/types';
+import { OptionItem } from './OptionItem';
+import { HeaderTextButton, PickerPage, pickerTitle } from './PickerHeader';
+import { OptionSearchBar } from './OptionSearchBar';
+import { isMarked, optionKey, type PickerOption } from './optionSelection';
+import { useOptionPicker, type OptionTreeState } from './useOptionPicker';
+
+type TreeRow =
+  | { kind: 'goUp' }
+  | { kind: 'section'; name: string; title: string }
+  | { kind: 'folder'; folder: ClmFolder }
+  | { kind: 'medium'; medium: ClmMedium };
+
+function treeRows({ view, goUp }: OptionTreeState): TreeRow[] {
+  const rows: TreeRow[] = goUp ? [{ kind: 'goUp' }] : [];
+  if (view.isEmpty) return rows;
+  const section = (name: string, key: string) =>
+    rows.push({ kind: 'section', name, title: t(`OptionSelect.${key}`) });
+  if (view.folderList.length > 0) {
+    section('folder', 'Folder');
+    for (const folder of view.folderList) rows.push({ kind: 'folder', folder });
+  }
+  if (view.recommendClmList.length > 0) {
+    section('recommended', 'Recommend');
+    for (const medium of view.recommendClmList) rows.push({ kind: 'medium', medium });
+  }
+  if (view.clmList.length > 0) {
+    section('other', 'Other');
+    for (const medium of view.clmList) rows.push({ kind: 'medium', medium });
+  }
+  return rows;
+}
+
+const treeRowKey = (row: TreeRow, index: number) =>
+  row.kind === 'folder'
+    ? `folder_${String(row.folder.id ?? index)}`
+    : row.kind === 'medium'
+      ? `medium_${String(row.medium.id ?? '')}_${index}`
+      : row.kind === 'section'
+        ? `section_${row.name}`
+        : 'goUp';
+
+const NO_PARAMS = {};
+
+/** The full-screen choice list behind select inputs, with the CLM folder tree for CLM media. */
+export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>) {
+  const params: OptionRouteParams = route.params ?? NO_PARAMS;
+  const finished = useRef(false);
+  const selectDone = useCallback(
+    (selected: PickerOption[]) => {
+      if (finished.current) return;
+      finished.current = true;
+      const { callback, multipleSelect, apiName } = params;
+      if (typeof callback === 'function') callback({ selected, multipleSelect, apiName });
+      navigation.goBack();
+    },
+    [navigation, params],
+  );
+  const picker = useOptionPicker(params, selectDone);
+  const { multipleSelect, selected, treeState } = picker;
+
+  const renderTreeRow = ({ item }: { item: TreeRow }) => {
+    switch (item.kind) {
+      case 'goUp':
+        return (
+          <ClmRow
+            icon="arrow-undo-outline"
+            text={t('OptionSelect.ReturnToUpLevel')}
+            withArrow={false}
+            onPress={picker.goParentFolder}
+            testID="clm-go-up"
+          />
+        );
+      case 'section':
+        return <ClmSectionHeader title={item.title} testID={`clm-section-${item.name}`} />;
+      case 'folder':
+        return (
+          <ClmRow
+            icon="folder-outline"
+            text={String(item.folder.name ?? '')}
+            onPress={() => picker.openFolder(item.folder)}
+            testID={`clm-folder-${String(item.folder.id)}`}
+          />
+        );
+      default:
+        return (
+          <ClmRow
+            icon="document-text-outline"
+            text={String(item.medium.name ?? '')}
+            onPress={() => picker.pickMedium(item.medium)}
+            testID={`clm-medium-${String(item.medium.id)}`}
+          />
+        );
+    }
+  };
+
+  const body = treeState ? (
+    <FlatList
+      style={styles.body}
+      data={treeRows(treeState)}
+      keyExtractor={treeRowKey}
+      renderItem={renderTreeRow}
+      ListFooterComponent={treeState.view.isEmpty ? <NoDataPlaceholder /> : null}
+      contentContainerStyle={treeState.view.isEmpty ? styles.grow : undefined}
+      testID="option-tree"
+    />
+  ) : (
+    <FlatList
+      style={styles.body}
+      data={picker.options}
+      keyExtractor={optionKey}
+      extraData={selected}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item, index }) => (
+        <OptionItem
+          item={item}
+          multipleSelect={multipleSelect}
+          marked={isMarked(selected, item)}
+          handleSelection={picker.handleSelection}
+          testID={`option-item-${optionKey(item, index)}`}
+        />
+      )}
+      testID="option-list"
+    />
+  );
+
+  return (
+    <PickerPage
+      navigation={navigation}
+      title={pickerTitle(params.fieldDesc)}
+      right={
+        <>
+          {multipleSelect ? (
+            <HeaderTextButton
+              text={t('common_sure')}
+              onPress={() => selectDone(selected)}
+              testID="option-ok"
+            />
+          ) : picker.clmFolder ? null : (
+            <HeaderTextButton text={t('Header.Clear')} onPress={() => selectDone([])} testID="option-clear" />
+          )}
+        </>
+      }
+    >
+      <View style={styles.body} testID="option-screen">
+        <OptionSearchBar
+          onChangeText={picker.onChangeText}
+          onSearch={picker.searchPressed}
+          onReset={picker.clearInput}
+        />
+        {body}
+      </View>
+    </PickerPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
