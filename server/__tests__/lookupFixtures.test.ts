@@ -63,9 +63,9 @@ test('the customer list’s record-picking action lists more active doctors than
     action: string;
     show_modal?: { target_filter_criterias: { criterias: unknown[] } };
   }
-  const layout = fixture<{ items: { api_name: string; containers: { components: { actions: Action[] }[] }[] }[] }>(
-    'tenant/layouts.json',
-  ).items.find((l) => l.api_name === 'customer_index_master')!;
+  const layout = fixture<{
+    items: { api_name: string; containers: { components: { actions: Action[] }[] }[] }[];
+  }>('tenant/layouts.json').items.find((l) => l.api_name === 'customer_index_master')!;
   const picking = layout.containers[0].components[0].actions.find((a) => a.show_modal);
   expect(picking?.action).toBe('invite_doctors');
   const token = await signIn(server.origin);
