@@ -37,6 +37,33 @@ export interface RouteParamsWith<Param extends NavParam> extends RouteParams {
 
 type Params = RouteParams | undefined;
 
+/** Parameters of the lookup picker: flat, not inside `navParam`. */
+export interface RelationParams extends RouteParams {
+  apiName?: string;
+  targetRecordType?: string;
+  dataRecordType?: string | string[];
+  fieldLayout?: { target_filter_criterias?: { criterias?: unknown[] }; [member: string]: unknown };
+  preCriterias?: unknown[];
+  record?: Record<string, unknown>;
+  parentRecord?: Record<string, unknown>;
+  related?: boolean;
+  radio?: boolean;
+  multipleSelect?: boolean;
+  hiddenClear?: boolean;
+  existData?: unknown[];
+  otherGoBack?: boolean;
+  callback?: (...result: unknown[]) => void;
+  clearTime?: () => void;
+}
+
+/** Parameters of the related multi-select: flat, not inside `navParam`. */
+export interface RelateModalParams extends RouteParams {
+  actionLayout?: Record<string, unknown>;
+  parentData?: Record<string, unknown>;
+  repeatList?: unknown[];
+  callback?: (records: unknown[], actionLayout: Record<string, unknown>) => void;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -50,7 +77,7 @@ export type StackParamList = {
   Option: Params;
   FeatureFilmsOption: Params;
   SelectTree: Params;
-  Relation: Params;
+  Relation: RelationParams | undefined;
   EditModal: Params;
   CreateModal: Params;
   DetailModal: RouteParamsWith<DetailNavParam> | undefined;
@@ -76,7 +103,7 @@ export type StackParamList = {
   Preview: Params;
   TimeLine: Params;
   AllObjectList: Params;
-  RelateModal: Params;
+  RelateModal: RelateModalParams | undefined;
   Calendar: Params;
   Approval: Params;
   Loading: Params;
