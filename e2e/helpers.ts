@@ -63,3 +63,48 @@ export async function placeholderParams(page: Page, routeName: string): Promise<
   const shown = page.getByTestId(`placeholder-${routeName}`).getByTestId('placeholder-params');
   return JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>;
 }
+
+/**
+ * Opens a route as `openRoute` does, with a `callback` parameter that keeps what the screen hands back in the page
+ * (records as plain data), for `callbackCalls` to read; a route's result can travel no other way out of the page.
+ */
+export async function openRouteWithCallback(
+  page: Page,
+  testId: string,
+  routeName: string,
+  params: object,
+  recorder: string,
+) {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await page.evaluate(
+    ([name, entry, routeParams, key]) => {
+      const scope = globalThis as unknown as Record<string, unknown>;
+      const navigation = scope[entry] as E2ENavigation | undefined;
+      if (!navigation) throw new Error('this build carries no browser-test navigation entry');
+      const calls = ((scope.__e2eCallbacks as Record<string, unknown[][]> | undefined) ??= {});
+      calls[key] = [];
+      const plain = (value: unknown) => {
+        try {
+          return JSON.parse(JSON.stringify(value)) as unknown;
+        } catch {
+          return '[unserialisable]';
+        }
+      };
+      navigation.navigate(name, {
+        ...routeParams,
+        callback: (...args: unknown[]) => calls[key].push(args.map(plain)),
+      });
+    },
+    [routeName, E2E_NAVIGATION_NAME, params, recorder] as const,
+  );
+}
+
+/** What the callback of `openRouteWithCallback` has been called with, call by call. */
+export async function callbackCalls(page: Page, recorder: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (key) =>
+      ((globalThis as unknown as Record<string, Record<string, unknown[][]> | undefined>).__e2eCallbacks ??
+        {})[key] ?? [],
+    recorder,
+  );
+}
