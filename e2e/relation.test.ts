@@ -62,7 +62,8 @@ test('a record-picking header action: the picker lists the action’s doctors pa
   await expect(page.getByText('Choose customers')).toBeVisible();
   await expect(page.getByTestId('relation-total')).toHaveText(/^(Total 53 Items|共53条|共53條)$/);
   const rows = page.locator('[data-testid^="relation-row-"]');
-  await expect(rows).toHaveCount(50);
+  // The list asks for the next page of 50 as its end comes near.
+  await expect(rows.first()).toBeVisible();
   for (let i = 0; i < 10 && (await rows.count()) <= 50; i += 1) await wheelOver(page, 'relation-list', 1);
   await expect(rows).toHaveCount(53);
   await wheelOver(page, 'relation-list', 2);

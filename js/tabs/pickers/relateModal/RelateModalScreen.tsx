@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { kitTheme } from '../../../components/common/appTheme';
 import { Checkbox } from '../../../components/common/Checkbox';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../../components/common/commonUI';
+import { StyledContainer } from '../../../components/common/commonUI';
 import { ListRefreshButton } from '../../../components/common/ListRefreshButton';
 import { LoadingView } from '../../../components/common/LoadingView';
 import { NoSearchDataView } from '../../../components/common/NoDataPlaceholder';
@@ -28,6 +21,7 @@ import { AppConstants } from '../../../utils/AppConstants';
 import { processCriterias, type CriterionInput } from '../../../utils/customActionParams';
 import { toastWaring } from '../../../utils/toastUtils';
 import { LOOKUP_PAGE_SIZE } from '../relation/lookupRules';
+import { PickerHeader } from '../relation/PickerHeader';
 import { useLookupPages } from '../relation/useLookupPages';
 import {
   batchPlanLimit,
@@ -195,13 +189,11 @@ export function RelateModalScreen({ navigation, route }: ScreenProps<'RelateModa
 
   return (
     <StyledContainer>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{title}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
-          {component ? (
+      <PickerHeader
+        navigation={navigation}
+        title={title}
+        panel={
+          component ? (
             <FilterPanel
               location="right"
               layout={component}
@@ -209,17 +201,12 @@ export function RelateModalScreen({ navigation, route }: ScreenProps<'RelateModa
               sortDes={{ sortBy: sort.orderBy, sortOrder: sort.order }}
               handleFilter={handleFilter}
             />
-          ) : null}
-          <Pressable
-            onPress={selectDone}
-            style={styles.button}
-            testID="relate-confirm"
-            accessibilityRole="button"
-          >
-            <Text style={styles.buttonText}>{t('common_sure')}</Text>
-          </Pressable>
-        </HeaderRight>
-      </StyledHeader>
+          ) : null
+        }
+        buttonText={t('common_sure')}
+        onButton={selectDone}
+        buttonTestID="relate-confirm"
+      />
       <View style={styles.body} testID="relate-modal-screen">
         {layout === undefined || rows === undefined ? (
           <LoadingView />
@@ -250,8 +237,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: 'white', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333' },
   box: { paddingLeft: 15 },
   rowBody: { flex: 1 },
-  button: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
-  buttonText: { color: 'white', fontSize: 16 },
   spinner: { height: 60 },
 });
 

@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../../components/common/commonUI';
+import { StyledContainer } from '../../../components/common/commonUI';
 import { LoadingView } from '../../../components/common/LoadingView';
 import { throttlePress } from '../../../components/common/throttlePress';
 import { FilterPanel } from '../../../components/filter/FilterPanel';
@@ -23,6 +16,7 @@ import { useAppSelector } from '../../../store/hooks';
 import type { CriterionInput } from '../../../utils/customActionParams';
 import type { ObjectDescription } from '../../../utils/ObjectDescriptionParser';
 import { initialLookupSort, toggleLookupSelection, withPanelCriteria, type LookupSort } from './lookupRules';
+import { PickerHeader } from './PickerHeader';
 import { RelationList } from './RelationList';
 
 export const DEFAULT_RELATION_TITLE = '选择列表';
@@ -154,33 +148,16 @@ export function RelationSelectScreen({ navigation, route }: ScreenProps<'Relatio
       />
     ) : null;
 
-  const headerButton = related ? (
-    <Pressable
-      onPress={() => confirmPress.current()}
-      style={styles.button}
-      testID="relation-confirm"
-      accessibilityRole="button"
-    >
-      <Text style={styles.buttonText}>{t('common_sure')}</Text>
-    </Pressable>
-  ) : (
-    <Pressable onPress={handleClear} style={styles.button} testID="relation-clear" accessibilityRole="button">
-      <Text style={styles.buttonText}>{params.hiddenClear === true ? '' : t('Header.Clear')}</Text>
-    </Pressable>
-  );
-
   return (
     <StyledContainer>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{title}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
-          {panel('right')}
-          {headerButton}
-        </HeaderRight>
-      </StyledHeader>
+      <PickerHeader
+        navigation={navigation}
+        title={title}
+        panel={panel('right')}
+        buttonText={related ? t('common_sure') : params.hiddenClear === true ? '' : t('Header.Clear')}
+        onButton={related ? () => confirmPress.current() : handleClear}
+        buttonTestID={related ? 'relation-confirm' : 'relation-clear'}
+      />
       {panel('bottom')}
       <View style={styles.body} testID="relation-screen">
         {pageLayout && component ? (
@@ -212,8 +189,6 @@ export function RelationSelectScreen({ navigation, route }: ScreenProps<'Relatio
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  button: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
-  buttonText: { color: 'white', fontSize: 16 },
 });
 
 export default RelationSelectScreen;
