@@ -50,7 +50,10 @@ async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
   for (let i = 1; i <= 12; i += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start + i * step, y }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start + i * step, y }],
+    });
     await page.waitForTimeout(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -98,7 +101,11 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   // A label longer than its badge wraps inside it, and badge, star and arrow stay clear of the texts beside them.
   const occasional = row(page, '3209');
   const badge = (await occasional.getByTestId('row-badge').boundingBox())!;
-  const label = (await occasional.getByTestId('row-badge').getByText(/Occasion/).first().boundingBox())!;
+  const label = (await occasional
+    .getByTestId('row-badge')
+    .getByText(/Occasion/)
+    .first()
+    .boundingBox())!;
   expect(label.x).toBeGreaterThanOrEqual(badge.x);
   expect(label.x + label.width).toBeLessThanOrEqual(badge.x + badge.width + 0.5);
   const subTitle = (await occasional.getByTestId('row-subtitle').boundingBox())!;

@@ -17,8 +17,8 @@ export interface TerritoryEntry {
 export interface TenantUser {
   id: string;
   name: string;
-  /** The name in Latin letters. */
-  label_en: string;
+  /** The name in Latin letters; absent for a user whose name has none on record. */
+  label_en?: string;
   account: string;
   tenant_id: string;
   profile_id: string;

@@ -66,7 +66,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/selectTree/SelectTreeScreen') as typeof import('../tabs/pickers/selectTree/SelectTreeScreen')
       ).SelectTreeScreen,
   },
-  Relation: { getComponent: placeholder },
+  Relation: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/relation/RelationSelectScreen') as typeof import('../tabs/pickers/relation/RelationSelectScreen')
+      ).RelationSelectScreen,
+  },
   EditModal: { getComponent: placeholder },
   CreateModal: { getComponent: placeholder },
   DetailModal: { getComponent: placeholder },
@@ -102,7 +107,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   Preview: { getComponent: placeholder },
   TimeLine: { getComponent: placeholder },
   AllObjectList: { getComponent: placeholder },
-  RelateModal: { getComponent: placeholder },
+  RelateModal: {
+    getComponent: () =>
+      (
+        require('../tabs/pickers/relateModal/RelateModalScreen') as typeof import('../tabs/pickers/relateModal/RelateModalScreen')
+      ).RelateModalScreen,
+  },
   Calendar: { getComponent: placeholder },
   Approval: { getComponent: placeholder },
   Loading: {

@@ -85,6 +85,33 @@ export interface FeatureFilmsOptionRouteParams extends RouteParams {
   callback?: (id: unknown, name: unknown) => void;
 }
 
+/** Parameters of the lookup picker: flat, not inside `navParam`. */
+export interface RelationParams extends RouteParams {
+  apiName?: string;
+  targetRecordType?: string;
+  dataRecordType?: string | string[];
+  fieldLayout?: { target_filter_criterias?: { criterias?: unknown[] }; [member: string]: unknown };
+  preCriterias?: unknown[];
+  record?: Record<string, unknown>;
+  parentRecord?: Record<string, unknown>;
+  related?: boolean;
+  radio?: boolean;
+  multipleSelect?: boolean;
+  hiddenClear?: boolean;
+  existData?: unknown[];
+  otherGoBack?: boolean;
+  callback?: (...result: unknown[]) => void;
+  clearTime?: () => void;
+}
+
+/** Parameters of the related multi-select: flat, not inside `navParam`. */
+export interface RelateModalParams extends RouteParams {
+  actionLayout?: Record<string, unknown>;
+  parentData?: Record<string, unknown>;
+  repeatList?: unknown[];
+  callback?: (records: unknown[], actionLayout: Record<string, unknown>) => void;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -98,7 +125,7 @@ export type StackParamList = {
   Option: OptionRouteParams | undefined;
   FeatureFilmsOption: FeatureFilmsOptionRouteParams | undefined;
   SelectTree: SelectTreeParams | undefined;
-  Relation: Params;
+  Relation: RelationParams | undefined;
   EditModal: Params;
   CreateModal: Params;
   DetailModal: RouteParamsWith<DetailNavParam> | undefined;
@@ -124,7 +151,7 @@ export type StackParamList = {
   Preview: Params;
   TimeLine: Params;
   AllObjectList: Params;
-  RelateModal: Params;
+  RelateModal: RelateModalParams | undefined;
   Calendar: Params;
   Approval: Params;
   Loading: Params;

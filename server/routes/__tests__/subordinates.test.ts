@@ -27,8 +27,12 @@ test('by_territory lists the active territory and those below it with their hold
     { id: '1005', territory_id: '2014', parent_territory_id: '2011', territory_name: 'Shanghai Pudong' },
     { id: '', territory_id: '2015', parent_territory_id: '2011', territory_name: 'Shanghai Minhang' },
     { id: '1006', territory_id: '2016', parent_territory_id: '2015', territory_name: 'Minhang Xinzhuang' },
+    { id: '1008', territory_id: '2017', parent_territory_id: '2015', territory_name: 'Minhang Qibao' },
   ]);
   expect(reply.body.result[3]).toMatchObject({ name: 'Gao Yu', label_en: 'Gao Yu' });
+  // A user whose name has no Latin spelling on record comes without the key, as the server sends such users.
+  expect(reply.body.result[4]).toMatchObject({ name: '钱睿' });
+  expect(reply.body.result[4]).not.toHaveProperty('label_en');
 });
 
 test('the other sub types carry the Latin name and the territory name', async () => {
@@ -39,6 +43,7 @@ test('the other sub types carry the Latin name and the territory name', async ()
   expect(pick(reply.body.result, 'id', 'label_en', 'territory_name')).toEqual([
     { id: '1005', label_en: 'Sun Hao', territory_name: 'Shanghai Pudong' },
     { id: '1006', label_en: 'Gao Yu', territory_name: 'Minhang Xinzhuang' },
+    { id: '1008', label_en: undefined, territory_name: 'Minhang Qibao' },
   ]);
 });
 
@@ -49,7 +54,7 @@ test.each([
     'zhou.min@vantrel.test',
     '1002',
     '',
-    ['1001', '1005', '1006', '1003', '1004'],
+    ['1001', '1005', '1006', '1008', '1003', '1004'],
   ],
   ['a subordinate’s team', 'zhou.min@vantrel.test', '1003', 'restrict=true', ['1004']],
 ])('listTutorial %s', async (_name, account, userId, flag, ids) => {
