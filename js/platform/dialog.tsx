@@ -1,3 +1,5 @@
+// Every file of this layer ends in .tsx, as the browser one draws the dialog: the bundler tries each extension in turn
+// with every platform suffix, so a bare .ts here would be loaded before a browser .tsx.
 import { type DialogLayer } from './dialog.types';
 
 export type { DialogButton, DialogLayer, DialogOptions } from './dialog.types';
