@@ -65,7 +65,7 @@ test('Choose Subordinate: the tree with cascade, Confirm filters the list, reope
   expect(criteriaOf(await filtered)).toContainEqual({
     field: 'owner',
     operator: 'in',
-    value: ['1006', '1005'],
+    value: ['1006', '1008', '1005'],
   });
   await expect(page.getByTestId('list-total').filter({ visible: true })).toHaveText(/45/);
 

@@ -74,7 +74,7 @@ test('the server tree: cascade through the vacant territory, Confirm, reopening 
 
   fireEvent.press(screen.getByTestId('tree-check-2014'));
   fireEvent.press(screen.getByTestId('tree-confirm'));
-  expect(chosen.criteria).toEqual([{ field: 'owner', operator: 'in', value: ['1006', '1005'] }]);
+  expect(chosen.criteria).toEqual([{ field: 'owner', operator: 'in', value: ['1006', '1008', '1005'] }]);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
   screen.unmount();
@@ -89,7 +89,7 @@ test('the current user with cascade ticks the whole tree; unticking with cascade
   fireEvent.press(screen.getByTestId('tree-cascade'));
   fireEvent.press(screen.getByTestId('tree-check-2014'));
   fireEvent.press(screen.getByTestId('tree-confirm'));
-  expect(chosen.selected?.map((o) => o.value)).toEqual(['1001', '1006']);
+  expect(chosen.selected?.map((o) => o.value)).toEqual(['1001', '1006', '1008']);
 
   screen.unmount();
   const again = open(chosen.selected);
