@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Provider } from 'react-redux';
@@ -30,6 +31,18 @@ jest.mock('../../../platform/toast', () => ({
 jest.mock('../../common/commonUI', () => ({
   Confirm: ({ onOK }: { onOK?: () => void }) => onOK?.(),
 }));
+
+/**
+ * Presses a swipe button. Its panel takes no presses until a swipe reveals it, and the animation mock never reveals
+ * one, so the press goes to the button's own handler.
+ */
+function pressSwipeButton(label: string) {
+  let node: ReactTestInstance | null = screen.getByText(label);
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  if (!node) throw new Error(`no swipe button "${label}"`);
+  const press = node.props.onPress as () => void;
+  act(() => press());
+}
 
 const session = globals as unknown as Record<string, unknown>;
 const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
@@ -341,7 +354,7 @@ describe('taps and row actions', () => {
     });
     await waitFor(() => expect(titles()).toHaveLength(1));
     expect(within(screen.getByTestId('record-list')).getByText('Delete')).toBeTruthy();
-    fireEvent.press(screen.getByText('Delete'));
+    pressSwipeButton('Delete');
     const deletion = seen.find((action) => action.type === RECORD_DELETE_START) as UnknownAction & {
       payload: { objectApiName: string; id: string };
       callback: unknown;
@@ -351,7 +364,7 @@ describe('taps and row actions', () => {
 
     const before = queryBodies().length;
     await act(async () => {
-      fireEvent.press(screen.getByText('Flag'));
+      pressSwipeButton('Flag');
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(showToast).toHaveBeenCalledWith('flagged Flag', expect.anything());
