@@ -25,6 +25,7 @@ import {
   globals,
   onSessionBoundary,
   SCRIPT_GLOBAL_NAMES,
+  SCRIPT_WRITABLE_GLOBALS,
   sessionChangedSince,
   sessionRevision,
 } from '../globals';
@@ -139,9 +140,7 @@ function installHost(
     setUserTerritoryArray: (list) => {
       checkScriptDeadline();
       try {
-        const value = fromRealmJson(context.getString(list));
-        if (!Array.isArray(value)) throw new TypeError('userTerritoryArray holds a list');
-        globals.userTerritoryArray = value as typeof globals.userTerritoryArray;
+        SCRIPT_WRITABLE_GLOBALS.userTerritoryArray(fromRealmJson(context.getString(list)));
       } finally {
         afterHostCall();
       }
