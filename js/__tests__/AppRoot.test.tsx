@@ -40,6 +40,25 @@ function renderRoot() {
 }
 
 describe('application root', () => {
+  test('the login screen shows while the expression engine starts; the drawer waits for it', async () => {
+    const store = createStore(rootReducer);
+    const view = (ready: boolean) => (
+      <Provider store={store}>
+        <AppRoot expressionsReady={ready} />
+      </Provider>
+    );
+    const { rerender } = render(view(false));
+    expect(await screen.findByText('login form')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setCacheAction({ token: 't', tabs: { items: [] }, permission: {}, userInfo: {} }));
+      store.dispatch(loginSuccess());
+    });
+    expect(screen.getByTestId('engine-starting')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Home')).toBeNull();
+    rerender(view(true));
+    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+  });
+
   test('opens at the login stack, shows the drawer after the login success and the login stack after logout', async () => {
     const { store, types } = renderRoot();
     expect(await screen.findByText('login form')).toBeTruthy();

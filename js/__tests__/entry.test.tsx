@@ -19,8 +19,11 @@ jest.mock('../store/configureStore', () => {
 });
 jest.mock('../AppRoot', () => ({
   // The application root reads the store through the provider.
-  AppRoot: () => (
-    <MockText>{mockUseStore() === mockAppStore ? 'root with the store' : 'root without the store'}</MockText>
+  AppRoot: ({ expressionsReady }: { expressionsReady?: boolean }) => (
+    <>
+      <MockText>{mockUseStore() === mockAppStore ? 'root with the store' : 'root without the store'}</MockText>
+      <MockText>{expressionsReady ? 'expressions ready' : 'expressions starting'}</MockText>
+    </>
   ),
 }));
 
@@ -151,6 +154,22 @@ describe('AppEntry', () => {
       expect(screen.getByText('root with the store')).toBeTruthy();
     },
   );
+
+  test('the first render shows the application root while the engine is still starting', async () => {
+    let started!: () => void;
+    mockEngineStart.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          started = resolve;
+        }),
+    );
+    const Root = AppEntry();
+    render(<Root />);
+    expect(screen.getByText('root with the store')).toBeTruthy();
+    expect(screen.getByText('expressions starting')).toBeTruthy();
+    await act(async () => started());
+    expect(screen.getByText('expressions ready')).toBeTruthy();
+  });
 
   test('a development build fails loudly when the expression engine did not start', async () => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = true;

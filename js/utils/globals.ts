@@ -374,6 +374,17 @@ export function setCurrentActiveTerritory(territoryId: unknown): void {
   globals.CURRENT_ACTIVE_TERRITORY = territoryId as string;
 }
 
+/**
+ * Names a script may assign, and how the assigned value reaches the session: callers empty the territory walk's
+ * results before a walk of their own (both back ends of the expression engine route such an assignment here).
+ */
+export const SCRIPT_WRITABLE_GLOBALS: Readonly<Record<string, (value: unknown) => void>> = {
+  userTerritoryArray: (value) => {
+    if (!Array.isArray(value)) throw new TypeError('userTerritoryArray holds a list');
+    globals.userTerritoryArray = value as UserRecord[];
+  },
+};
+
 export function setUserTerritoryListArr(list: unknown): void {
   globals.USER_TERRITORY_LIST_ARR = JSON.stringify(list);
 }

@@ -8,7 +8,8 @@
  *
  * Phones run the same texts with the host evaluator instead (./hostEngine, chosen by the `.native` variant of
  * ./backendChoice): no WebAssembly and no JIT there make the realm too slow. Both keep the same runners, time bound
- * and session boundary; Node and Jest can choose either (`selectExpressionBackend`, EXPRESSION_BACKEND=host).
+ * and session boundary; Node and Jest can choose either (`selectExpressionBackend`, EXPRESSION_BACKEND=host). The
+ * web build carries no host evaluator (./backendChoice.web).
  */
 import {
   QuickJSWASMModule,
@@ -25,11 +26,12 @@ import {
   globals,
   onSessionBoundary,
   SCRIPT_GLOBAL_NAMES,
+  SCRIPT_WRITABLE_GLOBALS,
   sessionChangedSince,
   sessionRevision,
 } from '../globals';
-import { defaultExpressionBackend, type ExpressionBackendKind } from './backendChoice';
-import { createHostEngine, type HostEngine } from './hostEngine';
+import { defaultExpressionBackend, hostEngineFactory, type ExpressionBackendKind } from './backendChoice';
+import type { HostEngine } from './hostEngine';
 import { fromRealmJson, mayChangeArguments, toRealmText, writeBack } from './boundary';
 import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
@@ -139,9 +141,7 @@ function installHost(
     setUserTerritoryArray: (list) => {
       checkScriptDeadline();
       try {
-        const value = fromRealmJson(context.getString(list));
-        if (!Array.isArray(value)) throw new TypeError('userTerritoryArray holds a list');
-        globals.userTerritoryArray = value as typeof globals.userTerritoryArray;
+        SCRIPT_WRITABLE_GLOBALS.userTerritoryArray(fromRealmJson(context.getString(list)));
       } finally {
         afterHostCall();
       }
@@ -361,6 +361,9 @@ async function loadEngineModule(variant: QuickJSSyncVariant): Promise<QuickJSWAS
  */
 export function initExpressionEngine(): Promise<void> {
   if (backendKind === 'host') {
+    const createHostEngine = hostEngineFactory();
+    if (!createHostEngine)
+      return Promise.reject(new Error('this build carries no host evaluator for expressions'));
     hostEngine ??= createHostEngine({
       timeLimitMs: EXPRESSION_TIME_LIMIT_MS,
       maxCompiledBodies: MAX_COMPILED_BODIES,

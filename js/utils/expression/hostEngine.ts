@@ -6,7 +6,7 @@ import { BigNumber } from 'bignumber.js';
 import moment from 'moment';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
-import { globals, SCRIPT_GLOBAL_NAMES } from '../globals';
+import { globals, SCRIPT_GLOBAL_NAMES, SCRIPT_WRITABLE_GLOBALS } from '../globals';
 import { scriptDeadline } from './hostDeadline';
 import {
   createHostBackend,
@@ -36,6 +36,7 @@ export function createHostEngine({
   const backend: HostBackend = createHostBackend({
     sessionNames: SCRIPT_GLOBAL_NAMES.filter((name) => name !== 'CRMUtils'),
     readSession: (name) => table[name],
+    sessionWriters: SCRIPT_WRITABLE_GLOBALS,
     alert: (message) => crmUtilsHostEnv.alert(message),
     appVersion: () => crmUtilsHostEnv.appVersion(),
     moment,

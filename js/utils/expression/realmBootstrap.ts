@@ -13,6 +13,8 @@
  * call back. Dates, moments and big numbers cross both ways as tagged objects (see the tags below) and arrive as
  * instances of the receiving side's own library.
  */
+import { MOMENT_WARMING } from './momentWarming';
+
 export const HOST_FUNCTION_MARKER = '\u0000fn';
 /** {"\u0000date": epoch ms, or null for an invalid date} */
 export const DATE_TAG = '\u0000date';
@@ -199,6 +201,8 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   wrapMethods(Object, ['getPrototypeOf', 'prototype']);
   wrapMethods(Array, ['isArray', 'prototype']);
   wrapMethods(String, ['prototype']);
+  // It recompiles a regular expression in place, frozen or not: one of the date library's would stay changed.
+  delete RegExp.prototype.compile;
 
   function decode(text) {
     return text === undefined ? undefined : parse(text);
@@ -303,6 +307,30 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   ].forEach(function (make) {
     try { deepFreeze(Object.getPrototypeOf(make())); } catch (e) {}
   });
+  // The date library's locale tables live in its closure, out of reach of the freezing of the globals below, yet
+  // every script reaches them through calls (moment.localeData()). Their lazily built caches are filled first, so
+  // that the library still works with them frozen.
+  (function (warming) {
+    warming.parses.forEach(function (pair) {
+      moment(pair[0], pair[1]);
+      moment(pair[0], pair[1], true);
+    });
+    var sample = moment(warming.sample);
+    warming.formats.forEach(function (format) { sample.format(format); });
+    sample.fromNow();
+    sample.calendar();
+    moment.duration(3, 'days').humanize();
+    var locale = moment.localeData();
+    warming.months.forEach(function (month) {
+      locale.monthsParse(warming.monthName, 'MMMM', false);
+      locale.months(moment().month(month), 'MMMM');
+    });
+    warming.weekdays.forEach(function (name) {
+      locale.weekdaysParse(name, 'dddd', false);
+      locale.weekdaysParse(name, 'dddd', true);
+    });
+  })(${JSON.stringify(MOMENT_WARMING)});
+  moment.locales().forEach(function (name) { deepFreeze(moment.localeData(name)); });
   Reflect.ownKeys(G).forEach(function (key) {
     var descriptor = Object.getOwnPropertyDescriptor(G, key);
     if ('value' in descriptor) deepFreeze(descriptor.value);

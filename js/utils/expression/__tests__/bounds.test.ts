@@ -1,5 +1,5 @@
 import { globals } from '../../globals';
-import { initExpressionEngine, runFunctionBody } from '../engine';
+import { initExpressionEngine, runFunctionBody, selectExpressionBackend } from '../engine';
 import { HOSTILE_ROWS, longSubordinateList } from '../hostileWork';
 
 jest.mock('../../../platform/dialog', () => ({ dialog: { show: jest.fn() } }));
@@ -13,17 +13,31 @@ afterAll(() => {
   globals.OV_CRM_ALL_SUBORDINATES = undefined;
 });
 
-// Before the bound covered built-ins and host functions these ran for many seconds (past the test's time-out).
-test.each(HOSTILE_ROWS)('a body that $label ends', ({ body, finishes }) => {
-  const outcome = runFunctionBody(['t'], body, [{}]);
-  expect(outcome).toEqual(
-    finishes === undefined ? expect.objectContaining({ ok: false }) : { ok: true, value: finishes },
-  );
-  expect(
-    runFunctionBody(['t'], 'return [1, 3, 2].sort().join() + typeof OV_CRM_ALL_SUBORDINATES.length', [{}]),
-  ).toEqual({
-    ok: true,
-    value: '1,2,3number',
+// Before the bound covered built-ins and host functions these ran for many seconds (past the test's time-out). The
+// session functions here are the app's own, which look at the shared deadline inside their walks.
+describe.each(['realm', 'host'] as const)('with the %s back end', (kind) => {
+  beforeAll(async () => {
+    selectExpressionBackend(kind);
+    await initExpressionEngine();
+  });
+  afterAll(async () => {
+    selectExpressionBackend('realm');
+    await initExpressionEngine();
+  });
+
+  test.each(HOSTILE_ROWS)('a body that $label ends', ({ body, finishes }) => {
+    const started = Date.now();
+    const outcome = runFunctionBody(['t'], body, [{}]);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(outcome).toEqual(
+      finishes === undefined ? expect.objectContaining({ ok: false }) : { ok: true, value: finishes },
+    );
+    expect(
+      runFunctionBody(['t'], 'return [1, 3, 2].sort().join() + typeof OV_CRM_ALL_SUBORDINATES.length', [{}]),
+    ).toEqual({
+      ok: true,
+      value: '1,2,3number',
+    });
   });
 });
 

@@ -25,9 +25,9 @@ describe('nothing a script keeps reaches a later run', () => {
     ['logs in as someone else', () => login('B'), ['undefined', 'token-of-B', 'B']],
   ])('what one user’s script left is gone once the user %s', async (_label, next, expected) => {
     await login('A');
-    // Library objects reached only through calls are not frozen: they live as long as the realm.
+    // Library objects reached only through calls live as long as the realm: they are frozen, so nothing stays.
     executeExpression('moment.localeData().kept = OV_CRM_TOKEN; return 1');
-    expect(executeExpression('return moment.localeData().kept')).toBe('token-of-A');
+    expect(executeExpression('return typeof moment.localeData().kept')).toBe('undefined');
     await next();
     expect(
       executeExpression('return [typeof moment.localeData().kept, OV_CRM_TOKEN, OV_CRM_USERNAME]'),

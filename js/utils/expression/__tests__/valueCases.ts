@@ -16,6 +16,8 @@ export interface ValueCase {
   /** Compared with `toEqual`; `check` instead when the value needs more than equality. */
   expected?: unknown;
   check?: (value: unknown, args: unknown[]) => void;
+  /** The back end that must give something else here, what it gives, and why. */
+  differs?: { kind: 'realm' | 'host'; expected: unknown; why: string };
 }
 
 const isHostMoment = (value: unknown): value is moment.Moment =>
@@ -205,6 +207,11 @@ export const ARGUMENT_CHANGE_CASES: ValueCase[] = [
       expect(value).toBe('closed');
       expect(t).toEqual({ status: 'open', rows: [] });
     },
+    differs: {
+      kind: 'host',
+      expected: false,
+      why: 'strict mode: the text writes to the caller’s frozen object itself, and the write throws',
+    },
   },
   {
     name: 'a body that only reads leaves the handed object as it is',
@@ -262,6 +269,7 @@ export const NOTHING_OF_THE_SCRIPT_CASES: ValueCase[] = [
     name: 'functions inside a returned object are left out',
     body: 'return { f: function () { return 1 }, list: [function () {}], n: 1 }',
     expected: { list: [null], n: 1 },
+    differs: { kind: 'host', expected: false, why: 'a result that holds a function fails as a whole' },
   },
   {
     name: 'a returned getter that never ends is stopped inside the realm',
@@ -282,6 +290,7 @@ export const NOTHING_OF_THE_SCRIPT_CASES: ValueCase[] = [
     name: 'a returned getter gives its value as data, computed once in the realm',
     body: 'var n = 0; return { get x() { n += 1; return n } }',
     expected: { x: 1 },
+    differs: { kind: 'host', expected: false, why: 'getters and setters are refused' },
   },
   { name: 'a returned cycle fails', body: 'var a = { b: {} }; a.b.a = a; return a', expected: false },
   {
@@ -297,11 +306,17 @@ export const NOTHING_OF_THE_SCRIPT_CASES: ValueCase[] = [
     body: 't.keep = function () { return 1 }; t.fromSession = ov_getProfile; return 1',
     args: () => [{}],
     check: (_value, [t]) => expect(t).toEqual({}),
+    differs: {
+      kind: 'host',
+      expected: 1,
+      why: 'the caller’s own objects are handed in: the functions stay there, dead (they throw when called)',
+    },
   },
   {
     name: 'a getter left in an argument gives its value, not itself',
     body: 'Object.defineProperty(t, "x", { get: function () { return 2 }, enumerable: true }); return 1',
     args: () => [{}],
+    differs: { kind: 'host', expected: false, why: 'Object.defineProperty is not available' },
     check: (_value, [t]) => {
       expect(Object.getOwnPropertyDescriptor(t, 'x')).toEqual(
         expect.objectContaining({ value: 2, writable: true }),

@@ -20,7 +20,8 @@
  *   stays changed. Functions and other objects in the arguments (a screen, a message service) reach the text only
  *   as call stubs and copies of their public members (./arguments); moments and big numbers as private copies.
  * - Session values are read through `readSession` when a run starts and handed to the text as copies; session
- *   functions get copies of their arguments and give copies of their results.
+ *   functions get copies of their arguments and give copies of their results. Assigning one of `sessionWriters`
+ *   hands a copy of the value to its writer, and the text goes on with a copy of what was stored.
  * - `reset()` drops everything of the current user (called at login and logout): functions of the session that a
  *   text kept stop working, as does any function a finished run left behind.
  * - Strict mode; no Promise, Symbol, Proxy, Reflect, timers, getters or setters; `.constructor`, `.prototype` and
@@ -39,6 +40,11 @@ export interface HostBackendOptions {
   sessionNames: readonly string[];
   /** The session's current value of one of those names. */
   readSession: (name: string) => unknown;
+  /**
+   * Session values a text may assign, each with what takes the assigned value (a copy) into the session; it throws
+   * to refuse the value. Other session names assigned by a text change only the text's own copy.
+   */
+  sessionWriters?: Readonly<Record<string, (value: unknown) => void>>;
   alert: (message: string) => void;
   appVersion: () => string;
   /** The app's date library and number class: results are turned into their instances. */
@@ -114,6 +120,10 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     ...builtIns,
   ]);
   const bindable = new Set<string>([...sessionNames, ...fixed.keys(), ...GLOBAL_ALIASES]);
+  const writers = new Map(
+    Object.entries(options.sessionWriters ?? {}).filter(([name]) => sessionNames.has(name)),
+  );
+  const writable = new Set(writers.keys());
 
   let generation = 0;
   /** The run under way, innermost first: host work done for it counts against its deadline. */
@@ -176,6 +186,14 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   const write = (target: unknown): unknown => {
     if (isObjectLike(target) && shared.has(target)) throw new TypeError('a shared object cannot be changed');
     return target;
+  };
+  const store = (name: string, value: unknown): unknown => {
+    const writer = writers.get(name);
+    if (!writer) throw new TypeError(`${name} cannot be assigned`);
+    current?.check();
+    const stored = copyOf(value);
+    writer(stored);
+    return copyOf(stored);
   };
   const unknownName = (name: string): never => {
     throw new ReferenceError(`${name} is not defined`);
@@ -248,6 +266,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     if (!isObjectLike(result) && typeof result !== 'symbol' && typeof result !== 'bigint') return result;
     let members = 0;
     const seen = new Set<object>();
+    const ancestors = new Set<object>();
     const visit = (value: unknown, depth: number): unknown => {
       if (typeof value === 'function') throw new TypeError('a function is not a value');
       if (typeof value === 'symbol' || typeof value === 'bigint')
@@ -262,9 +281,12 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
         if (options.BigNumber && value instanceof options.BigNumber) return value;
         throw new TypeError('only data can be a result');
       }
+      // A value held twice is fine; one that holds itself has no data form.
+      if (ancestors.has(value)) throw new TypeError('a value that contains itself');
       if (seen.has(value)) return value;
       seen.add(value);
       if (depth > MAX_RESULT_DEPTH) throw new RangeError('the result is nested too deeply');
+      ancestors.add(value);
       const record = value as Record<string, unknown>;
       for (const name of Object.keys(record)) {
         members += 1;
@@ -273,6 +295,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
         const exported = visit(member, depth + 1);
         if (exported !== member) record[name] = exported;
       }
+      ancestors.delete(value);
       return value;
     };
     return visit(result, 0);
@@ -286,7 +309,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
 
   function prepare(text: string, params: readonly string[], mode: 'body' | 'value') {
     if (typeof text !== 'string') throw new TypeError('the text is not a text');
-    const { bound, factorySource } = rewriteText({ text, params, bindable, mode });
+    const { bound, factorySource } = rewriteText({ text, params, bindable, writable, mode });
     // The host's function constructor compiles only the checked, rewritten text, never the text as given.
     const factory = new Function(...HELPER_NAMES, ...bound, factorySource) as AnyFunction;
     return (run: Run): AnyFunction =>
@@ -297,6 +320,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
         write,
         unknownName,
         callMethod,
+        store,
         ...bound.map((name) => boundValue(name, run)),
       );
   }

@@ -12,6 +12,7 @@ import lodash from 'lodash';
 import { BigNumber as HostBigNumber } from 'bignumber.js';
 
 import { createCRMUtils, type CRMUtilsApi } from '../crmUtilsCore';
+import { MOMENT_WARMING } from '../momentWarming';
 import { isRefusedName, isRefusedPath } from './refusals';
 
 type AnyFunction = (...args: any[]) => any;
@@ -264,48 +265,21 @@ function standardConversions(): Set<unknown> {
 
 /** Fills the lazily built caches of the date library's English locale, so that it still works frozen. */
 function warmMoment(moment: MomentStatic): void {
-  const samples: [string, string][] = [
-    ['March', 'MMMM'],
-    ['Mar', 'MMM'],
-    ['Monday', 'dddd'],
-    ['Mon', 'ddd'],
-    ['Mo', 'dd'],
-    ['1st', 'Do'],
-    ['5 PM', 'h A'],
-    ['5 pm', 'h a'],
-    ['2026', 'gggg'],
-    ['2026', 'GGGG'],
-    ['AD 2026', 'N YYYY'],
-    ['2026 AD', 'YYYY NNNN'],
-  ];
-  for (const [text, format] of samples) {
+  for (const [text, format] of MOMENT_WARMING.parses) {
     moment(text, format);
     moment(text, format, true);
   }
-  const sample = moment('2026-03-05T14:07:09');
-  for (const format of [
-    'LT',
-    'LTS',
-    'L',
-    'LL',
-    'LLL',
-    'LLLL',
-    'l',
-    'll',
-    'lll',
-    'llll',
-    'N NN NNN NNNN NNNNN y yo',
-  ])
-    sample.format(format);
+  const sample = moment(MOMENT_WARMING.sample);
+  for (const format of MOMENT_WARMING.formats) sample.format(format);
   sample.fromNow();
   sample.calendar();
   moment.duration(3, 'days').humanize();
   const locale = moment.localeData();
-  for (const month of [0, 11]) {
-    locale.monthsParse('March', 'MMMM', false);
+  for (const month of MOMENT_WARMING.months) {
+    locale.monthsParse(MOMENT_WARMING.monthName, 'MMMM', false);
     locale.months(moment().month(month), 'MMMM');
   }
-  for (const name of ['Monday', 'Mon', 'Mo']) {
+  for (const name of MOMENT_WARMING.weekdays) {
     locale.weekdaysParse(name, 'dddd', false);
     locale.weekdaysParse(name, 'dddd', true);
   }

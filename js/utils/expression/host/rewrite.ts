@@ -23,6 +23,7 @@ export const HELPERS = {
   write: `${HELPER_PREFIX}w`,
   unknown: `${HELPER_PREFIX}u`,
   call: `${HELPER_PREFIX}c`,
+  store: `${HELPER_PREFIX}s`,
 } as const;
 export const HELPER_NAMES = Object.values(HELPERS);
 
@@ -49,6 +50,8 @@ export interface RewriteRequest {
   params: readonly string[];
   /** Names the factory can bind (documented globals); the result lists the ones this text uses. */
   bindable: ReadonlySet<string>;
+  /** Documented names whose assignment reaches the session: `name = value` stores through the store helper. */
+  writable?: ReadonlySet<string>;
   /** "body": a function body; "value": a script whose last expression is the value. */
   mode: 'body' | 'value';
 }
@@ -70,6 +73,14 @@ interface Reference {
   node: AstNode;
   scope: Scope;
   role: 'read' | 'write' | 'typeof';
+}
+
+/** An assignment to a plain name, or another write of one (a pattern, `++`), which cannot store a list. */
+interface NameWrite {
+  node: AstNode;
+  scope: Scope;
+  /** The assignment expression itself; absent for the writes that cannot be routed. */
+  assignment?: AstNode;
 }
 
 function identifier(name: string): AstNode {
@@ -112,6 +123,7 @@ class Rewriter {
   readonly references: Reference[] = [];
   readonly assignedNames = new Set<string>();
   readonly usedNames = new Set<string>();
+  readonly nameWrites: NameWrite[] = [];
 
   scopeOf(parent: Scope | undefined, isFunction: boolean): Scope {
     return { names: new Set(), parent, isFunction };
@@ -141,8 +153,10 @@ class Rewriter {
   pattern(node: AstNode, scope: Scope, target: Scope | 'assign'): void {
     switch (node.type) {
       case 'Identifier':
-        if (target === 'assign') this.reference(node, scope, 'write');
-        else this.declare(node.name, target);
+        if (target === 'assign') {
+          this.reference(node, scope, 'write');
+          this.nameWrites.push({ node, scope });
+        } else this.declare(node.name, target);
         return;
       case 'MemberExpression':
         if (target !== 'assign') refuse('a member cannot be declared');
@@ -308,11 +322,15 @@ class Rewriter {
         return;
       case 'AssignmentExpression':
         this.pattern(node.left, scope, 'assign');
+        if (node.left.type === 'Identifier') this.nameWrites[this.nameWrites.length - 1].assignment = node;
         this.visit(node.right, scope);
         return;
       case 'UpdateExpression':
         if (node.argument.type === 'MemberExpression') this.member(node.argument, scope, true);
-        else this.reference(node.argument, scope, 'write');
+        else {
+          this.reference(node.argument, scope, 'write');
+          this.nameWrites.push({ node: node.argument, scope });
+        }
         return;
       case 'UnaryExpression':
         if (node.operator === 'delete' && node.argument.type === 'MemberExpression') {
@@ -469,7 +487,28 @@ function parseText(text: string): AstNode {
 
 const PARAM_NAME = /^[A-Za-z_$][\w$]*$/;
 
-export function rewriteText({ text, params, bindable, mode }: RewriteRequest): RewrittenText {
+/** `name = value` (or `name op= value`) as `name = store("name", value)`: the session keeps what was stored. */
+function routeToSession(assignment: AstNode, name: string): void {
+  const operator: string = assignment.operator;
+  let value: AstNode = assignment.right;
+  if (operator !== '=') {
+    const inner = operator.slice(0, -1);
+    value = {
+      type: inner === '&&' || inner === '||' || inner === '??' ? 'LogicalExpression' : 'BinaryExpression',
+      operator: inner,
+      left: identifier(name),
+      right: value,
+    };
+  }
+  replaceNode(assignment, {
+    type: 'AssignmentExpression',
+    operator: '=',
+    left: identifier(name),
+    right: helperCall(HELPERS.store, [{ type: 'Literal', value: name }, value]),
+  });
+}
+
+export function rewriteText({ text, params, bindable, writable, mode }: RewriteRequest): RewrittenText {
   for (const param of params) {
     if (!PARAM_NAME.test(param)) refuse(`"${param}" is not a parameter name`);
     checkName(param);
@@ -485,6 +524,13 @@ export function rewriteText({ text, params, bindable, mode }: RewriteRequest): R
   const root = rewriter.scopeOf(undefined, true);
   for (const param of params) root.names.add(param);
   rewriter.statements(statements, root);
+
+  for (const { node, scope, assignment } of rewriter.nameWrites) {
+    const name: string = node.name;
+    if (!writable?.has(name) || !bindable.has(name) || isDeclared(name, scope)) continue;
+    if (!assignment) refuse(`${name} can only be assigned`);
+    routeToSession(assignment, name);
+  }
 
   const bound = new Set<string>();
   const runVariables = new Set<string>();
