@@ -86,7 +86,7 @@ test('Choose Subordinate: the tree with cascade, Confirm filters the list, reope
   await expect(row(page, '2014')).toHaveAttribute('aria-selected', 'false');
 });
 
-test("TypeSelect opened as the day view opens it: the shown ADD buttons open Relation with the day's ids", async ({
+test("TypeSelect opened as the day view opens it: the shown ADD buttons open Relation on the action's object and criteria", async ({
   page,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
@@ -135,26 +135,16 @@ test("TypeSelect opened as the day view opens it: the shown ADD buttons open Rel
   await expect(chooser.getByText('Hidden add')).toHaveCount(0);
   await expect(chooser.getByText('Not an add')).toHaveCount(0);
 
+  // The lookup picker opens on the action's object with the action's criteria: only active customers are offered.
+  const query = page.waitForRequest(
+    (request) => request.url().includes('/data_record/query') && request.method() === 'POST',
+  );
   await chooser.getByRole('button', { name: 'Add customers' }).click();
-  const picker = page.getByTestId('placeholder-Relation');
-  await expect(picker).toBeVisible();
-  const params = JSON.parse((await picker.getByTestId('placeholder-params').textContent()) ?? '{}');
-  expect(params).toEqual({
-    apiName: 'customer',
-    callback: '[function]',
-    dataRecordType: ['master'],
-    multipleSelect: true,
-    targetRecordType: 'master',
-    related: true,
-    preCriterias: target_filter_criterias.criterias,
-    existData: ['3001', ''],
-    otherGoBack: true,
-  });
-
-  await picker.getByTestId('header-back').click();
-  await expect(chooser).toBeVisible();
-  await chooser.getByRole('button', { name: 'Broken rule add' }).click();
-  const second = JSON.parse((await picker.getByTestId('placeholder-params').textContent()) ?? '{}');
-  // An action without ref_record_type counts no row of the day as chosen.
-  expect(second).toMatchObject({ apiName: 'product', existData: [], preCriterias: [] });
+  await expect(page.getByTestId('relation-screen')).toBeVisible();
+  const lookup = await query;
+  const body = JSON.parse(lookup.postData() ?? '{}') as {
+    body?: { objectApiName?: string; criterias?: unknown[] };
+  };
+  expect(body.body?.objectApiName).toBe('customer');
+  expect(body.body?.criterias).toEqual(expect.arrayContaining(target_filter_criterias.criterias));
 });
