@@ -63,3 +63,9 @@ export async function placeholderParams(page: Page, routeName: string): Promise<
   const shown = page.getByTestId(`placeholder-${routeName}`).getByTestId('placeholder-params');
   return JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>;
 }
+
+/** A session token of a user for reading the server's records beside the page. */
+export async function apiToken(request: APIRequestContext, user: string, password: string): Promise<string> {
+  const reply = await request.post('/sso/login', { data: { loginName: user, pwd: password } });
+  return ((await reply.json()) as { head: { token: string } }).head.token;
+}
