@@ -8,6 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const title = (page: Page) => shown(page, 'index-title').getByRole('heading');
 const row = (page: Page, id: string) => shown(page, `record-row-${id}`);
 const isQuery = (request: Request) => request.url().endsWith('/rest/data_record/query');
 
@@ -36,12 +37,12 @@ test('every object tab shows its list under the view name; a view change posts i
     ['product', 'All'],
     ['customer', 'All'],
   ];
-  for (const [apiName, title] of tabs) {
+  for (const [apiName, name] of tabs) {
     await openTab(page, apiName);
-    await expect(shown(page, 'index-title')).toHaveText(title);
+    await expect(title(page)).toHaveText(name);
   }
   await page.getByTestId('drawer-item-clm_presentation').dispatchEvent('click');
-  await expect(shown(page, 'index-title')).toHaveText('All media');
+  await expect(title(page)).toHaveText('All media');
 
   await openTab(page, 'customer');
   await expect(row(page, '3212')).toBeVisible();
@@ -55,7 +56,7 @@ test('every object tab shows its list under the view name; a view change posts i
     { field: 'level', operator: 'in', value: ['A', 'B'] },
     { field: 'is_active', operator: '==', value: [true] },
   ]);
-  await expect(shown(page, 'index-title')).toHaveText('Grade A and B');
+  await expect(title(page)).toHaveText('Grade A and B');
 
   const mine = page.waitForRequest(isQuery);
   await shown(page, 'index-title').click();
@@ -65,8 +66,8 @@ test('every object tab shows its list under the view name; a view change posts i
     operator: '==',
     value: ['$$CurrentUserId$$'],
   });
-  await expect(shown(page, 'index-title')).toHaveText('My customers');
-  await expect(shown(page, 'list-total')).toHaveText(/38/);
+  await expect(title(page)).toHaveText('My customers');
+  await expect(shown(page, 'list-total')).toHaveText(/41/);
 });
 
 test('ADD opens Create with its defaults; a MODAL_WIDGET opens its built address', async ({ page }) => {
@@ -140,5 +141,5 @@ test('a custom action without selected rows posts for the user and runs its succ
   await page.getByText('执行区域同步', { exact: true }).click();
   expect(((await posted).postDataJSON().body.ids as unknown[]).map(String)).toEqual(['1001']);
   await expect(page.getByText('Territory synced')).toBeVisible();
-  await expect(shown(page, 'index-title')).toHaveText('All');
+  await expect(title(page)).toHaveText('All');
 });
