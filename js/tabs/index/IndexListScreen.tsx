@@ -283,7 +283,7 @@ export function IndexListScreen({
       </StyledHeader>
       {panel('bottom')}
       {filterObjs.length > 0 && <SelectedFiltersRow filterObjs={filterObjs} />}
-      <ModalView multipleViews={views} visible={chooserVisible} setModalView={setModalView} />
+      {chooserVisible && <ModalView multipleViews={views} visible setModalView={setModalView} />}
       <ModalPopover ref={popover} addActions={items} navigation={navigation} />
       <View style={styles.content} testID="index-screen">
         {!ready ? (
