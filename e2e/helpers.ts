@@ -106,3 +106,9 @@ export async function recordedCalls(page: Page, callbackName: string): Promise<u
     [RESULTS_NAME, callbackName] as const,
   );
 }
+
+/** A session token of a user for reading the server's records beside the page. */
+export async function apiToken(request: APIRequestContext, user: string, password: string): Promise<string> {
+  const reply = await request.post('/sso/login', { data: { loginName: user, pwd: password } });
+  return ((await reply.json()) as { head: { token: string } }).head.token;
+}

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
   HeaderRight,
@@ -8,10 +9,12 @@ import {
   StyledContainerIndexScreen,
   StyledHeader,
 } from '../../components/common/commonUI';
+import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingView } from '../../components/common/LoadingView';
 import { ClmPresentationListView } from '../../components/clm/ClmPresentationListView';
 import { FilterPanel } from '../../components/filter/FilterPanel';
 import type { FilterLocation, FilterObj, SortDes } from '../../components/filter/filterTypes';
+import { ModalView, type ChooserView } from '../../components/filter/ModalView';
 import { SelectedFiltersRow } from '../../components/filter/SelectedFiltersRow';
 import {
   InnerIndexListView,
@@ -20,49 +23,59 @@ import {
 } from '../../components/list/InnerIndexListView';
 import type { PadLayout } from '../../components/list/rowValues';
 import type { RowAction } from '../../components/list/swipeActions';
-import { t, t_layout_headerTitle } from '../../i18n';
+import { ModalPopover, type ModalPopoverHandle } from '../../components/popover/ModalPopover';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { IndexService } from '../../services/IndexService';
-import { sessionValue } from '../../services/sessionValue';
 import type { PageLayout } from '../../services/layoutCache';
 import type { Criterion, DataRecord } from '../../services/RecordService';
+import { sessionValue } from '../../services/sessionValue';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { needRefreshAttendee } from '../../store/slices/event';
+import { clearQuery } from '../../store/slices/query';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { checkObject, type PermissionMap } from '../../utils/privilegeCheck';
 import { toastLayoutErrorCode } from '../../utils/toastUtils';
+import { firstComponentOf, initialSortOf, type IndexComponent, type IndexSort } from './indexSort';
 import {
+  approvalCriteriaOf,
+  buildViews,
   composeIndexCriteria,
-  firstComponentOf,
-  initialSortOf,
-  type IndexComponent,
-  type IndexSort,
-} from './indexSort';
+  viewTitle,
+  type LayoutView,
+} from './indexViews';
 import { MenuOrBackButton } from './summaries/SummaryParts';
 import { summrySearchCriteria } from './summaries/summrySearch';
+import { useHeaderActions, type IndexHostOperations } from './useHeaderActions';
 
 /** The list right of an object's permission bits. */
 const LIST_BIT = 5;
 
+type AnyRecord = Record<string, unknown>;
+
+const isClmMaster = (objectApiName: string, recordType: string) =>
+  objectApiName === 'clm_presentation' && recordType === 'master';
+
 /**
- * The tab's index list until the full list host exists: the index layout's first component, its sort and record
- * types, the filter panel's places, and the refresh signal after a filter or sort change. Opened from a summary it
+ * The tab's record list: the index layout's first component with its sort and views, the filter panel, the header
+ * actions, and the paged list (or the CLM folders) with the criteria of the chosen view. Opened from a summary it
  * lists what the summary counted (`summrySearch`) and its back arrow returns to the summary (`backAction`).
  */
 export function IndexListScreen({
   navigation,
+  route,
   screenInfo,
   onComponentDidMount,
+  onComponentUnMount,
   summrySearch,
   backAction,
 }: ScreenProps<'Index'>) {
-  const info = (typeof screenInfo === 'object' && screenInfo ? screenInfo : {}) as {
-    objectApiName?: unknown;
-    recordType?: unknown;
-  };
-  const objectApiName = String(info.objectApiName ?? '');
-  const recordType = String(info.recordType ?? 'master');
+  const info = (typeof screenInfo === 'object' && screenInfo ? screenInfo : {}) as AnyRecord;
+  const navParam = ((route?.params as AnyRecord | undefined)?.navParam ?? {}) as AnyRecord;
+  const [objectApiName] = useState(() => String(navParam.objectApiName || info.objectApiName || ''));
+  const [recordType] = useState(() => String(navParam.record_type || info.recordType || 'master'));
+  const screenKey = String(route?.key ?? '');
   const dispatch = useAppDispatch();
   const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
   const objectDescription = useAppSelector(
@@ -71,18 +84,26 @@ export function IndexListScreen({
   const [layout, setLayout] = useState<PageLayout | null>(null);
   const [component, setComponent] = useState<IndexComponent | undefined>(undefined);
   const [sort, setSort] = useState<IndexSort>({ sortBy: 'update_time', sortOrder: 'desc' });
+  const [views, setViews] = useState<LayoutView[]>([]);
+  const [chosenView, setChosenView] = useState<LayoutView | undefined>(undefined);
+  const [chooserVisible, setChooserVisible] = useState(false);
   const [filterCriteria, setFilterCriteria] = useState<Criterion[]>([]);
   const [filterObjs, setFilterObjs] = useState<FilterObj[]>([]);
+  const [clmProducts, setClmProducts] = useState<{ product?: unknown }[] | undefined>(undefined);
   const [signal, setSignal] = useState(0);
   const [rowSelectedMap, setRowSelectedMap] = useState(() => new Map<string, DataRecord>());
   const list = useRef<InnerIndexListViewHandle>(null);
-
+  const popover = useRef<ModalPopoverHandle>(null);
+  const addIcon = useRef<View>(null);
+  const live = useRef(true);
+  const descriptionRef = useRef(objectDescription);
   useEffect(() => {
-    // The history entry of an index list refreshes nothing: the list refreshes itself.
-    onComponentDidMount?.();
-    let live = true;
+    descriptionRef.current = objectDescription;
+  }, [objectDescription]);
+
+  const refreshListData = useCallback(() => {
     void IndexService.getIndexLayout({ objectApiName, recordType }).then((loaded) => {
-      if (!live) return;
+      if (!live.current) return;
       const first = firstComponentOf(loaded);
       if (!loaded || !first) {
         toastLayoutErrorCode(1001);
@@ -91,11 +112,35 @@ export function IndexListScreen({
       setLayout(loaded);
       setComponent(first);
       setSort(initialSortOf(first));
+      const built = buildViews(first, loaded);
+      if (built === null) {
+        toastLayoutErrorCode(1002);
+        setViews([]);
+        setChosenView(undefined);
+      } else {
+        setViews(built);
+        setChosenView(built[0]);
+      }
+      if (isClmMaster(objectApiName, recordType)) {
+        void IndexService.getClmProducts(descriptionRef.current).then((products) => {
+          // Unread products keep the loading view: an unfiltered list would show media of other products.
+          if (live.current && Array.isArray(products)) setClmProducts(products as { product?: unknown }[]);
+        });
+      }
     });
+  }, [objectApiName, recordType]);
+
+  useEffect(() => {
+    live.current = true;
+    // The history entry of an index list refreshes nothing: the list refreshes itself.
+    onComponentDidMount?.();
+    refreshListData();
     return () => {
-      live = false;
+      live.current = false;
+      if (typeof onComponentUnMount === 'function') onComponentUnMount();
+      dispatch(clearQuery(screenKey)());
     };
-    // The layout is loaded once per mount of the tab's list.
+    // Mounted once per tab list; the route's key and the wrapper's operations do not change meanwhile.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -103,7 +148,7 @@ export function IndexListScreen({
     if (component && !component.padlayout) toastLayoutErrorCode(1003);
   }, [component]);
 
-  // Raised once the new criteria or sort are stored, so the list reloads with them.
+  // Raised once the new criteria, sort or view are stored, so the list reloads with them.
   useEffect(() => {
     if (signal > 0) dispatch(needRefreshAttendee(true, objectApiName));
   }, [signal, dispatch, objectApiName]);
@@ -116,11 +161,60 @@ export function IndexListScreen({
     setSort({ sortBy, sortOrder });
     setSignal((count) => count + 1);
   }, []);
-
-  const criteria = useMemo(
-    () => [...composeIndexCriteria(component, filterCriteria), ...summrySearchCriteria(summrySearch)],
-    [component, filterCriteria, summrySearch],
+  const setModalView = useCallback(
+    (visible: boolean, view?: ChooserView) => {
+      setChooserVisible(visible);
+      if (view && JSON.stringify(view) !== JSON.stringify(chosenView)) {
+        setChosenView(view as LayoutView);
+        setSignal((count) => count + 1);
+      }
+    },
+    [chosenView],
   );
+
+  const clmMaster = isClmMaster(objectApiName, recordType);
+  const criteria = useMemo(
+    () => [
+      ...composeIndexCriteria({
+        component,
+        view: chosenView,
+        filterCriteria,
+        clmProducts: clmMaster ? clmProducts : undefined,
+      }),
+      ...summrySearchCriteria(summrySearch),
+    ],
+    [component, chosenView, filterCriteria, clmMaster, clmProducts, summrySearch],
+  );
+  const approvalCriterias = useMemo(() => approvalCriteriaOf(chosenView), [chosenView]);
+
+  const operations: IndexHostOperations = {
+    refreshIndex: () => {
+      void list.current?.onRefresh();
+    },
+    refreshListData,
+    clearRowSelectedMap: () => setRowSelectedMap(new Map()),
+    updateCacheRowSelected: setRowSelectedMap,
+    rowSelectedMap,
+  };
+  const objectDescribeApiName = String(layout?.object_describe_api_name ?? objectApiName);
+  const { items, addButton } = useHeaderActions({
+    component,
+    objectApiName,
+    objectDescribeApiName,
+    screenObjectApiName: String(info.objectApiName ?? objectApiName),
+    navParam,
+    permission,
+    navigation,
+    operations,
+  });
+
+  const openPopover = () => {
+    addIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
+      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
+        popover.current?.setModalVisible(true),
+      );
+    });
+  };
 
   const orderFromPanel = useCallback(
     (next: SortDes) => handleOrder(next.sortBy ?? sort.sortBy, next.sortOrder ?? sort.sortOrder),
@@ -141,75 +235,108 @@ export function IndexListScreen({
       />
     ) : null;
 
-  const title = layout ? t_layout_headerTitle(layout as Parameters<typeof t_layout_headerTitle>[0], '') : '';
+  const several = views.length > 1;
+  const onBack =
+    typeof backAction === 'function'
+      ? () => backAction()
+      : navParam.showBack === true
+        ? () => navigation.goBack()
+        : undefined;
+  const ready =
+    layout && chosenView && component?.padlayout && (!clmMaster || clmProducts !== undefined)
+      ? component
+      : null;
+  const showsFolders = objectApiName === 'clm_presentation' && showClmFolder();
 
   return (
     <StyledContainerIndexScreen>
       <StyledHeader>
-        <MenuOrBackButton
-          navigation={navigation}
-          onBack={typeof backAction === 'function' ? () => backAction() : undefined}
-        />
+        <MenuOrBackButton navigation={navigation} onBack={onBack} />
         <StyledBody>
-          <HeaderTitle>{title}</HeaderTitle>
+          <Pressable
+            style={styles.title}
+            onPress={several ? () => setModalView(true) : undefined}
+            disabled={!several}
+            testID="index-title"
+          >
+            <HeaderTitle>{viewTitle(chosenView)}</HeaderTitle>
+            {several && (
+              <Ionicons name={ionGlyph('ios-arrow-down')} size={16} color="white" style={styles.arrow} />
+            )}
+          </Pressable>
         </StyledBody>
-        <HeaderRight>{panel('right')}</HeaderRight>
+        <HeaderRight>
+          {panel('right')}
+          {addButton && (
+            <TouchableOpacity
+              onPress={openPopover}
+              style={styles.add}
+              testID="index-add"
+              accessibilityLabel="add"
+            >
+              <View ref={addIcon} collapsable={false}>
+                <Ionicons name={ionGlyph('ios-add-circle-outline')} size={24} color="white" />
+              </View>
+            </TouchableOpacity>
+          )}
+        </HeaderRight>
       </StyledHeader>
       {panel('bottom')}
       {filterObjs.length > 0 && <SelectedFiltersRow filterObjs={filterObjs} />}
+      {chooserVisible && <ModalView multipleViews={views} visible setModalView={setModalView} />}
+      <ModalPopover ref={popover} addActions={items} navigation={navigation} />
       <View style={styles.content} testID="index-screen">
-        {/* INTERIM CLM MOUNT: the tenant's CLM folders take the paged list's place until the full host exists. */}
-        {layout &&
-        component?.padlayout &&
-        !checkObject(permission, String(layout.object_describe_api_name ?? objectApiName), LIST_BIT) ? (
+        {!ready ? (
+          <LoadingView />
+        ) : !checkObject(permission, objectDescribeApiName, LIST_BIT) ? (
           <NoPrivilegeView content={t('object_previlage_no')} callback={() => navigation.goBack()} />
-        ) : layout && component?.padlayout && showsClmFolders(objectApiName) ? (
+        ) : showsFolders ? (
           <ClmPresentationListView
             objectApiName={objectApiName}
             criteria={criteria}
             territoryCriterias={[]}
-            approvalCriterias={{}}
+            approvalCriterias={approvalCriterias}
             orderBy={sort.sortBy}
             order={sort.sortOrder}
-            rowActionsList={component.row_actions as RowAction[] | undefined}
+            rowActionsList={ready.row_actions as RowAction[] | undefined}
             isFilter={filterCriteria.length > 0}
             navigation={navigation}
           />
-        ) : layout && component?.padlayout ? (
+        ) : (
           <InnerIndexListView
             ref={list}
             orderBy={sort.sortBy}
             order={sort.sortOrder}
             objectApiName={objectApiName}
             recordType={recordType}
-            objectDescribeApiName={String(layout.object_describe_api_name ?? objectApiName)}
-            phoneLayout={component.padlayout as PadLayout}
+            objectDescribeApiName={objectDescribeApiName}
+            phoneLayout={ready.padlayout as PadLayout}
             objectDescription={objectDescription}
             permission={permission}
             criteria={criteria}
             territoryCriterias={[]}
-            approvalCriterias={{}}
-            component={component as ListComponent}
-            rowActionsList={component.row_actions as RowAction[] | undefined}
+            approvalCriterias={approvalCriterias}
+            component={ready as ListComponent}
+            rowActionsList={ready.row_actions as RowAction[] | undefined}
             navigation={navigation}
             screenInfo={{ objectApiName, recordType }}
             rowSelectedMap={rowSelectedMap}
             updateCacheRowSelected={setRowSelectedMap}
           />
-        ) : (
-          <LoadingView />
         )}
       </View>
     </StyledContainerIndexScreen>
   );
 }
 
-/** INTERIM CLM MOUNT: CLM presentations show their folders when the profile's setting asks for them. */
-function showsClmFolders(objectApiName: string): boolean {
-  const settings = sessionValue<Record<string, unknown>>('CRM_SETTINGS');
-  return objectApiName === 'clm_presentation' && settings?.show_clm_folder === true;
+/** The tenant's setting for the user's profile: CLM media are shown in their folders. */
+function showClmFolder(): boolean {
+  return sessionValue<AnyRecord>('CRM_SETTINGS')?.show_clm_folder === true;
 }
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { marginLeft: 4 },
+  add: { paddingHorizontal: 8, justifyContent: 'center' },
 });

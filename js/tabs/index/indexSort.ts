@@ -1,5 +1,3 @@
-import type { Criterion } from '../../services/RecordService';
-
 export interface IndexComponent {
   record_type?: unknown;
   padlayout?: unknown;
@@ -24,18 +22,6 @@ export function initialSortOf(component: IndexComponent | null | undefined): Ind
     sortBy: first?.sort_by || component?.default_sort_by || component?.orderBy || 'update_time',
     sortOrder: first?.sort_order || component?.default_sort_order || component?.order || 'desc',
   };
-}
-
-/** The record types of the component, then what the filter panel applied. */
-export function composeIndexCriteria(
-  component: IndexComponent | null | undefined,
-  filterCriteria: Criterion[],
-): Criterion[] {
-  const criteria: Criterion[] = [];
-  if (Array.isArray(component?.record_type)) {
-    criteria.push({ field: 'record_type', operator: 'in', value: component.record_type });
-  }
-  return [...criteria, ...filterCriteria];
 }
 
 /** The list component of an index layout: the first component of its first container. */
