@@ -47,6 +47,7 @@ describe('header actions of the customer index', () => {
       '新建拜访计划',
       'Send survey',
       '执行区域同步',
+      'Invite doctors',
     ]);
     expect(listedHeaderActions(customerList, 'customer', { 'obj.customer': 32 })).toEqual([]);
   });
