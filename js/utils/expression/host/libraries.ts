@@ -86,7 +86,7 @@ const CONSTRUCTOR_NAMES: ReadonlySet<string> = new Set([
   'Symbol',
   'Promise',
 ]);
-const BUILT_IN_FUNCTION_NAMES: ReadonlySet<string> = new Set([
+const BUILT_IN_FUNCTIONS = [
   'parseInt',
   'parseFloat',
   'isNaN',
@@ -97,7 +97,8 @@ const BUILT_IN_FUNCTION_NAMES: ReadonlySet<string> = new Set([
   'decodeURI',
   'escape',
   'unescape',
-]);
+] as const;
+const BUILT_IN_FUNCTION_NAMES: ReadonlySet<string> = new Set(BUILT_IN_FUNCTIONS);
 const BUILT_IN_NAMES = [
   'Array',
   'String',
@@ -108,16 +109,7 @@ const BUILT_IN_NAMES = [
   'Set',
   'WeakMap',
   'WeakSet',
-  'parseInt',
-  'parseFloat',
-  'isNaN',
-  'isFinite',
-  'encodeURIComponent',
-  'decodeURIComponent',
-  'encodeURI',
-  'decodeURI',
-  'escape',
-  'unescape',
+  ...BUILT_IN_FUNCTIONS,
 ] as const;
 const ERROR_NAMES = [
   'Error',
