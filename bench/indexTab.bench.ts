@@ -25,6 +25,8 @@ async function signIn(page: Page): Promise<void> {
   const username = page.getByTestId('login-username');
   await consent.or(username).first().waitFor({ state: 'visible' });
   if (await consent.isVisible()) await consent.click();
+  // The browser remembers the user name of the last login.
+  await username.fill('');
   await username.click();
   await page.keyboard.type(settings.demoUser);
   await page.getByTestId('login-password').click();
