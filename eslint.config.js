@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 
 /**
  * The layers of js/, lowest first: a module imports from its own layer and the ones before it, never from a later
- * one. A layer is its folders, plus the few modules that the specification files under another folder but that sit
+ * one. A layer is its folders, plus the few modules that live under another folder but sit
  * lower (the storage modules under utils sit on the platform, and so do the helpers they and every layer above use:
  * the blank-value test, the stored-JSON reader, the crash report and the caught value's text; the configuration sits
  * in services' folder).
