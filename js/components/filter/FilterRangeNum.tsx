@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -16,15 +17,20 @@ const boundText = (bound: unknown) =>
 
 export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: FilterEditorProps) {
   const range = rangeOf(data);
+  // The stored range lags behind the debounced report, so a bound typed right after the other one builds on what
+  // was reported last; a new stored range (a reset, a clear, the debounce landing) takes over again.
+  const reported = useRef(range);
+  useEffect(() => {
+    reported.current = rangeOf(data);
+  }, [data]);
   const report = (bound: Bound) => (input: string | number) => {
-    if (input === '') {
-      const next = { ...range };
-      delete next[bound];
-      handleUpdateCondition(apiName, next);
-    } else if (typeof input === 'number') {
-      handleUpdateCondition(apiName, { ...range, [bound]: input });
-    }
+    const next = { ...reported.current };
+    if (input === '') delete next[bound];
+    else if (typeof input === 'number') next[bound] = input;
     // Any other text (one that does not begin with a number) leaves the bound as it is.
+    else return;
+    reported.current = next;
+    handleUpdateCondition(apiName, next);
   };
   const boundInput = (bound: Bound, name: string) => (
     <View style={styles.box}>

@@ -57,8 +57,14 @@ export function useFilterSelection(setup: SelectionSetup) {
   }, [update]);
   useEffect(() => () => waiting.current?.cancel(), []);
 
+  const waitingField = useRef<string | null>(null);
   const handleUpdateCondition = useCallback(
-    (apiName: string, value: FilterValue) => void debounced()(apiName, value),
+    (apiName: string, value: FilterValue) => {
+      // The debounce keeps one change only: a change of another field still waiting is stored first, not dropped.
+      if (waitingField.current !== null && waitingField.current !== apiName) debounced().flush();
+      waitingField.current = apiName;
+      debounced()(apiName, value);
+    },
     [debounced],
   );
 

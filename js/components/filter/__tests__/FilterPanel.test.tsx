@@ -174,6 +174,36 @@ describe('editors', () => {
     expect(props.handleFilter).toHaveBeenCalledWith(criteria);
   });
 
+  test.each([
+    [
+      'both bounds of a range',
+      ['visits', 'filter-num-start-visits', '10'],
+      ['visits', 'filter-num-end-visits', '30'],
+      [
+        { field: 'visits', operator: '>=', value: [10] },
+        { field: 'visits', operator: '<=', value: [30] },
+      ],
+    ],
+    [
+      'a name, then a bound',
+      ['name', 'filter-text-name', 'Li'],
+      ['visits', 'filter-num-end-visits', '30'],
+      [
+        { field: 'name', operator: 'contains', value: ['Li'] },
+        { field: 'visits', operator: '<=', value: [30] },
+      ],
+    ],
+  ])('%s typed inside one debounce wait are both kept', (_name, first, second, criteria) => {
+    const { props } = renderPanel();
+    openFilter();
+    for (const [field, input, text] of [first, second]) {
+      chooseField(field);
+      fireEvent.changeText(screen.getByTestId(input), text);
+    }
+    press('filter-confirm');
+    expect(props.handleFilter).toHaveBeenCalledWith(expect.arrayContaining(criteria));
+  });
+
   test('the clear link empties both bounds and both inputs', () => {
     const { props } = renderPanel();
     openFilter();
