@@ -16,12 +16,12 @@ import { needRefreshAttendee } from '../../store/slices/event';
 import { recordUpdateAction } from '../../store/slices/recordUpdate';
 import { LoadingView } from '../common/LoadingView';
 import { NoDataPlaceholder } from '../common/NoDataPlaceholder';
-import { throttlePress } from '../common/throttlePress';
 import { composeRowUpdate } from '../list/recordUpdatePayload';
 import { findListDetailAction, hasDefaults, isRowNavigable } from '../list/rowTap';
 import type { RowAction } from '../list/swipeActions';
 import { ClmFolderTree, type ClmFolder, type ClmFolderView, type ClmMedium } from './ClmFolderTree';
 import { ClmRow, ClmSectionHeader } from './ClmRows';
+import { clmTreeRowKey, clmTreeRows, sharedPressWindow, type ClmTreeRow } from './clmTreeRows';
 import { loadClmLists, resultOf, type ClmListQuery, type ClmReplies } from './loadClmLists';
 
 export interface ClmPresentationListViewProps extends Omit<ClmListQuery, 'token'> {
@@ -35,12 +35,6 @@ export interface ClmPresentationListViewHandle {
   onRefresh: () => Promise<void>;
 }
 
-type Row =
-  | { kind: 'goUp' }
-  | { kind: 'section'; title: string; name: string }
-  | { kind: 'folder'; folder: ClmFolder }
-  | { kind: 'medium'; medium: ClmMedium };
-
 interface Shown {
   view: ClmFolderView;
   shownFolder?: ClmFolder;
@@ -49,49 +43,12 @@ interface Shown {
 
 const EMPTY_VIEW: ClmFolderView = { folderList: [], recommendClmList: [], clmList: [], isEmpty: false };
 
-/** The go-up row and every row of the view share one window: two taps within 2,000 ms act once. */
-function sharedPressWindow(windowMs?: number) {
-  let pressed: (() => void) | undefined;
-  const gate = throttlePress(() => pressed?.(), windowMs);
-  return (handler: () => void) => {
-    pressed = handler;
-    gate();
-    pressed = undefined;
-  };
-}
-
-function treeRows({ view, goUp }: Shown): Row[] {
-  const rows: Row[] = goUp ? [{ kind: 'goUp' }] : [];
-  if (view.isEmpty) return rows;
-  const section = (name: string, key: string) =>
-    rows.push({ kind: 'section', name, title: t(`ClmPresentationListView.Text.${key}`) });
-  if (view.folderList.length > 0) {
-    section('folder', 'Folder');
-    for (const folder of view.folderList) rows.push({ kind: 'folder', folder });
-  }
-  if (view.recommendClmList.length > 0) {
-    section('recommended', 'RecommendedMedia');
-    for (const medium of view.recommendClmList) rows.push({ kind: 'medium', medium });
-  }
-  if (view.clmList.length > 0) {
-    section('other', 'OtherMedia');
-    for (const medium of view.clmList) rows.push({ kind: 'medium', medium });
-  }
-  return rows;
-}
-
-const rowKey = (row: Row, index: number) => {
-  switch (row.kind) {
-    case 'folder':
-      return `folder_${String(row.folder.id ?? index)}`;
-    case 'medium':
-      return `medium_${String(row.medium.id ?? '')}_${index}`;
-    case 'section':
-      return `section_${row.name}`;
-    default:
-      return 'goUp';
-  }
-};
+const treeRows = ({ view, goUp }: Shown) =>
+  clmTreeRows(view, goUp, {
+    folder: t('ClmPresentationListView.Text.Folder'),
+    recommended: t('ClmPresentationListView.Text.RecommendedMedia'),
+    other: t('ClmPresentationListView.Text.OtherMedia'),
+  });
 
 function ClmPresentationListViewBody(
   props: ClmPresentationListViewProps,
@@ -183,7 +140,7 @@ function ClmPresentationListViewBody(
 
   useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
 
-  const rows = useMemo<Row[]>(
+  const rows = useMemo<ClmTreeRow[]>(
     () =>
       isFilter
         ? resultOf(replies?.media).map((medium) => ({ kind: 'medium' as const, medium }))
@@ -192,7 +149,7 @@ function ClmPresentationListViewBody(
   );
   const empty = isFilter ? rows.length === 0 : shown.view.isEmpty;
 
-  const renderItem = ({ item }: { item: Row }) => {
+  const renderItem = ({ item }: { item: ClmTreeRow }) => {
     switch (item.kind) {
       case 'goUp':
         return (
@@ -233,7 +190,7 @@ function ClmPresentationListViewBody(
       <FlatList
         style={styles.page}
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={clmTreeRowKey}
         renderItem={renderItem}
         ListFooterComponent={empty && !loading ? <NoDataPlaceholder /> : null}
         contentContainerStyle={empty ? styles.grow : undefined}

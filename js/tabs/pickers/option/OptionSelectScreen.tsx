@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ClmFolder, ClmMedium } from '../../../components/clm/ClmFolderTree';
 import { ClmRow, ClmSectionHeader } from '../../../components/clm/ClmRows';
+import { clmTreeRowKey, clmTreeRows, type ClmTreeRow } from '../../../components/clm/clmTreeRows';
 import { NoDataPlaceholder } from '../../../components/common/NoDataPlaceholder';
 import { t } from '../../../i18n';
 import type { OptionRouteParams, ScreenProps } from '../../../navigation/types';
@@ -12,40 +12,12 @@ import { OptionSearchBar } from './OptionSearchBar';
 import { isMarked, optionKey, type PickerOption } from './optionSelection';
 import { useOptionPicker, type OptionTreeState } from './useOptionPicker';
 
-type TreeRow =
-  | { kind: 'goUp' }
-  | { kind: 'section'; name: string; title: string }
-  | { kind: 'folder'; folder: ClmFolder }
-  | { kind: 'medium'; medium: ClmMedium };
-
-function treeRows({ view, goUp }: OptionTreeState): TreeRow[] {
-  const rows: TreeRow[] = goUp ? [{ kind: 'goUp' }] : [];
-  if (view.isEmpty) return rows;
-  const section = (name: string, key: string) =>
-    rows.push({ kind: 'section', name, title: t(`OptionSelect.${key}`) });
-  if (view.folderList.length > 0) {
-    section('folder', 'Folder');
-    for (const folder of view.folderList) rows.push({ kind: 'folder', folder });
-  }
-  if (view.recommendClmList.length > 0) {
-    section('recommended', 'Recommend');
-    for (const medium of view.recommendClmList) rows.push({ kind: 'medium', medium });
-  }
-  if (view.clmList.length > 0) {
-    section('other', 'Other');
-    for (const medium of view.clmList) rows.push({ kind: 'medium', medium });
-  }
-  return rows;
-}
-
-const treeRowKey = (row: TreeRow, index: number) =>
-  row.kind === 'folder'
-    ? `folder_${String(row.folder.id ?? index)}`
-    : row.kind === 'medium'
-      ? `medium_${String(row.medium.id ?? '')}_${index}`
-      : row.kind === 'section'
-        ? `section_${row.name}`
-        : 'goUp';
+const treeRows = ({ view, goUp }: OptionTreeState) =>
+  clmTreeRows(view, goUp, {
+    folder: t('OptionSelect.Folder'),
+    recommended: t('OptionSelect.Recommend'),
+    other: t('OptionSelect.Other'),
+  });
 
 const NO_PARAMS = {};
 
@@ -66,7 +38,7 @@ export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>)
   const picker = useOptionPicker(params, selectDone);
   const { multipleSelect, selected, treeState } = picker;
 
-  const renderTreeRow = ({ item }: { item: TreeRow }) => {
+  const renderTreeRow = ({ item }: { item: ClmTreeRow }) => {
     switch (item.kind) {
       case 'goUp':
         return (
@@ -105,7 +77,7 @@ export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>)
     <FlatList
       style={styles.body}
       data={treeRows(treeState)}
-      keyExtractor={treeRowKey}
+      keyExtractor={clmTreeRowKey}
       renderItem={renderTreeRow}
       ListFooterComponent={treeState.view.isEmpty ? <NoDataPlaceholder /> : null}
       contentContainerStyle={treeState.view.isEmpty ? styles.grow : undefined}

@@ -6,7 +6,7 @@ import {
   type ClmFolderView,
   type ClmMedium,
 } from '../../../components/clm/ClmFolderTree';
-import { throttlePress } from '../../../components/common/throttlePress';
+import { sharedPressWindow } from '../../../components/clm/clmTreeRows';
 import type { OptionRouteParams } from '../../../navigation/types';
 import { sessionValue } from '../../../services/sessionValue';
 import { searchOptions, toggleOption, type PickerOption } from './optionSelection';
@@ -26,17 +26,9 @@ export function showsClmFolder(): boolean {
   return sessionValue<Record<string, unknown>>('CRM_SETTINGS')?.show_clm_folder === true;
 }
 
-/** One press window shared by the folder, medium and go-up rows: two taps within 2,000 ms act once. */
+/** One press window shared by the folder, medium and go-up rows, kept for the screen's life. */
 function useSharedPressWindow() {
-  const [gate] = useState(() => {
-    let pending: (() => void) | undefined;
-    const throttled = throttlePress(() => pending?.());
-    return (handler: () => void) => {
-      pending = handler;
-      throttled();
-      pending = undefined;
-    };
-  });
+  const [gate] = useState(() => sharedPressWindow());
   return gate;
 }
 
