@@ -212,6 +212,9 @@ export async function run(): Promise<Figure[]> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { globals } = require('../js/utils/globals') as Globals;
   Object.assign(globals, SESSION);
+  // Benches run in one process in name order, and an earlier one may have started the engine already: measure a
+  // fresh realm.
+  engine.disposeExpressionEngine();
   const startAt = performance.now();
   await engine.initExpressionEngine();
   const startUp = performance.now() - startAt;
