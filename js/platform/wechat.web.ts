@@ -1,6 +1,13 @@
 import { type WeChatLayer } from './wechat.types';
 
-/** The browser has no messaging app to register with. */
+let registered = false;
+
+/** The browser has no messaging app: registration is only remembered, and the app never counts as installed. */
 export const weChat: WeChatLayer = {
-  registerApp() {},
+  registerApp(appId) {
+    if (appId !== '') registered = true;
+  },
+  isConfigured: () => registered,
+  isInstalled: async () => false,
+  launchMiniProgram() {},
 };

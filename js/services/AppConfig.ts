@@ -1,4 +1,9 @@
-import { prodEnvironment, type ServerEnvironment } from './environments';
+import {
+  MESSAGING_SETTINGS,
+  prodEnvironment,
+  type MessagingSettings,
+  type ServerEnvironment,
+} from './environments';
 
 /**
  * Login-name suffixes, by the login server's host or, for a mobile number, by "<first word of that host>.corvane".
@@ -77,7 +82,7 @@ export const api = {
 
 export type ApiKey = keyof typeof api;
 
-export interface AppConfiguration extends ServerEnvironment {
+export interface AppConfiguration extends ServerEnvironment, MessagingSettings {
   disableBackendCheck: boolean;
   app_version: string;
   DOMAIN_LOGINNAME_DIC: Record<string, string>;
@@ -91,6 +96,7 @@ export interface AppConfiguration extends ServerEnvironment {
  */
 export const AppConfig: AppConfiguration = {
   ...prodEnvironment,
+  ...MESSAGING_SETTINGS,
   disableBackendCheck: true,
   app_version: 'v1.4.0-20210302-1800',
   DOMAIN_LOGINNAME_DIC,

@@ -12,6 +12,19 @@ export interface ServerEnvironment {
   WXAppID?: string;
 }
 
+/** The app's own messaging-platform settings, the same for every deployment. */
+export interface MessagingSettings {
+  /** The universal link the messaging app returns to, handed over at registration. */
+  universalLink: string;
+  /** The id of the app's mini program on the messaging platform. */
+  miniProgramUserName: string;
+}
+
+export const MESSAGING_SETTINGS: MessagingSettings = {
+  universalLink: 'https://app.vantrel-crm.example/wechat/',
+  miniProgramUserName: 'gh_5e2c9a0b7d41',
+};
+
 /** WeChat open-platform app id of the deployments that use WeChat (an app id, not a secret). */
 export const WECHAT_APP_ID = 'wx3f9a1c7e5b2d8064';
 

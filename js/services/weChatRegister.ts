@@ -3,8 +3,7 @@ import { AppConfig } from './AppConfig';
 
 /** Registers the app with the messaging platform under the configured app id; without an app id it does nothing. */
 export function register(): void {
-  const config = AppConfig as { WXAppID?: unknown; universalLink?: unknown };
-  const appId = config.WXAppID;
+  const appId = AppConfig.WXAppID;
   if (typeof appId !== 'string' || appId === '') return;
-  weChat.registerApp(appId, typeof config.universalLink === 'string' ? config.universalLink : '');
+  weChat.registerApp(appId, AppConfig.universalLink);
 }
