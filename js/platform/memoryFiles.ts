@@ -6,10 +6,18 @@
 const files = new Map<string, Uint8Array>();
 const folders = new Set<string>();
 
-/** One form per path: no doubled or trailing "/", so "a//b/" and "a/b" name the same entry. */
+/**
+ * One form per path, as a file system resolves it: no doubled or closing "/", and "." and ".." segments taken as
+ * they would be, so "a//b/../c/" and "a/c" name the same entry.
+ */
 export function normalPath(path: string): string {
-  const collapsed = path.replace(/\/{2,}/g, '/');
-  return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return `/${segments.join('/')}`;
 }
 
 function parentOf(path: string): string {
@@ -64,7 +72,8 @@ export const memoryFiles = {
     if (!folders.has(entry)) return;
     const prefix = `${entry}/`;
     for (const file of [...files.keys()]) if (file.startsWith(prefix)) files.delete(file);
-    for (const folder of [...folders]) if (folder === entry || folder.startsWith(prefix)) folders.delete(folder);
+    for (const folder of [...folders])
+      if (folder === entry || folder.startsWith(prefix)) folders.delete(folder);
   },
   clear(): void {
     files.clear();

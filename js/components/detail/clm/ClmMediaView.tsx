@@ -114,14 +114,7 @@ function ClmPackagePanel({
  */
 export function ClmMediaView({ url, id, navigation }: ClmMediaViewProps) {
   const paths = useMemo(() => clmPackagePaths(url, id), [url, id]);
-  return (
-    <ClmPackagePanel
-      key={paths?.cacheName ?? ''}
-      url={url}
-      navigation={navigation}
-      paths={paths}
-    />
-  );
+  return <ClmPackagePanel key={paths?.cacheName ?? ''} url={url} navigation={navigation} paths={paths} />;
 }
 
 const styles = StyleSheet.create({
