@@ -79,7 +79,7 @@ function ClmPackagePanel({
       : { source: DEFAULT_MEDIA_PICTURE, resizeMode: 'contain' as const };
 
   return (
-    <View testID="clm-media-view">
+    <View testID="clm-media-view" style={styles.view}>
       <Image
         testID={done ? 'clm-preview' : 'clm-default-picture'}
         style={styles.picture}
@@ -118,6 +118,8 @@ export function ClmMediaView({ url, id, navigation }: ClmMediaViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // The page around it may centre its children; the view always takes the page's width.
+  view: { alignSelf: 'stretch' },
   picture: { width: '100%', height: 200 },
   progress: { marginVertical: 10, fontSize: 14, color: kitTheme.textColor },
   buttons: { flexDirection: 'row', height: 40 },
