@@ -73,10 +73,14 @@ function ClmPackagePanel({
     if (typeof navParam?.filmCallback === 'function') navParam.filmCallback(navParam.id);
   };
 
-  const picture =
-    done && paths && previewImageFile
-      ? { source: { uri: packageFileUri(paths, previewImageFile) }, resizeMode: 'stretch' as const }
-      : { source: DEFAULT_MEDIA_PICTURE, resizeMode: 'contain' as const };
+  // The browser's address of a file in memory holds its bytes: worked out once per picture, not per render.
+  const picture = useMemo(
+    () =>
+      done && paths && previewImageFile
+        ? { source: { uri: packageFileUri(paths, previewImageFile) }, resizeMode: 'stretch' as const }
+        : { source: DEFAULT_MEDIA_PICTURE, resizeMode: 'contain' as const },
+    [done, paths, previewImageFile],
+  );
 
   return (
     <View testID="clm-media-view" style={styles.view}>
