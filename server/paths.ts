@@ -4,4 +4,6 @@ export const CTX = {
   sso: '/sso',
   file: '/fs',
   preview: '/preview',
+  /** The media host: CLM packages. */
+  media: '/media',
 } as const;

@@ -9,6 +9,7 @@ import { CTX } from '../paths';
 import { QueryError, type DataRecord, type QueryBody } from '../query';
 import { withPlaceholders } from '../placeholders';
 import * as records from '../records';
+import { withServerOrigin } from '../serverOrigin';
 import { tenantOf } from '../tenant';
 
 const BASE = `${CTX.rest}/rest/data_record`;
@@ -17,11 +18,15 @@ function recordBody(req: ServerRequest): DataRecord | null {
   return innerObjectOf(req) as DataRecord | null;
 }
 
-/** Refusals of the store and the query become error envelopes (code 400), as the API server reports bad input. */
+/**
+ * Refusals of the store and the query become error envelopes (code 400), as the API server reports bad input;
+ * stored addresses of this server's own files get the origin the request came to.
+ */
 function guarded(handler: Handler): Handler {
   return async (req) => {
     try {
-      return await handler(req);
+      const reply = await handler(req);
+      return reply.json === undefined ? reply : { ...reply, json: withServerOrigin(reply.json, req) };
     } catch (error) {
       if (error instanceof QueryError || error instanceof records.RecordError)
         return fail(400, error.message);

@@ -264,6 +264,7 @@ export const en = {
   'ClmPresentationListView.Text.OtherMedia': 'Other Media',
   'ClmPresentationListView.ExternalLinkLosted': 'External link is missing',
   'ClmPresentationListView.Text.GoUp': 'Go Up',
+  'ClmMediaView.DownloadFailed': 'The package could not be downloaded, please try again',
   'PreviewScreen.Button.Download': 'Download',
   'PreviewScreen.Button.Open': 'Open',
   'PreviewScreen.Button.Downloading': 'Downloading',

@@ -275,6 +275,7 @@ export const zh_CN: TranslationTable = {
   'ClmPresentationListView.Text.OtherMedia': '其他媒体',
   'ClmPresentationListView.ExternalLinkLosted': '外部链接已丢失',
   'ClmPresentationListView.Text.GoUp': '返回上一级',
+  'ClmMediaView.DownloadFailed': '资料包下载失败，请重试',
   'PreviewScreen.Button.Download': '下载',
   'PreviewScreen.Button.Open': '打开',
   'PreviewScreen.Button.Downloading': '正在下载',

@@ -275,6 +275,7 @@ export const zh_TW: TranslationTable = {
   'ClmPresentationListView.Text.OtherMedia': '其他媒體',
   'ClmPresentationListView.ExternalLinkLosted': '外部鏈接已丟失',
   'ClmPresentationListView.Text.GoUp': '返回上一級',
+  'ClmMediaView.DownloadFailed': '資料包下載失敗，請重試',
   'PreviewScreen.Button.Download': '下載',
   'PreviewScreen.Button.Open': '打開',
   'PreviewScreen.Button.Downloading': '正在下載',
