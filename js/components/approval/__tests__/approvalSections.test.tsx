@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
+import type { ScreenProps } from '../../../navigation/types';
 import { TimeLineScreen } from '../../../tabs/approval/TimeLineScreen';
 import { ApprovalFlowSection } from '../ApprovalFlowSection';
 import { approvalDetailLines, timelineEntries, type TimelineEntryData } from '../approvalTimeline';
@@ -135,11 +136,10 @@ describe('history entries', () => {
       approval_flow: flow('agreed'),
       approval_nodes: [node({ status: 'agreed' })],
     });
-    const props = (type: string) =>
-      ({
-        navigation: { goBack: jest.fn() },
-        route: { key: 'k', name: 'TimeLine', params: { data, type } },
-      }) as never;
+    const props = (type: string): ScreenProps<'TimeLine'> => ({
+      navigation: { goBack: jest.fn() } as never,
+      route: { key: 'k', name: 'TimeLine', params: { data, type } },
+    });
     const { rerender } = render(<TimeLineScreen {...props('approval')} />);
     expect(screen.getByText('审批')).toBeTruthy();
     expect(screen.getAllByTestId('approval-detail')).toHaveLength(2);
