@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
@@ -9,6 +9,7 @@ import {
   StyledLeft,
   HeaderRight,
 } from '../../components/common/commonUI';
+import { FIELD_REPORT_DELAY_MS } from '../../components/common/FieldTextInput';
 import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
@@ -47,6 +48,13 @@ function ApprovalOpinionForm({ navigation, route, form }: OpinionProps) {
   const recordRef = useRef<AnyRecord | undefined>(undefined);
   const [record, setRecord] = useState<AnyRecord | undefined>(undefined);
   const running = useRef(false);
+  const pendingConfirm = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingConfirm.current) clearTimeout(pendingConfirm.current);
+    },
+    [],
+  );
 
   const write = useCallback((next: AnyRecord) => {
     recordRef.current = next;
@@ -89,10 +97,7 @@ function ApprovalOpinionForm({ navigation, route, form }: OpinionProps) {
     later(selectionChange(result, fieldLayout));
   const handleRelatedChange = (changes: unknown) => later(relatedChange(changes));
 
-  const handleCreate = () => {
-    // A second press while the first one validates must not hand the opinion over twice.
-    if (running.current) return;
-    running.current = true;
+  const confirm = () => {
     // A choice made just before OK still waits in the debounce: deliver it first so it is kept.
     flushStateUpdate(deliver);
     pushIntoForm(recordRef.current, form);
@@ -108,12 +113,30 @@ function ApprovalOpinionForm({ navigation, route, form }: OpinionProps) {
     });
   };
 
+  const handleCreate = () => {
+    // A second press while the first one runs must not hand the opinion over twice.
+    if (running.current) return;
+    running.current = true;
+    // Text inputs report the last keys a moment after them; a tap right after typing waits for that report.
+    pendingConfirm.current = setTimeout(() => {
+      pendingConfirm.current = null;
+      confirm();
+    }, FIELD_REPORT_DELAY_MS + 10);
+  };
+
+  const cancel = () => {
+    // Leaving drops a confirm that has not started yet: nothing is handed over after Cancel.
+    if (pendingConfirm.current) clearTimeout(pendingConfirm.current);
+    pendingConfirm.current = null;
+    navigation.goBack();
+  };
+
   return (
     <View style={styles.page} testID="approval-opinion">
       <StyledHeader>
         <StyledLeft>
           <Pressable
-            onPress={() => navigation.goBack()}
+            onPress={cancel}
             style={styles.headerButton}
             accessibilityRole="button"
             testID="approval-cancel"

@@ -168,3 +168,20 @@ describe('choices and linked changes', () => {
     ).toEqual({ y: 0, z: 4, z__r: '', end_time: new Date(2026, 0, 5, 10, 30).getTime() });
   });
 });
+
+test('OK right after the last key keeps the text; Cancel right after OK hands nothing over', async () => {
+  const first = open(REQUIRED_COMMENT);
+  fireEvent.changeText(screen.getByTestId('field-text-input'), 'typed fast');
+  fireEvent.press(screen.getByTestId('approval-ok'));
+  await waitFor(() => expect(first.handleSubmit).toHaveBeenCalledWith({ comments: 'typed fast' }));
+  expect(toastRecorder.texts()).toEqual([]);
+
+  screen.unmount();
+  const second = open(REQUIRED_COMMENT);
+  await type('then left');
+  fireEvent.press(screen.getByTestId('approval-ok'));
+  fireEvent.press(screen.getByTestId('approval-cancel'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(second.handleSubmit).not.toHaveBeenCalled();
+  expect(second.navigation.goBack).toHaveBeenCalledTimes(1);
+});
