@@ -124,7 +124,8 @@ export interface ApprovalRouteParams extends RouteParams {
   /** Field layouts of the object approval_node. */
   approvalContent?: Record<string, unknown>[];
   token?: string;
-  handleSubmit?: (record: Record<string, unknown>) => void;
+  /** Receives the entered values; nothing when the user changed nothing. */
+  handleSubmit?: (record: Record<string, unknown> | undefined) => void;
 }
 
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */

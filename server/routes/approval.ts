@@ -136,8 +136,11 @@ function userIdOf(value: unknown): number {
 
 export function register(app: App) {
   app.get(`${BASE}/approval_nodes/:recordId`, (req) => {
-    requireSession(req);
-    return ok(approvalInfo(flowOfRecord(req.params.recordId)));
+    const session = requireSession(req);
+    const flow = flowOfRecord(req.params.recordId);
+    // Another tenant's record has no flow for this reader.
+    const visible = flow && records.get(flow.record_api_name, flow.record_id, tenantOf(session));
+    return ok(approvalInfo(visible ? flow : undefined));
   });
 
   app.post(`${BASE}/start`, (req) => {

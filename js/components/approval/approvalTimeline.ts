@@ -29,6 +29,9 @@ export const START_CIRCLE_COLOR = 'green';
 
 const timeOf = (value: unknown) => (typeof value === 'number' ? value : Number(value));
 
+const isTime = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && Number.isFinite(timeOf(value));
+
 function nodesOf(info: ApprovalFlowInfo | null | undefined): AnyRecord[] {
   const nodes = info?.approval_nodes;
   return Array.isArray(nodes) ? nodes.filter(isRecord) : [];
@@ -111,12 +114,8 @@ export function approvalDetailLines(entry: TimelineEntryData | null | undefined,
   const position = `${t('ApprovalDetail.Position')}: ${textOf(node.operator_duty)}`;
   const operator = nameOf(node.operator__r);
   const created = timeText(node.create_time);
-  const spent = (until: unknown) =>
-    elapsedText(
-      t('ApprovalDetail.Text.SpendTime'),
-      node.create_time,
-      Number.isFinite(timeOf(until)) && until !== null && until !== '' ? timeOf(until) : now,
-    );
+  const spent = (until: number) => elapsedText(t('ApprovalDetail.Text.SpendTime'), node.create_time, until);
+  const decidedAt = isTime(node.update_time) ? timeOf(node.update_time) : now;
   if (entry?.status === 'start') {
     return [
       nameOf(node.submitter__r),
@@ -130,7 +129,7 @@ export function approvalDetailLines(entry: TimelineEntryData | null | undefined,
         `${operator} `,
         `${created} ${t('ApprovalDetail.Approved')}`,
         position,
-        spent(node.update_time),
+        spent(decidedAt),
         textOf(node.comments),
       ];
     case 'rejected':
@@ -138,7 +137,7 @@ export function approvalDetailLines(entry: TimelineEntryData | null | undefined,
       return [
         `${operator} ${created} ${t('ApprovalDetail.Rejected')}`,
         position,
-        spent(node.update_time),
+        spent(decidedAt),
         textOf(node.comments),
       ];
     case 'waiting':

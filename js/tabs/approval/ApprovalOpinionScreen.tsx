@@ -108,7 +108,7 @@ function ApprovalOpinionForm({ navigation, route, form }: OpinionProps) {
         return;
       }
       const submitted = submittedRecord(recordRef.current, form);
-      if (typeof params.handleSubmit === 'function') params.handleSubmit(submitted as AnyRecord);
+      if (typeof params.handleSubmit === 'function') params.handleSubmit(submitted);
       navigation.goBack();
     });
   };

@@ -149,6 +149,13 @@ describe('approval flows', () => {
     ).toBe(400);
     expect((await call('GET', '/rest/approval_flow/approval_nodes/3001', 'wrong')).head.code).toBe(401);
   });
+
+  test("another tenant's user reads no flow for the record", async () => {
+    state.sessions.set('tok-zelk', { token: 'tok-zelk', userId: '1101' });
+    await call('POST', '/rest/approval_flow/start/', SUBMITTER, start);
+    const reply = await call('GET', '/rest/approval_flow/approval_nodes/3001', 'tok-zelk');
+    expect(reply.body).toEqual({ approval_flow: {}, approval_nodes: [] });
+  });
 });
 
 describe('list summaries', () => {
