@@ -105,7 +105,11 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   },
   AttachmentView: { getComponent: placeholder },
   Preview: { getComponent: placeholder },
-  TimeLine: { getComponent: placeholder },
+  TimeLine: {
+    getComponent: () =>
+      (require('../tabs/approval/TimeLineScreen') as typeof import('../tabs/approval/TimeLineScreen'))
+        .TimeLineScreen,
+  },
   AllObjectList: { getComponent: placeholder },
   RelateModal: {
     getComponent: () =>
@@ -114,7 +118,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       ).RelateModalScreen,
   },
   Calendar: { getComponent: placeholder },
-  Approval: { getComponent: placeholder },
+  Approval: {
+    getComponent: () =>
+      (
+        require('../tabs/approval/ApprovalOpinionScreen') as typeof import('../tabs/approval/ApprovalOpinionScreen')
+      ).ApprovalOpinionScreen,
+  },
   Loading: {
     getComponent: () =>
       (require('../components/common/LoadingView') as typeof import('../components/common/LoadingView'))

@@ -112,6 +112,22 @@ export interface RelateModalParams extends RouteParams {
   callback?: (records: unknown[], actionLayout: Record<string, unknown>) => void;
 }
 
+/** Parameters of the approval history (flat): its entries and their kind ("approval"). */
+export interface TimeLineRouteParams extends RouteParams {
+  data?: unknown[];
+  type?: string;
+}
+
+/** Parameters of the approval opinion screen (flat). */
+export interface ApprovalRouteParams extends RouteParams {
+  title?: string;
+  /** Field layouts of the object approval_node. */
+  approvalContent?: Record<string, unknown>[];
+  token?: string;
+  /** Receives the entered values; nothing when the user changed nothing. */
+  handleSubmit?: (record: Record<string, unknown> | undefined) => void;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -149,11 +165,11 @@ export type StackParamList = {
   TypeSelect: TypeSelectParams | undefined;
   AttachmentView: Params;
   Preview: Params;
-  TimeLine: Params;
+  TimeLine: TimeLineRouteParams | undefined;
   AllObjectList: Params;
   RelateModal: RelateModalParams | undefined;
   Calendar: Params;
-  Approval: Params;
+  Approval: ApprovalRouteParams | undefined;
   Loading: Params;
   Error: Params;
   QRCode: Params;

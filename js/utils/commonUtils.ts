@@ -135,6 +135,22 @@ export function debounceStateUpdate(partialState: AnyRecord, changedKeys: string
   current.timer = timer;
 }
 
+/**
+ * Delivers at once what `debounceStateUpdate` still holds for this delivery step, as its timer would have; nothing
+ * when nothing waits. A form that saves or confirms calls it first, so a choice made just before is not lost.
+ */
+export function flushStateUpdate(deliver: Delivery): void {
+  const debouncer = debouncers.get(deliver);
+  if (!debouncer || debouncer.timer === undefined) return;
+  clearTimeout(debouncer.timer);
+  const state = cloneDeep(debouncer.merged);
+  const keys = uniq(debouncer.keys);
+  debouncer.timer = undefined;
+  debouncer.merged = {};
+  debouncer.keys = [];
+  deliver(state, keys);
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Small shared helpers.
 

@@ -46,4 +46,7 @@ export const kitTheme = {
   textColor: '#333333',
   lineColor: '#eeeeee',
   tipBackground: '#fffbe6',
+  subHeaderFill: '#efeff4',
+  separatorTextSize: 13,
+  subtitleColor: '#888888',
 } as const;

@@ -3,6 +3,7 @@ import {
   deleteObject__r,
   deleteObjectKey,
   debounceStateUpdate,
+  flushStateUpdate,
   executeDetailExp,
   executeExpression,
   getFunctionExpressioniBindObjectShortNameIfExpressionMatchReturnFirst,
@@ -120,6 +121,19 @@ describe('debounceStateUpdate', () => {
     debounceStateUpdate({ c: 1 }, ['c'], deliver);
     jest.advanceTimersByTime(300);
     expect(deliver).toHaveBeenLastCalledWith({ c: 1 }, ['c']);
+  });
+
+  test('a flush delivers the waiting burst at once and only once; with nothing waiting it delivers nothing', () => {
+    const deliver = jest.fn();
+    flushStateUpdate(deliver);
+    expect(deliver).not.toHaveBeenCalled();
+    debounceStateUpdate({ a: 1 }, ['a'], deliver);
+    debounceStateUpdate({ b: 2 }, ['b'], deliver);
+    flushStateUpdate(deliver);
+    expect(deliver).toHaveBeenCalledWith({ a: 1, b: 2 }, ['a', 'b']);
+    jest.advanceTimersByTime(1000);
+    flushStateUpdate(deliver);
+    expect(deliver).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -24,48 +24,109 @@ beforeEach(() => {
 
 describe('approval flows', () => {
   const start = { flow_api_name: 'customer_change_approval', record_id: '3001', record_api_name: 'customer' };
+  const CANDIDATE = 'tok-candidate';
+  const OUTSIDER = 'tok-outsider';
 
-  test('a submitted record waits for its manager, who agrees and ends the flow', async () => {
-    const none = await call('GET', '/rest/approval_flow/approval_nodes/3001', SUBMITTER);
-    expect(none.body).toEqual({ approval_flow: {}, approval_nodes: [] });
+  beforeEach(() => {
+    state.sessions.set(CANDIDATE, { token: CANDIDATE, userId: '1003' });
+    state.sessions.set(OUTSIDER, { token: OUTSIDER, userId: '1004' });
+  });
+
+  const nodesOf = async (recordId = '3001') =>
+    (await call('GET', `/rest/approval_flow/approval_nodes/${recordId}`, SUBMITTER, undefined)).body;
+  const decide = (token: string, node: { id: unknown }, operation: string, values: object = {}) =>
+    call('POST', '/rest/approval_flow/operation/', token, { node_id: node.id, operation, ...values });
+
+  test('a submitted record waits for its manager, who agrees with a comment and ends the flow', async () => {
+    expect(await nodesOf()).toEqual({ approval_flow: {}, approval_nodes: [] });
 
     const started = await call('POST', '/rest/approval_flow/start/', SUBMITTER, start);
     expect(started.head.code).toBe(200);
-    expect(started.body).toMatchObject({ status: 'in_progress', submitter: '1001' });
-
-    const info = await call('GET', '/rest/approval_flow/approval_nodes/3001', SUBMITTER);
-    const waiting = info.body.approval_nodes.find((node: any) => node.status === 'waiting');
-    expect(waiting).toMatchObject({ type: 'user_task', candidate_operators: ['1002'] });
-    expect(JSON.parse(info.body.approval_flow.flow_definition).nodes.manager_review).toBeDefined();
-
-    const notMine = await call('POST', '/rest/approval_flow/operation/', SUBMITTER, {
-      node_id: waiting.id,
-      operation: 'agree',
+    expect(started.body).toMatchObject({
+      status: 'in_progress',
+      submitter: 1001,
+      submitter__r: { name: 'Lin Wei' },
+      operator_duty: '医药代表',
+      create_time: expect.any(Number),
     });
-    expect(notMine.head.code).toBe(400);
 
-    const agreed = await call('POST', '/rest/approval_flow/operation/', MANAGER, {
-      node_id: waiting.id,
-      operation: 'agree',
+    const info = await nodesOf();
+    expect(info.approval_nodes).toHaveLength(1);
+    const [waiting] = info.approval_nodes;
+    expect(waiting).toMatchObject({
+      type: 'user_task',
+      status: 'waiting',
+      name: '经理审批',
+      operator: 1002,
+      candidate_operators: [1003],
+      create_time: expect.any(Number),
     });
-    expect(agreed.body.approval_flow.status).toBe('approved');
+    const contents = JSON.parse(info.approval_flow.flow_definition).nodes[waiting.key]
+      .approval_comments_contents;
+    expect(contents.reject).toEqual([{ field: 'comments', render_type: 'long_text', is_required: true }]);
+
+    const agreed = await decide(MANAGER, waiting, 'agree', { comments: 'fine by me' });
+    expect(agreed.body.approval_flow.status).toBe('agreed');
+    expect((await nodesOf()).approval_nodes[0]).toMatchObject({
+      status: 'agreed',
+      operator: 1002,
+      operator__r: { name: 'Zhou Min' },
+      operator_duty: '地区经理',
+      comments: 'fine by me',
+      update_time: expect.any(Number),
+    });
   });
 
   test.each([
-    ['a reject without the reason the node asks for', MANAGER, { operation: 'reject' }],
-    ['an unknown operation', MANAGER, { operation: 'maybe' }],
-  ])('refuses %s', async (_name, token, decision) => {
+    ['is refused to the submitter', SUBMITTER, 400],
+    ['is refused to a user who is neither operator nor candidate', OUTSIDER, 400],
+    ['is open to a candidate', CANDIDATE, 200],
+    ['is open to the operator', MANAGER, 200],
+  ])('deciding a waiting node %s', async (_name, token, code) => {
     await call('POST', '/rest/approval_flow/start/', SUBMITTER, start);
-    const info = await call('GET', '/rest/approval_flow/approval_nodes/3001', SUBMITTER);
-    const waiting = info.body.approval_nodes.find((node: any) => node.status === 'waiting');
-    const reply = await call('POST', '/rest/approval_flow/operation/', token, {
+    const [waiting] = (await nodesOf()).approval_nodes;
+    const reply = await decide(token, waiting, 'agree');
+    expect(reply.head.code).toBe(code);
+    const [after] = (await nodesOf()).approval_nodes;
+    expect(after.status).toBe(code === 200 ? 'agreed' : 'waiting');
+    if (token === CANDIDATE)
+      expect(after).toMatchObject({ operator: 1003, operator__r: { name: 'Chen Jie' } });
+  });
+
+  test.each([
+    ['a reject without the comment the node asks for', { operation: 'reject' }],
+    ['a reject whose comment is blank', { operation: 'reject', comments: '  ' }],
+    ['an unknown operation', { operation: 'maybe' }],
+  ])('refuses %s', async (_name, decision) => {
+    await call('POST', '/rest/approval_flow/start/', SUBMITTER, start);
+    const [waiting] = (await nodesOf()).approval_nodes;
+    const reply = await call('POST', '/rest/approval_flow/operation/', MANAGER, {
       node_id: waiting.id,
       ...decision,
     });
     expect(reply.head.code).toBe(400);
+    expect((await nodesOf()).approval_nodes[0].status).toBe('waiting');
   });
 
-  test('only the submitter recalls, and a recalled record can be submitted again', async () => {
+  test('a reject ends the flow; a task not reached yet keeps another status', async () => {
+    await call('POST', '/rest/approval_flow/start/', SUBMITTER, {
+      ...start,
+      flow_api_name: 'customer_two_step_approval',
+    });
+    const [first, second] = (await nodesOf()).approval_nodes;
+    expect(second.status).toBe('not_started');
+    expect((await decide(MANAGER, first, 'agree')).body.approval_flow.status).toBe('in_progress');
+    expect((await nodesOf()).approval_nodes[1]).toMatchObject({
+      status: 'waiting',
+      create_time: expect.any(Number),
+    });
+    expect((await decide(MANAGER, second, 'agree')).head.code).toBe(400);
+    const rejected = await decide(CANDIDATE, second, 'reject', { comments: 'no' });
+    expect(rejected.body.approval_flow.status).toBe('rejected');
+    expect(rejected.body.approval_nodes.map((node: any) => node.status)).toEqual(['agreed', 'rejected']);
+  });
+
+  test('only the submitter recalls; a recalled flow reads as none and the record can be submitted again', async () => {
     const flow = (await call('POST', '/rest/approval_flow/start/', SUBMITTER, start)).body;
     expect((await call('POST', '/rest/approval_flow/start/', SUBMITTER, start)).head.code).toBe(400);
     expect((await call('POST', '/rest/approval_flow/cancel/', MANAGER, { flow_id: flow.id })).head.code).toBe(
@@ -75,8 +136,10 @@ describe('approval flows', () => {
       flow_id: flow.id,
       comments: 'typo',
     });
-    expect(recalled.body.status).toBe('cancelled');
+    expect(recalled.head.code).toBe(200);
+    expect(await nodesOf()).toEqual({ approval_flow: {}, approval_nodes: [] });
     expect((await call('POST', '/rest/approval_flow/start/', SUBMITTER, start)).head.code).toBe(200);
+    expect((await nodesOf()).approval_flow.status).toBe('in_progress');
   });
 
   test('an unknown record or a missing session is refused', async () => {
@@ -85,6 +148,13 @@ describe('approval flows', () => {
         .code,
     ).toBe(400);
     expect((await call('GET', '/rest/approval_flow/approval_nodes/3001', 'wrong')).head.code).toBe(401);
+  });
+
+  test("another tenant's user reads no flow for the record", async () => {
+    state.sessions.set('tok-zelk', { token: 'tok-zelk', userId: '1101' });
+    await call('POST', '/rest/approval_flow/start/', SUBMITTER, start);
+    const reply = await call('GET', '/rest/approval_flow/approval_nodes/3001', 'tok-zelk');
+    expect(reply.body).toEqual({ approval_flow: {}, approval_nodes: [] });
   });
 });
 

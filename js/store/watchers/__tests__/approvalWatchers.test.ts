@@ -37,7 +37,7 @@ test('a submitted record reads back as a running flow in the screen entry', asyn
   await t.waitFor('APPROVAL/SUCCESS_APPROVAL');
   expect(t.state().approvalFlow[KEY]).toMatchObject({
     status: 0,
-    approval_flow: { status: 'in_progress', submitter: '1001' },
+    approval_flow: { status: 'in_progress', submitter: 1001 },
   });
   expect(t.state().approvalFlow[KEY].approval_nodes.length).toBeGreaterThan(0);
 });

@@ -1,0 +1,74 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FieldRule, FormHandle } from '../../lib/form';
+import { RequiredTextView } from '../common/commonUI';
+import { TipContent } from '../common/tips';
+import { withFormField } from '../fields/withFormField';
+
+export interface FieldItemWrapperProps {
+  form: FormHandle;
+  fieldApiName: string;
+  title?: string;
+  fieldRequired?: boolean;
+  disabled?: boolean;
+  tipContent?: string;
+  fieldRenderType?: string;
+  mobile_placement?: string;
+  validOptions?: { rules?: FieldRule[]; initialValue?: unknown };
+  /** The input; it is registered with the form state under `fieldApiName`. */
+  children: ReactElement;
+}
+
+/**
+ * The labelled row of one form input: the label with its required mark and tip, beside the input or above it (long
+ * text and "v" placement), and the input registered with the form state with the field's rules.
+ */
+export function FieldItemWrapper({
+  form,
+  fieldApiName,
+  title,
+  fieldRequired,
+  disabled,
+  tipContent = '',
+  fieldRenderType,
+  mobile_placement,
+  validOptions,
+  children,
+}: FieldItemWrapperProps) {
+  const [tipOpen, setTipOpen] = useState(false);
+  const vertical = fieldRenderType === 'long_text' || mobile_placement === 'v';
+  const input = withFormField({ name: fieldApiName, validOptions }, form)(children);
+  return (
+    <View style={styles.wrapper} testID={`form-field-${fieldApiName}`}>
+      <View style={vertical ? styles.column : styles.row}>
+        <View style={vertical ? null : styles.label}>
+          <RequiredTextView
+            title={title}
+            isRequired={fieldRequired}
+            disabled={disabled}
+            tipContent={tipContent}
+            handleTip={() => setTipOpen((open) => !open)}
+            renderType={fieldRenderType}
+          />
+        </View>
+        <View style={vertical ? styles.below : styles.beside}>{input}</View>
+      </View>
+      {tipOpen && tipContent ? <TipContent text={tipContent} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  column: { paddingVertical: 6 },
+  label: { width: 110 },
+  beside: { flex: 1 },
+  below: { marginTop: 6 },
+});
