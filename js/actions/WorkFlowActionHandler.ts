@@ -23,7 +23,8 @@ import {
 type AnyRecord = Record<string, unknown>;
 
 /** What the operations do with the screen that runs them: open the next page, close the opinion page. */
-export type WorkFlowNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+export type WorkFlowNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'> &
+  Partial<Pick<NavigationProp<ParamListBase>, 'isFocused'>>;
 
 /** The layout's custom action as the workflow reads it. */
 export interface WorkFlowActionLayout {
@@ -208,7 +209,8 @@ export class WorkFlowActionHandler {
       });
       if (!present(result)) return false;
       toastSuccess(OPERATION_SUCCESS);
-      navigation?.goBack();
+      // An opinion page the user already left must not take the page below it along.
+      if (navigation && navigation.isFocused?.() !== false) navigation.goBack();
       refreshDetail?.();
       return true;
     });

@@ -260,6 +260,22 @@ describe('opinion operations', () => {
     expect(refreshDetail).not.toHaveBeenCalled();
   });
 
+  test('an opinion page left while its request was out is not closed again', async () => {
+    const record = await asManager();
+    const navigation = { ...navigationStub(), isFocused: () => false };
+    const refreshDetail = jest.fn();
+    const done = await WorkFlowActionHandler.agereeOrRejectHandle({
+      detailData: record,
+      data: {},
+      action: 'agree_workflow_task',
+      navigation,
+      refreshDetail,
+    });
+    expect(done).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(refreshDetail).toHaveBeenCalledTimes(1);
+  });
+
   test('a second run while the first request is out is ignored', async () => {
     const post = jest.spyOn(CustomActionService, 'resolveAction');
     const record = await asManager();
