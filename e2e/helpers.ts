@@ -112,3 +112,34 @@ export async function apiToken(request: APIRequestContext, user: string, passwor
   const reply = await request.post('/sso/login', { data: { loginName: user, pwd: password } });
   return ((await reply.json()) as { head: { token: string } }).head.token;
 }
+
+/**
+ * Runs a detail page's workflow action for a record, from the screen whose node shows, as the page's action entry
+ * would; the reloads it asks of the page are recorded under "refreshDetail" (see `recordedCalls`). It does not wait
+ * for the operation, which may be waiting for a confirmation.
+ */
+export async function runWorkFlowAction(
+  page: Page,
+  testId: string,
+  call: { detailData: object; actionLayout: object; objectApiName: string },
+): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await page.evaluate(
+    ([entry, results, given]) => {
+      const scope = globalThis as unknown as Record<string, unknown>;
+      const navigation = scope[entry] as E2ENavigation | undefined;
+      if (!navigation) throw new Error('this build carries no browser-test navigation entry');
+      const store = (scope[results] ??= {}) as Record<string, unknown[][]>;
+      store.refreshDetail = [];
+      void navigation.runWorkFlowAction({
+        ...(given as {
+          detailData: Record<string, unknown>;
+          actionLayout: Record<string, unknown>;
+          objectApiName: string;
+        }),
+        refreshDetail: (...args: unknown[]) => void store.refreshDetail.push(args),
+      });
+    },
+    [E2E_NAVIGATION_NAME, RESULTS_NAME, call] as const,
+  );
+}

@@ -47,6 +47,7 @@ function load() {
     seed(object, items);
   }
   seed('marlinth_setting', fixture<{ items: DataRecord[] }>('tenant/marlinth_setting.json').items);
+  seed('user_info', userInfoRecords());
   if (listFixturesOn()) seed('customer', generatedCustomers());
   seed('product', generatedProducts());
   for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
@@ -58,6 +59,27 @@ function load() {
     );
   }
   usersCache = null;
+}
+
+/**
+ * The people of every tenant as `user_info` records, so that user pickers can query them: the fixture's users with
+ * their `enable` flag (true unless the fixture says false), created one day apart in fixture order.
+ */
+function userInfoRecords(): DataRecord[] {
+  const people = [...tenantItems<DataRecord>('users.json'), ...zelkItems<DataRecord>('users.json')];
+  const start = Date.UTC(2024, 0, 1);
+  return people.map((user, index) => ({
+    id: String(user.id),
+    name: user.name,
+    label_en: user.label_en,
+    tenant_id: user.tenant_id,
+    profile_id: user.profile_id,
+    parent_id: user.parent_id,
+    territory_id: user.territory_id,
+    enable: user.enable !== false,
+    record_type: 'master',
+    create_time: start + index * 86_400_000,
+  }));
 }
 
 /** Adds records as they stand (tests and other fixture sets use it); ids already present are replaced. */

@@ -17,6 +17,20 @@ export function installE2ENavigation(): void {
       if (!navigationRef.isReady()) throw new Error('the navigation container is not ready');
       navigationRef.navigate(route, params);
     },
+    runWorkFlowAction: ({ detailData, actionLayout, objectApiName, refreshDetail }) => {
+      if (!navigationRef.isReady()) throw new Error('the navigation container is not ready');
+      // Required on first use, as the screens are: starting the app must not evaluate the workflow operations.
+      const { workFlowCustomerAction } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../actions/workFlowCustomerAction') as typeof import('../actions/workFlowCustomerAction');
+      return workFlowCustomerAction({
+        navigation: navigationRef,
+        detailData,
+        actionLayout,
+        objectApiName,
+        refreshDetail,
+      });
+    },
   };
   (globalThis as Record<string, unknown>)[E2E_NAVIGATION_NAME] = entry;
 }

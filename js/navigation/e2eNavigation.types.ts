@@ -2,6 +2,16 @@
 export interface E2ENavigation {
   /** Opens a route by name from the focused screen, as that screen's own `navigation.navigate` would. */
   navigate(route: string, params?: object): void;
+  /**
+   * Runs a layout's workflow action from the focused screen, as the detail page's action entry would, for a record
+   * the test has read; `refreshDetail` stands for the detail page's reload.
+   */
+  runWorkFlowAction(call: {
+    detailData: Record<string, unknown>;
+    actionLayout: Record<string, unknown>;
+    objectApiName: string;
+    refreshDetail?: () => void;
+  }): Promise<void>;
 }
 
 export const E2E_NAVIGATION_NAME = '__e2e';

@@ -92,8 +92,18 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   PhotoDetail: { getComponent: placeholder },
   WeekTemplate: { getComponent: placeholder },
   DayTemplate: { getComponent: placeholder },
-  WorkFlowSelect: { getComponent: placeholder },
-  WorkFlowOpinion: { getComponent: placeholder },
+  WorkFlowSelect: {
+    getComponent: () =>
+      (
+        require('../tabs/workflow/WorkFlowSelectScreen') as typeof import('../tabs/workflow/WorkFlowSelectScreen')
+      ).WorkFlowSelectScreen,
+  },
+  WorkFlowOpinion: {
+    getComponent: () =>
+      (
+        require('../tabs/workflow/WorkFlowOpinionScreen') as typeof import('../tabs/workflow/WorkFlowOpinionScreen')
+      ).WorkFlowOpinionScreen,
+  },
   SelectList: { getComponent: placeholder },
   RelatedList: { getComponent: placeholder },
   CopySelect: { getComponent: placeholder },

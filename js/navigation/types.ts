@@ -128,6 +128,25 @@ export interface ApprovalRouteParams extends RouteParams {
   handleSubmit?: (record: Record<string, unknown> | undefined) => void;
 }
 
+/** Parameters of the workflow opinion screen (flat). */
+export interface WorkFlowOpinionParams extends RouteParams {
+  /** One of the opinion codes: "workflow_agree", "workflow_reject", "workflow_recall", "workflow_delegate", ... */
+  type?: string;
+  actionLayout?: Record<string, unknown>;
+  /** Called when the user confirms; the screen waits for a returned promise before it takes another OK. */
+  callback?: (result: { data: Record<string, unknown>; navigation: unknown }) => unknown;
+}
+
+/** Parameters of the workflow approver picker (flat). */
+export interface WorkFlowSelectParams extends RouteParams {
+  type?: string;
+  /** Called with the form key and the chosen user ids, only when some are chosen. */
+  callback?: (key: string, selected: unknown[]) => void;
+  /** The opinion form's data, whose list under the form key is the starting selection. */
+  data?: Record<string, unknown>;
+  actionLayout?: Record<string, unknown>;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -157,8 +176,8 @@ export type StackParamList = {
   PhotoDetail: Params;
   WeekTemplate: Params;
   DayTemplate: Params;
-  WorkFlowSelect: Params;
-  WorkFlowOpinion: Params;
+  WorkFlowSelect: WorkFlowSelectParams | undefined;
+  WorkFlowOpinion: WorkFlowOpinionParams | undefined;
   SelectList: Params;
   RelatedList: Params;
   CopySelect: Params;

@@ -16,6 +16,7 @@ import * as summary from './summary';
 import * as testSwitches from './testSwitches';
 import * as tutorial from './tutorial';
 import * as users from './users';
+import * as workflow from './workflow';
 
 export const routeModules: readonly { register(app: App): void }[] = [
   actions,
@@ -34,4 +35,5 @@ export const routeModules: readonly { register(app: App): void }[] = [
   testSwitches,
   tutorial,
   users,
+  workflow,
 ];

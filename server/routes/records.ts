@@ -11,6 +11,7 @@ import { withPlaceholders } from '../placeholders';
 import * as records from '../records';
 import { withServerOrigin } from '../serverOrigin';
 import { tenantOf } from '../tenant';
+import { withWorkflow } from '../workflow';
 
 const BASE = `${CTX.rest}/rest/data_record`;
 
@@ -102,7 +103,9 @@ export function register(app: App) {
   const loadRecord = guarded((req) => {
     const session = requireSession(req);
     const record = records.get(req.params.object, req.params.id, tenantOf(session));
-    return record ? ok(record) : fail(400, `record ${req.params.object}/${req.params.id} not found`);
+    return record
+      ? ok(withWorkflow(req.params.object, record, session))
+      : fail(400, `record ${req.params.object}/${req.params.id} not found`);
   });
   app.get(`${BASE}/:object/:id`, loadRecord);
   // Loading a record by POST carries `{object_api_name, record_id}` as the whole body.

@@ -41,9 +41,12 @@ export function ListCheckboxItem({
   ) : (
     <IconUnchecked_ListView />
   );
+  // The browser build reads the state from the aria props; phones read `accessibilityState`.
   const a11y = {
     accessibilityRole: 'checkbox' as const,
     accessibilityState: { checked, disabled: repetition },
+    'aria-checked': checked,
+    'aria-disabled': repetition,
   };
   const icon =
     onlyIconClick && !repetition ? (

@@ -201,6 +201,7 @@ export const en = {
   'WorkFlow.Error.EnterComment': 'Please Enter Comment',
   'WorkFlow.Error.ChooseDelegate': 'Please Choose Delegate',
   'WorkFlow.Error.ChooseSigner': 'Please Choose Signer',
+  'WorkFlow.Error.NoTask': 'You have no task to decide on this record',
   'WorkFlow.Text.DelegatedApprover': 'Delegated Approver',
   'WorkFlow.Text.AddedApprover': 'Added Approver',
   'WorkFlow.Text.ChooseApprover': 'Choose Approver',

@@ -215,6 +215,7 @@ export const zh_CN: TranslationTable = {
   'WorkFlow.Error.EnterComment': '请填写审批意见',
   'WorkFlow.Error.ChooseDelegate': '请选择委托人',
   'WorkFlow.Error.ChooseSigner': '请选择加签人',
+  'WorkFlow.Error.NoTask': '您没有该记录的待处理审批任务',
   'WorkFlow.Text.DelegatedApprover': '委托审批人',
   'WorkFlow.Text.AddedApprover': '加签审批人',
   'WorkFlow.Text.ChooseApprover': '选择审批人',

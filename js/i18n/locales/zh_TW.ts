@@ -215,6 +215,7 @@ export const zh_TW: TranslationTable = {
   'WorkFlow.Error.EnterComment': '請填寫審批意見',
   'WorkFlow.Error.ChooseDelegate': '請選擇委託人',
   'WorkFlow.Error.ChooseSigner': '請選擇加簽人',
+  'WorkFlow.Error.NoTask': '您沒有該記錄的待處理審批任務',
   'WorkFlow.Text.DelegatedApprover': '委託審批人',
   'WorkFlow.Text.AddedApprover': '加簽審批人',
   'WorkFlow.Text.ChooseApprover': '選擇審批人',
