@@ -29,6 +29,8 @@ const LAYERS = [
   { name: 'store', members: ['js/store/**'] },
   // The route names and param lists hold no code: shared components may type their props by them.
   { name: 'components', members: ['js/components/**'], reads: ['js/navigation/types.{ts,tsx}'] },
+  // The action runners build on the components (the user-input form) and are used by the screens.
+  { name: 'actions', members: ['js/actions/**'], reads: ['js/navigation/types.{ts,tsx}'] },
   { name: 'navigation', members: ['js/navigation/**'] },
   { name: 'tabs', members: ['js/tabs/**'] },
   { name: 'the application root', members: ['js/*.{ts,tsx}'] },
