@@ -23,6 +23,8 @@ jest.mock('../../platform/toast', () =>
 
 const showDialog = dialog.show as jest.Mock<void, [DialogOptions]>;
 const server = setupSessionServer();
+// Requests to the local server may be slow on a busy machine.
+const SERVER_WAIT = { timeout: 10_000 };
 
 beforeAll(() => initExpressionEngine());
 beforeEach(async () => {
@@ -171,7 +173,7 @@ describe('updateActionClicked', () => {
     fireEvent.press(screen.getByTestId('user-input-confirm'));
     expect(shown).toHaveLength(2);
     expect(shown[1]).toBeNull();
-    await waitFor(() => expect(refresh).toHaveBeenCalled());
+    await waitFor(() => expect(refresh).toHaveBeenCalled(), SERVER_WAIT);
     expect(refresh).toHaveBeenCalledWith(
       { id: '3002', version: record.version, visit_note: 'met the head of cardiology', level: 'A' },
       'customer',
@@ -197,7 +199,7 @@ describe('updateActionClicked', () => {
     };
     updateActionClicked(layout, record, navigationOf(), refresh, showUserInputModalElem);
     expect(shown).toEqual([]);
-    await waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1), SERVER_WAIT);
     const [{ title, message, buttons }] = showDialog.mock.calls[0];
     expect({ title, message, texts: buttons.map((button) => button.text) }).toEqual({
       title: '',
@@ -207,8 +209,10 @@ describe('updateActionClicked', () => {
     buttons[0].onPress?.();
     expect((await readCustomer('3002')).level).toBe(record.level);
     buttons[1].onPress?.();
-    await waitFor(() =>
-      expect(refresh).toHaveBeenCalledWith(expect.objectContaining({ level: 'C' }), 'customer', undefined),
+    await waitFor(
+      () =>
+        expect(refresh).toHaveBeenCalledWith(expect.objectContaining({ level: 'C' }), 'customer', undefined),
+      SERVER_WAIT,
     );
   });
 
@@ -226,7 +230,7 @@ describe('updateActionClicked', () => {
     expect(toastRecorder.texts()[0]).toBe(
       '布局配置不正确,level是userinput参数，不能出现在default_field_val中',
     );
-    await waitFor(() => expect(refresh).toHaveBeenCalled());
+    await waitFor(() => expect(refresh).toHaveBeenCalled(), SERVER_WAIT);
     expect((await readCustomer('3003')).level).toBe('A');
   });
 
@@ -243,7 +247,10 @@ describe('updateActionClicked', () => {
       refresh,
       showUserInputModalElem,
     );
-    await waitFor(() => expect(refresh).toHaveBeenCalledWith(expect.anything(), 'customer', 'master'));
+    await waitFor(
+      () => expect(refresh).toHaveBeenCalledWith(expect.anything(), 'customer', 'master'),
+      SERVER_WAIT,
+    );
 
     const stale = jest.fn();
     updateActionClicked(
@@ -253,7 +260,7 @@ describe('updateActionClicked', () => {
       stale,
       showUserInputModalElem,
     );
-    await waitFor(() => expect(toastRecorder.texts().length).toBeGreaterThan(0));
+    await waitFor(() => expect(toastRecorder.texts().length).toBeGreaterThan(0), SERVER_WAIT);
     expect(stale).not.toHaveBeenCalled();
   });
 

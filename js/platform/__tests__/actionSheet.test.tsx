@@ -18,7 +18,7 @@ describe.each([
     act(() =>
       showActionSheet({ title: 'Level', options: ['A', 'B', 'Cancel'], cancelButtonIndex: 2 }, onSelect),
     );
-  const settle = () => act(() => jest.runOnlyPendingTimers());
+  const settle = () => act(() => jest.advanceTimersByTime(500));
 
   beforeEach(() =>
     render(

@@ -45,14 +45,19 @@ function open(fields: UserInputField[]) {
   return { onConfirm, onCancel, showUserInputModalElem };
 }
 
-/** The sheet's short animations: it takes presses once it is in, and hands on the choice once it is out. */
-const sheetAnimation = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+/**
+ * The sheet's short animations, run on fake timers: it takes presses once it is in, and hands on the choice once it
+ * is out.
+ */
+const sheetAnimation = () => act(() => jest.advanceTimersByTime(500));
 
-async function chooseInSheet(text: string) {
-  await sheetAnimation();
+function chooseInSheet(text: string) {
+  sheetAnimation();
   fireEvent.press(screen.getByText(text));
-  await sheetAnimation();
+  sheetAnimation();
 }
+
+afterEach(() => jest.useRealTimers());
 
 describe('validation', () => {
   const text = (extra: Partial<UserInputField>): UserInputField => ({
@@ -123,7 +128,8 @@ test('untouched inputs return their starting values, null where nothing was give
   );
 });
 
-test('typed text, a chosen option and a picked date come back as entered', async () => {
+test('typed text, a chosen option and a picked date come back as entered', () => {
+  jest.useFakeTimers();
   const { onConfirm } = open([
     { field: 'note', label: 'Note', render_type: 'text', is_required: true, min_length: 2 },
     { field: 'level', label: 'Level', render_type: 'select_one', options: LEVELS, is_required: true },
@@ -137,7 +143,7 @@ test('typed text, a chosen option and a picked date come back as entered', async
   expect(screen.getByText('Level')).toBeTruthy();
   expect(screen.getByText('Grade 2')).toBeTruthy();
   expect(screen.getByText('common_cancel')).toBeTruthy();
-  await chooseInSheet('Grade A');
+  chooseInSheet('Grade A');
   expect(screen.getByText('Grade A')).toBeTruthy();
   fireEvent.press(screen.getByTestId('user-input-day'));
   expect(memoryDateTimePicker.shownMode()).toBe('date');
@@ -204,7 +210,8 @@ test('cancel closes the form and reports nothing entered', () => {
   expect(screen.queryByTestId('user-input-modal')).toBeNull();
 });
 
-test('a select without options toasts the layout fault, offers only cancel and keeps what was typed', async () => {
+test('a select without options toasts the layout fault, offers only cancel and keeps what was typed', () => {
+  jest.useFakeTimers();
   const { onConfirm } = open([
     { field: 'note', label: 'Note', render_type: 'text' },
     { field: 'level', label: 'Level', render_type: 'select_one', options: [] },
@@ -212,7 +219,7 @@ test('a select without options toasts the layout fault, offers only cancel and k
   fireEvent.changeText(screen.getByTestId('user-input-note'), 'typed');
   fireEvent.press(screen.getByTestId('user-input-level'));
   expect(toastRecorder.texts()).toEqual(['布局中未配置options！请完善布局配置！']);
-  await chooseInSheet('common_cancel');
+  chooseInSheet('common_cancel');
   expect(screen.getByText('common_select')).toBeTruthy();
   expect(screen.getByTestId('user-input-note').props.value).toBe('typed');
   expect(onConfirm).not.toHaveBeenCalled();

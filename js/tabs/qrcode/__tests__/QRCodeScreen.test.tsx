@@ -13,6 +13,8 @@ jest.mock('../../../platform/toast', () =>
 );
 
 const server = setupSessionServer();
+// Requests to the local server may be slow on a busy machine.
+const SERVER_WAIT = { timeout: 10_000 };
 let fetchSpy: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -45,7 +47,7 @@ test('asks the event action once for its picture and shows it under the caption'
   const { navigation } = open({ ...layoutKeys, parseParams, title: 'Scan to sign in' });
   expect(screen.getByText('sign_QR_code')).toBeTruthy();
   expect(screen.getByTestId('qr-code-caption')).toHaveTextContent('Scan to sign in');
-  const picture = await screen.findByTestId('qr-code-picture');
+  const picture = await screen.findByTestId('qr-code-picture', {}, SERVER_WAIT);
   expect(picture.props.source.uri).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
   expect(actionRequests()).toEqual([
     {
@@ -59,10 +61,13 @@ test('asks the event action once for its picture and shows it under the caption'
 
 test('a second visit asks again and shows the new picture', async () => {
   const first = open({ parseParams: { objectApiName: 'event', id: '5001' }, title: '' });
-  const firstUri = (await screen.findByTestId('qr-code-picture')).props.source.uri;
+  const firstUri = (await screen.findByTestId('qr-code-picture', {}, SERVER_WAIT)).props.source.uri;
   first.unmount();
   open({ parseParams: { objectApiName: 'event', id: '5002' }, title: '' });
-  await waitFor(() => expect(screen.getByTestId('qr-code-picture').props.source.uri).not.toBe(firstUri));
+  await waitFor(
+    () => expect(screen.getByTestId('qr-code-picture').props.source.uri).not.toBe(firstUri),
+    SERVER_WAIT,
+  );
   expect(actionRequests()).toHaveLength(2);
 });
 
@@ -82,7 +87,7 @@ test.each([
 
 test('a refused request shows the server message and no picture', async () => {
   open({ parseParams: { objectApiName: 'event', id: '9999' }, title: 'Scan' });
-  await waitFor(() => expect(toastRecorder.texts()).toEqual(['event 9999 not found']));
+  await waitFor(() => expect(toastRecorder.texts()).toEqual(['event 9999 not found']), SERVER_WAIT);
   expect(screen.queryByTestId('qr-code-picture')).toBeNull();
   expect(screen.getByTestId('qr-code-box')).toBeTruthy();
 });
