@@ -29,7 +29,8 @@ const LAYERS = [
   { name: 'store', members: ['js/store/**'] },
   // The route names and param lists hold no code: shared components may type their props by them.
   { name: 'components', members: ['js/components/**'], reads: ['js/navigation/types.{ts,tsx}'] },
-  // The operations that layout actions run: they compose services, dialogs and the screens the actions open.
+  // The operations that layout actions run: they compose services, dialogs, the user-input form and the screens
+  // the actions open.
   { name: 'actions', members: ['js/actions/**'], reads: ['js/navigation/types.{ts,tsx}'] },
   { name: 'navigation', members: ['js/navigation/**'] },
   { name: 'tabs', members: ['js/tabs/**'] },

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { AppRoot } from './AppRoot';
+import { ActionSheetProvider } from './platform/actionSheet';
 import { lockPortrait } from './platform/orientation';
 import { store } from './store/configureStore';
 import { initExpressionEngine } from './utils/expression/engine';
@@ -11,9 +12,9 @@ import { installExpressionTestHook } from './utils/expression/testHook';
 export { store };
 
 /**
- * The root component: portrait only, the store around the application root. The login screen renders at once while
- * the expression engine starts; the screens after login, whose layout rules are evaluated synchronously, wait for
- * it (see AppRoot). The hot-update client never checks by itself; the application root dispatches the first check.
+ * The root component: portrait only, the store around the application root, the action sheets' host around both.
+ * The login screen renders at once while the expression engine starts; the screens after login, whose layout rules
+ * are evaluated synchronously, wait for it (see AppRoot). The hot-update client never checks by itself; the application root dispatches the first check.
  */
 export function AppEntry() {
   function VantrelRoot() {
@@ -39,9 +40,11 @@ export function AppEntry() {
     }
     return (
       <RootSiblingParent>
-        <Provider store={store}>
-          <AppRoot expressionsReady={engineReady} />
-        </Provider>
+        <ActionSheetProvider>
+          <Provider store={store}>
+            <AppRoot expressionsReady={engineReady} />
+          </Provider>
+        </ActionSheetProvider>
       </RootSiblingParent>
     );
   }

@@ -140,7 +140,10 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         .LoadingScreen,
   },
   Error: { getComponent: placeholder },
-  QRCode: { getComponent: placeholder },
+  QRCode: {
+    getComponent: () =>
+      (require('../tabs/qrcode/QRCodeScreen') as typeof import('../tabs/qrcode/QRCodeScreen')).QRCodeScreen,
+  },
   Settings: settings,
   ChangePassword: changePassword,
   TerritoryChange: territoryChange,

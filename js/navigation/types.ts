@@ -104,6 +104,14 @@ export interface RelationParams extends RouteParams {
   clearTime?: () => void;
 }
 
+/** Parameters of the event QR code screen: every key of its action layout, plus these. */
+export interface QRCodeParams extends RouteParams {
+  /** The action's params evaluated against the shown record; `objectApiName` and `id` name the event. */
+  parseParams?: Record<string, unknown>;
+  /** The caption above the picture. */
+  title?: unknown;
+}
+
 /** Parameters of the related multi-select: flat, not inside `navParam`. */
 export interface RelateModalParams extends RouteParams {
   actionLayout?: Record<string, unknown>;
@@ -191,7 +199,7 @@ export type StackParamList = {
   Approval: ApprovalRouteParams | undefined;
   Loading: Params;
   Error: Params;
-  QRCode: Params;
+  QRCode: QRCodeParams | undefined;
   Settings: Params;
   ChangePassword: Params;
   TerritoryChange: Params;

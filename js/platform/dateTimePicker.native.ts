@@ -2,21 +2,36 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { createElement, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isInstant, pickerDisplayText } from './dateTimePicker.shared';
+import { displayFormatOf, isInstant, pickerDisplayText } from './dateTimePicker.shared';
 import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
 
 const h = createElement;
 
 const startValue = (value: number | undefined) => (isInstant(value) ? new Date(value) : new Date());
 
+/** A picked day is its midnight in the device's zone, whatever time of day the dialog started at. */
+function startOfDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
 /** Android has no combined date-time dialog: the date dialog is followed by the time dialog. */
-function openAndroid({ value, confirmText, cancelText, onConfirm }: DateTimePickerFieldProps) {
+function openAndroid({
+  mode = 'datetime',
+  value,
+  confirmText,
+  cancelText,
+  onConfirm,
+}: DateTimePickerFieldProps) {
   const buttons = { positiveButton: { label: confirmText }, negativeButton: { label: cancelText } };
   DateTimePickerAndroid.open({
     ...buttons,
     value: startValue(value),
     mode: 'date',
     onValueChange: (_event, date) => {
+      if (mode === 'date') {
+        onConfirm(startOfDay(date));
+        return;
+      }
       DateTimePickerAndroid.open({
         ...buttons,
         value: date,
@@ -29,11 +44,12 @@ function openAndroid({ value, confirmText, cancelText, onConfirm }: DateTimePick
 }
 
 function DateTimePickerField(props: DateTimePickerFieldProps) {
-  const { value, placeholder, confirmText, cancelText, onConfirm, testID, style, textStyle } = props;
+  const { mode = 'datetime', displayFormat, value, placeholder, confirmText, cancelText, onConfirm } = props;
+  const { testID, style, textStyle } = props;
   const [draft, setDraft] = useState<Date | null>(null);
   const press = () => (Platform.OS === 'android' ? openAndroid(props) : setDraft(startValue(value)));
   const confirm = () => {
-    if (draft) onConfirm(draft.getTime());
+    if (draft) onConfirm(mode === 'date' ? startOfDay(draft) : draft.getTime());
     setDraft(null);
   };
   return h(
@@ -42,7 +58,11 @@ function DateTimePickerField(props: DateTimePickerFieldProps) {
     h(
       Pressable,
       { testID, style, onPress: press, accessibilityRole: 'button' },
-      h(Text, { style: textStyle }, pickerDisplayText(value, placeholder)),
+      h(
+        Text,
+        { style: textStyle },
+        pickerDisplayText(value, placeholder, displayFormatOf(mode, displayFormat)),
+      ),
     ),
     draft &&
       h(
@@ -62,7 +82,7 @@ function DateTimePickerField(props: DateTimePickerFieldProps) {
             ),
             h(RNDateTimePicker, {
               value: draft,
-              mode: 'datetime',
+              mode,
               display: 'spinner',
               onValueChange: (_event, date) => setDraft(date),
             }),

@@ -3,14 +3,23 @@
 import { createElement, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { pickerDisplayText } from './dateTimePicker.shared';
-import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
+import { displayFormatOf, pickerDisplayText } from './dateTimePicker.shared';
+import type {
+  DateTimePickerFieldProps,
+  DateTimePickerLayer,
+  DateTimePickerMode,
+} from './dateTimePicker.types';
 
-export type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
+export type {
+  DateTimePickerFieldProps,
+  DateTimePickerLayer,
+  DateTimePickerMode,
+} from './dateTimePicker.types';
 
 interface OpenPicker {
   testID?: string;
   value?: number;
+  mode: DateTimePickerMode;
   confirm: (instant: number) => void;
 }
 
@@ -29,6 +38,8 @@ export const memoryDateTimePicker = {
   isOpen: (): boolean => openPicker !== null,
   openFor: (): string | undefined => openPicker?.testID,
   shownValue: (): number | undefined => openPicker?.value,
+  /** Whether the open picker asks for a day only or for a day and a time. */
+  shownMode: (): DateTimePickerMode | undefined => openPicker?.mode,
   choose(instant: number): void {
     const picker = openPicker;
     if (!picker) throw new Error('no date-time picker is open');
@@ -41,6 +52,8 @@ export const memoryDateTimePicker = {
 };
 
 function DateTimePickerField({
+  mode = 'datetime',
+  displayFormat,
   value,
   placeholder,
   onConfirm,
@@ -49,11 +62,15 @@ function DateTimePickerField({
   textStyle,
 }: DateTimePickerFieldProps) {
   useEffect(() => () => closeFor(testID), [testID]);
-  const open = () => openFor({ testID, value, confirm: onConfirm });
+  const open = () => openFor({ testID, value, mode, confirm: onConfirm });
   return createElement(
     Pressable,
     { testID, style, onPress: open, accessibilityRole: 'button' },
-    createElement(Text, { style: textStyle }, pickerDisplayText(value, placeholder)),
+    createElement(
+      Text,
+      { style: textStyle },
+      pickerDisplayText(value, placeholder, displayFormatOf(mode, displayFormat)),
+    ),
   );
 }
 

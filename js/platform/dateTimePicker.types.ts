@@ -1,11 +1,21 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+/** What the user picks: a day (its midnight in the device's zone), or a day and a time of day. */
+export type DateTimePickerMode = 'date' | 'datetime';
+
 /**
  * A field that shows an instant and lets the user pick a new date and time. Instants are epoch milliseconds; what the
  * user picks is taken in the device's zone.
  */
 export interface DateTimePickerFieldProps {
+  /** Default "datetime". */
+  mode?: DateTimePickerMode;
+  /**
+   * How the field shows its instant (a moment format); default by mode, "YYYY-MM-DD" or "YYYY-MM-DD HH:mm". The
+   * browser's own input draws the value in the browser's form instead.
+   */
+  displayFormat?: string;
   /** The instant shown; absent shows the placeholder. */
   value?: number;
   placeholder: string;

@@ -7,19 +7,26 @@ import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePi
 
 export type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
 
-/** The value form of `<input type="datetime-local">`, always in the page's zone. */
-const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
-/** With a step below a minute the input also carries seconds. */
-const INPUT_FORMATS = [INPUT_FORMAT, 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'];
+/** The value forms of `<input type="datetime-local">` and `<input type="date">`, always in the page's zone. */
+const INPUTS = {
+  // With a step below a minute the date-time input also carries seconds.
+  datetime: {
+    type: 'datetime-local',
+    format: 'YYYY-MM-DDTHH:mm',
+    formats: ['YYYY-MM-DDTHH:mm', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'],
+  },
+  date: { type: 'date', format: 'YYYY-MM-DD', formats: ['YYYY-MM-DD'] },
+} as const;
 
 // A .web.ts file, not .web.tsx: Metro looks for platform variants extension by extension, so a .web.tsx beside the
 // bare .ts is never reached.
 
 /**
- * The browser's own date-time input: its picker brings its own confirm and cancel, and an input still being typed
- * reports an empty value, which picks nothing.
+ * The browser's own date-time or date input: its picker brings its own confirm and cancel, and an input still being
+ * typed reports an empty value, which picks nothing. A picked day is its midnight in the page's zone.
  */
 function DateTimePickerField({
+  mode = 'datetime',
   value,
   placeholder,
   onConfirm,
@@ -27,7 +34,8 @@ function DateTimePickerField({
   style,
   textStyle,
 }: DateTimePickerFieldProps) {
-  const shown = isInstant(value) ? moment(value).format(INPUT_FORMAT) : '';
+  const input = INPUTS[mode];
+  const shown = isInstant(value) ? moment(value).format(input.format) : '';
   // The input holds what is being typed: a controlled input set back to the stored value would wipe the segments
   // typed so far.
   const [draft, setDraft] = useState(shown);
@@ -38,7 +46,7 @@ function DateTimePickerField({
   }
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     setDraft(event.target.value);
-    const picked = moment(event.target.value, INPUT_FORMATS, true);
+    const picked = moment(event.target.value, [...input.formats], true);
     if (picked.isValid()) onConfirm(picked.valueOf());
   };
   const flatText = StyleSheet.flatten(textStyle) ?? {};
@@ -46,7 +54,7 @@ function DateTimePickerField({
     View,
     { style },
     createElement('input', {
-      type: 'datetime-local',
+      type: input.type,
       value: draft,
       onChange: change,
       'data-testid': testID,

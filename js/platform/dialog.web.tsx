@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { showOverlayDialog } from '../lib/overlay/OverlayHost';
@@ -44,14 +44,20 @@ function DialogBox({
 
 export const dialog: DialogLayer = {
   show(options) {
-    showOverlayDialog((close) => <DialogBox {...options} close={close} />);
+    // Each dialog is a modal of its own: the browser's modals are portals at the end of the page, whose stacking no
+    // z-index inside the application's view can beat, and a modal opened later lies above the earlier ones.
+    showOverlayDialog((close) => (
+      <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+        <DialogBox {...options} close={close} />
+      </Modal>
+    ));
   },
 };
 
 const styles = StyleSheet.create({
   layer: {
-    // Fixed to the window above the browser's modal layers (which lie at 9999), as a phone's alert lies above its
-    // modals: a loading modal opened while a dialog is open leaves the dialog in view and in reach.
+    // Fixed to the window, above the overlay host's loading box: a loading box shown while a dialog is open leaves
+    // the dialog in view and in reach.
     position: 'fixed' as 'absolute',
     zIndex: 10000,
     top: 0,

@@ -1,3 +1,6 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
 import { setupTestServer } from '../testServer';
 
 const server = setupTestServer({ testSwitches: false });
@@ -47,4 +50,41 @@ test.each([
 test('summaries keep their own literal routes', async () => {
   const reply = await post('customer/customer_summary', { head: { token }, body: { ids: [] } });
   expect(reply.body?.message).toBeUndefined();
+});
+
+describe("an event's sign-in QR code", () => {
+  const qrCode = (ids: unknown[], params: object = { objectApiName: 'event', id: ids[0] }) =>
+    post('event/generate_event_qr_code', { head: { token }, body: { ids, params } });
+
+  test('is a PNG, as base64 text, of the sign-in address of that event', async () => {
+    const reply = await qrCode(['5001']);
+    expect(reply.head.code).toBe(200);
+    expect(Object.keys(reply.body)).toEqual(['value']);
+    const png = PNG.sync.read(Buffer.from(reply.body.value, 'base64'));
+    expect(png.width).toBe(250);
+    const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(read?.data).toBe('https://sign-in.vantrel.test/event/5001');
+    const other = PNG.sync.read(Buffer.from((await qrCode(['5002'])).body.value, 'base64'));
+    expect(jsQR(new Uint8ClampedArray(other.data), other.width, other.height)?.data).toBe(
+      'https://sign-in.vantrel.test/event/5002',
+    );
+  });
+
+  test.each([
+    ['an event the tenant lacks', ['9999']],
+    ['no id', []],
+    ['two ids', ['5001', '5002']],
+  ])('%s is refused', async (_name, ids) => {
+    const reply = await qrCode(ids);
+    expect(reply.head.code).toBe(400);
+    expect(reply.body?.value).toBeUndefined();
+  });
+
+  test('is an action of events only', async () => {
+    const reply = await post('customer/generate_event_qr_code', {
+      head: { token },
+      body: { ids: ['3001'], params: {} },
+    });
+    expect(reply.head.code).toBe(400);
+  });
 });

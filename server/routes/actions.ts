@@ -1,14 +1,17 @@
 /**
  * Server-side custom actions of the API server: POST /crm/rest/action/:object/:action with the request envelope
  * {head: {token}, body: {ids, params}}. The fixture lists each object's actions with the message its reply
- * carries; the reply body echoes what the action ran on, so callers can read it back. Actions with computed
- * replies (the list summaries) have literal routes of their own, which the router prefers.
+ * carries; the reply body echoes what the action ran on, so callers can read it back, unless the action computes
+ * its reply (below). Actions with replies of another shape (the list summaries, the customer batches) have literal
+ * routes of their own, which the router prefers.
  */
-import type { App } from '../app';
+import type { App, ServerReply } from '../app';
 import { requireSession } from '../auth';
 import { fail, innerObjectOf, ok } from '../envelope';
+import { eventQrCodeReply } from '../eventQrCode';
 import { CTX } from '../paths';
 import { fixture } from '../state';
+import { tenantOf } from '../tenant';
 
 type ActionTable = Record<string, Record<string, { message: string }>>;
 
@@ -19,9 +22,14 @@ function actionOf(object: string, action: string): { message: string } | undefin
   return actions[action];
 }
 
+/** Defined actions whose reply is computed from the ids, by "object/action". */
+const COMPUTED: Record<string, (ids: unknown[], tenant: string) => Promise<ServerReply>> = {
+  'event/generate_event_qr_code': eventQrCodeReply,
+};
+
 export function register(app: App) {
   app.post(`${CTX.rest}/rest/action/:object/:action`, (req) => {
-    requireSession(req);
+    const session = requireSession(req);
     const { object, action } = req.params;
     const body = innerObjectOf(req);
     if (!body || !Array.isArray(body.ids)) return fail(400, 'ids must be a list');
@@ -31,6 +39,10 @@ export function register(app: App) {
     }
     const defined = actionOf(object, action);
     if (!defined) return fail(400, `action ${action} is not defined for ${object}`);
+    const computed = Object.prototype.hasOwnProperty.call(COMPUTED, `${object}/${action}`)
+      ? COMPUTED[`${object}/${action}`]
+      : undefined;
+    if (computed) return computed(body.ids, tenantOf(session));
     return ok({ action, objectApiName: object, ids: body.ids, params, message: defined.message });
   });
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { OverlayHost } from '../../lib/overlay/OverlayHost';
 import { AppConfig } from '../../services/AppConfig';
@@ -51,6 +52,23 @@ describe('browser dialogs', () => {
     fireEvent.press(screen.getByText('Yes'));
     expect(onPress).toHaveBeenCalled();
     expect(screen.queryByText('Discard?')).toBeNull();
+  });
+
+  test('a dialog is a modal of its own, so it lies above a modal that was open before it', () => {
+    render(
+      <>
+        <Modal transparent visible>
+          <Text>the open form</Text>
+        </Modal>
+        <OverlayHost />
+      </>,
+    );
+    act(() => dialog.show({ title: '提示', message: 'Note是必填的', buttons: [] }));
+    const [form, alert] = screen.UNSAFE_getAllByType(Modal);
+    expect(within(form).queryByText('提示')).toBeNull();
+    expect(within(alert).getByText('Note是必填的')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
   });
 
   test('a dialog without buttons gets one that only closes it', () => {

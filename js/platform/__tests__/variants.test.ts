@@ -14,6 +14,7 @@ const STAND_IN_ONLY: Record<string, string[]> = {
 const namesOf = (path: string) => Object.keys(jest.requireActual<Record<string, unknown>>(path)).sort();
 
 test.each([
+  'actionSheet',
   'appRegistry',
   'crashReporter',
   'dateTimePicker',
