@@ -50,20 +50,31 @@ export function DetailBody(props: DetailBodyProps) {
   // tab view built again afterwards opens on the same tab.
   const tabRefreshes = useRef(new Map<number, () => void>());
   const [activeTabPage, setActiveTabPage] = useState(0);
+  // The tab the user selected; none until a tab is chosen, so the opening tab writes nothing into the history.
+  const shownTab = useRef(-1);
 
-  const registerTab = useCallback(
-    (index: number) => (onRefresh: () => void) => {
-      tabRefreshes.current.set(index, onRefresh);
-    },
-    [],
-  );
-  const onIndexChange = useCallback(
+  const writeTabIntoHistory = useCallback(
     (index: number) => {
-      setActiveTabPage(index);
       const onRefresh = tabRefreshes.current.get(index);
       if (onRefresh) dispatch(updateNavigationHistory({ tab: { index, onRefresh } }));
     },
     [dispatch],
+  );
+  // A page may mount only once shown: its refresh then reaches the history as soon as it registers.
+  const registerTab = useCallback(
+    (index: number) => (onRefresh: () => void) => {
+      tabRefreshes.current.set(index, onRefresh);
+      if (shownTab.current === index) writeTabIntoHistory(index);
+    },
+    [writeTabIntoHistory],
+  );
+  const onIndexChange = useCallback(
+    (index: number) => {
+      shownTab.current = index;
+      setActiveTabPage(index);
+      writeTabIntoHistory(index);
+    },
+    [writeTabIntoHistory],
   );
 
   if (!detailLayout || !detailData) {

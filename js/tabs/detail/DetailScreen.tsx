@@ -127,7 +127,7 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   }, []);
 
   useEffect(() => {
-    onComponentDidMount?.(() => void refresh());
+    onComponentDidMount?.(refresh);
     // The loading modal starts hidden, so opening needs only the request.
     requestApprovalInfo();
     const update = navParam.updateParams;
