@@ -80,7 +80,9 @@ export interface DetailExtensionConfig {
 
 function extenderPlaceholder(name: string): ComponentType<ExtenderProps> {
   function ExtenderPlaceholder({ header }: ExtenderProps) {
-    return <PlainRow name={name} header={typeof header === 'string' ? header : ''} testID="detail-extender" />;
+    return (
+      <PlainRow name={name} header={typeof header === 'string' ? header : ''} testID="detail-extender" />
+    );
   }
   ExtenderPlaceholder.displayName = name;
   return ExtenderPlaceholder;

@@ -18,7 +18,11 @@ import { isShowComponent } from '../../components/detail/componentFilter';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { PhoneDetailHeader } from '../../components/detail/PhoneDetailHeader';
 import { BACK_CALENDER_PAGE_EVENT } from '../../components/popover/batchCreateCallPlan';
-import { ModalPopover, type ModalPopoverHandle, type PopoverItem } from '../../components/popover/ModalPopover';
+import {
+  ModalPopover,
+  type ModalPopoverHandle,
+  type PopoverItem,
+} from '../../components/popover/ModalPopover';
 import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DeviceEvents } from '../../platform/deviceEvents';
@@ -43,7 +47,8 @@ const doNothing = () => {};
 function describeOf(objectApiName: unknown, description: ObjectDescription | null | undefined) {
   if (typeof objectApiName !== 'string' || objectApiName === '') return undefined;
   const items = Array.isArray(description?.items) ? description.items : [];
-  return items.find((item) => isRecord(item) && item.api_name === objectApiName) as ObjectDescribe | undefined;
+  return items.find((item) => isRecord(item) && item.api_name === objectApiName) as
+    ObjectDescribe | undefined;
 }
 
 function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
@@ -61,7 +66,9 @@ const textOrUndefined = (value: unknown) => (typeof value === 'string' && value 
  */
 export function DetailScreen({ navigation, route, screenInfo, onComponentDidMount }: ScreenProps<'Detail'>) {
   const info = isRecord(screenInfo) ? screenInfo : undefined;
-  const [navParam] = useState<AnyRecord>(() => ({ ...((route.params?.navParam as AnyRecord | undefined) ?? {}) }));
+  const [navParam] = useState<AnyRecord>(() => ({
+    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
+  }));
   const [isTopLevel] = useState(() => navParam.isTopLevel !== false);
   const screenKey = String(route.key ?? '');
   const dispatch = useAppDispatch();
@@ -69,7 +76,8 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   const objectDescription = useAppSelector(
     (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
   );
-  const approvalFlowInfo = useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
+  const approvalFlowInfo =
+    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
   const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
 
   // The screen reads two object names, in a different order depending on the use.
@@ -162,23 +170,25 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   });
 
   const actions = useDetailActions({
-      detailLayout,
-      detailData,
-      navParam,
-      navigation,
-      screenKey,
-      permission,
-      approvalFlowInfo,
-      refresh,
-      refreshData,
-      getApprovalFlow,
-      handleModalLoading,
-      showUserInputModalElem,
-      setModalPopoverVisible,
+    detailLayout,
+    detailData,
+    navParam,
+    navigation,
+    screenKey,
+    permission,
+    approvalFlowInfo,
+    refresh,
+    refreshData,
+    getApprovalFlow,
+    handleModalLoading,
+    showUserInputModalElem,
+    setModalPopoverVisible,
   });
   const hasBottomActions = actions.contentActions.length > 0;
 
-  const shownComponents = detailLayout ? layoutComponents(detailLayout).filter(isShowComponent(detailData)) : [];
+  const shownComponents = detailLayout
+    ? layoutComponents(detailLayout).filter(isShowComponent(detailData))
+    : [];
   const headerComponent =
     detailData && shownComponents[0]?.type === 'phone_detail_header' ? shownComponents[0] : undefined;
 
@@ -187,7 +197,9 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
       <StyledHeader style={styles.header}>
         <HeaderLeft navigation={navigation} dispatch={dispatch} />
         <StyledBody>
-          <HeaderTitle>{t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}</HeaderTitle>
+          <HeaderTitle>
+            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
+          </HeaderTitle>
         </StyledBody>
         <HeaderRight>
           {actions.popoverActions.length > 0 ? (

@@ -33,7 +33,10 @@ export function splitDetailActions(items: readonly DetailActionItem[]): {
   popoverActions: DetailActionItem[];
   contentActions: DetailActionItem[];
 } {
-  const wrapped = items.map((item) => ({ item, action: typeof item.action === 'object' ? item.action : null }));
+  const wrapped = items.map((item) => ({
+    item,
+    action: typeof item.action === 'object' ? item.action : null,
+  }));
   const { popoverActions, contentActions } = parseDetailActions(wrapped);
   return {
     popoverActions: popoverActions.map((entry) => entry.item),

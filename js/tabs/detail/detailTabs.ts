@@ -74,7 +74,11 @@ export function composeDetailTabs(components: readonly AnyRecord[], record: AnyR
   components.forEach((component, index) => {
     const page = pageOf(component, refs, record);
     if (!page) return;
-    tabs.push({ key: `${index}-${String(component.api_name ?? component.type ?? '')}`, title: tabLabel(component), page });
+    tabs.push({
+      key: `${index}-${String(component.api_name ?? component.type ?? '')}`,
+      title: tabLabel(component),
+      page,
+    });
   });
   return tabs;
 }

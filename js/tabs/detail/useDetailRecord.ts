@@ -43,7 +43,8 @@ export function useDetailRecord(source: DetailRecordSource) {
   const refresh = useCallback(async (_record?: unknown, _objectApiName?: unknown, recordType?: unknown) => {
     const { objectApiName, navParam, tabRecordType, onNoLayout } = sourceRef.current;
     setState((s) => ({ ...s, loadingStatus: true, loadFailed: false }));
-    if (recordType !== undefined && recordType !== null && recordType !== '') navParam.record_type = recordType;
+    if (recordType !== undefined && recordType !== null && recordType !== '')
+      navParam.record_type = recordType;
     const type = navParam.record_type || tabRecordType;
     let gone = false;
     const loaded = await DetailDataService.initDetail({

@@ -30,7 +30,9 @@ import { DetailScreen } from '../DetailScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return Object.assign(({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText>, { glyphMap: {} });
+  return Object.assign(({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText>, {
+    glyphMap: {},
+  });
 });
 jest.setTimeout(30000);
 jest.mock('../../../platform/toast', () => ({
@@ -105,7 +107,12 @@ function openDetail(
     applyMiddleware(recorder, sagas),
   );
   const task = sagas.run(rootWatcher);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn(), getState: () => undefined };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getState: () => undefined,
+  };
   const onComponentDidMount = jest.fn();
   const props = {
     navigation,
@@ -141,8 +148,10 @@ test('a customer opens with its card above tabs; lists named by a section and ta
   expect(onComponentDidMount).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Customer')).toBeTruthy();
   expect(screen.getAllByText('Ruijin Hospital').length).toBeGreaterThan(0);
-  for (const tab of ['Calls', 'Milestones', 'Web page']) expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
-  for (const none of ['Events', 'No address', 'Pad only']) expect(screen.queryAllByText(none)).toHaveLength(0);
+  for (const tab of ['Calls', 'Milestones', 'Web page'])
+    expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
+  for (const none of ['Events', 'No address', 'Pad only'])
+    expect(screen.queryAllByText(none)).toHaveLength(0);
   // The web tab's literal value stands, the record's name is encoded, entries without name or value are left out.
   fireEvent.press(screen.getAllByText('Web page')[0]);
   expect((await screen.findByTestId('platform-web-view')).props.source).toEqual({
@@ -164,7 +173,11 @@ test('a record type handed to refresh is used by that reload and every later one
   await screen.findByTestId('detail-view', {}, WAIT);
   const layoutAsks = () => requested(/layout\/customer\/detail_page\/version/);
   fetchSpy.mockClear();
-  const refresh = mockLastContext?.refresh as (record?: unknown, object?: unknown, type?: unknown) => Promise<void>;
+  const refresh = mockLastContext?.refresh as (
+    record?: unknown,
+    object?: unknown,
+    type?: unknown,
+  ) => Promise<void>;
   await act(async () => refresh(undefined, undefined, 'vip'));
   // No "vip" layout: the record's own type finds one, but the screen keeps asking for "vip".
   await act(async () => refresh());
@@ -180,20 +193,23 @@ test.each([
   ['one opened from the calendar', { from: 'CalenderPage' }, true, ['BackCalenderPageEvent']],
   ['one opened by the related-records editor', { isTopLevel: false }, false, []],
   ['a CLM presentation', { objectApiName: 'clm_presentation' }, false, []],
-])('closing %s clears its query entry; pending child rows go only from top-level non-CLM details', async (_name, extra, clears, events) => {
-  const emitted: string[] = [];
-  const listeners = ['BackHomePageEvent', 'BackCalenderPageEvent'].map((name) =>
-    DeviceEvents.addListener(name, () => emitted.push(name)),
-  );
-  const { seen, unmount } = openDetail({ ...CUSTOMER, ...extra });
-  await screen.findByTestId('detail-screen');
-  unmount();
-  const types = seen.map((action) => action.type);
-  expect(types).toContain(CLEAR_DATA_STATE);
-  expect(types.includes(CASECADE_DELETE_ALL_DATA)).toBe(clears);
-  expect(emitted).toEqual(events);
-  for (const listener of listeners) listener.remove();
-});
+])(
+  'closing %s clears its query entry; pending child rows go only from top-level non-CLM details',
+  async (_name, extra, clears, events) => {
+    const emitted: string[] = [];
+    const listeners = ['BackHomePageEvent', 'BackCalenderPageEvent'].map((name) =>
+      DeviceEvents.addListener(name, () => emitted.push(name)),
+    );
+    const { seen, unmount } = openDetail({ ...CUSTOMER, ...extra });
+    await screen.findByTestId('detail-screen');
+    unmount();
+    const types = seen.map((action) => action.type);
+    expect(types).toContain(CLEAR_DATA_STATE);
+    expect(types.includes(CASECADE_DELETE_ALL_DATA)).toBe(clears);
+    expect(emitted).toEqual(events);
+    for (const listener of listeners) listener.remove();
+  },
+);
 
 test('a finished save of this screen makes lists of its object reload, once', async () => {
   const { seen, store, unmount } = openDetail(CUSTOMER, { screenInfo: TAB });
@@ -263,13 +279,19 @@ test('an object without detail layout toasts, leaves the history and goes back',
   );
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), WAIT);
   expect(JSON.stringify((showToast as jest.Mock).mock.calls)).toContain('no layout assigned to this user');
-  expect(seen.find((action) => action.type === NAVIGATION_DELETE_START)?.payload).toEqual({ key: 'Detail-1' });
+  expect(seen.find((action) => action.type === NAVIGATION_DELETE_START)?.payload).toEqual({
+    key: 'Detail-1',
+  });
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   unmount();
 });
 
 test('without the view right the body is the no-access text, whose tap goes back', async () => {
-  const { navigation, unmount } = openDetail({ objectApiName: 'contract', id: '7301', record_type: 'master' });
+  const { navigation, unmount } = openDetail({
+    objectApiName: 'contract',
+    id: '7301',
+    record_type: 'master',
+  });
   fireEvent.press(await screen.findByText('You have no access right!!!', {}, WAIT));
   expect(navigation.goBack).toHaveBeenCalled();
   unmount();
@@ -308,7 +330,10 @@ test('an opening update is sent while the detail loads, and its callback runs af
     object_api_name: 'customer',
     id: '3001',
   };
-  const { unmount } = openDetail({ ...CUSTOMER, updateParams: [payload, false], onUpdate }, { screenInfo: TAB });
+  const { unmount } = openDetail(
+    { ...CUSTOMER, updateParams: [payload, false], onUpdate },
+    { screenInfo: TAB },
+  );
   await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1), WAIT);
   await screen.findByTestId('detail-view', {}, WAIT);
   expect(requested(/data_record\/customer\/3001/).length).toBeGreaterThanOrEqual(2);
@@ -321,9 +346,9 @@ test("choosing the Calls tab writes its list's refresh into the history entry at
   fireEvent.press(screen.getAllByText('Calls')[0]);
   await screen.findByTestId('related-list-section');
   await waitFor(() =>
-    expect(seen.filter((action) => action.type === NAVIGATION_UPDATE_START).map((action) => action.payload)).toEqual([
-      { screenInfo: { tab: { index: 1, onRefresh: expect.any(Function) } } },
-    ]),
+    expect(
+      seen.filter((action) => action.type === NAVIGATION_UPDATE_START).map((action) => action.payload),
+    ).toEqual([{ screenInfo: { tab: { index: 1, onRefresh: expect.any(Function) } } }]),
   );
   unmount();
 });

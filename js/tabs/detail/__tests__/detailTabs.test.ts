@@ -18,7 +18,12 @@ const list = (name: string, extra: Record<string, unknown> = {}) => ({
 
 test.each([
   ['one form', [form('f')], false, []],
-  ['a form and a list shown in the detail', [form('f'), list('l', { show_in_phone_detail: true })], false, []],
+  [
+    'a form and a list shown in the detail',
+    [form('f'), list('l', { show_in_phone_detail: true })],
+    false,
+    [],
+  ],
   ['two forms and a list named by a section', [form('a', ['l']), form('b'), list('l')], true, ['a', 'b']],
   ['a form and a list', [form('f'), list('calls')], true, ['f', 'calls']],
   [
@@ -27,8 +32,18 @@ test.each([
     true,
     ['f', 'calls'],
   ],
-  ['a milestone, by its label key default', [form('f'), { type: 'milestone', header: 'Milestones' }], true, ['f', 'Milestones']],
-  ['a component named only', [form('f'), { type: 'related_list', component_name: 'Named' }], true, ['f', 'Named']],
+  [
+    'a milestone, by its label key default',
+    [form('f'), { type: 'milestone', header: 'Milestones' }],
+    true,
+    ['f', 'Milestones'],
+  ],
+  [
+    'a component named only',
+    [form('f'), { type: 'related_list', component_name: 'Named' }],
+    true,
+    ['f', 'Named'],
+  ],
 ])('%s', (_name, components, tabs, titles) => {
   expect(checkDetailScrollTabs(components)).toBe(tabs);
   if (tabs) expect(composeDetailTabs(components, {}).map((tab) => tab.title)).toEqual(titles);
@@ -50,9 +65,15 @@ test.each([
     ],
     '/pages/query_echo?source=a%20b&customer=A%26B%3Dc%20d',
   ],
-  ['a failing script gives false', [{ type: 'js', name: 'x', value: 'return t.missing.deep;' }], '/pages/query_echo?x=false'],
+  [
+    'a failing script gives false',
+    [{ type: 'js', name: 'x', value: 'return t.missing.deep;' }],
+    '/pages/query_echo?x=false',
+  ],
   ['no usable params: the address alone', [{ type: 'text', name: 'n' }], '/pages/query_echo'],
   ['params not a list', 'source=detail', '/pages/query_echo'],
 ])('web tab address: %s', (_name, params, address) => {
-  expect(webTabAddress({ type: 'web', ref_url: '/pages/query_echo', params }, { name: 'A&B=c d' })).toBe(address);
+  expect(webTabAddress({ type: 'web', ref_url: '/pages/query_echo', params }, { name: 'A&B=c d' })).toBe(
+    address,
+  );
 });
