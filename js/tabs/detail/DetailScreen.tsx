@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
@@ -38,6 +38,7 @@ import type { PermissionMap } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { DetailBody } from './DetailBody';
 import { useDetailActions } from './detailActions';
+import { pushingNavigation } from './pushingNavigation';
 import { useDetailRecord } from './useDetailRecord';
 
 export const BACK_HOME_PAGE_EVENT = 'BackHomePageEvent';
@@ -85,6 +86,7 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   const approvalObject = textOrUndefined(info?.objectApiName) ?? textOrUndefined(navParam.objectApiName);
   const tabObject = textOrUndefined(info?.objectApiName);
 
+  const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
   const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
   const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
   const popover = useRef<ModalPopoverHandle>(null);
@@ -229,7 +231,7 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
         <DetailBody
           state={state}
           shownComponents={shownComponents}
-          navigation={navigation}
+          navigation={partsNavigation}
           navParam={navParam}
           tabObject={tabObject}
           tabRecordType={textOrUndefined(info?.recordType)}
@@ -257,7 +259,7 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
       <ModalPopover
         ref={popover}
         addActions={actions.popoverActions as PopoverItem[]}
-        navigation={navigation}
+        navigation={partsNavigation}
       />
       <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
     </StyledContainer>
