@@ -136,7 +136,7 @@ test("a row tap opens the record's detail; a product row opens its web page", as
   const read = page.waitForRequest((request) => /\/data_record\/customer\/3212\?/.test(request.url()));
   await row(page, '3212').getByTestId('row-title').click();
   await read;
-  await expect(detailPage(page).getByTestId('phone-detail-header')).toContainText(
+  await expect(page.getByTestId('phone-detail-header').filter({ visible: true })).toContainText(
     'Tongji & Partners Pharmacy #2',
   );
 

@@ -12,6 +12,7 @@ import { DeviceEvents } from '../../../platform/deviceEvents';
 import { showToast } from '../../../platform/toast';
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
 import { rootReducer } from '../../../store/rootReducer';
+import { GET_APPROVAL } from '../../../store/slices/approvalFlow';
 import { CASECADE_DELETE_ALL_DATA } from '../../../store/slices/cascade';
 import { BUSEVENT_NEED_REFRESH_DETAIL, EVENT_NEED_REFRESH_ATTENDEE } from '../../../store/slices/event';
 import { NAVIGATION_DELETE_START, NAVIGATION_UPDATE_START } from '../../../store/slices/navigation';
@@ -91,7 +92,11 @@ interface Opened {
 
 function openDetail(
   navParam: Record<string, unknown>,
-  { screenInfo, routeKey = 'Detail-1' }: { screenInfo?: Record<string, unknown>; routeKey?: string } = {},
+  {
+    screenInfo,
+    routeKey = 'Detail-1',
+    description = objectDescribes,
+  }: { screenInfo?: Record<string, unknown>; routeKey?: string; description?: unknown } = {},
 ): Opened {
   const seen: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
@@ -102,7 +107,7 @@ function openDetail(
   const store = createStore(
     rootReducer,
     {
-      settings: { token, permission: permissions.P001, objectDescription: objectDescribes },
+      settings: { token, permission: permissions.P001, objectDescription: description },
     } as never,
     applyMiddleware(recorder, sagas),
   );
@@ -350,5 +355,33 @@ test("choosing the Calls tab writes its list's refresh into the history entry at
       seen.filter((action) => action.type === NAVIGATION_UPDATE_START).map((action) => action.payload),
     ).toEqual([{ screenInfo: { tab: { index: 1, onRefresh: expect.any(Function) } } }]),
   );
+  unmount();
+});
+
+test.each([
+  ["the common set tests the record's object", undefined, ['customer'], true],
+  ["the common set, the record's object without flows", undefined, ['call'], false],
+  [
+    "a tab stack of another object tests the tab's object",
+    { objectApiName: 'call', recordType: 'master' },
+    ['call'],
+    true,
+  ],
+  [
+    'a tab stack of another object without flows',
+    { objectApiName: 'call', recordType: 'master' },
+    ['customer'],
+    false,
+  ],
+])('approval info: %s', async (_name, screenInfo, flagged, asked) => {
+  const description = {
+    items: objectDescribes.items.map((item) =>
+      flagged.includes(item.api_name) ? { ...item, enable_approval_flow: true } : item,
+    ),
+  };
+  const { seen, unmount } = openDetail(CUSTOMER, { screenInfo, description });
+  await screen.findByTestId('detail-view', {}, WAIT);
+  const requests = seen.filter((action) => action.type === GET_APPROVAL);
+  expect(requests.map((action) => action.payload)).toEqual(asked ? [{ recordId: '3001' }] : []);
   unmount();
 });
