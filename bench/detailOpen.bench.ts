@@ -1,5 +1,5 @@
 /**
- * A call's detail opened from its list row, in headless Chromium on the web build against the local server with
+ * A call's detail opened from its row in a customer's Calls tab, in headless Chromium on the web build against the local server with
  * 100 ms added to every request: once cold (the layout fetched), then with the layout cached (the version asked and
  * the record read side by side). The cached open's wall time is set against its slowest request: with the two
  * requests overlapping it stays close to one round trip.
@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page, type Request } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/index';
 import { settings } from '../server/settings';
@@ -39,8 +39,7 @@ async function signIn(page: Page): Promise<void> {
 
 interface Timed {
   url: string;
-  start: number;
-  end?: number;
+  duration: number;
 }
 
 interface Open {
@@ -48,23 +47,43 @@ interface Open {
   requests: Timed[];
 }
 
-/** Taps the row with this title and waits until the detail body shows the record's name. */
-async function openRow(page: Page, title: string, seen: Timed[]): Promise<Open> {
-  seen.length = 0;
-  const started = Date.now();
-  await page.getByTestId('row-title').filter({ visible: true }).getByText(title, { exact: true }).click();
-  await page
-    .getByTestId('detail-view')
-    .filter({ visible: true })
-    .getByText(title, { exact: true })
-    .first()
-    .waitFor({ state: 'visible' });
-  const wall = Date.now() - started;
-  return { wall, requests: seen.filter((entry) => entry.start >= started).map((entry) => ({ ...entry })) };
+/**
+ * Taps the row with this title and times, inside the page, from the tap to the detail body showing the title, and
+ * each server request started meanwhile (resource timings), so no polling or input latency of the driver counts.
+ */
+async function openRow(page: Page, title: string): Promise<Open> {
+  const row = page.getByTestId('record-list').filter({ visible: true }).getByText(title, { exact: true });
+  const box = (await row.boundingBox())!;
+  // As text: the bench's compiler would wrap page functions in helpers that the page lacks.
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(title)};
+    window.__tapAt = undefined;
+    window.__shownAt = undefined;
+    performance.clearResourceTimings();
+    document.addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt !== undefined) return;
+      for (const view of Array.from(document.querySelectorAll('[data-testid="detail-view"]'))) {
+        if (view.innerText.includes(text)) {
+          window.__shownAt = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction('window.__shownAt !== undefined');
+  return (await page.evaluate(`(() => {
+    const requests = performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/rest/') && entry.startTime >= window.__tapAt)
+      .map((entry) => ({ url: entry.name, duration: entry.responseEnd - entry.startTime }));
+    return { wall: window.__shownAt - window.__tapAt, requests };
+  })()`)) as Open;
 }
 
-const slowest = (requests: Timed[]) =>
-  Math.max(0, ...requests.map((entry) => (entry.end ?? entry.start) - entry.start));
+const slowest = (requests: Timed[]) => Math.max(0, ...requests.map((entry) => entry.duration));
 
 export async function run(): Promise<Figure[]> {
   const executablePath = findChromium();
@@ -74,38 +93,36 @@ export async function run(): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    const seen: Timed[] = [];
-    const byRequest = new Map<Request, Timed>();
-    page.on('request', (request) => {
-      if (!request.url().includes('/rest/')) return;
-      const entry = { url: request.url(), start: Date.now() };
-      byRequest.set(request, entry);
-      seen.push(entry);
-    });
-    const finish = (request: Request) => {
-      const entry = byRequest.get(request);
-      if (entry) entry.end = Date.now();
-    };
-    page.on('requestfinished', finish);
-    page.on('requestfailed', finish);
     await page.goto(`${server.origin}/`);
     await signIn(page);
+    // Ruijin Hospital, the oldest customer, and its Calls tab: the calls' list rows open their details.
     await page.getByTestId('header-menu').filter({ visible: true }).click();
-    await page.getByTestId('drawer-item-call').click();
-    await page.getByTestId('row-title').filter({ visible: true }).first().waitFor({ state: 'visible' });
-    const titles = await page.getByTestId('row-title').filter({ visible: true }).allTextContents();
+    await page.getByTestId('drawer-item-customer').click();
+    const rows = page.getByTestId('row-title').filter({ visible: true });
+    await rows.first().waitFor({ state: 'visible' });
+    await page.getByTestId('sort-filter-row-sort').filter({ visible: true }).click();
+    await page.getByTestId('filter-sort-option-1').click();
+    await rows.getByText('Ruijin Hospital', { exact: true }).click();
+    await page.getByTestId('detail-view').filter({ visible: true }).waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Calls' }).filter({ visible: true }).click();
+    const calls = page.getByTestId('record-list').filter({ visible: true });
+    await calls.getByText('Weekly visit 02', { exact: true }).waitFor({ state: 'visible' });
+    // The pager slides the tab in; a tap lands once it is in place.
+    while (Math.abs((await calls.boundingBox())?.x ?? 999) > 2) await page.waitForTimeout(50);
 
     await testSwitches(server.origin).latency(LATENCY_MS);
-    const cold = await openRow(page, titles[0], seen);
+    const cold = await openRow(page, 'Weekly visit 01');
     await page.getByTestId('header-back').filter({ visible: true }).click();
-    await page.getByTestId('row-title').filter({ visible: true }).first().waitFor({ state: 'visible' });
-    const cached = await openRow(page, titles[1], seen);
+    await calls.getByText('Weekly visit 02', { exact: true }).waitFor({ state: 'visible' });
+    // Going back refreshes the customer below; its requests end before the next tap.
+    await page.waitForTimeout(1500);
+    const cached = await openRow(page, 'Weekly visit 02');
     const ratio = cached.wall / Math.max(1, slowest(cached.requests));
     return [
       {
         name: 'detail open, layout cached, wall time over the slowest request',
         value: ratio,
-        note: `goal below ${RATIO_GOAL}; ${cached.wall} ms, slowest request ${slowest(cached.requests)} ms, ${LATENCY_MS} ms added latency`,
+        note: `goal below ${RATIO_GOAL}; ${Math.round(cached.wall)} ms, slowest request ${Math.round(slowest(cached.requests))} ms, ${LATENCY_MS} ms added latency`,
       },
       {
         name: 'detail open, layout cached, requests',
@@ -114,7 +131,7 @@ export async function run(): Promise<Figure[]> {
       },
       {
         name: 'detail open, cold',
-        value: cold.wall,
+        value: Math.round(cold.wall),
         unit: 'ms',
         note: `layout fetched; ${cold.requests.length} requests, ${LATENCY_MS} ms added latency`,
       },
