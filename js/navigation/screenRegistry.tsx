@@ -33,7 +33,10 @@ const territoryChange: ScreenEntry<'TerritoryChange' | 'TerritoryChangeScreen'> 
     (require('../tabs/TerritoryChangeScreen') as typeof import('../tabs/TerritoryChangeScreen'))
       .TerritoryChangeScreen,
 };
-const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
+const webView: ScreenEntry<'WebView'> = {
+  getComponent: () =>
+    (require('../tabs/web/WebViewScreen') as typeof import('../tabs/web/WebViewScreen')).WebViewScreen,
+};
 
 /** The screen of every stack route; each placeholder is replaced here once its screen exists. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {

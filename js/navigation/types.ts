@@ -8,12 +8,16 @@ export interface DetailNavParam {
   id: string;
 }
 
-/** Parameters of the web page route (policy pages, web tabs). */
+/** Parameters of the web page route (policy pages, web tabs, pages that layouts and other pages open). */
 export interface WebViewNavParam {
-  label: string;
+  label?: string;
   external_page_src?: string;
+  /** Parameter entries {type, name, value}; "js" values are function bodies. */
+  external_page_param?: { type?: string; name?: unknown; value?: unknown }[];
   html_code?: string;
-  showBack: boolean;
+  showBack?: boolean;
+  /** Called after the page asks to refresh its caller ("refreshList"). */
+  callback?: () => void;
 }
 
 /** What one screen hands the next: a plain object whose shape the target screen defines. */

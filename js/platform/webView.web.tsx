@@ -33,6 +33,45 @@ interface FrameWindow {
   postMessage(message: unknown, targetOrigin: string): void;
 }
 
+interface FrameElement {
+  contentWindow: FrameWindow | null;
+  contentDocument?: Document | null;
+}
+
+function appOrigin(): string | null {
+  return typeof window === 'undefined' ? null : originOf(window.location?.href);
+}
+
+/**
+ * Runs the caller's script in a frame of the app's own origin, as the phones' web view runs it once a page has
+ * loaded. A frame of another origin cannot be reached from here (and must not be: it is another site).
+ */
+export function injectIntoFrame(frame: FrameElement | null, address: string | undefined, script: unknown): boolean {
+  if (typeof script !== 'string' || script === '' || !frame) return false;
+  const origin = originOf(address);
+  if (origin === null || origin !== appOrigin()) return false;
+  try {
+    const page = frame.contentDocument;
+    if (!page || originOf(page.location?.href) !== origin) return false;
+    const element = page.createElement('script');
+    element.text = script;
+    (page.body ?? page.documentElement).appendChild(element);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sandbox of a frame: an HTML text and an object URL (a local file made readable) load without the app's origin,
+ * so they reach neither the app's storage nor its window; with scripts off they run none at all.
+ */
+export function frameSandbox(address: string | undefined, scriptsOn: boolean): string | undefined {
+  const opaque = address === undefined || address.startsWith('blob:') || address.startsWith('data:');
+  if (!scriptsOn) return '';
+  return opaque ? 'allow-scripts allow-popups' : undefined;
+}
+
 /**
  * The browser has no web view: the page stands in a frame. An address loads as it is; an HTML text loads into a
  * sandboxed frame without the app's origin, so it can reach neither the app's storage nor its window.
@@ -44,12 +83,14 @@ export const WebView: PlatformWebView = ({
   onMessage,
   onLoad,
   onLoadEnd,
+  injectedJavaScript,
+  javaScriptEnabled,
 }: PlatformWebViewProps) => {
-  const frame = useRef<{ contentWindow: FrameWindow | null } | null>(null);
+  const frame = useRef<FrameElement | null>(null);
   const address = source?.uri;
-  const handlers = useRef({ onMessage, onLoad, onLoadEnd });
+  const handlers = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
   useLayoutEffect(() => {
-    handlers.current = { onMessage, onLoad, onLoadEnd };
+    handlers.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
   });
 
   useEffect(() => {
@@ -72,14 +113,16 @@ export const WebView: PlatformWebView = ({
   const loaded = () => {
     const origin = originOf(address);
     if (origin) frame.current?.contentWindow?.postMessage(READY_MESSAGE, origin);
+    injectIntoFrame(frame.current, address, handlers.current.injectedJavaScript);
     handlers.current.onLoad?.();
     handlers.current.onLoadEnd?.();
   };
 
-  const frameProps =
-    address !== undefined
-      ? { src: address }
-      : { srcDoc: source?.html ?? '', sandbox: 'allow-scripts allow-popups' };
+  const sandbox = frameSandbox(address, javaScriptEnabled !== false);
+  const frameProps = {
+    ...(address !== undefined ? { src: address } : { srcDoc: source?.html ?? '' }),
+    ...(sandbox !== undefined ? { sandbox } : {}),
+  };
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {createElement('iframe', {
