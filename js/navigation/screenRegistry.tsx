@@ -84,9 +84,15 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/dataSource/DataSourceListScreen') as typeof import('../tabs/pickers/dataSource/DataSourceListScreen')
       ).DataSourceListScreen,
   },
-  Web: { getComponent: placeholder },
+  Web: {
+    getComponent: () =>
+      (require('../tabs/web/MediaWebScreen') as typeof import('../tabs/web/MediaWebScreen')).MediaWebScreen,
+  },
   WebPageScreen: { getComponent: placeholder },
-  DocView: { getComponent: placeholder },
+  DocView: {
+    getComponent: () =>
+      (require('../tabs/web/DocViewScreen') as typeof import('../tabs/web/DocViewScreen')).DocViewScreen,
+  },
   WebItem: { getComponent: placeholder },
   WebView: webView,
   Map: { getComponent: placeholder },

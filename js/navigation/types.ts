@@ -89,6 +89,26 @@ export interface FeatureFilmsOptionRouteParams extends RouteParams {
   callback?: (id: unknown, name: unknown) => void;
 }
 
+/** Parameters of the media viewer (`Web`) and, without `baseUrl` and `needRotate`, the document viewer (flat). */
+export interface MediaWebRouteParams extends RouteParams {
+  /** A remote address, or the path of a local file when `displayLocal` is "local". */
+  mediaUrl?: string;
+  displayLocal?: string;
+  /** Put before a remote `mediaUrl`. */
+  baseUrl?: string;
+  /** Let the device turn once the content has loaded. */
+  needRotate?: boolean;
+}
+
+/** Parameters of the web-page picker: the opening input's field layout, its selection and the reply's receiver. */
+export interface WebItemRouteParams extends RouteParams {
+  options?: { src?: string; params?: Record<string, { expression?: string }> | unknown[]; title?: string };
+  data_source?: unknown;
+  render_type?: string;
+  value?: unknown[];
+  callback?: (reply: unknown) => void;
+}
+
 /** Parameters of the lookup picker: flat, not inside `navParam`. */
 export interface RelationParams extends RouteParams {
   apiName?: string;
@@ -134,10 +154,10 @@ export type StackParamList = {
   CreateModal: Params;
   DetailModal: RouteParamsWith<DetailNavParam> | undefined;
   DataSourceList: DataSourceListRouteParams | undefined;
-  Web: Params;
+  Web: MediaWebRouteParams | undefined;
   WebPageScreen: Params;
-  DocView: Params;
-  WebItem: Params;
+  DocView: MediaWebRouteParams | undefined;
+  WebItem: WebItemRouteParams | undefined;
   WebView: RouteParamsWith<WebViewNavParam> | undefined;
   Map: Params;
   Video: Params;
