@@ -93,7 +93,10 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
     getComponent: () =>
       (require('../tabs/web/DocViewScreen') as typeof import('../tabs/web/DocViewScreen')).DocViewScreen,
   },
-  WebItem: { getComponent: placeholder },
+  WebItem: {
+    getComponent: () =>
+      (require('../tabs/web/WebItemScreen') as typeof import('../tabs/web/WebItemScreen')).WebItemScreen,
+  },
   WebView: webView,
   Map: { getComponent: placeholder },
   Video: { getComponent: placeholder },
