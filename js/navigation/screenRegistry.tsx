@@ -88,7 +88,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
     getComponent: () =>
       (require('../tabs/web/MediaWebScreen') as typeof import('../tabs/web/MediaWebScreen')).MediaWebScreen,
   },
-  WebPageScreen: { getComponent: placeholder },
+  WebPageScreen: {
+    getComponent: () =>
+      (
+        require('../tabs/subScreen/WebPageScreen/WebPageTestScreen') as typeof import('../tabs/subScreen/WebPageScreen/WebPageTestScreen')
+      ).WebPageTestScreen,
+  },
   DocView: {
     getComponent: () =>
       (require('../tabs/web/DocViewScreen') as typeof import('../tabs/web/DocViewScreen')).DocViewScreen,
