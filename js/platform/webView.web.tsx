@@ -42,11 +42,26 @@ function appOrigin(): string | null {
   return typeof window === 'undefined' ? null : originOf(window.location?.href);
 }
 
+/** An address as the frame resolves it: one relative to the app's page (an asset of the app) gets the app's origin. */
+export function frameAddress(address: string | undefined): string | undefined {
+  if (address === undefined || typeof window === 'undefined' || /^[a-z][a-z0-9+.-]*:/i.test(address))
+    return address;
+  try {
+    return new URL(address, window.location.href).href;
+  } catch {
+    return address;
+  }
+}
+
 /**
  * Runs the caller's script in a frame of the app's own origin, as the phones' web view runs it once a page has
  * loaded. A frame of another origin cannot be reached from here (and must not be: it is another site).
  */
-export function injectIntoFrame(frame: FrameElement | null, address: string | undefined, script: unknown): boolean {
+export function injectIntoFrame(
+  frame: FrameElement | null,
+  address: string | undefined,
+  script: unknown,
+): boolean {
   if (typeof script !== 'string' || script === '' || !frame) return false;
   const origin = originOf(address);
   if (origin === null || origin !== appOrigin()) return false;
@@ -88,6 +103,8 @@ export const WebView: PlatformWebView = ({
 }: PlatformWebViewProps) => {
   const frame = useRef<FrameElement | null>(null);
   const address = source?.uri;
+  // Origins are those of the address as the frame will load it.
+  const resolved = frameAddress(address);
   const handlers = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
   useLayoutEffect(() => {
     handlers.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
@@ -95,10 +112,10 @@ export const WebView: PlatformWebView = ({
 
   useEffect(() => {
     if (typeof window === 'undefined') return undefined;
-    const origin = originOf(address);
+    const origin = originOf(resolved);
     const listener = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow;
-      const data = acceptFrameMessage(event, frameWindow, address);
+      const data = acceptFrameMessage(event, frameWindow, resolved);
       if (data === null) return;
       if (data === READY_MESSAGE) {
         if (origin) frameWindow?.postMessage(READY_MESSAGE, origin);
@@ -108,12 +125,12 @@ export const WebView: PlatformWebView = ({
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [address]);
+  }, [resolved]);
 
   const loaded = () => {
-    const origin = originOf(address);
+    const origin = originOf(resolved);
     if (origin) frame.current?.contentWindow?.postMessage(READY_MESSAGE, origin);
-    injectIntoFrame(frame.current, address, handlers.current.injectedJavaScript);
+    injectIntoFrame(frame.current, resolved, handlers.current.injectedJavaScript);
     handlers.current.onLoad?.();
     handlers.current.onLoadEnd?.();
   };

@@ -1,4 +1,4 @@
-import { acceptFrameMessage, frameSandbox, injectIntoFrame } from '../webView.web';
+import { acceptFrameMessage, frameAddress, frameSandbox, injectIntoFrame } from '../webView.web';
 import { isAllowedOrigin, originOf } from '../webView.shared';
 
 describe('messages of the browser frame', () => {
@@ -109,5 +109,25 @@ describe('scripts and sandboxes of the browser frame', () => {
     ['https://x.example/p', false, ''],
   ])('%p with scripts %p is sandboxed %p', (address, scriptsOn, sandbox) => {
     expect(frameSandbox(address, scriptsOn)).toBe(sandbox);
+  });
+});
+
+describe('frame addresses', () => {
+  const scope = globalThis as { window?: unknown };
+  const saved = scope.window;
+  beforeAll(() => {
+    scope.window = { location: { href: 'http://localhost:8610/index.html' } };
+  });
+  afterAll(() => {
+    scope.window = saved;
+  });
+
+  test.each([
+    ['/assets/page.html', 'http://localhost:8610/assets/page.html'],
+    ['https://x.example/p', 'https://x.example/p'],
+    ['blob:http://localhost:8610/1', 'blob:http://localhost:8610/1'],
+    [undefined, undefined],
+  ])('%p loads as %p', (address, resolved) => {
+    expect(frameAddress(address)).toBe(resolved);
   });
 });
