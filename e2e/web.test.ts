@@ -178,3 +178,32 @@ test('the viewers: a remote page in the media and document viewers, the stored t
   await expect(shownPage(page).locator('#status')).toHaveText('11 points');
   await expect(shownPage(page).locator('[data-point="start"]')).toHaveText('start: 28.559, 115.899');
 });
+
+test('a local file in the media viewer: a package page runs its script, an attachment page runs none', async ({
+  page,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  // The files stand where the package and attachment layers leave them in the browser's file store.
+  const html =
+    '<p id="s">static</p><script>document.getElementById("s").textContent = "script ran";</script>';
+  await page.evaluate((text) => {
+    localStorage.setItem('vantrel-file:media/cache/7101/index.html', text);
+    localStorage.setItem('vantrel-file:attachment/cache/K1.html', text);
+  }, html);
+
+  await openRoute(page, 'placeholder-Home', 'Web', {
+    mediaUrl: 'media/cache/7101/index.html',
+    displayLocal: 'local',
+    needRotate: true,
+  });
+  await expect(shownPage(page).locator('#s')).toHaveText('script ran');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+
+  await openRoute(page, 'placeholder-Home', 'Web', {
+    mediaUrl: 'attachment/cache/K1.html',
+    displayLocal: 'local',
+  });
+  await expect(shownPage(page).locator('#s')).toHaveText('static');
+  await page.waitForTimeout(300);
+  await expect(shownPage(page).locator('#s')).toHaveText('static');
+});
