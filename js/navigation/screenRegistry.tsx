@@ -33,7 +33,10 @@ const territoryChange: ScreenEntry<'TerritoryChange' | 'TerritoryChangeScreen'> 
     (require('../tabs/TerritoryChangeScreen') as typeof import('../tabs/TerritoryChangeScreen'))
       .TerritoryChangeScreen,
 };
-const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
+const webView: ScreenEntry<'WebView'> = {
+  getComponent: () =>
+    (require('../tabs/web/WebViewScreen') as typeof import('../tabs/web/WebViewScreen')).WebViewScreen,
+};
 
 /** The screen of every stack route; each placeholder is replaced here once its screen exists. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
@@ -84,10 +87,24 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/dataSource/DataSourceListScreen') as typeof import('../tabs/pickers/dataSource/DataSourceListScreen')
       ).DataSourceListScreen,
   },
-  Web: { getComponent: placeholder },
-  WebPageScreen: { getComponent: placeholder },
-  DocView: { getComponent: placeholder },
-  WebItem: { getComponent: placeholder },
+  Web: {
+    getComponent: () =>
+      (require('../tabs/web/MediaWebScreen') as typeof import('../tabs/web/MediaWebScreen')).MediaWebScreen,
+  },
+  WebPageScreen: {
+    getComponent: () =>
+      (
+        require('../tabs/subScreen/WebPageScreen/WebPageTestScreen') as typeof import('../tabs/subScreen/WebPageScreen/WebPageTestScreen')
+      ).WebPageTestScreen,
+  },
+  DocView: {
+    getComponent: () =>
+      (require('../tabs/web/DocViewScreen') as typeof import('../tabs/web/DocViewScreen')).DocViewScreen,
+  },
+  WebItem: {
+    getComponent: () =>
+      (require('../tabs/web/WebItemScreen') as typeof import('../tabs/web/WebItemScreen')).WebItemScreen,
+  },
   WebView: webView,
   Map: { getComponent: placeholder },
   Video: { getComponent: placeholder },

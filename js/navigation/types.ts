@@ -8,12 +8,16 @@ export interface DetailNavParam {
   id: string;
 }
 
-/** Parameters of the web page route (policy pages, web tabs). */
+/** Parameters of the web page route (policy pages, web tabs, pages that layouts and other pages open). */
 export interface WebViewNavParam {
-  label: string;
+  label?: string;
   external_page_src?: string;
+  /** Parameter entries {type, name, value}; "js" values are function bodies. */
+  external_page_param?: { type?: string; name?: unknown; value?: unknown }[];
   html_code?: string;
-  showBack: boolean;
+  showBack?: boolean;
+  /** Called after the page asks to refresh its caller ("refreshList"). */
+  callback?: () => void;
 }
 
 /** What one screen hands the next: a plain object whose shape the target screen defines. */
@@ -83,6 +87,26 @@ export interface FeatureFilmsOptionRouteParams extends RouteParams {
   otherDatas?: Record<string, unknown>[];
   pageType?: string;
   callback?: (id: unknown, name: unknown) => void;
+}
+
+/** Parameters of the media viewer (`Web`) and, without `baseUrl` and `needRotate`, the document viewer (flat). */
+export interface MediaWebRouteParams extends RouteParams {
+  /** A remote address, or the path of a local file when `displayLocal` is "local". */
+  mediaUrl?: string;
+  displayLocal?: string;
+  /** Put before a remote `mediaUrl`. */
+  baseUrl?: string;
+  /** Let the device turn once the content has loaded. */
+  needRotate?: boolean;
+}
+
+/** Parameters of the web-page picker: the opening input's field layout, its selection and the reply's receiver. */
+export interface WebItemRouteParams extends RouteParams {
+  options?: { src?: string; params?: Record<string, { expression?: string }> | unknown[]; title?: string };
+  data_source?: unknown;
+  render_type?: string;
+  value?: unknown[];
+  callback?: (reply: unknown) => void;
 }
 
 /** Parameters of the lookup picker: flat, not inside `navParam`. */
@@ -173,10 +197,10 @@ export type StackParamList = {
   CreateModal: Params;
   DetailModal: RouteParamsWith<DetailNavParam> | undefined;
   DataSourceList: DataSourceListRouteParams | undefined;
-  Web: Params;
+  Web: MediaWebRouteParams | undefined;
   WebPageScreen: Params;
-  DocView: Params;
-  WebItem: Params;
+  DocView: MediaWebRouteParams | undefined;
+  WebItem: WebItemRouteParams | undefined;
   WebView: RouteParamsWith<WebViewNavParam> | undefined;
   Map: Params;
   Video: Params;

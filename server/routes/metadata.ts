@@ -7,6 +7,7 @@ import { requireSession } from '../auth';
 import { fail, formOf, ok } from '../envelope';
 import { tenantItems, ZELK_TENANT, zelkItems } from '../fixtureSet';
 import { CTX } from '../paths';
+import { withServerOrigin } from '../serverOrigin';
 import { fixture, state } from '../state';
 import { tenantOf } from '../tenant';
 
@@ -53,7 +54,7 @@ export function register(app: App) {
     // Each tenant has its own menu; the Zelk edition's replaces the default tenant's.
     const items =
       tenantOf(session) === ZELK_TENANT ? zelkItems<unknown>('tabs.json') : tenantItems<unknown>('tabs.json');
-    return ok({ items, size: items.length });
+    return ok({ items: withServerOrigin(items, req), size: items.length });
   });
 
   app.get(`${BASE}/object_describe/all`, (req) => {
@@ -74,7 +75,7 @@ export function register(app: App) {
     requireSession(req);
     const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
     if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
-    return ok(layout);
+    return ok(withServerOrigin(layout, req));
   });
 
   app.get(`${BASE}/setting/:name`, (req) => {
