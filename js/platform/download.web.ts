@@ -1,4 +1,5 @@
 import { nextJobId, progressReporter } from './download.shared';
+import { memoryFiles } from './memoryFiles';
 import type { DownloadJob, DownloadLayer, DownloadOptions, DownloadResult } from './download.types';
 
 export type { DownloadJob, DownloadOptions, DownloadProgressReport, DownloadResult } from './download.types';
@@ -9,7 +10,7 @@ export type { DownloadJob, DownloadOptions, DownloadProgressReport, DownloadResu
  * target path, so size checks and re-downloads behave as on a device for the life of the page. Cross-origin
  * servers must allow the page's origin, or the download fails.
  */
-const files = new Map<string, Blob>();
+const files = memoryFiles;
 
 export function downloadFile(options: DownloadOptions): DownloadJob {
   const jobId = nextJobId();

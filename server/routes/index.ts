@@ -9,6 +9,7 @@ import * as hotReload from './hotReload';
 import * as login from './login';
 import * as metadata from './metadata';
 import * as pages from './pages';
+import * as preview from './preview';
 import * as records from './records';
 import * as recordsBatch from './recordsBatch';
 import * as summary from './summary';
@@ -26,6 +27,7 @@ export const routeModules: readonly { register(app: App): void }[] = [
   login,
   metadata,
   pages,
+  preview,
   records,
   recordsBatch,
   summary,
