@@ -62,4 +62,9 @@ export function localFileAddress(path: string): string {
   return uriOf(path);
 }
 
-export const filePaths = { documentDirectoryPath, moveFile, fileSize, localFileAddress } satisfies FilePathsLayer;
+export const filePaths = {
+  documentDirectoryPath,
+  moveFile,
+  fileSize,
+  localFileAddress,
+} satisfies FilePathsLayer;

@@ -83,4 +83,9 @@ export function localFileAddress(path: string): string {
   return address;
 }
 
-export const filePaths = { documentDirectoryPath, moveFile, fileSize, localFileAddress } satisfies FilePathsLayer;
+export const filePaths = {
+  documentDirectoryPath,
+  moveFile,
+  fileSize,
+  localFileAddress,
+} satisfies FilePathsLayer;

@@ -5,7 +5,12 @@ import { Platform } from 'react-native';
 
 import { dialog } from './dialog';
 import { exifTimestamp, fitInside, pickedPhotoName } from './mediaPicker.shared';
-import type { MediaPickerLayer, MediaPickerOptions, MediaPickerReply, PermissionPrompt } from './mediaPicker.types';
+import type {
+  MediaPickerLayer,
+  MediaPickerOptions,
+  MediaPickerReply,
+  PermissionPrompt,
+} from './mediaPicker.types';
 
 export type { MediaPickerLayer, MediaPickerOptions, MediaPickerReply } from './mediaPicker.types';
 
@@ -62,8 +67,7 @@ async function pick(source: Source, options: MediaPickerOptions): Promise<MediaP
     if (result.canceled || !result.assets?.length) return { didCancel: true };
     const asset = result.assets[0];
     const size = fitInside(asset.width, asset.height, options.maxWidth, options.maxHeight);
-    const resized =
-      size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
+    const resized = size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
     const saved = await manipulateAsync(asset.uri, resized, {
       compress: options.quality,
       format: SaveFormat.JPEG,

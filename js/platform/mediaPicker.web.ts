@@ -29,7 +29,10 @@ function chooseFile(capture: boolean): Promise<File | null> {
 }
 
 /** The picture fitted into the bounds and saved as a JPEG at the quality; the file as it is where a browser cannot. */
-async function asJpeg(file: File, options: MediaPickerOptions): Promise<{ blob: Blob; width?: number; height?: number }> {
+async function asJpeg(
+  file: File,
+  options: MediaPickerOptions,
+): Promise<{ blob: Blob; width?: number; height?: number }> {
   try {
     const bitmap = await createImageBitmap(file);
     const size = fitInside(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
@@ -40,7 +43,9 @@ async function asJpeg(file: File, options: MediaPickerOptions): Promise<{ blob: 
     if (!context) return { blob: file };
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close?.();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', options.quality),
+    );
     return blob ? { blob, ...size } : { blob: file };
   } catch {
     return { blob: file };

@@ -49,13 +49,17 @@ export function localPhotoAddress(name: string): string {
 
 /** The picture of a server photo (also of a picture attachment), with the session token. */
 export function serverPhotoAddress(key: string, token: string): string {
-  return endpoint(`${api.upload_image}{key}`, { server: 'file', params: { key }, token: { query: token } }).url;
+  return endpoint(`${api.upload_image}{key}`, { server: 'file', params: { key }, token: { query: token } })
+    .url;
 }
 
 /** The 200 x 200 thumbnail the file server keeps of each uploaded photo. */
 export function serverThumbnailAddress(key: string, token: string): string {
-  return endpoint(`${api.upload_image}{key}_200_200`, { server: 'file', params: { key }, token: { query: token } })
-    .url;
+  return endpoint(`${api.upload_image}{key}_200_200`, {
+    server: 'file',
+    params: { key },
+    token: { query: token },
+  }).url;
 }
 
 /** Where the thumbnail of a server photo is cached. */
@@ -63,7 +67,8 @@ export const thumbnailCachePath = (key: string) => `${photoCacheFolder()}${cache
 
 /** The download address of an attachment, with the token the list was opened with. */
 export function attachmentDownloadAddress(key: string, token: string): string {
-  return endpoint(`${api.upload_files}{key}`, { server: 'file', params: { key }, token: { query: token } }).url;
+  return endpoint(`${api.upload_files}{key}`, { server: 'file', params: { key }, token: { query: token } })
+    .url;
 }
 
 /** Where an attachment is cached: its key (or the key's hash) and its extension, in the attachment cache. */

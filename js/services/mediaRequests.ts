@@ -8,7 +8,15 @@ import { toastError } from '../utils/toastUtils';
 import { api } from './AppConfig';
 import { endpoint } from './endpoint';
 import { isLocalPhoto, localPhotoPath } from './mediaPaths';
-import { bodyOf, genFormData, handleResponse, originOf, request, requestSettings, withoutToken } from './request';
+import {
+  bodyOf,
+  genFormData,
+  handleResponse,
+  originOf,
+  request,
+  requestSettings,
+  withoutToken,
+} from './request';
 
 export const PHOTO_PROCESSING_FAILED = '图片处理出错';
 export const PHOTO_UPLOAD_TIMEOUT = '上传图片超时，请重新上传';
@@ -44,7 +52,8 @@ export async function requestMultipart<T = unknown>(
       redirect: 'error',
       signal: controller.signal,
     });
-    if (response.url && originOf(response.url) !== originOf(address)) throw new Error('reply came from another origin');
+    if (response.url && originOf(response.url) !== originOf(address))
+      throw new Error('reply came from another origin');
     if (response.status < 200 || response.status > 299) {
       const failure = new Error(response.statusText || t('request_error'));
       failure.name = 'StatusError';
@@ -54,7 +63,9 @@ export async function requestMultipart<T = unknown>(
   } catch (caught) {
     const error = timedOut ? new Error(`no reply within ${requestSettings.timeoutMs} ms`) : caught;
     reportCrash('requestCatched', `error occured while POST ${withoutToken(address)} : ${messageOf(error)}`);
-    toastError(error instanceof Error && error.name === 'StatusError' ? error.message : t('network_connect_error'));
+    toastError(
+      error instanceof Error && error.name === 'StatusError' ? error.message : t('network_connect_error'),
+    );
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -127,14 +138,24 @@ export async function uploadPhotos({
 }): Promise<PhotoUploadOutcome> {
   const uploads = photoList.flatMap((photo, index) =>
     isLocalPhoto(photo)
-      ? [uploadImage({ path: localPhotoPath(photo), name: uploadFileName(startedAt, index), token, watermarkInfo })]
+      ? [
+          uploadImage({
+            path: localPhotoPath(photo),
+            name: uploadFileName(startedAt, index),
+            token,
+            watermarkInfo,
+          }),
+        ]
       : [],
   );
   const replies = await Promise.all(uploads);
   if (replies.some((reply) => reply === undefined)) return { kind: 'failed' };
   const keys = replies.map(keyOf);
   if (keys.some((key) => key === null)) return { kind: 'missingKey' };
-  return { kind: 'done', photoList: [...(keys as string[]), ...photoList.filter((photo) => !isLocalPhoto(photo))] };
+  return {
+    kind: 'done',
+    photoList: [...(keys as string[]), ...photoList.filter((photo) => !isLocalPhoto(photo))],
+  };
 }
 
 /**
@@ -142,7 +163,11 @@ export async function uploadPhotos({
  * when the request fails, its check fails or the reply names no address.
  */
 export async function queryPreviewAddress(key: string, token: string): Promise<string | undefined> {
-  const { url } = endpoint(api.preview, { server: 'preview', params: { attachment: key }, token: { query: token } });
+  const { url } = endpoint(api.preview, {
+    server: 'preview',
+    params: { attachment: key },
+    token: { query: token },
+  });
   const reply = await request(url);
   if (reply === undefined) return undefined;
   const checked = handleResponse(reply);

@@ -44,7 +44,8 @@ export function checkPhotoDate({
 
   let given: unknown;
   if (typeof target === 'string') given = parentRecord[target];
-  else if (Array.isArray(target)) given = target.map((field) => (typeof field === 'string' ? parentRecord[field] : undefined));
+  else if (Array.isArray(target))
+    given = target.map((field) => (typeof field === 'string' ? parentRecord[field] : undefined));
   else return refused;
 
   if (!Array.isArray(given)) {

@@ -13,7 +13,10 @@ async function upload(path: string, form: FormData, token?: string) {
 
 function photoForm(extra: Record<string, string> = {}) {
   const form = new FormData();
-  form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], '2027-01-01 10:00 - 2.jpg', { type: 'image/jpg' }));
+  form.append(
+    'file',
+    new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], '2027-01-01 10:00 - 2.jpg', { type: 'image/jpg' }),
+  );
   for (const [name, value] of Object.entries(extra)) form.append(name, value);
   return form;
 }
@@ -55,11 +58,16 @@ test('an uploaded photo gets a key; the picture, its thumbnail and its informati
 
 test.each([
   ['no token', undefined, () => photoForm(), 401],
-  ['no file part', 'token', () => {
-    const form = new FormData();
-    form.append('note', 'x');
-    return form;
-  }, 400],
+  [
+    'no file part',
+    'token',
+    () => {
+      const form = new FormData();
+      form.append('note', 'x');
+      return form;
+    },
+    400,
+  ],
 ])('an upload with %s is refused', async (_name, withToken, form, code) => {
   const token = withToken ? await server.signIn() : undefined;
   const { json } = await upload('/fs/rest/files/', form(), token);

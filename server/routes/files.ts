@@ -12,7 +12,11 @@ const notFound = { status: 404, statusText: 'Not Found', raw: 'file not found', 
 const THUMBNAIL_SUFFIX = '_200_200';
 
 function bytesOf(file: StoredFile): ServerReply {
-  return { raw: file.bytes, contentType: file.contentType, headers: { 'Content-Length': String(file.bytes.length) } };
+  return {
+    raw: file.bytes,
+    contentType: file.contentType,
+    headers: { 'Content-Length': String(file.bytes.length) },
+  };
 }
 
 interface ParsedForm {
@@ -33,7 +37,8 @@ async function receive(req: ServerRequest, route: 'images' | 'files'): Promise<S
     return { status: 400, statusText: 'Bad Request', ...fail(400, 'not a multipart form') };
   }
   const file = form.get('file');
-  if (!(file instanceof Blob)) return { status: 400, statusText: 'Bad Request', ...fail(400, 'no file part') };
+  if (!(file instanceof Blob))
+    return { status: 400, statusText: 'Bad Request', ...fail(400, 'no file part') };
   const name = (file as Blob & { name?: string }).name ?? '';
   const fields: Record<string, string> = {};
   form.forEach((value, field) => {

@@ -14,8 +14,16 @@ test.each([
 });
 
 test.each([
-  ['the original time first', { DateTimeOriginal: '2027:01:05 10:30:00', DateTime: '2020:01:01 00:00:00' }, new Date(2027, 0, 5, 10, 30).getTime()],
-  ['the file time when nothing else is there', { DateTime: '2027:01:05 08:00:00' }, new Date(2027, 0, 5, 8).getTime()],
+  [
+    'the original time first',
+    { DateTimeOriginal: '2027:01:05 10:30:00', DateTime: '2020:01:01 00:00:00' },
+    new Date(2027, 0, 5, 10, 30).getTime(),
+  ],
+  [
+    'the file time when nothing else is there',
+    { DateTime: '2027:01:05 08:00:00' },
+    new Date(2027, 0, 5, 8).getTime(),
+  ],
   ['a malformed time', { DateTimeOriginal: 'yesterday' }, undefined],
   ['no EXIF block', null, undefined],
 ])('the EXIF time: %s', (_name, exif, time) => {

@@ -59,19 +59,40 @@ describe('photo date rule', () => {
   const at = (text: string) => moment(text, 'YYYY-MM-DD HH:mm').valueOf();
   const start = at('2027-01-05 09:00');
   const end = at('2027-01-05 17:00');
-  const record = { call_date: at('2027-01-05 00:00'), start_time: start, end_time: end, span: [end, start], bad: ['x', end] };
+  const record = {
+    call_date: at('2027-01-05 00:00'),
+    start_time: start,
+    end_time: end,
+    span: [end, start],
+    bad: ['x', end],
+  };
   const refused = { ok: false, message: PHOTO_DATE_DEFAULT_MESSAGE };
 
   test.each([
     ['no rule', {}, at('2020-01-01 10:00'), { ok: true }],
     ['the same day', { target_date_match_photo: 'call_date' }, at('2027-01-05 23:59'), { ok: true }],
     ['another day', { target_date_match_photo: 'call_date' }, at('2027-01-06 00:01'), refused],
-    ['between two fields', { target_date_match_photo: ['start_time', 'end_time'] }, at('2027-01-05 12:00'), { ok: true }],
+    [
+      'between two fields',
+      { target_date_match_photo: ['start_time', 'end_time'] },
+      at('2027-01-05 12:00'),
+      { ok: true },
+    ],
     ['exactly at the start', { target_date_match_photo: ['start_time', 'end_time'] }, start, refused],
-    ['one field with two values, either order', { target_date_match_photo: 'span' }, at('2027-01-05 12:00'), { ok: true }],
+    [
+      'one field with two values, either order',
+      { target_date_match_photo: 'span' },
+      at('2027-01-05 12:00'),
+      { ok: true },
+    ],
     ['a value that is no number', { target_date_match_photo: 'bad' }, at('2027-01-05 12:00'), refused],
     ['a field the record lacks', { target_date_match_photo: 'nope' }, at('2027-01-05 12:00'), refused],
-    ['three fields', { target_date_match_photo: ['start_time', 'end_time', 'call_date'] }, at('2027-01-05 12:00'), refused],
+    [
+      'three fields',
+      { target_date_match_photo: ['start_time', 'end_time', 'call_date'] },
+      at('2027-01-05 12:00'),
+      refused,
+    ],
     [
       'the layout’s own message',
       { target_date_match_photo: 'call_date', disabled_tip_title: '只能上传拜访当天的照片' },
@@ -99,8 +120,11 @@ describe('uploads and previews against the local server', () => {
   });
 
   const uploadsOnServer = async () =>
-    ((await (await fetch(`${server.origin}/__test__/uploads`)).json()) as { uploads: Record<string, unknown>[] })
-      .uploads;
+    (
+      (await (await fetch(`${server.origin}/__test__/uploads`)).json()) as {
+        uploads: Record<string, unknown>[];
+      }
+    ).uploads;
 
   const localPhoto = (name: string, bytes = [0xff, 0xd8, 0xff, 0xd9]) => {
     putMemoryFile(localPhotoPath(name), new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
@@ -128,8 +152,13 @@ describe('uploads and previews against the local server', () => {
   test('the keys of several local photos come back in list order', async () => {
     const names = ['1.jpg', '2.jpg', '3.jpg'].map((name, i) => localPhoto(name, [i]));
     const outcome = await uploadPhotos({ photoList: names, token });
-    const byName = new Map((await uploadsOnServer()).map((u) => [(u.file as { name: string }).name.slice(-5), u.key]));
-    expect(outcome).toEqual({ kind: 'done', photoList: [byName.get('0.jpg'), byName.get('1.jpg'), byName.get('2.jpg')] });
+    const byName = new Map(
+      (await uploadsOnServer()).map((u) => [(u.file as { name: string }).name.slice(-5), u.key]),
+    );
+    expect(outcome).toEqual({
+      kind: 'done',
+      photoList: [byName.get('0.jpg'), byName.get('1.jpg'), byName.get('2.jpg')],
+    });
   });
 
   test('server keys only: the same list without a request', async () => {
@@ -144,7 +173,12 @@ describe('uploads and previews against the local server', () => {
 
   test.each([
     ['a reply without a key', { kind: 'envelope', code: 200, times: 1 }, 'missingKey', []],
-    ['a failed request', { kind: 'http', status: 500, statusText: 'Server Busy', times: 1 }, 'failed', ['Server Busy']],
+    [
+      'a failed request',
+      { kind: 'http', status: 500, statusText: 'Server Busy', times: 1 },
+      'failed',
+      ['Server Busy'],
+    ],
   ])('%s', async (_name, fault, kind, toasts) => {
     await server.switches.fault('POST /fs/rest/images', fault);
     const outcome = await uploadPhotos({ photoList: [localPhoto('1.jpg'), localPhoto('2.jpg')], token });
@@ -155,7 +189,12 @@ describe('uploads and previews against the local server', () => {
   test('the preview address of a stored file; an unknown key or a reply without an address give nothing after a toast', async () => {
     expect(await queryPreviewAddress('file-key-1', token)).toBe(`${server.origin}/preview/page/file-key-1`);
     expect(await queryPreviewAddress('no-such-key', token)).toBeUndefined();
-    await server.switches.fault('GET /preview/rest/preview/upload', { kind: 'envelope', code: 200, body: {}, times: 1 });
+    await server.switches.fault('GET /preview/rest/preview/upload', {
+      kind: 'envelope',
+      code: 200,
+      body: {},
+      times: 1,
+    });
     expect(await queryPreviewAddress('file-key-1', token)).toBeUndefined();
     expect(toastRecorder.texts()).toEqual(['file not found', 'Unknown error!']);
   });
