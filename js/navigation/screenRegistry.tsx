@@ -88,8 +88,15 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   WebView: webView,
   Map: { getComponent: placeholder },
   Video: { getComponent: placeholder },
-  Photo: { getComponent: placeholder },
-  PhotoDetail: { getComponent: placeholder },
+  Photo: {
+    getComponent: () =>
+      (require('../tabs/media/PhotoScreen') as typeof import('../tabs/media/PhotoScreen')).PhotoScreen,
+  },
+  PhotoDetail: {
+    getComponent: () =>
+      (require('../tabs/media/PhotoDetailScreen') as typeof import('../tabs/media/PhotoDetailScreen'))
+        .PhotoDetailScreen,
+  },
   WeekTemplate: { getComponent: placeholder },
   DayTemplate: { getComponent: placeholder },
   WorkFlowSelect: { getComponent: placeholder },

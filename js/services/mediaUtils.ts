@@ -2,3 +2,4 @@
 export * from './mediaPaths';
 export * from './mediaRequests';
 export { checkPhotoDate, PHOTO_DATE_DEFAULT_MESSAGE, type PhotoDateVerdict } from '../utils/photoDateRule';
+export * from './photoCache';
