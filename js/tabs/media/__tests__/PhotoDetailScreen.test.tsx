@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import type { ScreenProps } from '../../../navigation/types';
 import { PhotoDetailScreen, shownAddress } from '../PhotoDetailScreen';
 
@@ -23,6 +24,11 @@ test.each([
   expect(shownAddress(imagePath, os)).toBe(shown);
 });
 
+beforeAll(async () => {
+  await i18nLoaded;
+  i18n.locale = LANG_KEYS.EN;
+});
+
 test('the spinner shows until the picture reports the end of loading, a failed one too', () => {
   const props = {
     navigation: { goBack: jest.fn() },
@@ -36,5 +42,5 @@ test('the spinner shows until the picture reports the end of loading, a failed o
   expect(screen.getByTestId('photo-detail-spinner')).toBeTruthy();
   fireEvent(screen.getByTestId('photo-detail-image'), 'error', { nativeEvent: { error: 'failed' } });
   expect(screen.queryByTestId('photo-detail-spinner')).toBeNull();
-  expect(screen.getByText('照片详情')).toBeTruthy();
+  expect(screen.getByText('Photo Detail')).toBeTruthy();
 });
