@@ -110,8 +110,15 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/typeSelect/TypeSelectScreen') as typeof import('../tabs/pickers/typeSelect/TypeSelectScreen')
       ).TypeSelectScreen,
   },
-  AttachmentView: { getComponent: placeholder },
-  Preview: { getComponent: placeholder },
+  AttachmentView: {
+    getComponent: () =>
+      (require('../tabs/media/AttachmentView') as typeof import('../tabs/media/AttachmentView'))
+        .AttachmentView,
+  },
+  Preview: {
+    getComponent: () =>
+      (require('../tabs/media/PreviewScreen') as typeof import('../tabs/media/PreviewScreen')).PreviewScreen,
+  },
   TimeLine: { getComponent: placeholder },
   AllObjectList: { getComponent: placeholder },
   RelateModal: {
