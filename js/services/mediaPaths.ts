@@ -2,7 +2,7 @@ import { sha256 } from 'js-sha256';
 import { Platform } from 'react-native';
 
 import { documentDirectoryPath, localFileAddress } from '../platform/fileSystem';
-import { getFileName, MIDDLE_ATTACH_PATH, MIDDLE_PATH } from '../utils/commonUtils';
+import { getFileName, MIDDLE_ATTACH_PATH, MIDDLE_PATH } from '../utils/filePaths';
 import { api } from './AppConfig';
 import { endpoint } from './endpoint';
 

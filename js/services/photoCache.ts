@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { makeDirectory } from '../platform/download';
 import { fileSize, moveFile } from '../platform/fileSystem';
 import type { MediaPickerReply } from '../platform/mediaPicker';
-import { getFileName } from '../utils/commonUtils';
+import { getFileName } from '../utils/filePaths';
 import { localPhotoPath, photoCacheFolder, serverThumbnailAddress, thumbnailCachePath } from './mediaPaths';
 import { downloadFileWithDefaults } from './sharedFileDownloader';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getFileName } from '../../utils/commonUtils';
+import { getFileName } from '../../utils/filePaths';
 import { kitTheme } from '../common/appTheme';
 import { ionGlyph } from '../common/ionGlyph';
 
