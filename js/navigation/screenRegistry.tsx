@@ -108,8 +108,15 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   WebView: webView,
   Map: { getComponent: placeholder },
   Video: { getComponent: placeholder },
-  Photo: { getComponent: placeholder },
-  PhotoDetail: { getComponent: placeholder },
+  Photo: {
+    getComponent: () =>
+      (require('../tabs/media/PhotoScreen') as typeof import('../tabs/media/PhotoScreen')).PhotoScreen,
+  },
+  PhotoDetail: {
+    getComponent: () =>
+      (require('../tabs/media/PhotoDetailScreen') as typeof import('../tabs/media/PhotoDetailScreen'))
+        .PhotoDetailScreen,
+  },
   WeekTemplate: { getComponent: placeholder },
   DayTemplate: { getComponent: placeholder },
   WorkFlowSelect: {
@@ -133,8 +140,15 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/typeSelect/TypeSelectScreen') as typeof import('../tabs/pickers/typeSelect/TypeSelectScreen')
       ).TypeSelectScreen,
   },
-  AttachmentView: { getComponent: placeholder },
-  Preview: { getComponent: placeholder },
+  AttachmentView: {
+    getComponent: () =>
+      (require('../tabs/media/AttachmentView') as typeof import('../tabs/media/AttachmentView'))
+        .AttachmentView,
+  },
+  Preview: {
+    getComponent: () =>
+      (require('../tabs/media/PreviewScreen') as typeof import('../tabs/media/PreviewScreen')).PreviewScreen,
+  },
   TimeLine: {
     getComponent: () =>
       (require('../tabs/approval/TimeLineScreen') as typeof import('../tabs/approval/TimeLineScreen'))

@@ -179,6 +179,51 @@ export interface WorkFlowSelectParams extends RouteParams {
   actionLayout?: Record<string, unknown>;
 }
 
+/** Parameters of the photo screen (flat, not inside `navParam`). */
+export interface PhotoRouteParams extends RouteParams {
+  /** "detail" (or none) only shows; any other value lets the user add, delete and upload. */
+  pageType?: string;
+  photoList?: unknown;
+  callback?: (photoList: string[]) => void;
+  fieldDesc?: { max_count?: unknown; is_camera_only?: unknown; [member: string]: unknown } | null;
+  onlyCamera?: unknown;
+  fieldLayout?: Record<string, unknown> | null;
+  parentRecord?: Record<string, unknown> | null;
+  fromSource?: string;
+  watermarkInfo?: { needed?: unknown; content?: unknown } | null;
+  clearTime?: () => void;
+}
+
+/** Parameters of the full-screen photo view (flat). */
+export interface PhotoDetailRouteParams extends RouteParams {
+  imagePath?: string;
+  photoKey?: string;
+}
+
+/** Parameters of the attachment list (flat). */
+export interface AttachmentViewRouteParams extends RouteParams {
+  data?: unknown;
+  callback?: (keys: unknown[]) => void;
+  pageType?: string;
+  desc?: PhotoRouteParams['fieldDesc'];
+  title?: string;
+}
+
+/** What the file server tells of a stored file. */
+export interface FileInfoParam {
+  key?: string;
+  instanceLength?: unknown;
+  userMetadata?: Record<string, unknown> | null;
+  _error?: unknown;
+  [member: string]: unknown;
+}
+
+/** Parameters of the attachment preview (flat). */
+export interface PreviewRouteParams extends RouteParams {
+  fileInfo?: FileInfoParam;
+  token?: string;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -204,8 +249,8 @@ export type StackParamList = {
   WebView: RouteParamsWith<WebViewNavParam> | undefined;
   Map: Params;
   Video: Params;
-  Photo: Params;
-  PhotoDetail: Params;
+  Photo: PhotoRouteParams | undefined;
+  PhotoDetail: PhotoDetailRouteParams | undefined;
   WeekTemplate: Params;
   DayTemplate: Params;
   WorkFlowSelect: WorkFlowSelectParams | undefined;
@@ -214,8 +259,8 @@ export type StackParamList = {
   RelatedList: Params;
   CopySelect: Params;
   TypeSelect: TypeSelectParams | undefined;
-  AttachmentView: Params;
-  Preview: Params;
+  AttachmentView: AttachmentViewRouteParams | undefined;
+  Preview: PreviewRouteParams | undefined;
   TimeLine: TimeLineRouteParams | undefined;
   AllObjectList: Params;
   RelateModal: RelateModalParams | undefined;

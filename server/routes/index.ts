@@ -10,6 +10,7 @@ import * as login from './login';
 import * as media from './media';
 import * as metadata from './metadata';
 import * as pages from './pages';
+import * as preview from './preview';
 import * as records from './records';
 import * as recordsBatch from './recordsBatch';
 import * as summary from './summary';
@@ -29,6 +30,7 @@ export const routeModules: readonly { register(app: App): void }[] = [
   media,
   metadata,
   pages,
+  preview,
   records,
   recordsBatch,
   summary,

@@ -9,6 +9,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const STAND_IN_ONLY: Record<string, string[]> = {
   fileSystem: ['createMemoryFileSystem'],
   dateTimePicker: ['memoryDateTimePicker'],
+  mediaPicker: ['pickerCalls', 'queuePickerReply', 'resetMediaPicker'],
 };
 
 const namesOf = (path: string) => Object.keys(jest.requireActual<Record<string, unknown>>(path)).sort();
@@ -23,9 +24,11 @@ test.each([
   'download',
   'fileSystem',
   'hotUpdate',
+  'mediaPicker',
   'permissions',
   'push',
   'secureStore',
+  'uploadPart',
   'wechat',
   'webView',
 ])('every name of the %s stand-in is exported by both variants', (layer) => {
