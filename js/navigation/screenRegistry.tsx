@@ -37,7 +37,11 @@ const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
 
 /** The screen of every stack route; each placeholder is replaced here once its screen exists. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
-  Locations: { getComponent: placeholder },
+  Locations: {
+    getComponent: () =>
+      (require('../tabs/map/CustomerMapScreen') as typeof import('../tabs/map/CustomerMapScreen'))
+        .CustomerMapScreen,
+  },
   Home: { getComponent: placeholder },
   Index: {
     getComponent: () =>
@@ -86,7 +90,9 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   DocView: { getComponent: placeholder },
   WebItem: { getComponent: placeholder },
   WebView: webView,
-  Map: { getComponent: placeholder },
+  Map: {
+    getComponent: () => (require('../tabs/map/MapScreen') as typeof import('../tabs/map/MapScreen')).MapScreen,
+  },
   Video: { getComponent: placeholder },
   Photo: { getComponent: placeholder },
   PhotoDetail: { getComponent: placeholder },
