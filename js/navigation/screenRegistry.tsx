@@ -91,7 +91,8 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   WebItem: { getComponent: placeholder },
   WebView: webView,
   Map: {
-    getComponent: () => (require('../tabs/map/MapScreen') as typeof import('../tabs/map/MapScreen')).MapScreen,
+    getComponent: () =>
+      (require('../tabs/map/MapScreen') as typeof import('../tabs/map/MapScreen')).MapScreen,
   },
   Video: { getComponent: placeholder },
   Photo: { getComponent: placeholder },

@@ -27,7 +27,8 @@ const RADIUS = 6370996.81;
 function metres(a: { x: number; y: number }, b: { x: number; y: number }): number {
   const rad = (d: number) => (Math.PI * d) / 180;
   const cosine =
-    Math.sin(rad(a.y)) * Math.sin(rad(b.y)) + Math.cos(rad(a.y)) * Math.cos(rad(b.y)) * Math.cos(rad(b.x - a.x));
+    Math.sin(rad(a.y)) * Math.sin(rad(b.y)) +
+    Math.cos(rad(a.y)) * Math.cos(rad(b.y)) * Math.cos(rad(b.x - a.x));
   return Math.round(RADIUS * Math.acos(Math.min(1, Math.max(-1, cosine))));
 }
 

@@ -25,7 +25,11 @@ export function OutOfRangeDialog({ title, subTitle, moreText, onOkBtnPress }: Ou
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
       <Pressable style={styles.backdrop} onPress={close} testID="out-of-range-backdrop">
-        <Pressable style={[styles.box, { width: width * 0.8 }]} testID="out-of-range-dialog" onPress={() => {}}>
+        <Pressable
+          style={[styles.box, { width: width * 0.8 }]}
+          testID="out-of-range-dialog"
+          onPress={() => {}}
+        >
           <Text style={styles.title}>{title}</Text>
           <Pressable onPress={() => setMoreShown((shown) => !shown)} testID="out-of-range-text">
             <Text style={styles.subTitle}>
@@ -39,7 +43,12 @@ export function OutOfRangeDialog({ title, subTitle, moreText, onOkBtnPress }: Ou
             </Text>
           </Pressable>
           <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={close} accessibilityRole="button" testID="out-of-range-cancel">
+            <Pressable
+              style={styles.button}
+              onPress={close}
+              accessibilityRole="button"
+              testID="out-of-range-cancel"
+            >
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
             <Pressable
@@ -61,7 +70,12 @@ export function OutOfRangeDialog({ title, subTitle, moreText, onOkBtnPress }: Ou
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { backgroundColor: 'white', borderRadius: 10, overflow: 'hidden', paddingTop: 18 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'left', paddingHorizontal: 16 },
   subTitle: { fontSize: 14, color: '#000000', paddingHorizontal: 16, paddingTop: 10, lineHeight: 20 },

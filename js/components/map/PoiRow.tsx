@@ -23,7 +23,12 @@ export function PoiRow({ name, address, distanceText, checked, onPress, testID }
         <Text style={styles.minor}>{address}</Text>
       </View>
       {checked ? (
-        <Ionicons name="checkmark" size={22} color="#3385FF" testID={testID ? `${testID}-checked` : undefined} />
+        <Ionicons
+          name="checkmark"
+          size={22}
+          color="#3385FF"
+          testID={testID ? `${testID}-checked` : undefined}
+        />
       ) : null}
     </Pressable>
   );

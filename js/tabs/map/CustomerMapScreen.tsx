@@ -1,7 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { HeaderRight, HeaderTitle, StyledBody, StyledHeader, StyledLeft } from '../../components/common/commonUI';
+import {
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+  StyledLeft,
+} from '../../components/common/commonUI';
 import { LOADING_SPINNER_COLOR } from '../../components/common/LoadingView';
 import { MarkerMapView } from '../../components/map/MarkerMapView';
 import type { ScreenProps } from '../../navigation/types';
@@ -70,7 +76,11 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
     const record = tappedCustomer(markers, tapped);
     if (!record) return;
     navigation.navigate('Detail', {
-      navParam: { objectApiName: record.object_describe_name, record_type: record.record_type, id: record.id },
+      navParam: {
+        objectApiName: record.object_describe_name,
+        record_type: record.record_type,
+        id: record.id,
+      },
     });
   };
 
@@ -86,7 +96,13 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
         <HeaderRight />
       </StyledHeader>
       <View style={styles.page}>
-        <MarkerMapView markers={markers} center={center} zoom={16} type="locate" onMarkerClick={openCustomer} />
+        <MarkerMapView
+          markers={markers}
+          center={center}
+          zoom={16}
+          type="locate"
+          onMarkerClick={openCustomer}
+        />
         {loading ? (
           <View style={styles.spinner} testID="customer-map-loading">
             <ActivityIndicator size="large" color={LOADING_SPINNER_COLOR} />

@@ -258,7 +258,8 @@ function MapScreenBody({
       if (!alive.current) return;
       const { params: current, marlinthSetting: setting } = latest.current;
       if (current.gotoPage) {
-        const callback = typeof current.callback === 'function' ? current.callback(point, route.key) : undefined;
+        const callback =
+          typeof current.callback === 'function' ? current.callback(point, route.key) : undefined;
         navigation.navigate('Photo', {
           pageType: current.pageType ?? 'add',
           photoList: [],
@@ -331,8 +332,14 @@ function MapScreenBody({
     const center = view.center;
     if (!center) return;
     const apps = [
-      { url: getDirectionUrlOfBaidu(center.latitude, center.longitude), missing: 'MapScreen.PleaseInstallBaiduMap' },
-      { url: getDirectionUrlOfAmap(center.latitude, center.longitude), missing: 'MapScreen.PleaseInstallAmap' },
+      {
+        url: getDirectionUrlOfBaidu(center.latitude, center.longitude),
+        missing: 'MapScreen.PleaseInstallBaiduMap',
+      },
+      {
+        url: getDirectionUrlOfAmap(center.latitude, center.longitude),
+        missing: 'MapScreen.PleaseInstallAmap',
+      },
     ];
     showNavigateSheet([t('MapScreen.BaiduMap'), t('MapScreen.Amap')], t('action.cancel'), (index) => {
       const app = apps[index];
@@ -390,7 +397,12 @@ function MapScreenBody({
         <View style={hasPoints ? { height: windowHeight / 2 } : styles.fill}>
           <MarkerMapView markers={markers} center={view.center} zoom={MAP_ZOOM} type="locate" />
           {type !== 'lookup' ? (
-            <Pressable style={styles.relocate} onPress={relocate} accessibilityRole="button" testID="map-relocate">
+            <Pressable
+              style={styles.relocate}
+              onPress={relocate}
+              accessibilityRole="button"
+              testID="map-relocate"
+            >
               <Text style={styles.relocateText}>重新定位</Text>
             </Pressable>
           ) : null}

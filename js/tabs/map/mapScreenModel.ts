@@ -102,9 +102,7 @@ export function fiveDecimals(value: unknown): unknown {
   return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(5) : value;
 }
 
-export type ConfirmCheck =
-  | { ok: true; latitude: string; longitude: string }
-  | { ok: false; warning: string };
+export type ConfirmCheck = { ok: true; latitude: string; longitude: string } | { ok: false; warning: string };
 
 /** The chosen point's coordinates, or the warning that stops a check-in without a usable time or point. */
 export function checkConfirmable(poi: Poi | undefined, time: unknown): ConfirmCheck {

@@ -33,7 +33,12 @@ describe('reverse geocoding', () => {
   });
 
   test.each([
-    ['the decorate action answers one point', '/action/call/map_sdk_decorate_action', 'pois=1&radius=1000', 1],
+    [
+      'the decorate action answers one point',
+      '/action/call/map_sdk_decorate_action',
+      'pois=1&radius=1000',
+      1,
+    ],
     ['a small radius keeps only the points inside it', '/map/reverse_geocoding', 'pois=5&radius=100', 1],
     ['far from every point: none', '/map/reverse_geocoding', 'pois=5&radius=1000&far', 0],
   ])('%s', async (_name, path, extra, count) => {
