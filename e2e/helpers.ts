@@ -112,3 +112,11 @@ export async function apiToken(request: APIRequestContext, user: string, passwor
   const reply = await request.post('/sso/login', { data: { loginName: user, pwd: password } });
   return ((await reply.json()) as { head: { token: string } }).head.token;
 }
+
+/** The crash reports the page has kept, oldest first. */
+export async function crashReports(page: Page): Promise<{ name: string; message: string }[]> {
+  return page.evaluate(
+    (entry) => (globalThis as unknown as Record<string, E2ENavigation>)[entry].crashReports(),
+    E2E_NAVIGATION_NAME,
+  );
+}

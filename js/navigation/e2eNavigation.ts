@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
+import { keptCrashReports } from '../platform/crashReporter';
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from './e2eNavigation.types';
 
 /** The app's one navigation container, for the navigation entry of browser-test builds. */
@@ -17,6 +18,7 @@ export function installE2ENavigation(): void {
       if (!navigationRef.isReady()) throw new Error('the navigation container is not ready');
       navigationRef.navigate(route, params);
     },
+    crashReports: () => keptCrashReports(),
   };
   (globalThis as Record<string, unknown>)[E2E_NAVIGATION_NAME] = entry;
 }
