@@ -5,7 +5,24 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pinSvg } from './map.shared';
-import type { PlatformMapProps } from './map.types';
+import type { MarkerPicture, PlatformMapProps } from './map.types';
+
+// One icon per picture, shared by every marker that shows it: a thousand markers are a thousand small images.
+const icons = new Map<string, L.Icon>();
+function iconOf(picture: MarkerPicture): L.Icon {
+  const key = `${picture.name}|${picture.color}|${picture.mark}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    icon = L.icon({
+      iconUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(pinSvg(picture))}`,
+      iconSize: [28, 38],
+      iconAnchor: [14, 38],
+      className: 'map-marker-pin',
+    });
+    icons.set(key, icon);
+  }
+  return icon;
+}
 
 export type { MapPoint, MarkerPicture, PlatformLine, PlatformMapProps, PlatformMarker } from './map.types';
 
@@ -53,14 +70,8 @@ export function PlatformMap({ center, zoom, markers, line, onMarkerPress, style 
     if (!layer) return;
     layer.clearLayers();
     for (const marker of markers) {
-      const icon = L.divIcon({
-        html: pinSvg(marker.picture),
-        className: 'map-marker-pin',
-        iconSize: [28, 38],
-        iconAnchor: [14, 38],
-      });
       const drawn = L.marker([marker.location.latitude, marker.location.longitude], {
-        icon,
+        icon: iconOf(marker.picture),
         title: marker.title,
         alt: marker.title,
         keyboard: true,
