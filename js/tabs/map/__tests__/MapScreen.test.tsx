@@ -253,6 +253,24 @@ describe('what goes wrong while locating', () => {
     fetchSpy.mockRestore();
   });
 
+  test('a fix that is not well-formed (seven decimals, address parts all null) is refused unless told otherwise', async () => {
+    geolocationStandIn.setPosition({
+      latitude: 31.2304001,
+      longitude: 121.4737,
+      country: null,
+      cityCode: null,
+      city: null,
+    });
+    renderMap({ type: 'sign', parentData: PARENT, callback: jest.fn() });
+    expect((await dialogShown()).title).toBe('位置获取失败，请检查网络并在设置中，允许应用访问位置信息');
+    expect(screen.queryByTestId('poi-row-0')).toBeNull();
+    shown.mockReset();
+    screen.unmount();
+    renderMap({ type: 'sign', parentData: PARENT, callback: jest.fn(), validLocation: false });
+    expect(await screen.findByText('瑞金医院东门')).toBeTruthy();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   test('iOS undecided: nothing until the user answers, then the points', async () => {
     geolocationStandIn.setStatus('NotDetermined');
     renderMap({ type: 'sign', parentData: PARENT, callback: jest.fn() });
@@ -316,6 +334,25 @@ describe('lookup', () => {
     fetchSpy.mockRestore();
   });
 });
+
+test.each([
+  ['empty', '', ''],
+  ['not numbers', 'north', 'east'],
+  ['out of range', '95', '121'],
+])(
+  'lookup with %s coordinates shows the map without markers, asking nothing',
+  async (_name, latitude, longitude) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    renderMap({ type: 'lookup', latitude, longitude, showNavigate: true });
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^map-marker-/)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('map-navigate'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  },
+);
 
 describe('location gathering', () => {
   test('asks first, posts the chosen point with the address parts, calls back and closes', async () => {
