@@ -143,3 +143,11 @@ export async function runWorkFlowAction(
     [E2E_NAVIGATION_NAME, RESULTS_NAME, call] as const,
   );
 }
+
+/** The crash reports the page has kept, oldest first. */
+export async function crashReports(page: Page): Promise<{ name: string; message: string }[]> {
+  return page.evaluate(
+    (entry) => (globalThis as unknown as Record<string, E2ENavigation>)[entry].crashReports(),
+    E2E_NAVIGATION_NAME,
+  );
+}

@@ -40,7 +40,11 @@ const webView: ScreenEntry<'WebView'> = {
 
 /** The screen of every stack route; each placeholder is replaced here once its screen exists. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
-  Locations: { getComponent: placeholder },
+  Locations: {
+    getComponent: () =>
+      (require('../tabs/map/CustomerMapScreen') as typeof import('../tabs/map/CustomerMapScreen'))
+        .CustomerMapScreen,
+  },
   Home: { getComponent: placeholder },
   Index: {
     getComponent: () =>
@@ -106,7 +110,10 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       (require('../tabs/web/WebItemScreen') as typeof import('../tabs/web/WebItemScreen')).WebItemScreen,
   },
   WebView: webView,
-  Map: { getComponent: placeholder },
+  Map: {
+    getComponent: () =>
+      (require('../tabs/map/MapScreen') as typeof import('../tabs/map/MapScreen')).MapScreen,
+  },
   Video: { getComponent: placeholder },
   Photo: {
     getComponent: () =>

@@ -10,12 +10,34 @@ import { requireSession } from '../auth';
 import { fail, innerObjectOf, ok } from '../envelope';
 import { eventQrCodeReply } from '../eventQrCode';
 import { CTX } from '../paths';
-import { fixture } from '../state';
+import { fixture, state } from '../state';
 import { tenantOf } from '../tenant';
 
-type ActionTable = Record<string, Record<string, { message: string }>>;
+interface ActionEntry {
+  message: string;
+  /** The posts of this action are kept for tests to read back (GET /__test__/action_posts). */
+  keepPosts?: boolean;
+}
 
-function actionOf(object: string, action: string): { message: string } | undefined {
+type ActionTable = Record<string, Record<string, ActionEntry>>;
+
+export interface KeptActionPost {
+  object: string;
+  action: string;
+  ids: unknown[];
+  params: Record<string, unknown>;
+}
+
+let keptPosts: KeptActionPost[] = [];
+state.onReset(() => {
+  keptPosts = [];
+});
+
+export function keptActionPosts(): KeptActionPost[] {
+  return structuredClone(keptPosts);
+}
+
+function actionOf(object: string, action: string): ActionEntry | undefined {
   const table = fixture<ActionTable>('actions/custom_actions.json');
   const actions = Object.prototype.hasOwnProperty.call(table, object) ? table[object] : undefined;
   if (!actions || !Object.prototype.hasOwnProperty.call(actions, action)) return undefined;
@@ -39,6 +61,9 @@ export function register(app: App) {
     }
     const defined = actionOf(object, action);
     if (!defined) return fail(400, `action ${action} is not defined for ${object}`);
+    if (defined.keepPosts) {
+      keptPosts.push({ object, action, ids: body.ids, params: params as Record<string, unknown> });
+    }
     const computed = Object.prototype.hasOwnProperty.call(COMPUTED, `${object}/${action}`)
       ? COMPUTED[`${object}/${action}`]
       : undefined;

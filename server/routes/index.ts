@@ -7,6 +7,7 @@ import * as echo from './echo';
 import * as files from './files';
 import * as hotReload from './hotReload';
 import * as login from './login';
+import * as map from './map';
 import * as media from './media';
 import * as metadata from './metadata';
 import * as pages from './pages';
@@ -27,6 +28,7 @@ export const routeModules: readonly { register(app: App): void }[] = [
   files,
   hotReload,
   login,
+  map,
   media,
   metadata,
   pages,
