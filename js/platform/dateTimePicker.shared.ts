@@ -11,3 +11,11 @@ export function isInstant(value: number | undefined): value is number {
 export function pickerDisplayText(value: number | undefined, placeholder: string): string {
   return isInstant(value) ? moment(value).format(PICKER_DISPLAY_FORMAT) : placeholder;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// The form's date and time field.
+
+/** The text a picked instant reports in the field's format; times are read in the device's zone as picked. */
+export function formPickedText(instant: number, format: string): string {
+  return moment(instant).format(format);
+}
