@@ -35,7 +35,8 @@ export function dateTimeModeOf(field: DateTimeFieldLayout): FormDateTimeMode {
 }
 
 export function formatOf(field: DateTimeFieldLayout): string {
-  if (typeof field.date_time_format === 'string' && field.date_time_format !== '') return field.date_time_format;
+  if (typeof field.date_time_format === 'string' && field.date_time_format !== '')
+    return field.date_time_format;
   // A time of day alone has no date to show.
   return field.render_type === 'time' ? DEFAULT_TIME_FORMAT : DEFAULT_DATE_TIME_FORMAT;
 }
@@ -43,7 +44,8 @@ export function formatOf(field: DateTimeFieldLayout): string {
 /** The text shown for a value: a date it stands for in the format, else the value itself (a time "09:30"). */
 export function dateShownText(fieldData: unknown, format: string): string {
   if (fieldData === undefined || fieldData === null || fieldData === '') return '';
-  if (typeof fieldData === 'number') return Number.isFinite(fieldData) ? moment(fieldData).format(format) : '';
+  if (typeof fieldData === 'number')
+    return Number.isFinite(fieldData) ? moment(fieldData).format(format) : '';
   return String(fieldData);
 }
 

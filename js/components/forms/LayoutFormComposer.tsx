@@ -133,7 +133,8 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
 
   const handleRelatedSelect = (fieldLayout: FieldLayoutItem, selection: Selection, parentRecord: unknown) => {
     props.handleCreateData?.(selection, fieldLayout);
-    if (fieldLayout.onLookupChange) handleLookChange(fieldLayout, selection, parentRecord, fieldLayout.onLookupChange);
+    if (fieldLayout.onLookupChange)
+      handleLookChange(fieldLayout, selection, parentRecord, fieldLayout.onLookupChange);
   };
 
   const handleDateValueChange =
@@ -181,7 +182,11 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
     const kind = inputKindOf(fieldLayout, fieldDescribe);
     const fieldType = textOf(fieldDescribe.type);
     const merged = mergedSettingsOf(fieldDescribe, fieldLayout);
-    const label = t_object_field(objectApiName, apiName, textOf(fieldLayout.label) || textOf(fieldDescribe.label));
+    const label = t_object_field(
+      objectApiName,
+      apiName,
+      textOf(fieldLayout.label) || textOf(fieldDescribe.label),
+    );
     const required = merged.is_required === true;
     const disabled = Boolean(canDisableField(fieldLayout, pageType, fieldDescribe, working));
     const placement = mobile_placement_from_fieldLayout(fieldLayout, kind, component);
@@ -276,7 +281,15 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
         );
         break;
       case 'star':
-        control = <StarRating rating={display} maxStars={5} starSize={20} pageType="edit" onStarChange={valueChange} />;
+        control = (
+          <StarRating
+            rating={display}
+            maxStars={5}
+            starSize={20}
+            pageType="edit"
+            onStarChange={valueChange}
+          />
+        );
         break;
       case 'selectMultiple':
         control = (
@@ -291,7 +304,9 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
         break;
       case 'checkbox':
       case 'switch':
-        control = <FormSwitch disabled={disabled} onValueChange={valueChange} testID={`switch-input-${apiName}`} />;
+        control = (
+          <FormSwitch disabled={disabled} onValueChange={valueChange} testID={`switch-input-${apiName}`} />
+        );
         break;
       case 'subordinate':
         control = (
@@ -300,7 +315,9 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
             renderType="subordinate"
             multipleSelect={false}
             placeholderValue={display}
-            handleCreate={(selection) => handleRelatedSelect(fieldLayout, selection, props.theRelatedParentData)}
+            handleCreate={(selection) =>
+              handleRelatedSelect(fieldLayout, selection, props.theRelatedParentData)
+            }
           />
         );
         break;
@@ -313,7 +330,9 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
             multipleSelect={false}
             objectApiName={objectApiName}
             placeholderValue={isRecord(related) && typeof related.name === 'string' ? related.name : ''}
-            handleCreate={(selection) => handleRelatedSelect(fieldLayout, selection, props.theRelatedParentData)}
+            handleCreate={(selection) =>
+              handleRelatedSelect(fieldLayout, selection, props.theRelatedParentData)
+            }
           />
         );
         break;
@@ -485,9 +504,9 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
 
   const composeBasicInfo = (): ReactNode[] => {
     const elements: ReactNode[] = [];
-    sections.filter(isRecord).forEach((section, index) =>
-      composeBasicInfo_fieldSection(section, index, elements, record),
-    );
+    sections
+      .filter(isRecord)
+      .forEach((section, index) => composeBasicInfo_fieldSection(section, index, elements, record));
     componentList.slice(1).forEach((relateComponent, index) => {
       const views = getAddModalViews({
         relateComponent,

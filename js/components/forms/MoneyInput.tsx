@@ -70,7 +70,10 @@ export function MoneyInput({
       placeholderTextColor={validateFail ? kitTheme.placeholderRequiredFailColor : kitTheme.placeholderColor}
       style={[
         styles.input,
-        { textAlign: mobile_placement === 'v' ? 'left' : 'right', color: textColourOf(disabled, validateFail) },
+        {
+          textAlign: mobile_placement === 'v' ? 'left' : 'right',
+          color: textColourOf(disabled, validateFail),
+        },
       ]}
       testID={`money-input-${fieldLayout?.field ?? ''}`}
     />

@@ -19,7 +19,14 @@ export interface OptionDialogPickerProps {
 }
 
 /** The iOS wheel of choices in a dialog, with a header that closes it and the field's title. */
-export function OptionDialogPicker({ choices, text, textStyle, title, onChoose, testID }: OptionDialogPickerProps) {
+export function OptionDialogPicker({
+  choices,
+  text,
+  textStyle,
+  title,
+  onChoose,
+  testID,
+}: OptionDialogPickerProps) {
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const press = () => {
@@ -52,7 +59,9 @@ export function OptionDialogPicker({ choices, text, textStyle, title, onChoose, 
             </View>
             <Picker
               mode="dialog"
-              selectedValue={choices.find((choice) => String(choice?.label ?? '') === (picked ?? text))?.value}
+              selectedValue={
+                choices.find((choice) => String(choice?.label ?? '') === (picked ?? text))?.value
+              }
               onValueChange={choose}
               testID={`${testID}-wheel`}
             >
@@ -75,6 +84,12 @@ const styles = StyleSheet.create({
   face: { minHeight: 30, justifyContent: 'center', flex: 1 },
   mask: { flex: 1, justifyContent: 'flex-end', backgroundColor: kitTheme.maskColor },
   sheet: { backgroundColor: 'white', paddingBottom: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: kitTheme.lineColor },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: kitTheme.lineColor,
+  },
   title: { marginLeft: 12, fontSize: 16, color: kitTheme.textColor },
 });

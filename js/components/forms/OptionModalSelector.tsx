@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { kitTheme } from '../common/appTheme';
 import { ALL_ORIENTATIONS } from '../common/modalOrientations';
@@ -21,7 +30,14 @@ export interface OptionModalSelectorProps {
 const labelOf = (choice: Choice) => String(choice?.label ?? '');
 
 /** A searchable list of choices over the page; the face shows the current text on one line. */
-export function OptionModalSelector({ choices, text, textStyle, disabled, onChoose, testID }: OptionModalSelectorProps) {
+export function OptionModalSelector({
+  choices,
+  text,
+  textStyle,
+  disabled,
+  onChoose,
+  testID,
+}: OptionModalSelectorProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const shown = search === '' ? choices : choices.filter((choice) => labelOf(choice).includes(search));
@@ -71,7 +87,12 @@ export function OptionModalSelector({ choices, text, textStyle, disabled, onChoo
                 </Pressable>
               )}
             />
-            <Pressable onPress={close} style={styles.cancel} accessibilityRole="button" testID={`${testID}-cancel`}>
+            <Pressable
+              onPress={close}
+              style={styles.cancel}
+              accessibilityRole="button"
+              testID={`${testID}-cancel`}
+            >
               <Text style={styles.cancelText}>{OPTION_CANCEL_TEXT}</Text>
             </Pressable>
           </View>
@@ -85,7 +106,12 @@ const styles = StyleSheet.create({
   face: { minHeight: 30, justifyContent: 'center', flex: 1 },
   mask: { flex: 1, justifyContent: 'center', padding: 30, backgroundColor: kitTheme.maskColor },
   sheet: { backgroundColor: 'white', borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
-  item: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: kitTheme.lineColor },
+  item: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: kitTheme.lineColor,
+  },
   itemText: { fontSize: kitTheme.baseFontSize, color: kitTheme.textColor },
   cancel: { padding: 14, alignItems: 'center' },
   cancelText: { fontSize: 16, color: kitTheme.linkColor },

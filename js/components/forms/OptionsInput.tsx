@@ -163,7 +163,8 @@ export function OptionsInput(props: OptionsInputProps) {
     const before = previousValue.current;
     previousValue.current = value;
     if (!dataSource || before === value || (selected && selected.length > 0)) return;
-    const fillable = (v: unknown) => (typeof v === 'string' && v !== '') || (Array.isArray(v) && v.length > 0);
+    const fillable = (v: unknown) =>
+      (typeof v === 'string' && v !== '') || (Array.isArray(v) && v.length > 0);
     if (!fillable(before) || !fillable(value)) return;
     let live = true;
     resolveLabels(value, () => live);
@@ -237,7 +238,8 @@ export function OptionsInput(props: OptionsInputProps) {
       dataRecordType,
       multipleSelect,
       callback: (result: unknown) => {
-        const list = isRecord(result) && Array.isArray(result.selected) ? result.selected.filter(isRecord) : [];
+        const list =
+          isRecord(result) && Array.isArray(result.selected) ? result.selected.filter(isRecord) : [];
         handleSelect(list);
       },
       selected: selected ?? [],
@@ -270,7 +272,13 @@ export function OptionsInput(props: OptionsInputProps) {
 
   if (renderType === 'select_multiple' || dataSource || choices.length > IN_PLACE_LIMIT) {
     return (
-      <Pressable onPress={openPicker} disabled={disabled} accessibilityRole="button" style={styles.face} testID={testID}>
+      <Pressable
+        onPress={openPicker}
+        disabled={disabled}
+        accessibilityRole="button"
+        style={styles.face}
+        testID={testID}
+      >
         {Array.isArray(shown) ? (
           <View style={[styles.chips, mobile_placement === 'v' ? null : styles.chipsRight]}>
             {shown.map((label, index) => (

@@ -73,7 +73,10 @@ export function PercentageInput({
       placeholderTextColor={validateFail ? kitTheme.placeholderRequiredFailColor : kitTheme.placeholderColor}
       style={[
         styles.input,
-        { textAlign: mobile_placement === 'v' ? 'left' : 'right', color: textColourOf(disabled, validateFail) },
+        {
+          textAlign: mobile_placement === 'v' ? 'left' : 'right',
+          color: textColourOf(disabled, validateFail),
+        },
       ]}
       testID={`percentage-input-${fieldDesc?.api_name ?? ''}`}
     />

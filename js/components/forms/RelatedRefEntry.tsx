@@ -16,7 +16,9 @@ export function RelatedRefEntry({ layout }: RelatedRefEntryProps) {
   const name = String(layout.related_list_name ?? '');
   return (
     <View style={styles.row} testID={`related-ref-${name}`}>
-      <Text style={styles.text}>{typeof layout.header === 'string' && layout.header !== '' ? layout.header : name}</Text>
+      <Text style={styles.text}>
+        {typeof layout.header === 'string' && layout.header !== '' ? layout.header : name}
+      </Text>
     </View>
   );
 }

@@ -146,7 +146,8 @@ export function RelationInput(props: RelationInputProps) {
     const rules = current.fieldLayout?.onLookupChange;
     const formValue = current.value;
     if (!rules || !isRecord(current.record) || Object.keys(current.record).length === 0) return;
-    if (renderType.toLowerCase() !== 'relation' || current.pageType !== 'add' || isBlankValue(formValue)) return;
+    if (renderType.toLowerCase() !== 'relation' || current.pageType !== 'add' || isBlankValue(formValue))
+      return;
     let live = true;
     RecordService.queryUserBasicInfo({
       objectApiName: textOf(current.fieldItem?.target_object_api_name),

@@ -124,7 +124,11 @@ export function specialInitialValue(apiName: string, stored: unknown, context: I
   }
   if (objectApiName === 'call_template_detail') {
     if (apiName === 'day' && weekDay !== undefined && weekDay !== null) return weekDay;
-    if ((apiName === 'start_time' || apiName === 'end_time') && timestamp !== undefined && timestamp !== null) {
+    if (
+      (apiName === 'start_time' || apiName === 'end_time') &&
+      timestamp !== undefined &&
+      timestamp !== null
+    ) {
       const midnight = context.today ?? moment().startOf('day').valueOf();
       const start = Math.trunc(Number(midnight)) + Math.trunc(Number(timestamp));
       if (Number.isFinite(start)) return apiName === 'start_time' ? start : start + 1800000;
@@ -313,7 +317,10 @@ export function dateLinkChanges({
 }): FieldChange[] {
   let normalised = value;
   const isTime = renderType === 'time';
-  if (objectApiName === 'call_template_detail' && (fieldApiName === 'start_time' || fieldApiName === 'end_time')) {
+  if (
+    objectApiName === 'call_template_detail' &&
+    (fieldApiName === 'start_time' || fieldApiName === 'end_time')
+  ) {
     if (typeof value === 'number' || typeof value === 'string') normalised = getTimeStamp(value);
   } else if (isTime && typeof value === 'string' && value !== '') {
     const match = HH_MM.exec(value.trim());
@@ -331,7 +338,10 @@ export function dateLinkChanges({
     const operator = entry.operator === undefined ? 'add' : entry.operator;
     if (operator === 'add') changes.push({ apiName: entry.target, value: base + amount * 1000 });
     else if (operator === 'subtract')
-      changes.push({ apiName: entry.target, value: isTime ? base - amount * 1000 : base - Math.abs(amount) * 1000 });
+      changes.push({
+        apiName: entry.target,
+        value: isTime ? base - amount * 1000 : base - Math.abs(amount) * 1000,
+      });
   }
   return changes;
 }

@@ -39,7 +39,11 @@ const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
  * stays in front of the groups; anything else that is no plain amount is shown as it is stored.
  */
 export function moneyDisplayText(value: unknown, symbol: unknown = ''): string {
-  const text = isMissing(value) ? '' : typeof value === 'number' ? new BigNumber(value).toFixed() : String(value);
+  const text = isMissing(value)
+    ? ''
+    : typeof value === 'number'
+      ? new BigNumber(value).toFixed()
+      : String(value);
   const prefix = typeof symbol === 'string' ? symbol : '';
   if (text === '') return '';
   const sign = text.startsWith('-') ? '-' : '';
@@ -123,7 +127,11 @@ function percentageProblems(text: string, title: string, integers: number, decim
 }
 
 /** The warnings shown while a percentage is typed (the typing limit of the integer part is 3 by default). */
-export function percentageWarnings(text: string, fieldDesc: PercentageLimits | null | undefined, title: string) {
+export function percentageWarnings(
+  text: string,
+  fieldDesc: PercentageLimits | null | undefined,
+  title: string,
+) {
   if (text === '') return [];
   return percentageProblems(
     text,

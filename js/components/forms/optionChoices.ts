@@ -75,7 +75,10 @@ export function getOptions({
 }
 
 /** A dependency with no controlling value disables the field. */
-export function isDependencyBlocked(settings: AnyRecord | null | undefined, record: AnyRecord | null | undefined) {
+export function isDependencyBlocked(
+  settings: AnyRecord | null | undefined,
+  record: AnyRecord | null | undefined,
+) {
   const dependency = dependencyOf(settings);
   if (!dependency) return false;
   return typeof dependency.on !== 'string' || isMissing(record?.[dependency.on]);

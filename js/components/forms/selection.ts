@@ -16,8 +16,10 @@ export function pickerRecordTypes(fieldLayout: AnyRecord | null | undefined): {
 } {
   const layout = fieldLayout ?? {};
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-  const list = (value: unknown) => (Array.isArray(value) && value.length > 0 ? (value as string[]) : undefined);
-  const targetRecordType = text(layout.target_record_type) ?? text(layout.target_layout_record_type) ?? 'master';
+  const list = (value: unknown) =>
+    Array.isArray(value) && value.length > 0 ? (value as string[]) : undefined;
+  const targetRecordType =
+    text(layout.target_record_type) ?? text(layout.target_layout_record_type) ?? 'master';
   const dataRecordType =
     text(layout.target_data_record_type) ??
     list(layout.target_data_record_type) ??
