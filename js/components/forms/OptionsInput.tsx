@@ -219,7 +219,10 @@ export function OptionsInput(props: OptionsInputProps) {
     if (fieldLayout?.widget) {
       navigation.navigate('WebItem', {
         ...fieldLayout,
-        value: (selected ?? []).map((entry) => ({ ...entry, value: webPickerValue(entry.value) })),
+        value: (selected ?? []).map((entry) => ({
+          ...entry,
+          value: webPickerValue(entry.value ?? entry.id),
+        })),
         callback: (list: unknown) => {
           const picked = Array.isArray(list) ? list.filter(isRecord) : [];
           setSelected(picked);

@@ -171,7 +171,10 @@ export function RelationInput(props: RelationInputProps) {
     if (fieldLayout?.widget) {
       navigation.navigate('WebItem', {
         ...fieldLayout,
-        value: (selected ?? []).map((entry) => ({ ...entry, value: webPickerValue(entry.value) })),
+        value: (selected ?? []).map((entry) => ({
+          ...entry,
+          value: webPickerValue(entry.value ?? entry.id),
+        })),
         callback: (list: unknown) => void onWebPicked(list),
       });
       return;
