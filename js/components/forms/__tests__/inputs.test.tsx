@@ -295,14 +295,12 @@ describe('relation input', () => {
   });
 
   test('a widget opens the web picker; the pick is completed from the target object before it is reported', async () => {
-    const query = jest
-      .spyOn(RecordService, 'query')
-      .mockResolvedValue({
-        result: [{ id: '9007199254740993', name: 'Big' }],
-        resultCount: 1,
-        pageNo: 1,
-        pageCount: 1,
-      });
+    const query = jest.spyOn(RecordService, 'query').mockResolvedValue({
+      result: [{ id: '9007199254740993', name: 'Big' }],
+      resultCount: 1,
+      pageNo: 1,
+      pageCount: 1,
+    });
     const nav = navigation();
     const handleCreate = jest.fn();
     render(relation({ navigation: nav, handleCreate, fieldLayout: { field: 'customer', widget: 'x' } }));
