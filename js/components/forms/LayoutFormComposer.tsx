@@ -1,17 +1,10 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t_object_field } from '../../i18n';
 import type { FormHandle } from '../../lib/form';
 import { ov_getObjectDescribe } from '../../utils/globals';
-import {
-  canDisableField,
-  canRenderSection,
-  checkSectionShowable,
-  getTip,
-  type LayoutItem,
-} from '../../utils/layoutRules';
-import type { FieldDescribe, ObjectDescribe } from '../../utils/ObjectDescriptionParser';
+import { canRenderSection, checkSectionShowable, type LayoutItem } from '../../utils/layoutRules';
+import type { ObjectDescribe } from '../../utils/ObjectDescriptionParser';
 import type { PermissionMap } from '../../utils/privilegeCheck';
 import { toastLayoutErrorCode } from '../../utils/toastUtils';
 import { SectionHeader } from '../common/commonUI';
@@ -20,11 +13,7 @@ import { LoadingView } from '../common/LoadingView';
 import { AttachmentFormItem } from '../detail/AttachmentFormItem';
 import { isRecord, type AnyRecord, type NavigationLike } from '../detail/detailTypes';
 import { getAddModalViews } from '../detail/getAddModalViews';
-import {
-  getComponentsWithoutFancyHeader,
-  getFirstComponentFromDetailLayout,
-  mobile_placement_from_fieldLayout,
-} from '../detail/placement';
+import { getComponentsWithoutFancyHeader, getFirstComponentFromDetailLayout } from '../detail/placement';
 import { TipBar } from '../detail/TipBar';
 import { PhotoFormItem } from '../fields/PhotoFormItem';
 import { StarRating } from '../fields/StarRating';
@@ -34,21 +23,14 @@ import { FieldItemWrapper } from './FieldItemWrapper';
 import {
   booleanRadioOptions,
   booleanRadioShown,
-  canRenderFieldView,
   dateLinkChanges,
-  displayValueOf,
-  fieldDescribeOf,
-  initialValueOfRow,
-  inputKindOf,
-  inputRowOf,
   isFramedRow,
   lookupLinkChanges,
-  mergedSettingsOf,
-  rulesOfRow,
-  specialInitialValue,
+  planField,
   timeDisplayOf,
   type FieldChange,
   type FieldLayoutItem,
+  type FieldPlan,
 } from './formComposerRules';
 import {
   EDIT_AND_ADD_EXTENSION_CONFIGS,
@@ -156,66 +138,33 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
     working: AnyRecord,
     currentDescribe: ObjectDescribe | null,
   ) => {
-    const fieldDescribe: FieldDescribe | null = fieldDescribeOf(currentDescribe, fieldLayout);
-    const shown = canRenderFieldView(fieldLayout, pageType, fieldDescribe, working, {
-      permission,
+    const plan = planField(fieldLayout, {
       objectApiName,
+      pageType,
+      permission,
       weekDay: props.weekDay,
+      timestamp: props.timestamp,
+      initData: props.initData,
+      record: working,
+      describe: currentDescribe,
+      component,
     });
-    if (!shown) return;
-    if (textOf(fieldLayout.render_type).endsWith('_bar')) {
+    if (!plan) return;
+    if ('tipBar' in plan) {
       elements.push(<TipBar key={`bar-${index}-${textOf(fieldLayout.label)}`} layout={fieldLayout} />);
       return;
     }
-    if (!fieldDescribe) return;
-    elements.push(composeRow(fieldLayout, fieldDescribe, index, working, currentDescribe));
+    elements.push(composeRow(fieldLayout, plan, index, working));
   };
 
   const composeRow = (
     fieldLayout: FieldLayoutItem,
-    fieldDescribe: FieldDescribe,
+    plan: FieldPlan,
     index: number,
     working: AnyRecord,
-    currentDescribe: ObjectDescribe | null,
   ): ReactElement => {
-    const apiName = fieldDescribe.api_name;
-    const kind = inputKindOf(fieldLayout, fieldDescribe);
-    const fieldType = textOf(fieldDescribe.type);
-    const merged = mergedSettingsOf(fieldDescribe, fieldLayout);
-    const label = t_object_field(
-      objectApiName,
-      apiName,
-      textOf(fieldLayout.label) || textOf(fieldDescribe.label),
-    );
-    const required = merged.is_required === true;
-    const disabled = Boolean(canDisableField(fieldLayout, pageType, fieldDescribe, working));
-    const placement = mobile_placement_from_fieldLayout(fieldLayout, kind, component);
-    const original = working[apiName] ?? null;
-    const stored = specialInitialValue(apiName, original, {
-      objectApiName,
-      initData: props.initData,
-      weekDay: props.weekDay,
-      timestamp: props.timestamp,
-    });
-    const shownRecord = stored === original ? working : { ...working, [apiName]: stored };
-    const display = displayValueOf(objectApiName, fieldLayout, shownRecord, currentDescribe);
-    const row = inputRowOf(kind, fieldType);
-    const rules = rulesOfRow(
-      row,
-      kind,
-      fieldType,
-      {
-        label,
-        is_required: required,
-        pattern: merged.pattern,
-        message: merged.message,
-        max_length: fieldDescribe.max_length,
-        decimal_places: fieldDescribe.decimal_places,
-      },
-      fieldDescribe,
-    );
-    const related = working[`${apiName}__r`];
-    const initialValue = initialValueOfRow(row, stored, display, related);
+    const { apiName, fieldDescribe, merged, row, kind, fieldType, label, required, disabled } = plan;
+    const { placement, stored, display, related, rules, initialValue } = plan;
     const valueChange = (value: unknown) => props.handleValueChange?.(apiName, value);
     const choosing = {
       token: props.token,
@@ -405,7 +354,7 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
         title={label}
         fieldRequired={required}
         disabled={disabled}
-        tipContent={getTip(fieldLayout)}
+        tipContent={plan.tip}
         fieldRenderType={kind}
         mobile_placement={placement}
         validOptions={{ rules, initialValue }}

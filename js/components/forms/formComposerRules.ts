@@ -6,10 +6,10 @@
 import isEmpty from 'lodash/isEmpty';
 import moment from 'moment';
 
-import { t } from '../../i18n';
+import { t, t_object_field } from '../../i18n';
 import type { FieldRule } from '../../lib/form';
 import { executeDetailExp, executeExpression } from '../../utils/commonUtils';
-import { getTimeStamp, type LayoutItem } from '../../utils/layoutRules';
+import { canDisableField, getTimeStamp, getTip, type LayoutItem } from '../../utils/layoutRules';
 import {
   ObjectDescriptionParser,
   type FieldDescribe,
@@ -18,6 +18,7 @@ import {
 } from '../../utils/ObjectDescriptionParser';
 import { checkFieldInOkArr, type PermissionMap } from '../../utils/privilegeCheck';
 import { isRecord, type AnyRecord } from '../detail/detailTypes';
+import { mobile_placement_from_fieldLayout } from '../detail/placement';
 import { requiredRule, textInputRules, type FieldRuleSettings } from './fieldRules';
 import { MONEY_VALIDATOR, rcFormValidator, validatorPercentage } from './numberInputRules';
 
@@ -390,4 +391,115 @@ function valueAtPath(record: AnyRecord, path: string): unknown {
     current = current[part];
   }
   return current;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// One field's row, worked out
+
+export interface FieldPlanContext {
+  objectApiName: string;
+  pageType: string;
+  permission?: PermissionMap | null;
+  weekDay?: unknown;
+  timestamp?: unknown;
+  initData?: AnyRecord | null;
+  /** The working record. */
+  record: AnyRecord;
+  describe: ObjectDescribe | null | undefined;
+  /** The first form component, for the label placement. */
+  component?: unknown;
+}
+
+export interface FieldPlan {
+  apiName: string;
+  fieldDescribe: FieldDescribe;
+  merged: AnyRecord;
+  row: InputRow;
+  kind: string;
+  fieldType: string;
+  label: string;
+  required: boolean;
+  disabled: boolean;
+  placement: 'h' | 'v';
+  tip: string;
+  stored: unknown;
+  display: unknown;
+  related: unknown;
+  rules: FieldRule[];
+  initialValue: unknown;
+}
+
+/**
+ * What one field layout becomes on this page for this record: nothing (hidden, not described), a tip bar, or a row
+ * with its input, rules, first value and shown value. Every render of a form works this out for every field.
+ */
+export function planField(
+  fieldLayout: FieldLayoutItem,
+  context: FieldPlanContext,
+): FieldPlan | { tipBar: FieldLayoutItem } | null {
+  const { objectApiName, pageType, record, describe } = context;
+  const fieldDescribe = fieldDescribeOf(describe, fieldLayout);
+  const shown = canRenderFieldView(fieldLayout, pageType, fieldDescribe, record, {
+    permission: context.permission,
+    objectApiName,
+    weekDay: context.weekDay,
+  });
+  if (!shown) return null;
+  if (textOf(fieldLayout.render_type).endsWith('_bar')) return { tipBar: fieldLayout };
+  if (!fieldDescribe) return null;
+  const apiName = fieldDescribe.api_name;
+  const kind = inputKindOf(fieldLayout, fieldDescribe);
+  const fieldType = textOf(fieldDescribe.type);
+  const merged = mergedSettingsOf(fieldDescribe, fieldLayout);
+  const label = t_object_field(
+    objectApiName,
+    apiName,
+    textOf(fieldLayout.label) || textOf(fieldDescribe.label),
+  );
+  const required = merged.is_required === true;
+  const disabled = Boolean(canDisableField(fieldLayout, pageType, fieldDescribe, record));
+  const placement = mobile_placement_from_fieldLayout(fieldLayout, kind, context.component);
+  const original = record[apiName] ?? null;
+  const stored = specialInitialValue(apiName, original, {
+    objectApiName,
+    initData: context.initData,
+    weekDay: context.weekDay,
+    timestamp: context.timestamp,
+  });
+  const shownRecord = stored === original ? record : { ...record, [apiName]: stored };
+  const display = displayValueOf(objectApiName, fieldLayout, shownRecord, describe);
+  const row = inputRowOf(kind, fieldType);
+  const rules = rulesOfRow(
+    row,
+    kind,
+    fieldType,
+    {
+      label,
+      is_required: required,
+      pattern: merged.pattern,
+      message: merged.message,
+      max_length: fieldDescribe.max_length,
+      decimal_places: fieldDescribe.decimal_places,
+    },
+    fieldDescribe,
+  );
+  const related = record[`${apiName}__r`];
+  return {
+    apiName,
+    fieldDescribe,
+    merged,
+    row,
+    kind,
+    fieldType,
+    label,
+    required,
+    disabled,
+    placement,
+    tip: getTip(fieldLayout),
+    stored,
+    display,
+    related,
+    rules,
+    initialValue: initialValueOfRow(row, stored, display, related),
+  };
 }
