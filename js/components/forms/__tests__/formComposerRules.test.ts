@@ -11,6 +11,7 @@ import {
   initialValueOfRow,
   inputRowOf,
   lookupLinkChanges,
+  planField,
   specialInitialValue,
   timeDisplayOf,
 } from '../formComposerRules';
@@ -277,4 +278,49 @@ test('initial values by row', () => {
   expect(initialValueOfRow('dateTime', 5, 'shown')).toBe(5);
   expect(timeDisplayOf(34200000, undefined)).toBe('09:30');
   expect(timeDisplayOf(34200000, 'HH:mm:ss')).toBe('09:30:00');
+});
+
+describe('server rules that return odd values', () => {
+  const describe_ = { api_name: 'call', fields: [{ api_name: 'a', label: 'A', type: 'text' }] };
+  const plan = (layout: object) =>
+    planField(
+      { field: 'a', ...layout },
+      {
+        objectApiName: 'call',
+        pageType: 'edit',
+        permission: { 'field.call.x': 4 },
+        record: { a: 1 },
+        describe: describe_,
+      },
+    );
+  test.each([
+    ['text', 'return "yes";', true],
+    ['1', 'return 1;', true],
+    ['false', 'return false;', false],
+    ['a throw', 'throw new Error("x");', false],
+    ['no return', 'var x = 1;', false],
+  ])('an expression returning %s hides the field: %p; disables it the same way', (_name, body, truthy) => {
+    expect(plan({ hidden_expression: body }) === null).toBe(truthy);
+    const disabled = plan({ disabled_expression: body });
+    expect(disabled && 'disabled' in disabled ? disabled.disabled : undefined).toBe(truthy);
+  });
+
+  test('disabled_when lists the page; the description disabling rule applies without a layout one', () => {
+    const byPage = plan({ disabled_when: ['edit'] });
+    expect(byPage && 'disabled' in byPage && byPage.disabled).toBe(true);
+    const withDescribed = planField(
+      { field: 'a' },
+      {
+        objectApiName: 'call',
+        pageType: 'edit',
+        permission: { 'field.call.x': 4 },
+        record: {},
+        describe: {
+          api_name: 'call',
+          fields: [{ api_name: 'a', type: 'text', disabled_expression: 'return true;' }],
+        },
+      },
+    );
+    expect(withDescribed && 'disabled' in withDescribed && withDescribed.disabled).toBe(true);
+  });
 });
