@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { createForm, type FormHandle } from '../../../lib/form';
 import { memoryFormDateTimePicker } from '../../../platform/dateTimePicker';
+import { SubordinateService } from '../../../services/SubordinateService';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import type { AnyRecord } from '../../detail/detailTypes';
@@ -374,4 +375,29 @@ describe('extender attributes', () => {
     expect(EDIT_AND_ADD_EXTENSION_CONFIGS.GeographicalLocationFormItem).toBeUndefined();
     expect(DETAIL_EXTENSION_CONFIGS.SegmentationHistoryFormItem).toBeUndefined();
   });
+});
+
+test('photo, video and attachment rows open their routes; stars and subordinates report to the host', async () => {
+  navigate.mockClear();
+  const subordinates = jest
+    .spyOn(SubordinateService, 'requestDetailFormSubordinate')
+    .mockResolvedValue([{ label: 'Lin Wei', value: 'u7' }]);
+  host([
+    { field: 'photos' },
+    { field: 'clip', render_type: 'video' },
+    { field: 'files', render_type: 'attachment' },
+    { field: 'rating', render_type: 'star' },
+    { field: 'owner_sub', render_type: 'subordinate' },
+  ]);
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('photo-count-button'));
+  fireEvent.press(screen.getByTestId('video-count-button'));
+  fireEvent.press(screen.getByTestId('attachment-row'));
+  expect(navigate.mock.calls.map(([route]) => route)).toEqual(['Photo', 'Video', 'AttachmentView']);
+  fireEvent.press(screen.getByTestId('star-4'));
+  expect(hostRecord.rating).toBe(4);
+  expect(subordinates).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('options-input-owner_sub'));
+  fireEvent.press(screen.getByTestId('options-input-owner_sub-choice-u7'));
+  expect(hostRecord.owner_sub).toBe('u7');
 });
