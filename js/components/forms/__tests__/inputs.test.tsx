@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Picker } from '@react-native-picker/picker';
 import moment from 'moment';
 import { Platform, StyleSheet, Text } from 'react-native';
 
@@ -398,6 +399,19 @@ describe('options input', () => {
     expect(toastRecorder.texts()).toEqual([t('filter_non_matched')]);
   });
 
+  test('on iOS the wheel in its dialog picks in place under the field title', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const handleCreate = jest.fn();
+    render(optionsInput({ fieldDesc: { options: options(3) }, title: 'Kind', handleCreate }));
+    fireEvent.press(screen.getByTestId('options-input-f'));
+    expect(screen.getByText('Kind')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(Picker).props.onValueChange('v2', 1));
+    expect(handleCreate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ selected: [{ value: 'v2', label: 'Option 2' }] }),
+    );
+    expect(screen.getAllByText('Option 2').length).toBeGreaterThan(0);
+  });
+
   describe('a dependency on a controlling field', () => {
     const dependency = { on: 'ctl', rules: [{ when: ['A'], then: ['x', 'y'] }], defaults: ['z'] };
     const described = [
@@ -454,7 +468,7 @@ describe('options input', () => {
     ['an add page', 'add', undefined, 1],
     ['an edit page without a stored value', 'edit', undefined, 1],
     ['an edit page with a stored value', 'edit', 'v1', 0],
-  ])('need_default_checked on %s reports the default %p time(s)', (_name, pageType, stored, times) => {
+  ])('need_default_checked on %s (%s page, stored %p) reports the default %p time(s)', (_name, pageType, stored, times) => {
     asAndroid();
     const handleCreate = jest.fn();
     render(
