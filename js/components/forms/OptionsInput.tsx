@@ -190,11 +190,23 @@ export function OptionsInput(props: OptionsInputProps) {
     }
     if (dataSource || choices.length === 0) return;
     const current = formValueOf(selected ?? [], renderType === 'select_multiple');
+    if (Array.isArray(recordValue)) {
+      // A list is the echo of this input's own picks unless it names other values.
+      const sameList =
+        Array.isArray(current) &&
+        current.length === recordValue.length &&
+        current.every((entry, index) => String(entry) === String(recordValue[index]));
+      if (sameList) return;
+      const chosen = choicesOfValues(choices, recordValue);
+      // Another rule set the field: the matching choices are taken and reported like a pick.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      if (chosen.length > 0) handleSelect(chosen);
+      return;
+    }
     // eslint-disable-next-line eqeqeq -- the echo of this input's own pick
-    if (!Array.isArray(recordValue) && current == recordValue) return;
+    if (current == recordValue) return;
     const choice = choiceOf(choices, recordValue);
     // Another rule set the field: the matching choice is taken and reported like a pick.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (choice) handleSelect([choice]);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recordValue, inRecord]);

@@ -82,6 +82,7 @@ afterEach(() => jest.restoreAllMocks());
 let form: FormHandle;
 let hostRecord: AnyRecord = {};
 const navigate = jest.fn();
+const created = jest.fn();
 
 /** A host as the form screens are: it merges every change into its record at once and composes again. */
 function host(
@@ -118,11 +119,12 @@ function host(
           merge(Object.fromEntries(changes.map((change) => [change.apiName, change.value])))
         }
         handleCreateData={(selection) => {
-          const picked = (selection.selected as AnyRecord[])[0];
-          merge({
-            [String(selection.apiName)]: picked ? (picked.value ?? picked.id) : null,
-            [`${String(selection.apiName)}__r`]: picked,
-          });
+          created(selection);
+          const list = selection.selected as AnyRecord[];
+          const picked = list[0];
+          const name = String(selection.apiName);
+          if (selection.multipleSelect === true) merge({ [name]: list.map((entry) => entry.value) });
+          else merge({ [name]: picked ? (picked.value ?? picked.id) : null, [`${name}__r`]: picked });
         }}
         {...extra}
       />
@@ -400,4 +402,18 @@ test('photo, video and attachment rows open their routes; stars and subordinates
   fireEvent.press(screen.getByTestId('options-input-owner_sub'));
   fireEvent.press(screen.getByTestId('options-input-owner_sub-choice-u7'));
   expect(hostRecord.owner_sub).toBe('u7');
+});
+
+test('a multiple choice picked through the picker settles: the host echo does not report again', async () => {
+  navigate.mockClear();
+  created.mockClear();
+  host([{ field: 'tags', render_type: 'select_multiple' }]);
+  fireEvent.press(screen.getByTestId('options-input-tags'));
+  act(() =>
+    navigate.mock.calls[0][1].callback({ selected: [{ value: 't1', label: 'T1' }], multipleSelect: true }),
+  );
+  await wait(20);
+  expect(hostRecord.tags).toEqual(['t1']);
+  expect(created).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('T1')).toBeTruthy();
 });

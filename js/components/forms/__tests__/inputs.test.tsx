@@ -468,20 +468,26 @@ describe('options input', () => {
     ['an add page', 'add', undefined, 1],
     ['an edit page without a stored value', 'edit', undefined, 1],
     ['an edit page with a stored value', 'edit', 'v1', 0],
-  ])('need_default_checked on %s (%s page, stored %p) reports the default %p time(s)', (_name, pageType, stored, times) => {
-    asAndroid();
-    const handleCreate = jest.fn();
-    render(
-      optionsInput({
-        pageType,
-        handleCreate,
-        record: stored ? { f: stored } : {},
-        fieldDesc: { options: options(3), need_default_checked: { need_checked: true, checked_value: 'v2' } },
-      }),
-    );
-    expect(handleCreate).toHaveBeenCalledTimes(times);
-    if (times) expect(handleCreate.mock.calls[0][0].selected[0]).toMatchObject({ value: 'v2' });
-  });
+  ])(
+    'need_default_checked on %s (%s page, stored %p) reports the default %p time(s)',
+    (_name, pageType, stored, times) => {
+      asAndroid();
+      const handleCreate = jest.fn();
+      render(
+        optionsInput({
+          pageType,
+          handleCreate,
+          record: stored ? { f: stored } : {},
+          fieldDesc: {
+            options: options(3),
+            need_default_checked: { need_checked: true, checked_value: 'v2' },
+          },
+        }),
+      );
+      expect(handleCreate).toHaveBeenCalledTimes(times);
+      if (times) expect(handleCreate.mock.calls[0][0].selected[0]).toMatchObject({ value: 'v2' });
+    },
+  );
 
   test('a checked_value that matches no option changes nothing', () => {
     asAndroid();
