@@ -8,7 +8,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 /** Helpers only the in-memory stand-ins give, for tests to seed and read. */
 const STAND_IN_ONLY: Record<string, string[]> = {
   fileSystem: ['createMemoryFileSystem'],
-  dateTimePicker: ['memoryDateTimePicker'],
+  dateTimePicker: ['memoryDateTimePicker', 'memoryFormDateTimePicker'],
   mediaPicker: ['pickerCalls', 'queuePickerReply', 'resetMediaPicker'],
 };
 
