@@ -38,13 +38,24 @@ const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
 /** The screen of every stack route; each placeholder is replaced here once its screen exists. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   Locations: { getComponent: placeholder },
-  Home: { getComponent: placeholder },
+  Home: {
+    getComponent: () =>
+      (require('../tabs/home/NewHomeScreen') as typeof import('../tabs/home/NewHomeScreen')).NewHomeScreen,
+  },
   Index: {
     getComponent: () =>
       (require('../tabs/index/IndexScreen') as typeof import('../tabs/index/IndexScreen')).IndexScreen,
   },
-  NoticeDetail: { getComponent: placeholder },
-  NoticeList: { getComponent: placeholder },
+  NoticeDetail: {
+    getComponent: () =>
+      (require('../tabs/notice/NoticeDetailScreen') as typeof import('../tabs/notice/NoticeDetailScreen'))
+        .NoticeDetailScreen,
+  },
+  NoticeList: {
+    getComponent: () =>
+      (require('../tabs/notice/NoticeListScreen') as typeof import('../tabs/notice/NoticeListScreen'))
+        .NoticeListScreen,
+  },
   Detail: { getComponent: placeholder },
   Edit: { getComponent: placeholder },
   Create: { getComponent: placeholder },
@@ -120,7 +131,11 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       (require('../tabs/approval/TimeLineScreen') as typeof import('../tabs/approval/TimeLineScreen'))
         .TimeLineScreen,
   },
-  AllObjectList: { getComponent: placeholder },
+  AllObjectList: {
+    getComponent: () =>
+      (require('../tabs/home/AllObjectListScreen') as typeof import('../tabs/home/AllObjectListScreen'))
+        .AllObjectListScreen,
+  },
   RelateModal: {
     getComponent: () =>
       (
