@@ -28,3 +28,10 @@ function fill(value: unknown, origin: string): unknown {
 export function withServerOrigin<T>(body: T, req: ServerRequest): T {
   return fill(body, originOf(req)) as T;
 }
+
+/** A setting record whose `value` is JSON text, with every "$$ServerOrigin$$" inside that text made absolute. */
+export function withServerOriginInText<T>(setting: T, req: ServerRequest): T {
+  const value = (setting as { value?: unknown } | null)?.value;
+  if (typeof value !== 'string' || !value.includes(SERVER_ORIGIN)) return setting;
+  return { ...setting, value: value.split(SERVER_ORIGIN).join(originOf(req)) };
+}

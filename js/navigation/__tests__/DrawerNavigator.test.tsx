@@ -176,8 +176,8 @@ describe('app drawer', () => {
 describe('placeholder pages in the drawer', () => {
   test('the first page of every stack offers the menu, a pushed page the way back', async () => {
     Object.assign(SCREENS, {
-      Home: saved.Home,
-      // The index route has its own screen now; a tab stack's first page still stands in as a placeholder here.
+      // The home and index routes have their own screens now; their pages still stand in as placeholders here.
+      Home: { getComponent: () => PlaceholderScreen },
       Index: { getComponent: () => PlaceholderScreen },
       Detail: saved.Detail,
       Calendar: saved.Calendar,
