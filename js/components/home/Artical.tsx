@@ -25,7 +25,7 @@ export function Artical(props: HomeListProps) {
         <StyledBadge text={tagTextOf(style.tag ?? {}, record, objectDescription)} style={styles.badge} />
         {renderCells(style.title, record, { fontSize: 15, color: '#333' })}
       </View>
-      <Text style={styles.time} testID="home-article-time">
+      <Text style={styles.time} testID="article-time">
         {time}
       </Text>
       <View style={styles.description}>{renderCells(style.content, record)}</View>

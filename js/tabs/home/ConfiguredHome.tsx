@@ -32,14 +32,10 @@ type AnyRecord = Record<string, unknown>;
 const isRecord = (value: unknown): value is AnyRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-/** "js" parameter values are computed and URI-encoded; literal ones go into the address as written. */
+/** The web block's address: the builder URI-encodes what "js" parameters compute; literal ones stand as written. */
 export function webBlockAddress(content: AnyRecord): string {
   const refUrl = typeof content.ref_url === 'string' ? content.ref_url : '';
-  const query = fromObjectArray(content.params ?? [], (body) => {
-    const value = executeDetailExp(body, {}, {}, {});
-    return encodeURIComponent(value === undefined || value === null ? '' : String(value));
-  });
-  return `${refUrl}?${query}`;
+  return `${refUrl}?${fromObjectArray(content.params ?? [], (body) => executeDetailExp(body, {}, {}, {}))}`;
 }
 
 export function webBlockHeight(content: AnyRecord): number {
