@@ -37,6 +37,8 @@ test('the configured home: blocks from one traced batch, belt entrances and the 
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   const home = visible(page, 'home-screen');
   await expect(home.getByTestId('home-title')).toHaveText('Vantrel 首页');
+  // The demo user may open the alert tab and has unread alerts.
+  await expect(home.getByTestId('home-mail-dot')).toBeVisible();
   await expect(home.getByTestId('carousel-mark')).toHaveCount(2);
   await expect(home.getByTestId('carousel-mark-active')).toHaveCount(1);
   // Four entrances: the fifth is hidden by its expression.
