@@ -60,6 +60,15 @@ test('the configured home: blocks from one traced batch, belt entrances and the 
   const frame = page.frameLocator('[data-testid="home-web-block"] iframe');
   await expect(frame.locator('#params li')).toHaveText(['user = Lin Wei & co', 'lang = zh', 'height = 240']);
 
+  // The external entrance opens its page outside the app, with the session token in the first placeholder.
+  const popup = page.waitForEvent('popup');
+  await home.getByTestId('belt-entrance-0').click();
+  const opened = new URL((await popup).url());
+  expect(opened.pathname).toBe('/pages/query_echo');
+  expect(opened.searchParams.get('from')).toBe('belt');
+  expect(opened.searchParams.get('token')).toMatch(/^[^{}]+$/);
+  await (await popup).close();
+
   // An entrance to a drawer entry, then one whose drawer entry does not exist: the index list with a way back.
   await home.getByTestId('belt-entrance-3').click();
   await expect(visible(page, 'record-list')).toBeVisible();
