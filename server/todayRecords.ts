@@ -38,7 +38,7 @@ export function todayRecords(now: number = Date.now()): Record<string, DataRecor
         ...base('4901', '1001', yesterday),
         record_type: 'plan',
         name: 'Morning visit Ruijin',
-        customer: '3001',
+        customer: '3005',
         start_time: at(today, 9, 30),
         call_date: at(today, 9, 30),
         status: '1',
@@ -47,7 +47,7 @@ export function todayRecords(now: number = Date.now()): Record<string, DataRecor
         ...base('4902', '1003', yesterday),
         record_type: 'report',
         name: 'Hangzhou follow-up',
-        customer: '3002',
+        customer: '3007',
         start_time: at(today, 14),
         call_date: at(today, 14),
         status: '3',
@@ -67,7 +67,7 @@ export function todayRecords(now: number = Date.now()): Record<string, DataRecor
     ],
     coach_feedback: [{ ...base('4931', '1002', yesterday), name: 'Coaching Chen Jie', status: '1' }],
     segmentation_history: [
-      { ...base('4941', '1001', yesterday), customer: '3003', approver: '1002', status: '0' },
+      { ...base('4941', '1001', yesterday), customer: '3007', approver: '1002', status: '0' },
     ],
   };
 }
