@@ -51,7 +51,7 @@ export async function agreeAndLogIn(page: Page, user: string, password: string):
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
   await logIn(page, user, password);
-  const home = page.getByTestId('placeholder-Home');
+  const home = page.getByTestId('home-screen');
   const territory = page.getByTestId('territory-confirm');
   await expect(home.or(territory)).toBeVisible();
   if (await territory.isVisible()) await territory.click();

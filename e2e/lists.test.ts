@@ -15,7 +15,7 @@ async function signIn(page: Page) {
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
   await logIn(page, settings.demoUser, settings.demoPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function openTab(page: Page, apiName: string) {

@@ -25,3 +25,10 @@ export function withServerOrigin<T>(value: T, req: ServerRequest): T {
   };
   return fill(value) as T;
 }
+
+/** A setting record whose `value` is JSON text, with every "$$ServerOrigin$$" inside that text made absolute. */
+export function withServerOriginInText<T>(setting: T, req: ServerRequest): T {
+  const value = (setting as { value?: unknown } | null)?.value;
+  if (typeof value !== 'string' || !value.includes(SERVER_ORIGIN)) return setting;
+  return { ...setting, value: value.split(SERVER_ORIGIN).join(originOf(req)) };
+}

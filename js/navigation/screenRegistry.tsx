@@ -45,13 +45,24 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       (require('../tabs/map/CustomerMapScreen') as typeof import('../tabs/map/CustomerMapScreen'))
         .CustomerMapScreen,
   },
-  Home: { getComponent: placeholder },
+  Home: {
+    getComponent: () =>
+      (require('../tabs/home/NewHomeScreen') as typeof import('../tabs/home/NewHomeScreen')).NewHomeScreen,
+  },
   Index: {
     getComponent: () =>
       (require('../tabs/index/IndexScreen') as typeof import('../tabs/index/IndexScreen')).IndexScreen,
   },
-  NoticeDetail: { getComponent: placeholder },
-  NoticeList: { getComponent: placeholder },
+  NoticeDetail: {
+    getComponent: () =>
+      (require('../tabs/notice/NoticeDetailScreen') as typeof import('../tabs/notice/NoticeDetailScreen'))
+        .NoticeDetailScreen,
+  },
+  NoticeList: {
+    getComponent: () =>
+      (require('../tabs/notice/NoticeListScreen') as typeof import('../tabs/notice/NoticeListScreen'))
+        .NoticeListScreen,
+  },
   Detail: {
     getComponent: () =>
       (require('../tabs/detail/DetailScreen') as typeof import('../tabs/detail/DetailScreen')).DetailScreen,
@@ -161,7 +172,11 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       (require('../tabs/approval/TimeLineScreen') as typeof import('../tabs/approval/TimeLineScreen'))
         .TimeLineScreen,
   },
-  AllObjectList: { getComponent: placeholder },
+  AllObjectList: {
+    getComponent: () =>
+      (require('../tabs/home/AllObjectListScreen') as typeof import('../tabs/home/AllObjectListScreen'))
+        .AllObjectListScreen,
+  },
   RelateModal: {
     getComponent: () =>
       (

@@ -7,7 +7,7 @@ import { requireSession } from '../auth';
 import { fail, formOf, ok } from '../envelope';
 import { tenantItems, ZELK_TENANT, zelkItems } from '../fixtureSet';
 import { CTX } from '../paths';
-import { withServerOrigin } from '../serverOrigin';
+import { withServerOrigin, withServerOriginInText } from '../serverOrigin';
 import { fixture, state } from '../state';
 import { tenantOf } from '../tenant';
 
@@ -85,7 +85,8 @@ export function register(app: App) {
     const name = req.params.name;
     const setting = name !== 'about' && Object.hasOwn(settings, name) ? settings[name] : undefined;
     if (!setting) return fail(400, `setting ${name} not found`);
-    return ok(setting);
+    // A setting's JSON text may name this server's own pages and pictures.
+    return ok(withServerOriginInText(setting, req));
   });
 
   app.get(`${BASE}/translation/language/all`, (req) => {

@@ -5,7 +5,12 @@
  * - /pages/picker lists the `crmData` the app hands it and replies with the choice pressed.
  * Each shows its query, so a test can read what the client put into the address.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { App, ServerRequest } from '../app';
+
+const HOME_PICTURES = path.join(__dirname, '..', 'fixtures', 'files', 'home');
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -143,5 +148,15 @@ export function register(app: App) {
         '<p><button id="empty">Reply nothing</button></p>' +
         `<script>${PICKER_SCRIPT}</script>`,
     );
+  });
+
+  // The pictures of the home page's carousel, public like the rest of the tenant's site.
+  app.get('/pages/home/:name', (req) => {
+    const name = req.params.name;
+    if (!/^banner-\d+\.png$/.test(name)) return { status: 404, raw: 'not found', contentType: 'text/plain' };
+    const file = path.join(HOME_PICTURES, name);
+    if (!fs.existsSync(file)) return { status: 404, raw: 'not found', contentType: 'text/plain' };
+    const bytes = fs.readFileSync(file);
+    return { raw: bytes, contentType: 'image/png', headers: { 'Content-Length': String(bytes.length) } };
   });
 }

@@ -28,7 +28,7 @@ import {
   type WebPageNavParam,
 } from '../../utils/pageBridge';
 import { DrawerMenuButton } from '../PlaceholderScreen';
-import { checkForBaiduMap } from './baiduMapCheck';
+import { checkForBaiduMap } from '../../utils/LinkingHelper';
 
 const isWeb = Platform.OS === 'web';
 const acceptMessageFrom = (url: string | undefined) =>

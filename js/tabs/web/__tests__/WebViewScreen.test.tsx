@@ -5,11 +5,11 @@ import { createStore } from 'redux';
 import { AppConfig } from '../../../services/AppConfig';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
-import { checkForBaiduMap } from '../baiduMapCheck';
+import { checkForBaiduMap } from '../../../utils/LinkingHelper';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('../baiduMapCheck', () => ({ checkForBaiduMap: jest.fn() }));
+jest.mock('../../../utils/LinkingHelper', () => ({ checkForBaiduMap: jest.fn() }));
 
 const session = globals as unknown as Record<string, unknown>;
 const mapCheck = checkForBaiduMap as jest.Mock;
