@@ -46,8 +46,14 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   NoticeDetail: { getComponent: placeholder },
   NoticeList: { getComponent: placeholder },
   Detail: { getComponent: placeholder },
-  Edit: { getComponent: placeholder },
-  Create: { getComponent: placeholder },
+  Edit: {
+    getComponent: () =>
+      (require('../tabs/forms/EditScreen') as typeof import('../tabs/forms/EditScreen')).EditScreen,
+  },
+  Create: {
+    getComponent: () =>
+      (require('../tabs/forms/CreateScreen') as typeof import('../tabs/forms/CreateScreen')).CreateScreen,
+  },
   Option: {
     getComponent: () =>
       (
