@@ -24,13 +24,15 @@ export function register(app: App) {
     requireSession(req);
     const { object, action } = req.params;
     const body = innerObjectOf(req);
-    if (!body || !Array.isArray(body.ids)) return fail(400, 'ids must be a list');
+    if (!body) return fail(400, 'body is missing');
+    // Actions that look records up by their parameters are posted without ids.
+    if (body.ids !== undefined && !Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     const params = body.params ?? {};
     if (typeof params !== 'object' || params === null || Array.isArray(params)) {
       return fail(400, 'params must be an object');
     }
     const defined = actionOf(object, action);
     if (!defined) return fail(400, `action ${action} is not defined for ${object}`);
-    return ok({ action, objectApiName: object, ids: body.ids, params, message: defined.message });
+    return ok({ action, objectApiName: object, ids: body.ids ?? [], params, message: defined.message });
   });
 }
