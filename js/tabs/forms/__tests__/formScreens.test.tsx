@@ -184,12 +184,13 @@ describe('Edit screen', () => {
     const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
     await typeText('name', 'Second try');
     await testSwitches(server.origin).fault('PUT /crm/rest/data_record/:object/:id', {
-      kind: 'http',
-      status: 500,
+      kind: 'envelope',
+      code: 500,
+      msg: 'database busy',
       times: 1,
     });
     press('Save');
-    await waitFor(() => expect(toastRecorder.texts().length).toBeGreaterThan(0), WAIT);
+    await waitFor(() => expect(toastRecorder.texts()).toEqual(['database busy']), WAIT);
     expect(navigation.goBack).not.toHaveBeenCalled();
     press('Save and stay');
     await waitFor(async () => expect((await record('call', '4001')).name).toBe('Second try'), WAIT);
