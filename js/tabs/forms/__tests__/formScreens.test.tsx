@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startServer, type RunningServer } from '../../../../server/index';
@@ -6,6 +7,7 @@ import { fixture } from '../../../../server/state';
 import { callJson, signIn, testSwitches } from '../../../../server/testing';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
+import { DeviceEvents } from '../../../platform/deviceEvents';
 import { AppConfig } from '../../../services/AppConfig';
 import { localServerAddresses } from '../../../services/serverAddresses';
 import { configureStore } from '../../../store/configureStore';
@@ -209,6 +211,46 @@ describe('Edit screen', () => {
     });
     await waitFor(() => expect(screen.getByTestId('form-field-name')).toBeTruthy(), WAIT);
   });
+  test('UPDATE asks, then saves with its default values; it hides once they hold', async () => {
+    const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+    await typeText('name', 'Completed visit');
+    press('Complete');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    expect(await record('call', '4001')).toMatchObject({ name: 'Completed visit', status: '2' });
+    screen.unmount();
+    open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+    await waitFor(() => expect(screen.getByText('Save and stay')).toBeTruthy(), WAIT);
+    expect(screen.queryByText('Complete')).toBeNull();
+    // Meant for tablets only.
+    expect(screen.queryByText('Tablet only')).toBeNull();
+  });
+
+  test('the page does not scroll while a related row is dragged', async () => {
+    open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+    await waitFor(() => expect(screen.getByTestId('form-field-name')).toBeTruthy(), WAIT);
+    const page = () => screen.UNSAFE_getByType(ScrollView);
+    act(() => DeviceEvents.emit('modal_action_view_drag_start'));
+    expect(page().props.scrollEnabled).toBe(false);
+    act(() => DeviceEvents.emit('modal_action_view_drag_end'));
+    expect(page().props.scrollEnabled).toBe(true);
+  });
+
+  test('a second press while a save runs sends nothing more', async () => {
+    const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+    await typeText('name', 'Once');
+    const sent = jest.spyOn(global, 'fetch');
+    press('Save');
+    press('Save');
+    press('Save and stay');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    expect(
+      sent.mock.calls.filter(
+        ([url, init]) => String(url).includes('/data_record/call/') && init?.method === 'PUT',
+      ),
+    ).toHaveLength(1);
+    sent.mockRestore();
+    expect((await record('call', '4001')).version).toBe(2);
+  });
 });
 
 describe('Create screen', () => {
@@ -261,5 +303,42 @@ describe('Create screen', () => {
     expect(saved).toMatchObject({ name: '2025 review', grade: 'A', customer: '3001', product: '5001' });
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
+  });
+  test('SAVEANDCREATEHCP saves the attendee and opens the customer form linked to it', async () => {
+    const { navigation } = open(CreateScreen, 'Create', {
+      navParam: { refObjectApiName: 'event_attendee', initData: { event: '6001', customer: '3001' } },
+    });
+    await waitFor(() => expect(screen.getByText('Save and add customer')).toBeTruthy(), WAIT);
+    press('Save and add customer');
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), WAIT);
+    const [route, params] = navigation.replace.mock.calls[0];
+    expect(route).toBe('Create');
+    const id = String(params.navParam.parentId);
+    expect(params.navParam).toMatchObject({
+      refObjectApiName: 'customer',
+      targetRecordType: 'from_attendee',
+      initData: { event_attendee: id },
+    });
+    expect(await record('event_attendee', id)).toMatchObject({ customer: '3001' });
+  });
+
+  test('a generic action posts the form values and goes back; the route callback has no argument', async () => {
+    const callback = jest.fn();
+    const { navigation } = open(CreateScreen, 'Create', { navParam: { refObjectApiName: 'call' }, callback });
+    await typeText('name', 'Summary');
+    const sent = jest.spyOn(global, 'fetch');
+    press('Send summary');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    const posted = sent.mock.calls.find(([url]) => String(url).includes('/rest/action/call/send_summary'));
+    sent.mockRestore();
+    expect(JSON.parse(String(posted?.[1]?.body)).body).toEqual({
+      ids: [],
+      params: expect.objectContaining({
+        name: 'Summary',
+        notes: 'Samples handed over',
+        channel: 'mobile-Summary',
+      }),
+    });
+    expect(callback).toHaveBeenCalledWith();
   });
 });
