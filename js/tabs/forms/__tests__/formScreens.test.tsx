@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from '../../../../server/index';
 import { fixture } from '../../../../server/state';
 import { callJson, signIn, testSwitches } from '../../../../server/testing';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
+import type { LayoutFormComposerProps } from '../../../components/forms/LayoutFormComposer';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { AppConfig } from '../../../services/AppConfig';
@@ -31,6 +32,19 @@ jest.mock('../../../platform/toast', () =>
   jest.requireActual('../../../__tests__/fakes/toastRecorder').toastModule(),
 );
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+// The real composer, with the handlers it was last given kept for the inputs it does not draw yet.
+const mockComposer: { props?: LayoutFormComposerProps } = {};
+jest.mock('../../../components/forms/LayoutFormComposer', () => {
+  const actual = jest.requireActual('../../../components/forms/LayoutFormComposer');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    LayoutFormComposer: (props: LayoutFormComposerProps) => {
+      mockComposer.props = props;
+      return createElement(actual.LayoutFormComposer, props);
+    },
+  };
+});
 // Every confirmation is answered with its last button (OK).
 jest.mock('../../../platform/dialog', () => ({
   dialog: {
@@ -340,5 +354,32 @@ describe('Create screen', () => {
       }),
     });
     expect(callback).toHaveBeenCalledWith();
+  });
+  test('changing a filled field drops the pending rows of the lists it clears; a first pick keeps them', async () => {
+    const { store } = open(CreateScreen, 'Create', { navParam: { refObjectApiName: 'call' } });
+    await waitFor(() => expect(screen.getByTestId('form-field-name')).toBeTruthy(), WAIT);
+    const L = 'call_call_product_list';
+    act(() =>
+      dispatchCascade({
+        data: { product: '5001', quantity: 1 },
+        relatedListName: L,
+        status: CASCADE_CREATE,
+        dispatch: store.dispatch,
+      }),
+    );
+    const fieldLayout = { field: 'customer', onChange: { clear: [L] } };
+    const pick = (id: string) =>
+      act(async () => {
+        mockComposer.props?.handleCreateData?.(
+          { apiName: 'customer', selected: [{ id, name: id }] },
+          fieldLayout,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 350));
+      });
+    await pick('3001');
+    expect(Object.keys(store.getState().cascade.cascadeList[L])).toHaveLength(1);
+    await pick('3002');
+    expect(store.getState().cascade.cascadeList[L]).toEqual({});
+    expect(store.getState().cascade.cascadeIndexs).toEqual([]);
   });
 });
