@@ -31,7 +31,13 @@ import { CASCADE_DELETE, dispatchCascade, getCreateComposeCascadeData } from '..
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteAllData, type CascadeState } from '../../store/slices/cascade';
 import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
-import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
+import {
+  clearQuery,
+  initScreenState,
+  resendChangeRequest,
+  resetUpdateState,
+  updateDetail,
+} from '../../store/slices/query';
 import { executeDetailExp, executeExpression, showConfirm } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { runFunctionBody } from '../../utils/expression/engine';
@@ -137,6 +143,7 @@ function CreateForm(props: CreateProps) {
   const activeAction = useRef<FormActionLayout | null>(null);
   const isDragging = useDragPause();
   const run = useOneRun();
+  const lastCallback = useRef<((...args: unknown[]) => unknown) | undefined>(undefined);
   const latest = useRef({ props, cascade, loaded, target });
   useEffect(() => {
     latest.current = { props, cascade, loaded, target };
@@ -186,7 +193,7 @@ function CreateForm(props: CreateProps) {
 
   useEffect(() => {
     if (entry.updateLoading) return;
-    if (entry.updateError) {
+    if (entry.updateError || entry.changeRequest) {
       run.end();
       return;
     }
@@ -460,8 +467,23 @@ function CreateForm(props: CreateProps) {
   const isPressable = (action: FormActionLayout) =>
     checkAction(actionCode(action), permission, objectApiName) || action.is_custom === true;
 
+  const resend = useCallback(
+    () => dispatch(resendChangeRequest(screenKey)({ callback: lastCallback.current })),
+    [dispatch, screenKey],
+  );
+
   const buttons = () => {
     if (!loaded) return [];
+    // The save went through but its change request did not: saving again would save twice.
+    if (entry.changeRequest)
+      return [
+        <BottomActionButton
+          key="resend"
+          btnText={t('Form.ResendChangeRequest')}
+          onPress={resend}
+          disabled={entry.changeRequest.status === 'sending'}
+        />,
+      ];
     const actions = (
       Array.isArray(loaded.formComponent?.actions) ? loaded.formComponent.actions : []
     ) as FormActionLayout[];

@@ -26,7 +26,13 @@ import { getComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteAllData } from '../../store/slices/cascade';
 import { needRefreshAttendee } from '../../store/slices/event';
-import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
+import {
+  clearQuery,
+  initScreenState,
+  resendChangeRequest,
+  resetUpdateState,
+  updateDetail,
+} from '../../store/slices/query';
 import { executeDetailExp, showConfirm } from '../../utils/commonUtils';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
@@ -98,6 +104,7 @@ function EditForm(props: EditProps) {
   const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('edit');
   const isDragging = useDragPause();
   const run = useOneRun();
+  const lastCallback = useRef<((...args: unknown[]) => unknown) | undefined>(undefined);
   const actionRecordType = useRef<unknown>(undefined);
   const latest = useRef({ props, cascade, loaded });
   useEffect(() => {
@@ -117,6 +124,12 @@ function EditForm(props: EditProps) {
       },
     }).then((result) => {
       if (!live || !result) return;
+      // An object without a description has no form to show either.
+      if (!ov_getObjectDescribe(objectApiName)) {
+        toastError(t('no_layout'));
+        navigation.goBack();
+        return;
+      }
       setLoaded({
         detailLayout: result.detailLayout as AnyRecord,
         detailData: (result.detailData ?? null) as AnyRecord,
@@ -141,7 +154,7 @@ function EditForm(props: EditProps) {
   // After a save: back (unless the action keeps the form), lists of the object reload, the opener is told.
   useEffect(() => {
     if (entry.updateLoading) return;
-    if (entry.updateError) {
+    if (entry.updateError || entry.changeRequest) {
       run.end();
       return;
     }
@@ -231,6 +244,8 @@ function EditForm(props: EditProps) {
       };
     }
     const { cascadeIndexs, cascadeList } = latest.current.cascade;
+    lastCallback.current =
+      typeof callback === 'function' ? (callback as (...args: unknown[]) => unknown) : undefined;
     getComposeCascadeData(plain, cascadeIndexs, cascadeList, detailLayout);
     dispatch(
       updateDetail(screenKey)({
@@ -241,7 +256,7 @@ function EditForm(props: EditProps) {
         newRecord,
         detailLayout,
         objectDescription: (describe ?? undefined) as unknown as AnyRecord,
-        callback: typeof callback === 'function' ? (callback as (...args: unknown[]) => unknown) : undefined,
+        callback: lastCallback.current,
         noCommonNavigate: action.no_common_navigate === true,
         pageType: 'edit',
       }),
@@ -288,8 +303,23 @@ function EditForm(props: EditProps) {
       });
     });
 
+  const resend = useCallback(
+    () => dispatch(resendChangeRequest(screenKey)({ callback: lastCallback.current })),
+    [dispatch, screenKey],
+  );
+
   const buttons = () => {
     if (!loaded) return [];
+    // The save went through but its change request did not: saving again would save twice.
+    if (entry.changeRequest)
+      return [
+        <BottomActionButton
+          key="resend"
+          btnText={t('Form.ResendChangeRequest')}
+          onPress={resend}
+          disabled={entry.changeRequest.status === 'sending'}
+        />,
+      ];
     const actions = (Array.isArray(component?.actions) ? component.actions : []) as FormActionLayout[];
     const detailData = loaded.detailData;
     return actions
