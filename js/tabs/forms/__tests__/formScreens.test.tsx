@@ -182,11 +182,16 @@ describe('Edit screen', () => {
   });
 
   test.each([
-    ['an empty required field', '', 'Subject 为必填项'],
-    ['a layout expression that answers a text', 'Forbidden', 'The subject may not be Forbidden'],
-  ])('%s: one message, nothing sent, the value kept', async (_name, text, message) => {
+    ['an empty required field', '', '', 'Subject 为必填项'],
+    ['a layout expression that answers a text', 'Forbidden', '', 'The subject may not be Forbidden'],
+    ['a layout expression that answers 1', 'One', '', '1'],
+    ['a layout expression that answers false', 'No', '', 'false'],
+    ['a layout expression that throws', 'Throw', '', 'false'],
+    ['the action rule', 'Fine', 'invalid', 'Notes may not say invalid'],
+  ])('%s: one message, nothing sent', async (_name, text, notes, message) => {
     const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
     await typeText('name', text);
+    if (notes) await typeText('notes', notes);
     const sent = jest.spyOn(global, 'fetch');
     press('Save');
     await waitFor(() => expect(toastRecorder.texts()).toEqual([message]), WAIT);
@@ -194,6 +199,21 @@ describe('Edit screen', () => {
     sent.mockRestore();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect((await record('call', '4001')).name).toBe('Oncology follow-up');
+  });
+
+  test('an unanswered save keeps the form open and can be sent again', async () => {
+    const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+    await typeText('name', 'Offline edit');
+    await testSwitches(server.origin).fault('PUT /crm/rest/data_record/:object/:id', {
+      kind: 'network',
+      times: 1,
+    });
+    press('Save');
+    await waitFor(() => expect(toastRecorder.texts().length).toBeGreaterThan(0), WAIT);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    press('Save');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    expect((await record('call', '4001')).name).toBe('Offline edit');
   });
 
   test('a refused save keeps the form; SAVE again works; no_common_navigate stays open', async () => {
