@@ -165,3 +165,22 @@ test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens 
     )
     .toEqual([...ids].sort());
 });
+
+test('ADD on the call list opens the form; the saved call shows in the list', async ({ page }) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await page.getByTestId('drawer-item-call').dispatchEvent('click');
+  const list = page.getByTestId('record-list').filter({ visible: true });
+  await expect(list).toBeVisible();
+  await page.getByTestId('index-add').filter({ visible: true }).click();
+  await page.getByText('New call', { exact: true }).click();
+  const form = page.getByTestId('create-screen').filter({ visible: true });
+  await expect(form).toBeVisible();
+  await typeInto(
+    page,
+    form.getByTestId('form-field-name').getByTestId('field-text-input'),
+    'Quarterly review',
+  );
+  await form.getByText('Save', { exact: true }).click();
+  await expect(list).toBeVisible();
+  await expect(list.getByText('Quarterly review')).toBeVisible();
+});
