@@ -6,6 +6,7 @@ import {
   apiToken,
   openRoute,
   openRouteRecording,
+  placeholderParams,
   recordedCalls,
   resetServer,
   typeInto,
@@ -183,4 +184,32 @@ test('ADD on the call list opens the form; the saved call shows in the list', as
   await form.getByText('Save', { exact: true }).click();
   await expect(list).toBeVisible();
   await expect(list.getByText('Quarterly review')).toBeVisible();
+});
+
+test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the script opens the new record', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'placeholder-Home', 'Create', {
+    navParam: { refObjectApiName: 'segmentation_history', initData: { customer: '3001', product: '5001' } },
+  });
+  await typeInto(page, field(page, 'create-screen', 'name'), '2025 review');
+  await page.getByText('Last segmentation', { exact: true }).click();
+  await expect(field(page, 'create-screen', 'grade')).toHaveValue('A');
+  await expect(field(page, 'create-screen', 'potential')).toHaveValue('high');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByText('Save this segmentation?')).toBeVisible();
+  await page.getByText(/^(OK|确定)$/).click();
+  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  const { navParam } = (await placeholderParams(page, 'Detail')) as {
+    navParam: { id: string; objectApiName: string };
+  };
+  expect(navParam.objectApiName).toBe('segmentation_history');
+  expect(await readRecord(request, 'segmentation_history', navParam.id)).toMatchObject({
+    name: '2025 review',
+    grade: 'A',
+    customer: '3001',
+    product: '5001',
+  });
 });
