@@ -80,8 +80,8 @@ test('an empty required field shows its message and sends nothing; a refused sav
   await request.post('/__test__/fault', {
     data: {
       route: 'PUT /crm/rest/data_record/:object/:id',
-      kind: 'http',
-      status: 500,
+      kind: 'envelope',
+      code: 500,
       msg: 'database busy',
       times: 1,
     },
@@ -91,6 +91,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   const refused = page.waitForResponse((reply) => isCallSave(reply.url(), reply.request().method()));
   await page.getByText('Save', { exact: true }).click();
   await refused;
+  await expect(page.getByText('database busy')).toBeVisible();
   await expect(page.getByTestId('edit-screen')).toBeVisible();
   await expect(name).toHaveValue('Second try');
   await expect(field(page, 'edit-screen', 'notes')).toHaveValue('kept too');
