@@ -417,15 +417,17 @@ function CreateForm(props: CreateProps) {
     if (code === 'CHECK_LAST_SEGMENTATION')
       return () =>
         pressed(
-          ran(() =>
-            checkLastSegmentationHandle({
+          ran(async () => {
+            // The product just picked may still wait in the debounce.
+            await settle();
+            await checkLastSegmentationHandle({
               action: action as never,
               initData: latest.current.target.initData,
               detailData: latest.current.target.prefill,
               record: recordRef.current,
               callback: (body) => write({ ...recordRef.current, ...body }),
-            }),
-          ),
+            });
+          }),
         );
     if (code === 'SAVE_EVENT_ACTION')
       return () =>
