@@ -67,8 +67,14 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
     getComponent: () =>
       (require('../tabs/detail/DetailScreen') as typeof import('../tabs/detail/DetailScreen')).DetailScreen,
   },
-  Edit: { getComponent: placeholder },
-  Create: { getComponent: placeholder },
+  Edit: {
+    getComponent: () =>
+      (require('../tabs/forms/EditScreen') as typeof import('../tabs/forms/EditScreen')).EditScreen,
+  },
+  Create: {
+    getComponent: () =>
+      (require('../tabs/forms/CreateScreen') as typeof import('../tabs/forms/CreateScreen')).CreateScreen,
+  },
   Option: {
     getComponent: () =>
       (

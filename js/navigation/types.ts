@@ -136,6 +136,43 @@ export interface QRCodeParams extends RouteParams {
   title?: unknown;
 }
 
+/** What the Edit route reads inside `navParam`; `updateCallback` travels beside it. */
+export interface EditNavParam {
+  objectApiName?: string;
+  object_describe_name?: string;
+  id?: string | number;
+  target_layout_record_type?: string;
+  record_type?: string;
+  [member: string]: unknown;
+}
+
+export interface EditParams extends RouteParams {
+  navParam?: EditNavParam;
+  /** Called after a save with the saved record, null and the record type the action's defaults set. */
+  updateCallback?: (saved: Record<string, unknown>, unused: null, recordType: unknown) => void;
+}
+
+/** What the Create route reads inside `navParam`; `callback` travels beside it. */
+export interface CreateNavParam {
+  refObjectApiName?: string;
+  targetRecordType?: string;
+  recordType?: string;
+  parentId?: unknown;
+  relatedListName?: string;
+  parentName?: unknown;
+  parentData?: Record<string, unknown>;
+  initData?: Record<string, unknown>;
+  weekDay?: unknown;
+  timestamp?: unknown;
+  [member: string]: unknown;
+}
+
+export interface CreateParams extends RouteParams {
+  navParam?: CreateNavParam;
+  /** After a create: {updateData, apiName}; after a generic custom action: no argument. */
+  callback?: (result?: { updateData: Record<string, unknown>; apiName: string }) => void;
+}
+
 /** Parameters of the related multi-select: flat, not inside `navParam`. */
 export interface RelateModalParams extends RouteParams {
   actionLayout?: Record<string, unknown>;
@@ -232,8 +269,8 @@ export type StackParamList = {
   NoticeDetail: Params;
   NoticeList: Params;
   Detail: RouteParamsWith<DetailNavParam> | undefined;
-  Edit: Params;
-  Create: Params;
+  Edit: EditParams | undefined;
+  Create: CreateParams | undefined;
   Option: OptionRouteParams | undefined;
   FeatureFilmsOption: FeatureFilmsOptionRouteParams | undefined;
   SelectTree: SelectTreeParams | undefined;

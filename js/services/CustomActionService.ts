@@ -21,7 +21,8 @@ export interface ActionDescribe {
 export interface ExecuteActionArgs {
   objectApiName: string;
   action: string;
-  ids?: unknown[];
+  /** null sends the parameters alone: some actions (a look-up by parameters) take no record ids. */
+  ids?: unknown[] | null;
   params?: Params;
 }
 
@@ -80,7 +81,7 @@ export class CustomActionService {
     const call = endpoint(`${api.custom_action}{api_name}/{action}`, {
       params: { api_name: objectApiName, action },
       token: { head: sessionValue<string>('OV_CRM_TOKEN') },
-      body: { ids, params },
+      body: ids === null ? { params } : { ids, params },
     });
     return request(call.url, 'POST', call.body);
   }

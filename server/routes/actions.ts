@@ -54,7 +54,9 @@ export function register(app: App) {
     const session = requireSession(req);
     const { object, action } = req.params;
     const body = innerObjectOf(req);
-    if (!body || !Array.isArray(body.ids)) return fail(400, 'ids must be a list');
+    if (!body) return fail(400, 'body is missing');
+    // Actions that look records up by their parameters are posted without ids.
+    if (body.ids !== undefined && !Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     const params = body.params ?? {};
     if (typeof params !== 'object' || params === null || Array.isArray(params)) {
       return fail(400, 'params must be an object');
@@ -62,12 +64,12 @@ export function register(app: App) {
     const defined = actionOf(object, action);
     if (!defined) return fail(400, `action ${action} is not defined for ${object}`);
     if (defined.keepPosts) {
-      keptPosts.push({ object, action, ids: body.ids, params: params as Record<string, unknown> });
+      keptPosts.push({ object, action, ids: body.ids ?? [], params: params as Record<string, unknown> });
     }
     const computed = Object.prototype.hasOwnProperty.call(COMPUTED, `${object}/${action}`)
       ? COMPUTED[`${object}/${action}`]
       : undefined;
-    if (computed) return computed(body.ids, tenantOf(session));
-    return ok({ action, objectApiName: object, ids: body.ids, params, message: defined.message });
+    if (computed) return computed(body.ids ?? [], tenantOf(session));
+    return ok({ action, objectApiName: object, ids: body.ids ?? [], params, message: defined.message });
   });
 }

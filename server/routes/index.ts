@@ -5,6 +5,7 @@ import * as approval from './approval';
 import * as customerBatch from './customerBatch';
 import * as echo from './echo';
 import * as files from './files';
+import * as formActions from './formActions';
 import * as hotReload from './hotReload';
 import * as login from './login';
 import * as map from './map';
@@ -26,6 +27,7 @@ export const routeModules: readonly { register(app: App): void }[] = [
   customerBatch,
   echo,
   files,
+  formActions,
   hotReload,
   login,
   map,

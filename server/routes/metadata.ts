@@ -37,7 +37,13 @@ function layoutKey(object: string, layoutType: string, recordType: string) {
 
 /** The layout of the record type, or the object's "master" layout when the record type has none of its own. */
 function findLayout(object: string, layoutType: string, recordType: string | null): Layout | undefined {
-  const layouts = fixture<{ items: Layout[] }>('tenant/layouts.json').items.filter(
+  const table = fixture<{ items: Layout[]; record_types_without_layout?: Record<string, string[]> }>(
+    'tenant/layouts.json',
+  );
+  // A record type the tenant keeps without layouts gets none, not the master one.
+  if (recordType && (table.record_types_without_layout?.[object] ?? []).includes(recordType))
+    return undefined;
+  const layouts = table.items.filter(
     (l) => l.object_describe_api_name === object && l.layout_type === layoutType,
   );
   const layout =

@@ -93,6 +93,7 @@ export const en = {
   positive: 'Positive',
   negative: 'Negative',
   calender: 'Calendar',
+  'Form.ResendChangeRequest': 'Send the change request again',
   no_layout: 'no layout assigned to this user, or configuration wrong.',
   layout_not_support: 'Layout not supported',
   settings_about: 'About',

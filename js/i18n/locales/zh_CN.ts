@@ -95,6 +95,7 @@ export const zh_CN: TranslationTable = {
   positive: '积极',
   negative: '消极',
   calender: '日历',
+  'Form.ResendChangeRequest': '重新提交变更申请',
   no_layout: '没有配置布局信息，或配置不正确',
   layout_not_support: '不支持的布局',
   settings_about: '关于',

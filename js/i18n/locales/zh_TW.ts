@@ -95,6 +95,7 @@ export const zh_TW: TranslationTable = {
   positive: '積極',
   negative: '消極',
   calender: '日曆',
+  'Form.ResendChangeRequest': '重新提交變更申請',
   no_layout: '沒有配置佈局信息，或配置不正確',
   layout_not_support: '不支持的佈局',
   settings_about: '關於',

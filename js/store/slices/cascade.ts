@@ -82,15 +82,20 @@ function asList<T>(payload: unknown): T[] {
 function updateRows(state: CascadeState, rows: CascadeRow[]): CascadeState {
   if (!rows.length) return state;
   const cascadeList = { ...state.cascadeList };
+  // Each touched list is copied once per action: a load of a long list must not copy it once per row.
+  const copied = new Set<string>();
   let changed = false;
   for (const row of rows) {
     const listName = row?.object_describe_name;
     if (!listName || isStale(row.cascadeLimitTime, state.terminationTime)) continue;
     const rowKey = String(isBlank(row._id) ? row.id : row._id);
-    const listRows = { ...cascadeList[listName] };
+    if (!copied.has(listName)) {
+      cascadeList[listName] = { ...cascadeList[listName] };
+      copied.add(listName);
+    }
+    const listRows = cascadeList[listName];
     const stored = listRows[rowKey];
     listRows[rowKey] = stored ? { ...stored, ...row } : row;
-    cascadeList[listName] = listRows;
     changed = true;
   }
   return changed ? { ...state, cascadeList } : state;

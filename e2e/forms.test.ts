@@ -1,0 +1,216 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { settings } from '../server/settings';
+import {
+  agreeAndLogIn,
+  apiToken,
+  openRoute,
+  openRouteRecording,
+  placeholderParams,
+  recordedCalls,
+  resetServer,
+  typeInto,
+} from './helpers';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const field = (page: Page, screen: string, name: string) =>
+  page.getByTestId(screen).getByTestId(`form-field-${name}`).getByTestId('field-text-input');
+
+async function readRecord(request: APIRequestContext, object: string, id: string) {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.get(`/crm/rest/data_record/${object}/${id}?token=${token}`);
+  return ((await reply.json()) as { body: Record<string, unknown> }).body;
+}
+
+async function queryRecords(request: APIRequestContext, object: string, criterias: object[]) {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: { objectApiName: object, criterias, pageSize: 100, pageNo: 1, joiner: 'and' },
+    },
+  });
+  return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
+}
+
+const isCallSave = (url: string, method: string) =>
+  method === 'PUT' && url.includes('/rest/data_record/call/');
+
+test('edit a call: the typed values are saved and the form goes back', async ({ page, request }) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'placeholder-Home', 'Edit', {
+    navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
+  });
+  await expect(field(page, 'edit-screen', 'name')).toHaveValue('Oncology follow-up');
+  await typeInto(page, field(page, 'edit-screen', 'name'), 'Oncology review');
+  await typeInto(page, field(page, 'edit-screen', 'notes'), 'Wants the trial data');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  expect(await readRecord(request, 'call', '4001')).toMatchObject({
+    name: 'Oncology review',
+    notes: 'Wants the trial data',
+    version: 2,
+  });
+});
+
+test('an empty required field shows its message and sends nothing; a refused save keeps the values and SAVE again works', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  const saves: string[] = [];
+  page.on('request', (sent) => {
+    if (isCallSave(sent.url(), sent.method())) saves.push(sent.url());
+  });
+  await openRoute(page, 'placeholder-Home', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+  const name = field(page, 'edit-screen', 'name');
+  await expect(name).toHaveValue('Oncology follow-up');
+  await name.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByText('Subject 为必填项')).toBeVisible();
+  expect(saves).toEqual([]);
+
+  await request.post('/__test__/fault', {
+    data: {
+      route: 'PUT /crm/rest/data_record/:object/:id',
+      kind: 'envelope',
+      code: 500,
+      msg: 'database busy',
+      times: 1,
+    },
+  });
+  await typeInto(page, name, 'Second try');
+  await typeInto(page, field(page, 'edit-screen', 'notes'), 'kept too');
+  const refused = page.waitForResponse((reply) => isCallSave(reply.url(), reply.request().method()));
+  await page.getByText('Save', { exact: true }).click();
+  await refused;
+  await expect(page.getByText('database busy')).toBeVisible();
+  await expect(page.getByTestId('edit-screen')).toBeVisible();
+  await expect(name).toHaveValue('Second try');
+  await expect(field(page, 'edit-screen', 'notes')).toHaveValue('kept too');
+  expect(saves).toHaveLength(1);
+
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  expect(await readRecord(request, 'call', '4001')).toMatchObject({ name: 'Second try', notes: 'kept too' });
+});
+
+test('create with defaults; a related-list add keeps the parent link', async ({ page, request }) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRouteRecording(
+    page,
+    'placeholder-Home',
+    'Create',
+    {
+      navParam: {
+        refObjectApiName: 'call',
+        parentId: '3001',
+        relatedListName: 'customer_call_list',
+        parentName: 'Ruijin Hospital',
+      },
+    },
+    ['callback'],
+  );
+  const notes = field(page, 'create-screen', 'notes');
+  await expect(notes).toHaveValue('Samples handed over');
+  await typeInto(page, field(page, 'create-screen', 'name'), 'Follow-up at Ruijin');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  const [[result]] = (await recordedCalls(page, 'callback')) as [
+    [{ updateData: Record<string, unknown>; apiName: string }],
+  ];
+  expect(result.apiName).toBe('call');
+  const saved = await readRecord(request, 'call', String(result.updateData.id));
+  expect(saved).toMatchObject({
+    name: 'Follow-up at Ruijin',
+    notes: 'Samples handed over',
+    customer: '3001',
+    record_type: 'master',
+    owner: '1001',
+  });
+});
+
+test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens the event', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'placeholder-Home', 'Create', { navParam: { refObjectApiName: 'event' } });
+  await typeInto(page, field(page, 'create-screen', 'name'), 'Spring symposium');
+  await typeInto(page, field(page, 'create-screen', 'location'), 'Hall 3');
+  await page.getByText('Save and invite', { exact: true }).click();
+  const rows = page.locator('[data-testid^="relation-row-"]');
+  await expect(rows.first()).toBeVisible();
+  const ids: string[] = [];
+  for (const row of [rows.nth(0), rows.nth(1)]) {
+    ids.push(String(await row.getAttribute('data-testid')).replace('relation-row-', ''));
+    await row.click();
+  }
+  await page.getByTestId('relation-confirm').click();
+  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  const [event] = await queryRecords(request, 'event', [
+    { field: 'name', operator: '==', value: ['Spring symposium'] },
+  ]);
+  expect(event).toMatchObject({ location: 'Hall 3' });
+  await expect
+    .poll(async () =>
+      (await queryRecords(request, 'event_attendee', [{ field: 'event', operator: '==', value: [event.id] }]))
+        .map((row) => row.customer)
+        .sort(),
+    )
+    .toEqual([...ids].sort());
+});
+
+test('ADD on the call list opens the form; the saved call shows in the list', async ({ page }) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await page.getByTestId('drawer-item-call').dispatchEvent('click');
+  const list = page.getByTestId('record-list').filter({ visible: true });
+  await expect(list).toBeVisible();
+  await page.getByTestId('index-add').filter({ visible: true }).click();
+  await page.getByText('New call', { exact: true }).click();
+  const form = page.getByTestId('create-screen').filter({ visible: true });
+  await expect(form).toBeVisible();
+  await typeInto(
+    page,
+    form.getByTestId('form-field-name').getByTestId('field-text-input'),
+    'Quarterly review',
+  );
+  await form.getByText('Save', { exact: true }).click();
+  await expect(list).toBeVisible();
+  await expect(list.getByText('Quarterly review')).toBeVisible();
+});
+
+test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the script opens the new record', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'placeholder-Home', 'Create', {
+    navParam: { refObjectApiName: 'segmentation_history', initData: { customer: '3001', product: '5001' } },
+  });
+  await typeInto(page, field(page, 'create-screen', 'name'), '2025 review');
+  await page.getByText('Last segmentation', { exact: true }).click();
+  await expect(field(page, 'create-screen', 'grade')).toHaveValue('A');
+  await expect(field(page, 'create-screen', 'potential')).toHaveValue('high');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByText('Save this segmentation?')).toBeVisible();
+  await page.getByText(/^(OK|确定)$/).click();
+  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  const { navParam } = (await placeholderParams(page, 'Detail')) as {
+    navParam: { id: string; objectApiName: string };
+  };
+  expect(navParam.objectApiName).toBe('segmentation_history');
+  expect(await readRecord(request, 'segmentation_history', navParam.id)).toMatchObject({
+    name: '2025 review',
+    grade: 'A',
+    customer: '3001',
+    product: '5001',
+  });
+});

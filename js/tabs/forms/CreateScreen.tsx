@@ -1,0 +1,579 @@
+import cloneDeep from 'lodash/cloneDeep';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../../components/common/appTheme';
+import { BottomActionButton } from '../../components/common/BottomActionButton';
+import {
+  ButtonListContainer,
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../../components/common/commonUI';
+import { LoadingModal } from '../../components/common/LoadingModal';
+import { LoadingView } from '../../components/common/LoadingView';
+import { getComponentsWithoutFancyHeader } from '../../components/detail/placement';
+import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
+import {
+  clearedNames,
+  relatedChange,
+  selectedValue,
+  selectionChange,
+  simpleValueChange,
+} from '../../components/forms/valueChangeTable';
+import { t, t_layout_headerTitle } from '../../i18n';
+import { createForm, type FormHandle } from '../../lib/form';
+import type { ScreenProps } from '../../navigation/types';
+import { DetailDataService } from '../../services/DetailDataService';
+import { CASCADE_DELETE, dispatchCascade, getCreateComposeCascadeData } from '../../store/dispatchCascade';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { cascadeDeleteAllData, type CascadeState } from '../../store/slices/cascade';
+import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
+import {
+  clearQuery,
+  initScreenState,
+  resendChangeRequest,
+  resetUpdateState,
+  updateDetail,
+} from '../../store/slices/query';
+import { executeDetailExp, executeExpression, showConfirm } from '../../utils/commonUtils';
+import { EVENTKEY, eventBus } from '../../utils/eventBus';
+import { runFunctionBody } from '../../utils/expression/engine';
+import { ov_getObjectDescribe } from '../../utils/globals';
+import { executeValidExpression } from '../../utils/layoutRules';
+import { messageOf } from '../../utils/messageOf';
+import { checkAction } from '../../utils/privilegeCheck';
+import { reportCrash } from '../../utils/reportCrash';
+import { toastError } from '../../utils/toastUtils';
+import {
+  checkLastSegmentationHandle,
+  commonCustomAction,
+  saveAndNavtoAttendeePage,
+  updateTempAttendeeAndCreateHcp,
+  type FormNavigation,
+} from './CommonCustomActions';
+import { createDefaultValues, parentPrefill, withInitData } from './createRecord';
+import {
+  actionButtonText,
+  actionCode,
+  expressionFailureText,
+  isFilled,
+  listedFor,
+  plainValues,
+  useDragPause,
+  useFormRecord,
+  useOneRun,
+  validateAll,
+  type AnyRecord,
+  type FormActionLayout,
+} from './formScreenShared';
+
+type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
+
+/** Photo lists are never pushed into the form state before it validates. */
+const UNPUSHED_KEYS = ['sign_in_photo', 'sign_out_photo', 'survey_feedback', 'image', 'photo'];
+
+interface Loaded {
+  detailLayout: AnyRecord;
+  components: AnyRecord[];
+  formComponent: AnyRecord | undefined;
+  clearingFields: AnyRecord[];
+}
+
+const isObject = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function routeTarget(props: CreateProps) {
+  const navParam = (props.route.params?.navParam ?? {}) as AnyRecord;
+  const screenInfo = isObject(props.screenInfo) ? props.screenInfo : {};
+  const objectApiName = String(navParam.refObjectApiName || screenInfo.objectApiName || '');
+  const recordType = String(
+    navParam.targetRecordType || navParam.recordType || screenInfo.recordType || 'master',
+  );
+  const prefill = parentPrefill(objectApiName, recordType, {
+    parentId: navParam.parentId,
+    relatedListName: navParam.relatedListName,
+    parentName: navParam.parentName,
+    parentData: isObject(navParam.parentData) ? navParam.parentData : undefined,
+  });
+  const initData = isObject(navParam.initData) ? navParam.initData : (prefill ?? undefined);
+  return {
+    objectApiName,
+    recordType,
+    prefill,
+    initData,
+    parentData: isObject(navParam.parentData) ? navParam.parentData : undefined,
+    weekDay: navParam.weekDay,
+    timestamp: navParam.timestamp,
+  };
+}
+
+function clearingFieldsOf(component: AnyRecord | undefined): AnyRecord[] {
+  const sections = Array.isArray(component?.field_sections) ? component.field_sections : [];
+  return sections
+    .flatMap((section: AnyRecord) => (Array.isArray(section?.fields) ? section.fields : []))
+    .filter((fieldLayout: AnyRecord) => isObject(fieldLayout?.onChange));
+}
+
+/**
+ * Creates one record with its object's detail layout, optionally as the child of a parent, and saves it with the
+ * child rows added on the form; form sections take part in the save through the detail page event bus.
+ */
+
+/** A day or time handed in by the calendar: a number or its text; anything else is none. */
+const numberOrText = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+function CreateForm(props: CreateProps) {
+  const { navigation, route, form } = props;
+  const target = useMemo(
+    () => routeTarget(props),
+    // The route's parameters decide; other inputs of the screen do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route.params, props.screenInfo],
+  );
+  const { objectApiName, recordType, prefill, initData, parentData } = target;
+  const screenKey = route.key;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.settings.token);
+  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
+  const permission = useAppSelector((state) => state.settings.permission);
+  const cascade = useAppSelector((state) => state.cascade);
+  const entry = useAppSelector((state) => state.query[screenKey]) ?? initScreenState;
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('create');
+  const preFields = useRef<AnyRecord>({});
+  const activeAction = useRef<FormActionLayout | null>(null);
+  const isDragging = useDragPause();
+  const run = useOneRun();
+  const lastCallback = useRef<((...args: unknown[]) => unknown) | undefined>(undefined);
+  const latest = useRef({ props, cascade, loaded, target });
+  useEffect(() => {
+    latest.current = { props, cascade, loaded, target };
+  });
+
+  useEffect(() => {
+    let live = true;
+    const leave = () => {
+      if (!live) return;
+      toastError(t('no_layout'));
+      navigation.goBack();
+    };
+    void DetailDataService.getDetailLayout({ objectApiName, recordType }).then((layout) => {
+      if (!live) return;
+      const containers = (layout as AnyRecord | null | undefined)?.containers;
+      // Without a layout or a description of the object there is no form to show.
+      if (!layout || !ov_getObjectDescribe(objectApiName) || !Array.isArray(containers)) {
+        leave();
+        return;
+      }
+      const all = (containers[0] as AnyRecord | undefined)?.components;
+      const components = getComponentsWithoutFancyHeader(Array.isArray(all) ? (all as AnyRecord[]) : []);
+      const formComponent = components[0];
+      write(createDefaultValues(objectApiName, formComponent));
+      setLoaded({
+        detailLayout: layout as AnyRecord,
+        components,
+        formComponent,
+        clearingFields: clearingFieldsOf(formComponent),
+      });
+    });
+    return () => {
+      live = false;
+    };
+    // The layout is loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      dispatch(cascadeDeleteAllData());
+      dispatch(clearQuery(screenKey)());
+      eventBus.unsubscribeByType(EVENTKEY.detailPage);
+    },
+    [dispatch, screenKey],
+  );
+
+  useEffect(() => {
+    if (entry.updateLoading) return;
+    if (entry.updateError || entry.changeRequest) {
+      run.end();
+      return;
+    }
+    if (entry.apiName !== objectApiName || !entry.updateSuccess || !entry.updateData) return;
+    const saved = entry.updateData;
+    dispatch(resetUpdateState(screenKey)());
+    run.end();
+    const action = activeAction.current;
+    const callback = route.params?.callback;
+    const script = action?.post_action_expression;
+    if (typeof script === 'string' && script !== '') {
+      // The script gets what it may do with the screen, never the screen itself, and a copy of the record.
+      const thiz = {
+        goBack: () => navigation.goBack(),
+        navigate: (name: unknown, params?: unknown) =>
+          navigation.navigate(String(name), isObject(params) ? params : undefined),
+        replace: (name: unknown, params?: unknown) =>
+          (navigation as unknown as FormNavigation).replace?.(
+            String(name),
+            isObject(params) ? params : undefined,
+          ),
+        callback: (result?: unknown) => {
+          if (typeof callback === 'function') callback(result as never);
+        },
+      };
+      runFunctionBody(['__web__', '__phone__', '__pad__'], script, [
+        null,
+        { thiz, data: cloneDeep(saved) },
+        null,
+      ]);
+      return;
+    }
+    if (saved._noCommonNavigate !== true && navigation.isFocused()) navigation.goBack();
+    if (typeof callback === 'function') callback({ updateData: saved, apiName: objectApiName });
+    dispatch(needRefreshAttendee(true, objectApiName));
+  }, [entry, objectApiName, navigation, dispatch, route.params, screenKey, run]);
+
+  /** Pending rows of the related lists a changed field clears are dropped: they belonged to the old value. */
+  const dropClearedRows = (apiName: string, selection: AnyRecord) => {
+    const current = latest.current.loaded;
+    if (!current) return;
+    const newValue = selectedValue(selection);
+    if (newValue && !recordRef.current[apiName]) return;
+    const listNames = new Set(
+      current.components
+        .map((component) => component?.related_list_name)
+        .filter((name) => typeof name === 'string'),
+    );
+    const rows = latest.current.cascade.cascadeList;
+    for (const fieldLayout of current.clearingFields) {
+      if (fieldLayout.field !== apiName) continue;
+      for (const name of clearedNames(fieldLayout)) {
+        if (!listNames.has(name)) continue;
+        const pending = Object.values(rows[name] ?? {}).filter(
+          (row) => isObject(row) && Object.keys(row).length,
+        );
+        if (pending.length)
+          dispatchCascade({ data: pending, relatedListName: name, status: CASCADE_DELETE, dispatch });
+      }
+    }
+  };
+
+  const handleCreateData = useCallback(
+    (selection: AnyRecord, fieldLayout?: AnyRecord) => {
+      const apiName = typeof selection?.apiName === 'string' ? selection.apiName : '';
+      if (!apiName) return;
+      if (!selection.multipleSelect && apiName !== 'geo') dropClearedRows(apiName, selection);
+      apply(selectionChange('create', selection, fieldLayout));
+    },
+    // dropClearedRows reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [apply],
+  );
+  const handleValueChange = useCallback(
+    (field: string, value: unknown) => {
+      noteTyped(field);
+      const base = withInitData(recordRef.current, latest.current.target.initData);
+      write({ ...base, ...simpleValueChange('create', field, value) });
+    },
+    [noteTyped, write, recordRef],
+  );
+  const handleRelatedChange = useCallback(
+    (changes: unknown) => {
+      const partial = relatedChange('create', changes);
+      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
+    },
+    [apply],
+  );
+  const handleSectionData = useCallback((data: unknown) => {
+    if (isObject(data)) preFields.current = { ...preFields.current, ...data };
+  }, []);
+
+  /** The form check: registered lists and yes/no values into the form, every rule, the action's rule. */
+  const validFormData = async (action: FormActionLayout): Promise<AnyRecord> => {
+    const current = recordRef.current;
+    const registered = new Set(Object.keys(form.getFieldsValue()));
+    const pushed: AnyRecord = {};
+    for (const [name, value] of Object.entries(current)) {
+      if (!registered.has(name)) continue;
+      if (Array.isArray(value) && value.length > 0 && !UNPUSHED_KEYS.includes(name)) pushed[name] = value;
+      else if (typeof value === 'boolean') pushed[name] = value;
+    }
+    if (Object.keys(pushed).length) form.setFieldsValue(pushed);
+    const values = await validateAll(form);
+    if (!values) throw new Error('invalid form');
+    const thizRecord = { ...latest.current.target.prefill, ...values, ...current };
+    if (!executeValidExpression({ actionLayout: action, thizRecord })) throw new Error('invalid action');
+    const plain = plainValues(values);
+    for (const name of Object.keys(plain)) if (name.startsWith('_')) delete plain[name];
+    return plain;
+  };
+
+  const confirmed = (action: FormActionLayout) =>
+    new Promise<boolean>((resolve) =>
+      showConfirm({
+        actionLayout: action as never,
+        handleAction: () => resolve(true),
+        cancelledAction: () => resolve(false),
+      }),
+    );
+
+  /** The save of the pressed action; resolves true once the save was dispatched. */
+  const save = async (action: FormActionLayout, callback: (saved: AnyRecord) => void = () => {}) => {
+    const current = latest.current.loaded;
+    if (!current) return false;
+    activeAction.current = action;
+    await settle();
+    let checked: AnyRecord;
+    try {
+      checked = await validFormData(action);
+    } catch {
+      return false;
+    }
+    if (!(await confirmed(action))) return false;
+    const filled: AnyRecord = { ...recordRef.current };
+    for (const [name, value] of Object.entries(filled)) {
+      if (!isFilled(value) && checked[name] !== undefined && checked[name] !== null)
+        filled[name] = checked[name];
+    }
+    const data: AnyRecord = { ...cloneDeep(filled), object_describe_name: objectApiName };
+    const expression = current.formComponent?.expression;
+    if (typeof expression === 'string' && expression !== '') {
+      const result = executeExpression(expression, filled);
+      if (result !== true) {
+        toastError(expressionFailureText(result));
+        return false;
+      }
+    }
+    Object.assign(data, preFields.current);
+    let plain = plainValues(data);
+    if (!plain.record_type)
+      plain.record_type = action.target_data_record_type || current.detailLayout.record_type;
+    const { initData: init } = latest.current.target;
+    for (const entryOfDefaults of Array.isArray(action.default_field_val) ? action.default_field_val : []) {
+      if (!entryOfDefaults || typeof entryOfDefaults.field !== 'string') continue;
+      plain[entryOfDefaults.field] =
+        entryOfDefaults.field_type === 'js'
+          ? executeExpression(entryOfDefaults.val, { ...init, ...filled })
+          : entryOfDefaults.val;
+    }
+    let cascadeList: CascadeState['cascadeList'] = latest.current.cascade.cascadeList;
+    try {
+      const shared = eventBus.trriger({
+        key: EVENTKEY.detailPage,
+        data: { processedData: plain, cascadeList },
+      });
+      plain = shared.processedData;
+      cascadeList = shared.cascadeList;
+    } catch (error) {
+      // A section that fails here must not save half its work: the form stays as it is.
+      reportCrash('form save section', messageOf(error));
+      toastError(t('something_unknown_happened'));
+      return false;
+    }
+    plain = withInitData(plain, init);
+    getCreateComposeCascadeData(
+      plain,
+      latest.current.cascade.cascadeIndexs,
+      cascadeList,
+      current.detailLayout,
+    );
+    dispatch(
+      updateDetail(screenKey)({
+        targetId: '',
+        objectApiName,
+        data: plain,
+        newRecord: plain,
+        oldRecord: {},
+        detailLayout: current.detailLayout,
+        objectDescription: (ov_getObjectDescribe(objectApiName) ?? undefined) as unknown as AnyRecord,
+        callback: callback as (...args: unknown[]) => unknown,
+        pageType: 'add',
+        noCommonNavigate: action.no_common_navigate === true,
+      }),
+    );
+    return true;
+  };
+
+  /** Runs one press; presses while it runs are ignored until it stopped, ended or its save answered. */
+  const pressed = (body: () => Promise<boolean>) => {
+    if (!run.begin()) return;
+    body().then(
+      (sent) => {
+        if (!sent) run.end();
+      },
+      () => run.end(),
+    );
+  };
+  const ran = (body: () => Promise<void>) => () => body().then(() => false);
+
+  const routeCallback = () => {
+    const callback = route.params?.callback;
+    return typeof callback === 'function' ? callback : undefined;
+  };
+
+  const pressOf = (action: FormActionLayout): (() => void) | null => {
+    const code = actionCode(action);
+    const nav = navigation as unknown as FormNavigation;
+    if (checkAction(code, permission, objectApiName)) return () => pressed(() => save(action));
+    if (action.is_custom !== true) return null;
+    if (code === 'CHECK_LAST_SEGMENTATION')
+      return () =>
+        pressed(
+          ran(async () => {
+            // The product just picked may still wait in the debounce.
+            await settle();
+            await checkLastSegmentationHandle({
+              action: action as never,
+              initData: latest.current.target.initData,
+              detailData: latest.current.target.prefill,
+              record: recordRef.current,
+              callback: (body) => write({ ...recordRef.current, ...body }),
+            });
+          }),
+        );
+    if (code === 'SAVE_EVENT_ACTION')
+      return () =>
+        pressed(async () => {
+          await settle();
+          await saveAndNavtoAttendeePage({
+            action: action as never,
+            objectApiName,
+            validFormData: (checkedAction) => validFormData(checkedAction as FormActionLayout),
+            record: recordRef.current,
+            refreshIndex: routeCallback() as never,
+            addAttendee: (payload) => dispatch(addAttendee(payload)),
+            navigation: nav,
+          });
+          return false;
+        });
+    if (code === 'SAVEANDCREATEHCP')
+      return () => pressed(() => save(action, updateTempAttendeeAndCreateHcp(nav, action as never)));
+    return () =>
+      pressed(async () => {
+        await settle();
+        let checked: AnyRecord;
+        try {
+          checked = await validFormData(action);
+        } catch {
+          return false;
+        }
+        await commonCustomAction({
+          parentRecord: { ...checked, ...recordRef.current },
+          navigation: nav,
+          action: action as never,
+          callback: routeCallback(),
+        });
+        return false;
+      });
+  };
+
+  /** Whether a shown action has something to run: a right of the user, or one of the custom codes. */
+  const isPressable = (action: FormActionLayout) =>
+    checkAction(actionCode(action), permission, objectApiName) || action.is_custom === true;
+
+  const resend = useCallback(
+    () => dispatch(resendChangeRequest(screenKey)({ callback: lastCallback.current })),
+    [dispatch, screenKey],
+  );
+
+  const buttons = () => {
+    if (!loaded) return [];
+    // The save went through but its change request did not: saving again would save twice.
+    if (entry.changeRequest)
+      return [
+        <BottomActionButton
+          key="resend"
+          btnText={t('Form.ResendChangeRequest')}
+          onPress={resend}
+          disabled={entry.changeRequest.status === 'sending'}
+        />,
+      ];
+    const actions = (
+      Array.isArray(loaded.formComponent?.actions) ? loaded.formComponent.actions : []
+    ) as FormActionLayout[];
+    const shownOn = { ...initData, ...record };
+    return actions
+      .filter((action) => isObject(action) && listedFor(action, 'add'))
+      .filter(
+        (action) => !executeDetailExp(action.hidden_expression ?? 'return false', shownOn, parentData ?? {}),
+      )
+      .flatMap((action, index) => {
+        if (!isPressable(action)) return [];
+        const onPress = () => pressOf(action)?.();
+        const disabled =
+          entry.updateLoading ||
+          Boolean(executeExpression(action.disabled_expression ?? 'return false', shownOn));
+        return [
+          <BottomActionButton
+            key={`${actionCode(action)}-${index}`}
+            btnText={actionButtonText(action)}
+            onPress={onPress}
+            disabled={disabled}
+          />,
+        ];
+      });
+  };
+
+  const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
+  return (
+    <View style={styles.page} testID="create-screen">
+      <StyledHeader>
+        <HeaderLeft navigation={navigation} dispatch={dispatch} needConfirm />
+        <StyledBody>
+          <HeaderTitle>{t_layout_headerTitle(loaded?.detailLayout as never)}</HeaderTitle>
+        </StyledBody>
+        <HeaderRight />
+      </StyledHeader>
+      <ScrollView scrollEnabled={!isDragging} keyboardShouldPersistTaps="handled" style={styles.body}>
+        {loaded ? (
+          <LayoutFormComposer
+            token={token ?? undefined}
+            detailData={prefill}
+            objectApiName={objectApiName}
+            objectDescription={objectDescription}
+            permission={permission}
+            detailLayout={loaded.detailLayout}
+            pageType="add"
+            navigation={navigation as never}
+            navigate={navigation.navigate as never}
+            form={form}
+            handleCreateData={handleCreateData}
+            handleValueChange={handleValueChange}
+            handleRelatedChange={handleRelatedChange}
+            handleSectionData={handleSectionData}
+            weekDay={numberOrText(target.weekDay)}
+            timestamp={numberOrText(target.timestamp)}
+            recordData={record}
+            recordType={recordType}
+            initData={initData}
+            theRelatedParentData={parentData}
+          />
+        ) : (
+          <LoadingView />
+        )}
+      </ScrollView>
+      {Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0}>
+          {bar}
+        </KeyboardAvoidingView>
+      ) : (
+        bar
+      )}
+      <LoadingModal visibleStatus={entry.updateLoading} />
+    </View>
+  );
+}
+
+export const CreateScreen = createForm()(CreateForm) as unknown as (
+  props: ScreenProps<'Create'>,
+) => React.ReactNode;
+
+export default CreateScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.appBackground },
+  body: { flex: 1 },
+});

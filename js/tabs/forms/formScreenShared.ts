@@ -1,0 +1,185 @@
+/**
+ * What the Edit and Create screens share besides the composer: the record they hold and how input reports reach it,
+ * the drag pause of the page, one run at a time for actions that send, the button rules of layout actions, and the
+ * plain-value copy a save sends.
+ */
+import cloneDeepWith from 'lodash/cloneDeepWith';
+import moment from 'moment';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { FIELD_REPORT_DELAY_MS } from '../../components/common/FieldTextInput';
+import { applyDelivered, type FormColumn, type ValueChange } from '../../components/forms/valueChangeTable';
+import { t } from '../../i18n';
+import type { FormHandle } from '../../lib/form';
+import { DeviceEvents } from '../../platform/deviceEvents';
+import { debounceStateUpdate, flushStateUpdate } from '../../utils/commonUtils';
+import { toastError } from '../../utils/toastUtils';
+
+export type AnyRecord = Record<string, unknown>;
+
+export const ON_EDIT_DRAG_START = 'modal_action_view_drag_start';
+export const ON_EDIT_DRAG_END = 'modal_action_view_drag_end';
+
+export interface FormActionLayout {
+  action?: string;
+  label?: string;
+  'action.i18n_key'?: string;
+  show_when?: unknown;
+  hidden_expression?: unknown;
+  disabled_expression?: unknown;
+  hidden_devices?: unknown;
+  is_custom?: boolean;
+  need_confirm?: boolean;
+  confirm_message?: string;
+  valid_expression?: unknown;
+  default_field_val?: { field?: string; val?: unknown; field_type?: string }[];
+  no_common_navigate?: boolean;
+  post_action_expression?: unknown;
+  target_data_record_type?: string;
+  [member: string]: unknown;
+}
+
+const isObject = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const actionCode = (action: FormActionLayout) => String(action?.action ?? '').toUpperCase();
+
+/** The layout label first, then the translations of the action's key, of "action.<code>" and of the code. */
+export function actionButtonText(action: FormActionLayout): string {
+  if (typeof action.label === 'string' && action.label !== '') return action.label;
+  const lower = actionCode(action).toLowerCase();
+  const last = t(lower, { defaultValue: lower });
+  const byCode = t(`action.${lower}`, { defaultValue: last });
+  const key = action['action.i18n_key'];
+  return typeof key === 'string' && key !== '' ? t(key, { defaultValue: byCode }) : byCode;
+}
+
+/** Whether an action is listed for the page and meant for phones (its expressions are the screen's to run). */
+export function listedFor(action: FormActionLayout, pageType: 'edit' | 'add'): boolean {
+  const showWhen = Array.isArray(action?.show_when) ? action.show_when : [];
+  const devices = Array.isArray(action?.hidden_devices) ? action.hidden_devices : [];
+  return showWhen.includes(pageType) && !devices.includes('cellphone');
+}
+
+/** Epoch milliseconds for every date-library value, in a deep copy. */
+export function plainValues<T>(value: T): T {
+  return cloneDeepWith(value, (member) => (moment.isMoment(member) ? member.valueOf() : undefined)) as T;
+}
+
+type ValidationErrors = Record<string, { errors?: { message?: string }[] }> | null;
+
+function firstErrorMessage(errors: ValidationErrors): string {
+  const failing = Object.values(errors ?? {}).find((entry) => (entry?.errors?.length ?? 0) > 0);
+  return failing?.errors?.[0]?.message ?? '';
+}
+
+/** Validates every registered field; a failure shows the first field's first message and resolves to null. */
+export function validateAll(form: FormHandle): Promise<AnyRecord | null> {
+  return new Promise((resolve) => {
+    form.validateFields((errors, values) => {
+      if (errors) {
+        toastError(firstErrorMessage(errors as ValidationErrors));
+        resolve(null);
+        return;
+      }
+      resolve(values ?? {});
+    });
+  });
+}
+
+/** The toast of a layout expression that did not answer true: its text, "false" when it gave nothing. */
+export function expressionFailureText(result: unknown): string {
+  if (result === undefined || result === null) return 'false';
+  return typeof result === 'string' ? result : JSON.stringify(result);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The record a form screen holds, kept in a ref as well so that a save reads what a flush delivered in the same
+ * press, and the one delivery step through which the shared debounce reaches it.
+ */
+export function useFormRecord(column: FormColumn, initial: AnyRecord = {}) {
+  const recordRef = useRef<AnyRecord>(initial);
+  const [record, setRecord] = useState<AnyRecord>(initial);
+  // Fields typed since the last save: their text is trimmed at save as the input would trim it a moment later.
+  const typed = useRef(new Set<string>());
+
+  const write = useCallback((next: AnyRecord) => {
+    recordRef.current = next;
+    setRecord(next);
+  }, []);
+
+  const deliver = useCallback(
+    (partial: AnyRecord, clear: string[]) => write(applyDelivered(column, recordRef.current, partial, clear)),
+    [column, write],
+  );
+
+  const apply = useCallback(
+    (change: ValueChange | null) => {
+      if (!change) return;
+      if (change.now) write({ ...recordRef.current, ...change.now });
+      if (change.later) debounceStateUpdate(change.later.partial, change.later.clear, deliver);
+    },
+    [deliver, write],
+  );
+
+  const noteTyped = useCallback((field: string) => typed.current.add(field), []);
+
+  /**
+   * Before a save: text inputs report their last keys a moment after them, and the debounce holds picks for
+   * 300 ms; both are delivered now, so the save sends what the user sees.
+   */
+  const settle = useCallback(async () => {
+    await wait(FIELD_REPORT_DELAY_MS + 10);
+    flushStateUpdate(deliver);
+    const trimmed: AnyRecord = {};
+    for (const field of typed.current) {
+      const value = recordRef.current[field];
+      if (typeof value === 'string' && value.trim() !== value) trimmed[field] = value.trim();
+    }
+    typed.current.clear();
+    if (Object.keys(trimmed).length) write({ ...recordRef.current, ...trimmed });
+  }, [deliver, write]);
+
+  return { record, recordRef, write, apply, settle, noteTyped, deliver };
+}
+
+/** true between the drag start and end of a related-records editor: the page must not scroll meanwhile. */
+export function useDragPause(): boolean {
+  const [isDragging, setDragging] = useState(false);
+  useEffect(() => {
+    const start = DeviceEvents.addListener(ON_EDIT_DRAG_START, () => setDragging(true));
+    const end = DeviceEvents.addListener(ON_EDIT_DRAG_END, () => setDragging(false));
+    return () => {
+      start.remove();
+      end.remove();
+    };
+  }, []);
+  return isDragging;
+}
+
+/**
+ * One run at a time for actions that send: a press while a run is on is ignored. `begin` answers whether this
+ * press may run; `end` frees the guard (a run that hands over to a save ends when the save has answered).
+ */
+export function useOneRun() {
+  const running = useRef(false);
+  const begin = useCallback(() => {
+    if (running.current) return false;
+    running.current = true;
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    running.current = false;
+  }, []);
+  const isRunning = useCallback(() => running.current, []);
+  return useMemo(() => ({ begin, end, isRunning }), [begin, end, isRunning]);
+}
+
+export function isFilled(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (isObject(value)) return Object.keys(value).length > 0;
+  return true;
+}
