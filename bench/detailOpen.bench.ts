@@ -34,7 +34,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-password').click();
   await page.keyboard.type(settings.demoPassword);
   await page.getByTestId('login-button').click();
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
 }
 
 interface Timed {

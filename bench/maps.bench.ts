@@ -172,7 +172,7 @@ async function customerMap(): Promise<Figure[]> {
     await page.getByTestId('login-password').click();
     await page.keyboard.type(settings.demoPassword);
     await page.getByTestId('login-button').click();
-    await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     // The drawer has finished opening before the tap, so the figure holds no menu animation.
     await page.getByTestId('drawer-item-customer_map').waitFor({ state: 'visible' });
