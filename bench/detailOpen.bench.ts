@@ -127,7 +127,7 @@ export async function run(): Promise<Figure[]> {
       {
         name: 'detail open, layout cached, requests',
         value: cached.requests.length,
-        note: `a call (no approval flow): ${cached.requests.map((entry) => new URL(entry.url).pathname).join(', ')}`,
+        note: `a call opened in the customer tab, whose object has approval flows, so its approval info is asked too: ${cached.requests.map((entry) => new URL(entry.url).pathname).join(', ')}`,
       },
       {
         name: 'detail open, cold',
