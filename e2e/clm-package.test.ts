@@ -5,8 +5,6 @@ import { settings } from '../server/settings';
 
 const FAILED = /^(The package could not be downloaded, please try again|资料包下载失败，请重试)$/;
 
-test.fixme(true, 'needs the Detail screen to show the detail body: Detail is still a placeholder route here');
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });

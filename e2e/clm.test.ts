@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { placeholderParams, resetServer, agreeAndLogIn } from './helpers';
+import { resetServer, agreeAndLogIn } from './helpers';
 import { settings } from '../server/settings';
 
 /** The manager's profile holds no `show_clm_folder`: the CLM tab pages through its media. */
@@ -74,15 +74,12 @@ test('with CLM folders on: folders, recommended and other media; open, go up, an
     (response) =>
       response.url().includes('/data_record/clm_presentation/7105') && response.request().method() === 'PUT',
   );
+  const read = page.waitForRequest((request) =>
+    /\/data_record\/clm_presentation\/7105\?/.test(request.url()),
+  );
   await visible(page, 'clm-medium-7105').click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  const params = await placeholderParams(page, 'Detail');
-  expect(params.navParam).toEqual({
-    objectApiName: 'clm_presentation',
-    record_type: 'master',
-    id: '7105',
-    callback: '[function]',
-  });
+  await read;
+  await expect(visible(page, 'detail-view')).toContainText('Neurel patient stories');
   await update;
   expect(await viewCount(request, '7105')).toBe(2);
 });

@@ -86,6 +86,7 @@ async function apiToken(request: APIRequestContext): Promise<string> {
 }
 
 const row = (page: Page, id: string) => page.getByTestId(`record-row-${id}`);
+const detailPage = (page: Page) => page.getByTestId('detail-screen').filter({ visible: true });
 
 test('the customers list pages to "No More Data"; a failed page 2 comes on the next scroll', async ({
   page,
@@ -129,25 +130,15 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   await expect(page.getByTestId('no-more-data')).toHaveText(/No More Data|没有更多数据/);
 });
 
-test('a row tap opens Detail with the route parameters; a product row opens its web page', async ({
-  page,
-}) => {
+test("a row tap opens the record's detail; a product row opens its web page", async ({ page }) => {
   await signIn(page);
   await openTab(page, 'customer');
+  const read = page.waitForRequest((request) => /\/data_record\/customer\/3212\?/.test(request.url()));
   await row(page, '3212').getByTestId('row-title').click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  const params = JSON.parse(
-    (await page.getByTestId('placeholder-Detail').getByTestId('placeholder-params').textContent()) ?? '{}',
+  await read;
+  await expect(page.getByTestId('phone-detail-header').filter({ visible: true })).toContainText(
+    'Tongji & Partners Pharmacy #2',
   );
-  expect(params.navParam).toMatchObject({
-    objectApiName: 'customer',
-    id: '3212',
-    record_type: 'master',
-    fromRecordType: 'master',
-    callback: '[function]',
-    onUpdate: '[function]',
-    updateParams: null,
-  });
 
   await openTab(page, 'product');
   await page.getByTestId('row-title').filter({ visible: true }).first().click();
@@ -170,7 +161,7 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
   // The row sits above its buttons; once swiped, it slides off them and the tap reaches the button.
   await swipe(page, row(page, '3212'), 'left');
   await expect.poll(() => onScreen(page, row(page, '3212').getByTestId('row-title'))).toBe(false);
-  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
+  await expect(detailPage(page)).toHaveCount(0);
   await page.getByTestId('swipe-3212-DELETE_Delete').click();
   await expect(page.getByText('Delete this record?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
@@ -197,16 +188,16 @@ test('a mouse drag opens the swipe buttons without opening the record; a tap on 
   expect(await onScreen(page, title)).toBe(true);
   await drag(page, row(page, '3210'), 'left');
   await expect.poll(() => onScreen(page, title)).toBe(false);
-  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
+  await expect(detailPage(page)).toHaveCount(0);
 
   // The tap lands on what is left of the row beside its buttons.
   const box = (await row(page, '3210').boundingBox())!;
   await page.mouse.click(box.x + box.width - 40, box.y + box.height / 2);
   await expect.poll(() => onScreen(page, row(page, '3210').getByTestId('row-title'))).toBe(true);
-  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
+  await expect(detailPage(page)).toHaveCount(0);
   // Closed again, the row opens its record on a tap.
   await row(page, '3210').getByTestId('row-title').click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  await expect(detailPage(page)).toBeVisible();
 });
 
 test('the favourites switch narrows the list; mark-all-read clears the unread alerts', async ({

@@ -1,13 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import {
-  agreeAndLogIn,
-  openRouteRecording,
-  placeholderParams,
-  recordedCalls,
-  resetServer,
-  typeInto,
-} from './helpers';
+import { agreeAndLogIn, openRouteRecording, recordedCalls, resetServer, typeInto } from './helpers';
 import { settings } from '../server/settings';
 
 /** The manager's profile has no CLM folders, so a single-choice picker shows Clear. */
@@ -248,16 +241,12 @@ test('FeatureFilmsOption: media shown on the call marked Played, a search in cap
   await typeInto(page, visible(page, 'film-search-input'), 'no such medium');
   await expect(page.getByText('No Media Data').or(page.getByText('暂无媒体数据'))).toBeVisible();
   await visible(page, 'film-search-reset').click();
+  const read = page.waitForRequest((request) =>
+    /\/data_record\/clm_presentation\/7101\?/.test(request.url()),
+  );
   await visible(page, 'film-7101').click();
-
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  const params = await placeholderParams(page, 'Detail');
-  expect(params.navParam).toEqual({
-    id: '7101',
-    objectApiName: 'clm_presentation',
-    record_type: 'master',
-    filmCallback: '[function]',
-  });
+  await read;
+  await expect(visible(page, 'detail-view')).toContainText(name7101);
   expect(await recordedCalls(page, 'callback')).toEqual([]);
 });
 
@@ -274,5 +263,5 @@ test('FeatureFilmsOption on a detail page: marks only, a tap opens nothing', asy
   await visible(page, 'film-7104').click();
   await page.waitForTimeout(300);
   await expect(visible(page, 'feature-films-screen')).toBeVisible();
-  await expect(page.getByTestId('placeholder-Detail')).toHaveCount(0);
+  await expect(page.getByTestId('detail-screen')).toHaveCount(0);
 });

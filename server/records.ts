@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { listFixturesOn, tenantItems, ZELK_TENANT, zelkItems } from './fixtureSet';
 import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
-import { generatedCustomers, generatedProducts } from './seed';
+import { generatedCalls, generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 
 export type { DataRecord } from './query';
@@ -48,7 +48,10 @@ function load() {
   }
   seed('marlinth_setting', fixture<{ items: DataRecord[] }>('tenant/marlinth_setting.json').items);
   seed('user_info', userInfoRecords());
-  if (listFixturesOn()) seed('customer', generatedCustomers());
+  if (listFixturesOn()) {
+    seed('customer', generatedCustomers());
+    seed('call', generatedCalls());
+  }
   seed('product', generatedProducts());
   for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
     if (!file.endsWith('.json')) continue;

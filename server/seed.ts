@@ -158,3 +158,36 @@ export function generatedProducts(): DataRecord[] {
   }
   return rows;
 }
+
+export const GENERATED_CALLS = 24;
+export const FIRST_GENERATED_CALL_ID = 4101;
+
+/**
+ * Calls 4101 to 4124, all of Ruijin Hospital (3001), one a week back from its hand-written call 4003, so that
+ * customer's Calls list runs to a second page (25 calls: 20 and 5). The newest, 4101 "Weekly visit 01", comes
+ * first by `call_date` descending after 4003.
+ */
+export function generatedCalls(): DataRecord[] {
+  const latest = 1735984800000;
+  const rows: DataRecord[] = [];
+  for (let i = 0; i < GENERATED_CALLS; i++) {
+    const when = latest - (i + 1) * 7 * DAY;
+    rows.push({
+      id: String(FIRST_GENERATED_CALL_ID + i),
+      record_type: 'master',
+      version: 1,
+      owner: '1001',
+      create_by: '1001',
+      update_by: '1001',
+      create_time: when,
+      update_time: when,
+      name: `Weekly visit ${String(i + 1).padStart(2, '0')}`,
+      customer: '3001',
+      call_date: when,
+      status: i % 3 === 2 ? '3' : '2',
+      products: ['p_cardiox'],
+      notes: '',
+    });
+  }
+  return rows;
+}

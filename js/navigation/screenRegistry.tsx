@@ -45,7 +45,10 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   },
   NoticeDetail: { getComponent: placeholder },
   NoticeList: { getComponent: placeholder },
-  Detail: { getComponent: placeholder },
+  Detail: {
+    getComponent: () =>
+      (require('../tabs/detail/DetailScreen') as typeof import('../tabs/detail/DetailScreen')).DetailScreen,
+  },
   Edit: { getComponent: placeholder },
   Create: { getComponent: placeholder },
   Option: {
@@ -139,7 +142,11 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       (require('../components/common/LoadingView') as typeof import('../components/common/LoadingView'))
         .LoadingScreen,
   },
-  Error: { getComponent: placeholder },
+  Error: {
+    getComponent: () =>
+      (require('../components/common/NetErrorView') as typeof import('../components/common/NetErrorView'))
+        .NetErrorScreen,
+  },
   QRCode: {
     getComponent: () =>
       (require('../tabs/qrcode/QRCodeScreen') as typeof import('../tabs/qrcode/QRCodeScreen')).QRCodeScreen,

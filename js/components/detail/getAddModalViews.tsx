@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { ModalActionView } from './detailExtensions';
 import { isRecord } from './detailTypes';
 
 export interface AddModalViewsInput {
@@ -26,32 +26,22 @@ export function modalAddActions(relateComponent: unknown): Record<string, unknow
   );
 }
 
-/**
- * The inline related-records list of a related component shown in the phone detail. Until the related-records
- * editor exists it is a plain row naming the list and its header.
- */
-function ModalActionViewPlaceholder({ relateComponent }: { relateComponent: Record<string, unknown> }) {
-  return (
-    <View style={styles.row} testID="modal-action-view">
-      <Text style={styles.text}>
-        {`ModalActionView ${String(relateComponent.header ?? relateComponent.related_list_name ?? '')}`}
-      </Text>
-    </View>
-  );
-}
-
-export function getAddModalViews({ relateComponent }: AddModalViewsInput): ReactElement[] {
+export function getAddModalViews(input: AddModalViewsInput): ReactElement[] {
+  const { relateComponent } = input;
   if (!isRecord(relateComponent) || relateComponent.show_in_phone_detail !== true) return [];
   if (modalAddActions(relateComponent).length === 0) return [];
   return [
-    <ModalActionViewPlaceholder
+    <ModalActionView
       key={String(relateComponent.related_list_name ?? relateComponent.api_name ?? 'modal')}
+      modalActions={modalAddActions(relateComponent)}
       relateComponent={relateComponent}
+      parentData={input.parentData}
+      navigation={input.navigation}
+      pageType={input.pageType}
+      pageTypeLevel={input.pageTypeLevel}
+      isTopLevel={input.isTopLevel}
+      component={input.component}
+      onValueChange={input.onValueChange}
     />,
   ];
 }
-
-const styles = StyleSheet.create({
-  row: { backgroundColor: 'white', padding: 15 },
-  text: { fontSize: 13, color: '#333333' },
-});

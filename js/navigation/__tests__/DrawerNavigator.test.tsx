@@ -179,7 +179,7 @@ describe('placeholder pages in the drawer', () => {
       Home: saved.Home,
       // The index route has its own screen now; a tab stack's first page still stands in as a placeholder here.
       Index: { getComponent: () => PlaceholderScreen },
-      Detail: saved.Detail,
+      NoticeList: saved.NoticeList,
       Calendar: saved.Calendar,
     });
     const store = createStore(() => ({ settings: { userInfo: { name: 'Demo User' }, locale: null } }));
@@ -201,12 +201,12 @@ describe('placeholder pages in the drawer', () => {
     };
     expect(await header('Home')).toEqual({ menu: true, back: false });
 
-    act(() => ref.navigate('home___master', { screen: 'Detail' }));
-    expect(await header('Detail')).toEqual({ menu: false, back: true });
+    act(() => ref.navigate('home___master', { screen: 'NoticeList' }));
+    expect(await header('NoticeList')).toEqual({ menu: false, back: true });
     // The page below keeps its menu button while it is covered.
     const below = screen.getByTestId('placeholder-Home', { includeHiddenElements: true });
     expect(within(below).queryByTestId('header-menu', { includeHiddenElements: true })).not.toBeNull();
-    fireEvent.press(within(screen.getByTestId('placeholder-Detail')).getByTestId('header-back'));
+    fireEvent.press(within(screen.getByTestId('placeholder-NoticeList')).getByTestId('header-back'));
     expect(await header('Home')).toEqual({ menu: true, back: false });
 
     for (const [route, page] of [

@@ -107,8 +107,8 @@ describe('screens load on first use', () => {
 
     await act(async () => ref.navigate('settings___master', { screen: 'ChangePassword' }));
     expect(await screen.findByText('screen ChangePasswordScreen')).toBeTruthy();
-    await act(async () => ref.navigate('home___master', { screen: 'Detail' }));
-    expect(await screen.findByTestId('placeholder-Detail')).toBeTruthy();
+    await act(async () => ref.navigate('home___master', { screen: 'NoticeList' }));
+    expect(await screen.findByTestId('placeholder-NoticeList')).toBeTruthy();
     expect(evaluated).toEqual(['PlaceholderScreen', 'SettingsScreen', 'ChangePasswordScreen']);
   });
 });

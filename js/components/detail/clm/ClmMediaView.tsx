@@ -1,5 +1,5 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { NavigationRouteContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
@@ -11,7 +11,9 @@ import { useClmPackage } from './useClmPackage';
 
 const DEFAULT_MEDIA_PICTURE = require('./img/default_media.png') as number;
 
-export type ClmMediaNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
+export interface ClmMediaNavigation extends Partial<Pick<NavigationProp<ParamListBase>, 'getState'>> {
+  navigate: (name: string, params?: object) => void;
+}
 
 export interface ClmMediaViewProps {
   /** The medium's package address; empty, missing or not http(s): nothing to download. */
@@ -21,10 +23,16 @@ export interface ClmMediaViewProps {
   navigation: ClmMediaNavigation;
 }
 
-/** The route parameter `navParam` of the screen on top of the navigator, the detail screen that shows this view. */
-function focusedNavParam(navigation: ClmMediaNavigation): Record<string, unknown> | undefined {
-  const state = navigation.getState();
-  const params = state?.routes[state.index]?.params as { navParam?: unknown } | undefined;
+/**
+ * The route parameter `navParam` of the detail screen that shows this view: its own route when the view sits in one,
+ * else the screen on top of the navigator.
+ */
+function screenNavParam(
+  ownParams: unknown,
+  navigation: ClmMediaNavigation,
+): Record<string, unknown> | undefined {
+  const state = ownParams === undefined ? navigation.getState?.() : undefined;
+  const params = (ownParams ?? state?.routes[state.index]?.params) as { navParam?: unknown } | undefined;
   const navParam = params?.navParam;
   return navParam && typeof navParam === 'object' ? (navParam as Record<string, unknown>) : undefined;
 }
@@ -58,12 +66,13 @@ function ClmPackagePanel({
   paths,
 }: Omit<ClmMediaViewProps, 'id'> & { paths: ClmPackagePaths | null }) {
   const { mediaStatus, progress, previewImageFile, handleDownload, handleRemove } = useClmPackage(paths, url);
+  const ownParams = useContext(NavigationRouteContext)?.params;
   const done = mediaStatus === 'done';
   const canDownload = paths !== null && (mediaStatus === 'init' || mediaStatus === 'removed');
 
   const handlePlay = () => {
     if (!paths) return;
-    const navParam = focusedNavParam(navigation);
+    const navParam = screenNavParam(ownParams, navigation);
     navigation.navigate('Web', {
       mediaUrl: `${paths.packageFolder}/index.html`,
       displayLocal: 'local',

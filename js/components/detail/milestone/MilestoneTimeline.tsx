@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
 import { MilestoneService } from '../../../services/MilestoneService';
 import type { Criterion } from '../../../services/RecordService';
 import { processCriterias, type CriterionInput } from '../../../utils/customActionParams';
+import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import type { AnyRecord, NavigationLike } from '../detailTypes';
 import { appendMilestonePage, isSeparator, type MilestoneListItem } from './milestoneRows';
 import { layoutEntryOf, MilestoneTimelineRow } from './MilestoneTimelineRow';
@@ -20,15 +20,6 @@ interface TimelineState {
   loading: boolean;
   pageNo: number;
   pageCount: number;
-}
-
-/** The empty page of the timeline, as tall as the list area measured. */
-function EmptyTimeline({ height }: { height?: number }) {
-  return (
-    <View style={[styles.empty, height ? { height } : styles.fill]} testID="no-data-placeholder">
-      <Text style={styles.emptyText}>{t('NoDataPlaceholder.PageIsEmpty')}</Text>
-    </View>
-  );
 }
 
 /**
@@ -124,7 +115,7 @@ export function MilestoneTimeline({ parentData, layout, navigation }: MilestoneT
         onEndReachedThreshold={0.01}
         onEndReached={onEndReached}
         showsVerticalScrollIndicator={false}
-        ListEmptyComponent={<EmptyTimeline height={height} />}
+        ListEmptyComponent={<NoDataPlaceholder height={height} />}
         ListFooterComponent={state.loading ? <ActivityIndicator style={styles.spinner} /> : null}
         testID="milestone-timeline"
       />
@@ -136,6 +127,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { flex: 1, marginRight: 5 },
   spinner: { marginVertical: 10 },
-  empty: { alignItems: 'center', justifyContent: 'center', width: '100%' },
-  emptyText: { marginTop: 10, color: '#999999', fontSize: 14, textAlign: 'center' },
 });

@@ -1,0 +1,143 @@
+/**
+ * A call's detail opened from its row in a customer's Calls tab, in headless Chromium on the web build against the local server with
+ * 100 ms added to every request: once cold (the layout fetched), then with the layout cached (the version asked and
+ * the record read side by side). The cached open's wall time is set against its slowest request: with the two
+ * requests overlapping it stays close to one round trip.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../server/index';
+import { settings } from '../server/settings';
+import { testSwitches } from '../server/testing';
+import type { Figure } from './index';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web');
+
+const DIST = path.join(__dirname, '..', 'dist');
+const LATENCY_MS = 100;
+const RATIO_GOAL = 1.3;
+
+async function signIn(page: Page): Promise<void> {
+  const consent = page.getByText('同意', { exact: true });
+  const username = page.getByTestId('login-username');
+  await consent.or(username).first().waitFor({ state: 'visible' });
+  if (await consent.isVisible()) await consent.click();
+  await username.fill('');
+  await username.click();
+  await page.keyboard.type(settings.demoUser);
+  await page.getByTestId('login-password').click();
+  await page.keyboard.type(settings.demoPassword);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+}
+
+interface Timed {
+  url: string;
+  duration: number;
+}
+
+interface Open {
+  wall: number;
+  requests: Timed[];
+}
+
+/**
+ * Taps the row with this title and times, inside the page, from the tap to the detail body showing the title, and
+ * each server request started meanwhile (resource timings), so no polling or input latency of the driver counts.
+ */
+async function openRow(page: Page, title: string): Promise<Open> {
+  const row = page.getByTestId('record-list').filter({ visible: true }).getByText(title, { exact: true });
+  const box = (await row.boundingBox())!;
+  // As text: the bench's compiler would wrap page functions in helpers that the page lacks.
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(title)};
+    window.__tapAt = undefined;
+    window.__shownAt = undefined;
+    performance.clearResourceTimings();
+    document.addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt !== undefined) return;
+      for (const view of Array.from(document.querySelectorAll('[data-testid="detail-view"]'))) {
+        if (view.innerText.includes(text)) {
+          window.__shownAt = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction('window.__shownAt !== undefined');
+  return (await page.evaluate(`(() => {
+    const requests = performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/rest/') && entry.startTime >= window.__tapAt)
+      .map((entry) => ({ url: entry.name, duration: entry.responseEnd - entry.startTime }));
+    return { wall: window.__shownAt - window.__tapAt, requests };
+  })()`)) as Open;
+}
+
+const slowest = (requests: Timed[]) => Math.max(0, ...requests.map((entry) => entry.duration));
+
+export async function run(): Promise<Figure[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return [{ name: 'detail open', value: 'skipped', note: 'no Chromium found' }];
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) buildWeb();
+  const server = await startServer({ port: 0, staticDir: DIST, listFixtures: true, testSwitches: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await page.goto(`${server.origin}/`);
+    await signIn(page);
+    // Ruijin Hospital, the oldest customer, and its Calls tab: the calls' list rows open their details.
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await page.getByTestId('drawer-item-customer').click();
+    const rows = page.getByTestId('row-title').filter({ visible: true });
+    await rows.first().waitFor({ state: 'visible' });
+    await page.getByTestId('sort-filter-row-sort').filter({ visible: true }).click();
+    await page.getByTestId('filter-sort-option-1').click();
+    await rows.getByText('Ruijin Hospital', { exact: true }).click();
+    await page.getByTestId('detail-view').filter({ visible: true }).waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Calls' }).filter({ visible: true }).click();
+    const calls = page.getByTestId('record-list').filter({ visible: true });
+    await calls.getByText('Weekly visit 02', { exact: true }).waitFor({ state: 'visible' });
+    // The pager slides the tab in; a tap lands once it is in place.
+    while (Math.abs((await calls.boundingBox())?.x ?? 999) > 2) await page.waitForTimeout(50);
+
+    await testSwitches(server.origin).latency(LATENCY_MS);
+    const cold = await openRow(page, 'Weekly visit 01');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await calls.getByText('Weekly visit 02', { exact: true }).waitFor({ state: 'visible' });
+    // Going back refreshes the customer below; its requests end before the next tap.
+    await page.waitForTimeout(1500);
+    const cached = await openRow(page, 'Weekly visit 02');
+    const ratio = cached.wall / Math.max(1, slowest(cached.requests));
+    return [
+      {
+        name: 'detail open, layout cached, wall time over the slowest request',
+        value: ratio,
+        note: `goal below ${RATIO_GOAL}; ${Math.round(cached.wall)} ms, slowest request ${Math.round(slowest(cached.requests))} ms, ${LATENCY_MS} ms added latency`,
+      },
+      {
+        name: 'detail open, layout cached, requests',
+        value: cached.requests.length,
+        note: `a call (no approval flow): ${cached.requests.map((entry) => new URL(entry.url).pathname).join(', ')}`,
+      },
+      {
+        name: 'detail open, cold',
+        value: Math.round(cold.wall),
+        unit: 'ms',
+        note: `layout fetched; ${cold.requests.length} requests, ${LATENCY_MS} ms added latency`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,274 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BottomActionButton } from '../../components/common/BottomActionButton';
+import {
+  ButtonListContainer,
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledContainer,
+  StyledHeader,
+} from '../../components/common/commonUI';
+import { ionGlyph } from '../../components/common/ionGlyph';
+import { LoadingModal } from '../../components/common/LoadingModal';
+import { isShowComponent } from '../../components/detail/componentFilter';
+import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
+import { PhoneDetailHeader } from '../../components/detail/PhoneDetailHeader';
+import { BACK_CALENDER_PAGE_EVENT } from '../../components/popover/batchCreateCallPlan';
+import {
+  ModalPopover,
+  type ModalPopoverHandle,
+  type PopoverItem,
+} from '../../components/popover/ModalPopover';
+import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
+import type { ScreenProps } from '../../navigation/types';
+import { DeviceEvents } from '../../platform/deviceEvents';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { approvalFlowEntryDefaults, getApprovalNodesByRecordId } from '../../store/slices/approvalFlow';
+import { cascadeDeleteAllData } from '../../store/slices/cascade';
+import { needRefreshAttendee } from '../../store/slices/event';
+import { deleteNavigationHistory } from '../../store/slices/navigation';
+import { clearQuery, initScreenState, resetUpdateState } from '../../store/slices/query';
+import { recordUpdateAction, type RecordUpdateRequest } from '../../store/slices/recordUpdate';
+import type { ObjectDescription, ObjectDescribe } from '../../utils/ObjectDescriptionParser';
+import type { PermissionMap } from '../../utils/privilegeCheck';
+import { toastError } from '../../utils/toastUtils';
+import { DetailBody } from './DetailBody';
+import { useDetailActions } from './detailActions';
+import { pushingNavigation } from './pushingNavigation';
+import { useDetailRecord } from './useDetailRecord';
+
+export const BACK_HOME_PAGE_EVENT = 'BackHomePageEvent';
+
+const doNothing = () => {};
+
+function describeOf(objectApiName: unknown, description: ObjectDescription | null | undefined) {
+  if (typeof objectApiName !== 'string' || objectApiName === '') return undefined;
+  const items = Array.isArray(description?.items) ? description.items : [];
+  return items.find((item) => isRecord(item) && item.api_name === objectApiName) as
+    ObjectDescribe | undefined;
+}
+
+function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
+  const containers = layout?.containers;
+  const first = Array.isArray(containers) ? containers[0] : undefined;
+  return isRecord(first) && Array.isArray(first.components) ? first.components.filter(isRecord) : [];
+}
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/**
+ * One record through its object's detail layout: title bar, header card, the body as one page or tabs, the record's
+ * actions in the popover and the bottom bar. It reloads after edits, updates and approvals, and its history entry lets
+ * going back from a page it opened refresh it.
+ */
+export function DetailScreen({ navigation, route, screenInfo, onComponentDidMount }: ScreenProps<'Detail'>) {
+  const info = isRecord(screenInfo) ? screenInfo : undefined;
+  const [navParam] = useState<AnyRecord>(() => ({
+    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
+  }));
+  const [isTopLevel] = useState(() => navParam.isTopLevel !== false);
+  const screenKey = String(route.key ?? '');
+  const dispatch = useAppDispatch();
+  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
+  const objectDescription = useAppSelector(
+    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
+  );
+  const approvalFlowInfo =
+    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
+  const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
+
+  // The screen reads two object names, in a different order depending on the use.
+  const loadObject = String(navParam.objectApiName || info?.objectApiName || '');
+  const approvalObject = textOrUndefined(info?.objectApiName) ?? textOrUndefined(navParam.objectApiName);
+  const tabObject = textOrUndefined(info?.objectApiName);
+
+  const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
+  const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
+  const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
+  const popover = useRef<ModalPopoverHandle>(null);
+  const moreIcon = useRef<View>(null);
+  const descriptionRef = useRef(objectDescription);
+  useEffect(() => {
+    descriptionRef.current = objectDescription;
+  }, [objectDescription]);
+
+  const onNoLayout = useCallback(() => {
+    toastError(t('no_layout'));
+    dispatch(deleteNavigationHistory(screenKey));
+    navigation.goBack();
+  }, [dispatch, screenKey, navigation]);
+
+  const { state, refresh, refreshData } = useDetailRecord({
+    objectApiName: loadObject,
+    navParam,
+    tabRecordType: info?.recordType,
+    onNoLayout,
+  });
+  const { detailLayout, detailData } = state;
+
+  const handleModalLoading = useCallback((visible: boolean) => {
+    setModalLoadingVisible((shown) => (shown === visible ? shown : visible));
+  }, []);
+
+  const requestApprovalInfo = useCallback(() => {
+    if (describeOf(approvalObject, descriptionRef.current)?.enable_approval_flow)
+      dispatch(getApprovalNodesByRecordId(screenKey)({ recordId: navParam.id }));
+  }, [approvalObject, dispatch, navParam, screenKey]);
+
+  const getApprovalFlow = useCallback(() => {
+    handleModalLoading(false);
+    requestApprovalInfo();
+  }, [handleModalLoading, requestApprovalInfo]);
+
+  const showUserInputModalElem = useCallback((element: ReactElement | null) => {
+    setUserInputModalElem(element ?? null);
+  }, []);
+
+  const setModalPopoverVisible = useCallback((visible: boolean, done?: () => void) => {
+    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
+      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
+        popover.current?.setModalVisible(visible, done),
+      );
+    });
+  }, []);
+
+  useEffect(() => {
+    onComponentDidMount?.(refresh);
+    // The loading modal starts hidden, so opening needs only the request.
+    requestApprovalInfo();
+    const update = navParam.updateParams;
+    if (Array.isArray(update) && update.length > 0 && isRecord(update[0])) {
+      const onUpdate = typeof navParam.onUpdate === 'function' ? navParam.onUpdate : doNothing;
+      dispatch(
+        recordUpdateAction(
+          update[0] as unknown as RecordUpdateRequest,
+          update[1] as boolean | undefined,
+          onUpdate as () => void,
+        ),
+      );
+    }
+    void refresh();
+    return () => {
+      dispatch(clearQuery(screenKey)());
+      if (navParam.from === 'HomePage') DeviceEvents.emit(BACK_HOME_PAGE_EVENT);
+      else if (navParam.from === 'CalenderPage') DeviceEvents.emit(BACK_CALENDER_PAGE_EVENT);
+      if (isTopLevel && navParam.objectApiName !== 'clm_presentation') dispatch(cascadeDeleteAllData());
+    };
+    // Opened and closed once; the route's key and parameters do not change meanwhile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A save started by this screen's update action has finished: the lists of that object reload.
+  const watchedObject = approvalObject;
+  useEffect(() => {
+    const { apiName, updateData, updateError, updateLoading } = queryEntry;
+    if (!watchedObject || watchedObject !== apiName || !updateData || updateError || updateLoading) return;
+    dispatch(needRefreshAttendee(true, apiName));
+    dispatch(resetUpdateState(screenKey)());
+  });
+
+  const actions = useDetailActions({
+    detailLayout,
+    detailData,
+    navParam,
+    navigation,
+    screenKey,
+    permission,
+    approvalFlowInfo,
+    refresh,
+    refreshData,
+    getApprovalFlow,
+    handleModalLoading,
+    showUserInputModalElem,
+    setModalPopoverVisible,
+  });
+  const hasBottomActions = actions.contentActions.length > 0;
+
+  const shownComponents = detailLayout
+    ? layoutComponents(detailLayout).filter(isShowComponent(detailData))
+    : [];
+  const headerComponent =
+    detailData && shownComponents[0]?.type === 'phone_detail_header' ? shownComponents[0] : undefined;
+
+  return (
+    <StyledContainer>
+      <StyledHeader style={styles.header}>
+        <HeaderLeft navigation={navigation} dispatch={dispatch} />
+        <StyledBody>
+          <HeaderTitle>
+            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
+          </HeaderTitle>
+        </StyledBody>
+        <HeaderRight>
+          {actions.popoverActions.length > 0 ? (
+            <TouchableOpacity
+              onPress={() => setModalPopoverVisible(true)}
+              style={styles.more}
+              testID="detail-more"
+              accessibilityLabel="more"
+            >
+              <View ref={moreIcon} collapsable={false}>
+                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
+              </View>
+            </TouchableOpacity>
+          ) : null}
+        </HeaderRight>
+      </StyledHeader>
+      {headerComponent ? (
+        <PhoneDetailHeader
+          componentLayout={headerComponent}
+          detailData={detailData}
+          objectDescription={objectDescription}
+          objectApiName={loadObject}
+          currentObjDes={describeOf(loadObject, objectDescription)}
+        />
+      ) : null}
+      <View style={[styles.body, hasBottomActions && styles.bodyAboveBar]} testID="detail-screen">
+        <DetailBody
+          state={state}
+          shownComponents={shownComponents}
+          navigation={partsNavigation}
+          navParam={navParam}
+          tabObject={tabObject}
+          tabRecordType={textOrUndefined(info?.recordType)}
+          isTopLevel={isTopLevel}
+          permission={permission}
+          objectDescription={objectDescription}
+          approvalFlowInfo={approvalFlowInfo}
+          refresh={refresh}
+          refreshData={refreshData}
+        />
+      </View>
+      {hasBottomActions ? (
+        <ButtonListContainer>
+          {actions.contentActions.map((item, index) => (
+            <BottomActionButton
+              key={`${String(item.label ?? '')}-${index}`}
+              btnText={item.label}
+              disabled={item.isDisabled === true}
+              onPress={item.pressHandler}
+            />
+          ))}
+        </ButtonListContainer>
+      ) : null}
+      {userInputModalElem}
+      <ModalPopover
+        ref={popover}
+        addActions={actions.popoverActions as PopoverItem[]}
+        navigation={partsNavigation}
+      />
+      <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
+    </StyledContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { borderBottomWidth: 0 },
+  more: { paddingHorizontal: 8, justifyContent: 'center' },
+  body: { flex: 1 },
+  bodyAboveBar: { marginBottom: 55 },
+});
