@@ -33,6 +33,19 @@ export const DEFAULT_APPROVAL_COMMENTS: readonly AnyRecord[] = Object.freeze([
 
 export type DetailActionLayout = LayoutItem & AnyRecord;
 
+/** One entry of the popover or the bottom bar. */
+export interface DetailActionItem {
+  isDisabled?: boolean;
+  /** The action layout; for an approval entry its kind text. */
+  action?: (LayoutItem & { label?: string; 'action.i18n_key'?: string; [member: string]: unknown }) | string;
+  actionCode?: string;
+  icon?: string;
+  actionLabel?: string;
+  label?: string;
+  eventHandler?: (...args: unknown[]) => unknown;
+  pressHandler?: () => void;
+}
+
 /** How one action of a component is listed: an entry without handler, a custom entry, or none. */
 export interface ListedAction {
   action: DetailActionLayout;
@@ -255,4 +268,79 @@ export function modalWidgetSrc(action: AnyRecord, record: AnyRecord): string | u
   const address = rowPageAddress(options, record);
   const joiner = address.endsWith('?') ? '' : '&';
   return `${address}${joiner}baseURL=${String(AppConfig.baseURL ?? '')}`;
+}
+
+/** What the entries of the list do when pressed; the screen's operations give them. */
+export interface DetailActionHandlers {
+  /** The start of a custom action, run before the standard handling of its code. */
+  customHandler: (action: DetailActionLayout) => () => unknown;
+  press: (listed: ListedAction, component: AnyRecord, eventHandler?: () => unknown) => () => void;
+  approvalPress: (spec: ApprovalEntrySpec) => () => void;
+}
+
+export interface DetailActionSource {
+  detailLayout?: AnyRecord | null;
+  detailData?: AnyRecord | null;
+  navParam?: AnyRecord;
+  permission?: PermissionMap | null;
+  approvalFlowInfo?: AnyRecord | null;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The entries of one component, in layout order. */
+export function componentEntries(
+  component: AnyRecord,
+  objectApiName: string,
+  source: DetailActionSource,
+  handlers: DetailActionHandlers,
+): DetailActionItem[] {
+  const record = (source.detailData ?? {}) as AnyRecord;
+  const parent = isRecord(record.parentData) ? record.parentData : source.navParam?.parentData;
+  return listedActions(component, objectApiName, record, parent, source.permission).map(
+    (listed): DetailActionItem => {
+      const { action, code, isDisabled, isCustom } = listed;
+      const eventHandler = isCustom ? handlers.customHandler(action) : undefined;
+      return {
+        isDisabled,
+        action: action as DetailActionItem['action'],
+        actionCode: code,
+        icon: textOf(action.icon),
+        actionLabel: textOf(action.label),
+        label: textOf(action.label),
+        eventHandler,
+        pressHandler: handlers.press(listed, component, eventHandler),
+      };
+    },
+  );
+}
+
+/** The approval entries of the record's flow for the user. */
+export function approvalEntries(
+  approvalFlowInfo: AnyRecord | null | undefined,
+  userId: number,
+  handlers: DetailActionHandlers,
+): DetailActionItem[] {
+  return approvalEntrySpecs(approvalFlowInfo, userId).map((spec) => ({
+    isDisabled: false,
+    action: spec.kind,
+    label: spec.label,
+    actionLabel: spec.label,
+    pressHandler: handlers.approvalPress(spec),
+  }));
+}
+
+/** The entries of a detail page: its approval entries first, then those of every listed component in order. */
+export function buildDetailActionList(
+  source: DetailActionSource,
+  userId: number,
+  handlers: DetailActionHandlers,
+): DetailActionItem[] {
+  const components = actionComponents(source.detailLayout);
+  if (!source.detailLayout || components.length === 0) return [];
+  const objectApiName = String(source.detailLayout.object_describe_api_name ?? '');
+  const entries = components.flatMap((component) =>
+    componentEntries(component, objectApiName, source, handlers),
+  );
+  return [...approvalEntries(source.approvalFlowInfo, userId, handlers), ...entries];
 }

@@ -18,39 +18,29 @@ import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
 import { recordDeleteAction } from '../../store/slices/recordDelete';
 import { Confirm } from '../../utils/confirmDialog';
 import { globals } from '../../utils/globals';
-import { executeValidExpression, parseDetailActions, type LayoutItem } from '../../utils/layoutRules';
+import { executeValidExpression, parseDetailActions } from '../../utils/layoutRules';
 import { checkAction, type PermissionMap } from '../../utils/privilegeCheck';
 import { toastError, toastSuccess } from '../../utils/toastUtils';
 import {
-  actionComponents,
-  approvalEntrySpecs,
   attendeeRows,
   CANCEL_APPROVAL,
-  listedActions,
   modalWidgetSrc,
+  approvalEntries,
+  buildDetailActionList,
+  componentEntries,
   type ApprovalEntrySpec,
   type CustomerDescribeLookup,
+  type DetailActionItem,
   type DetailActionLayout,
+  type ListedAction,
 } from './detailActionRules';
 
+export type { DetailActionItem } from './detailActionRules';
 export {
   assignCustomerFieldsToEventAttendee,
   DEFAULT_APPROVAL_COMMENTS,
   getOperationNode,
 } from './detailActionRules';
-
-/** One entry of the popover or the bottom bar. */
-export interface DetailActionItem {
-  isDisabled?: boolean;
-  /** The action layout; for an approval entry its kind text. */
-  action?: (LayoutItem & { label?: string; 'action.i18n_key'?: string; [member: string]: unknown }) | string;
-  actionCode?: string;
-  icon?: string;
-  actionLabel?: string;
-  label?: string;
-  eventHandler?: (...args: unknown[]) => unknown;
-  pressHandler?: () => void;
-}
 
 type Refresh = (record?: unknown, objectApiName?: unknown, recordType?: unknown) => unknown;
 
@@ -326,7 +316,7 @@ export function detailActionOperations(context: DetailActionContext) {
     }
   };
 
-  const approvalEntry = (spec: ApprovalEntrySpec): DetailActionItem => {
+  const approvalPress = (spec: ApprovalEntrySpec) => {
     const flow = isRecord(context.approvalFlowInfo?.approval_flow)
       ? context.approvalFlowInfo.approval_flow
       : {};
@@ -348,55 +338,40 @@ export function detailActionOperations(context: DetailActionContext) {
               ),
         ),
       );
-    return {
-      isDisabled: false,
-      action: spec.kind,
-      label: spec.label,
-      actionLabel: spec.label,
-      pressHandler: () =>
-        navigate('Approval', {
-          title: spec.label,
-          approvalContent: spec.approvalContent,
-          token: globals.OV_CRM_TOKEN,
-          handleSubmit: (values: AnyRecord | undefined) => void handleSubmit(values),
-        }),
-    };
+    return () =>
+      navigate('Approval', {
+        title: spec.label,
+        approvalContent: spec.approvalContent,
+        token: globals.OV_CRM_TOKEN,
+        handleSubmit: (values: AnyRecord | undefined) => void handleSubmit(values),
+      });
   };
+
+  const press =
+    ({ action, code, isDisabled }: ListedAction, component: AnyRecord, eventHandler?: () => unknown) =>
+    () => {
+      if (isDisabled) return;
+      void exclusive(action, async () => {
+        if (eventHandler) await eventHandler();
+        await handleAction(code, action, component);
+      });
+    };
+
+  const handlers = {
+    customHandler: (action: DetailActionLayout) => () => onCustomActionClicked(action),
+    press,
+    approvalPress,
+  };
+  const userId = () => Number(globals.OV_CRM_USERID);
+
+  const getPopoverActions = (): DetailActionItem[] => buildDetailActionList(context, userId(), handlers);
 
   const setApprovalButton = (): DetailActionItem[] =>
-    approvalEntrySpecs(context.approvalFlowInfo, Number(globals.OV_CRM_USERID)).map(approvalEntry);
+    approvalEntries(context.approvalFlowInfo, userId(), handlers);
 
   const craftButtonList = (component: AnyRecord, objectApiName: string): DetailActionItem[] | undefined => {
-    const parent = isRecord(record.parentData) ? record.parentData : navParam.parentData;
-    const entries = listedActions(component, objectApiName, record, parent, context.permission).map(
-      ({ action, code, isDisabled, isCustom }): DetailActionItem => {
-        const eventHandler = isCustom ? () => onCustomActionClicked(action) : undefined;
-        return {
-          isDisabled,
-          action: action as DetailActionItem['action'],
-          actionCode: code,
-          icon: textOf(action.icon),
-          actionLabel: textOf(action.label),
-          label: textOf(action.label),
-          eventHandler,
-          pressHandler: () => {
-            if (isDisabled) return;
-            void exclusive(action, async () => {
-              if (eventHandler) await eventHandler();
-              await handleAction(code, action, component);
-            });
-          },
-        };
-      },
-    );
+    const entries = componentEntries(component, objectApiName, context, handlers);
     return entries.length > 0 ? entries : undefined;
-  };
-
-  const getPopoverActions = (): DetailActionItem[] => {
-    const components = actionComponents(context.detailLayout);
-    if (!context.detailLayout || components.length === 0) return [];
-    const entries = components.flatMap((component) => craftButtonList(component, layoutObject) ?? []);
-    return [...setApprovalButton(), ...entries];
   };
 
   return {
