@@ -275,7 +275,7 @@ export function detailActionOperations(context: DetailActionContext) {
     }
     if (code === 'UPDATE') {
       if (!executeValidExpression({ actionLayout: action, thizRecord: record })) return;
-      updateActionClicked(
+      await updateActionClicked(
         action,
         record,
         navigation as never,

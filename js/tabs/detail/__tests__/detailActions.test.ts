@@ -434,6 +434,30 @@ describe('presses, against the local server', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
+  test('UPDATE asks its inputs, saves them with its fixed values and reloads the page', async () => {
+    const { context } = contextOf(
+      'call_detail_master',
+      { ...CALL, status: '3' },
+      { objectApiName: 'call', id: '4001' },
+    );
+    entry(getPopoverActions(context), 'Reschedule').pressHandler?.();
+    await waitForValue(() => (context.showUserInputModalElem as jest.Mock).mock.calls.length > 0);
+    const form = (context.showUserInputModalElem as jest.Mock).mock
+      .calls[0][0] as ReactElement<UserInputParamsModalProps>;
+    await form.props.onConfirm?.({ call_date: 1767225600000 });
+    await waitForValue(() => (context.refresh as jest.Mock).mock.calls.length > 0);
+    expect((context.refresh as jest.Mock).mock.calls[0]).toEqual([
+      { call_date: 1767225600000, version: 1, id: '4001', status: '1' },
+      'call',
+      undefined,
+    ]);
+    expect(await readRecord('call', '4001')).toMatchObject({
+      call_date: 1767225600000,
+      status: '1',
+      version: 2,
+    });
+  });
+
   test('a disabled entry does nothing', async () => {
     const { context, navigation } = contextOf('call_detail_master', CALL, {
       objectApiName: 'call',
