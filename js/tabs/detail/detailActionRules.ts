@@ -336,9 +336,11 @@ export function buildDetailActionList(
   userId: number,
   handlers: DetailActionHandlers,
 ): DetailActionItem[] {
+  const containers = source.detailLayout?.containers;
+  const first = Array.isArray(containers) ? containers[0] : undefined;
+  if (!isRecord(first) || !Array.isArray(first.components) || first.components.length === 0) return [];
   const components = actionComponents(source.detailLayout);
-  if (!source.detailLayout || components.length === 0) return [];
-  const objectApiName = String(source.detailLayout.object_describe_api_name ?? '');
+  const objectApiName = String(source.detailLayout?.object_describe_api_name ?? '');
   const entries = components.flatMap((component) =>
     componentEntries(component, objectApiName, source, handlers),
   );

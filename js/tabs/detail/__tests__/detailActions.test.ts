@@ -257,6 +257,15 @@ describe('which actions a component lists', () => {
     expect(labels(getPopoverActions(context))).toEqual(['form', 'tab']);
     expect(getPopoverActions({ ...context, detailLayout: { containers: [{ components: [] }] } })).toEqual([]);
     expect(getPopoverActions({ ...context, detailLayout: null })).toEqual([]);
+    // Approval entries stay when every component is left out.
+    const approving = {
+      approval_flow: { id: 1, status: 'in_progress', submitter: 1001 },
+      approval_nodes: [],
+    };
+    const inline = { containers: [{ components: [{ type: 'related_list', show_in_phone_detail: true }] }] };
+    expect(
+      labels(getPopoverActions({ ...context, detailLayout: inline, approvalFlowInfo: approving })),
+    ).toEqual(['撤回']);
   });
 });
 
@@ -456,6 +465,52 @@ describe('presses, against the local server', () => {
       status: '1',
       version: 2,
     });
+  });
+
+  test('EDIT, related Create, an ADD without ref_obj_describe and a MODAL_WIDGET without source', async () => {
+    const record = { id: '3001', name: 'Ruijin Hospital', code: 'RJ' };
+    const { context, navigation } = contextOf('customer_detail_master', record, {
+      objectApiName: 'customer',
+      id: '3001',
+      record_type: 'master',
+    });
+    const operations = detailActionOperations(context);
+    await operations.handleAction('EDIT', { action: 'EDIT', record_type: 'hcp' }, {});
+    const [editRoute, editParams] = navigation.navigate.mock.calls[0];
+    expect([editRoute, editParams.navParam]).toEqual([
+      'Edit',
+      { objectApiName: 'customer', id: '3001', target_layout_record_type: 'hcp' },
+    ]);
+    editParams.updateCallback({ id: '3001' }, null, 'hco');
+    expect(context.refresh).toHaveBeenCalledWith({ id: '3001' }, null, 'hco');
+
+    const related = {
+      action: 'RELATEDADD',
+      ref_obj_describe: 'call',
+      related_list_name: 'customer_call_list',
+      target_value_field: 'code',
+    };
+    await operations.handleAction('RELATEDADD', related, {});
+    const [createRoute, createParams] = navigation.navigate.mock.calls[1];
+    expect([createRoute, createParams.navParam]).toEqual([
+      'Create',
+      {
+        refObjectApiName: 'call',
+        relatedListName: 'customer_call_list',
+        targetRecordType: 'master',
+        parentId: 'RJ',
+        parentName: 'Ruijin Hospital',
+        parentData: record,
+        needReturn: false,
+      },
+    ]);
+    createParams.callback({ updateData: {}, apiName: 'call' });
+    expect(store.getState().event).toMatchObject({ needRefresh: true, refreshApiName: 'call' });
+
+    await operations.handleAction('ADD', { action: 'ADD' }, {});
+    await operations.handleAction('MODAL_WIDGET', { action: 'MODAL_WIDGET', options: {} }, {});
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(toastRecorder.texts()).toEqual(['外部链接丢失']);
   });
 
   test('a disabled entry does nothing', async () => {
