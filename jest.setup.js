@@ -11,3 +11,15 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 
 // The installed application's name picks the edition's pages; the native mock would call the app "mock".
 jest.mock('expo-application', () => ({ ...jest.requireActual('expo-application'), applicationName: 'Marlinth' }));
+
+// The phone map is a native view: tests that render the phone variant see host elements with its props.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, createElement, useImperativeHandle } = require('react');
+  const host = (name) =>
+    forwardRef(function MapHost(props, ref) {
+      useImperativeHandle(ref, () => ({ animateToRegion: jest.fn() }));
+      return createElement(name, props, props.children);
+    });
+  const MapView = host('MapView');
+  return { __esModule: true, default: MapView, Marker: host('Marker'), Polyline: host('Polyline') };
+});

@@ -6,6 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const NODE_ONLY = new Set(['module', 'fs', 'path']);
 
+// Pages stored with the app (the test page) are assets, loaded by address, not bundled as code.
+config.resolver.assetExts.push('html');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NODE_ONLY.has(moduleName) && context.originModulePath.includes(`${path.sep}@jitl${path.sep}`)) {
     return { type: 'empty' };

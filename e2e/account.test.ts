@@ -43,7 +43,7 @@ test('a user with several territories chooses one at login and changes it from s
   // The login road: the primary territory is preselected.
   await expect(page.getByRole('radio', { name: /North Region/ })).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('territory-confirm').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await openSettings(page);
   await page.getByText(/^(Territory Change|岗位选择)$/).click();
@@ -52,7 +52,7 @@ test('a user with several territories chooses one at login and changes it from s
   await page.getByTestId('territory-confirm').click();
 
   // The new session rebuilds the drawer, which starts again at home; the choice shows on the next visit.
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await openSettings(page);
   await page.getByText(/^(Territory Change|岗位选择)$/).click();
   await expect(page.getByRole('radio', { name: /East Region/ })).toHaveAttribute('aria-checked', 'true');
@@ -106,7 +106,7 @@ test('a wrong old password keeps the user in; the right one changes it and logs 
   await logIn(page, DEMO_USER, DEMO_PASSWORD);
   await expect(page.getByTestId('login-error')).not.toHaveText('');
   await logIn(page, DEMO_USER, newPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('the forgotten-password form takes typed keys and asks the server for a new password', async ({

@@ -66,7 +66,7 @@ test('the history of a submitted record: the start by the demo user, then the wa
 }) => {
   const token = await submitAsDemoUser(request);
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'TimeLine', {
+  await openRoute(page, 'home-screen', 'TimeLine', {
     data: historyOf(await approvalInfo(request, token)),
     type: 'approval',
   });
@@ -82,7 +82,7 @@ test('the history of a submitted record: the start by the demo user, then the wa
   await expect(history.getByText('等待 0天0小时0分')).toBeVisible();
 
   await history.getByTestId('header-back').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('the manager agrees with a comment through the opinion screen; the history shows the decision', async ({
@@ -94,7 +94,7 @@ test('the manager agrees with a comment through the opinion screen; the history 
   await agreeAndLogIn(page, MANAGER, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Approval',
     { title: '同意', approvalContent: fields, token: 'unused' },
     ['handleSubmit'],
@@ -106,7 +106,7 @@ test('the manager agrees with a comment through the opinion screen; the history 
   await typeInto(page, comment(page), 'Looks good to me');
   await screen.getByTestId('approval-ok').click();
   await expect(screen).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const calls = await recordedCalls(page, 'handleSubmit');
   expect(calls).toEqual([[{ comments: 'Looks good to me' }]]);
 
@@ -121,7 +121,7 @@ test('the manager agrees with a comment through the opinion screen; the history 
   const info = await approvalInfo(request, managerToken);
   expect(info.approval_flow.status).toBe('agreed');
 
-  await openRoute(page, 'placeholder-Home', 'TimeLine', { data: historyOf(info), type: 'approval' });
+  await openRoute(page, 'home-screen', 'TimeLine', { data: historyOf(info), type: 'approval' });
   const history = page.getByTestId('timeline-screen');
   await expect(history.getByText('Zhou Min')).toBeVisible();
   await expect(history.getByText(/ 同意$/)).toBeVisible();
@@ -139,7 +139,7 @@ test('an empty required reject comment is refused; the screen stays open and tak
   await agreeAndLogIn(page, MANAGER, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Approval',
     { title: '拒绝', approvalContent: fields, token: 'unused' },
     ['handleSubmit'],

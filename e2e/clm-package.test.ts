@@ -111,7 +111,7 @@ test('played from the call media list, the package tells the list each time', as
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'FeatureFilmsOption',
     { options: [{ id: '7105', name: 'Neurel patient stories' }], otherDatas: [], pageType: 'edit' },
     ['callback'],

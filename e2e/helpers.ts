@@ -51,7 +51,7 @@ export async function agreeAndLogIn(page: Page, user: string, password: string):
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
   await logIn(page, user, password);
-  const home = page.getByTestId('placeholder-Home');
+  const home = page.getByTestId('home-screen');
   const territory = page.getByTestId('territory-confirm');
   await expect(home.or(territory)).toBeVisible();
   if (await territory.isVisible()) await territory.click();
@@ -141,5 +141,13 @@ export async function runWorkFlowAction(
       });
     },
     [E2E_NAVIGATION_NAME, RESULTS_NAME, call] as const,
+  );
+}
+
+/** The crash reports the page has kept, oldest first. */
+export async function crashReports(page: Page): Promise<{ name: string; message: string }[]> {
+  return page.evaluate(
+    (entry) => (globalThis as unknown as Record<string, E2ENavigation>)[entry].crashReports(),
+    E2E_NAVIGATION_NAME,
   );
 }

@@ -90,11 +90,10 @@ test('ADD opens Create with its defaults; a MODAL_WIDGET opens its built address
 
   await openPopover(page);
   await page.getByText('Territory map', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-WebView')).toBeVisible();
-  const web = (await placeholderParams(page, 'WebView')).navParam as Record<string, unknown>;
-  expect(web.label).toBe('Territory map');
-  expect(web.showBack).toBe(true);
-  expect(String(web.external_page_src)).toMatch(
+  await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Territory map').filter({ visible: true })).toBeVisible();
+  await expect(shown(page, 'header-back')).toBeVisible();
+  expect(String(await page.locator('iframe:visible').getAttribute('src'))).toMatch(
     /^https:\/\/maps\.vantrel\.test\/territory\?view=list&stamp=a%20b%26c&lang=en&baseURL=http/,
   );
 });

@@ -15,7 +15,7 @@ async function signIn(page: Page) {
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
   await logIn(page, settings.demoUser, settings.demoPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function openTab(page: Page, apiName: string) {
@@ -142,14 +142,11 @@ test("a row tap opens the record's detail; a product row opens its web page", as
 
   await openTab(page, 'product');
   await page.getByTestId('row-title').filter({ visible: true }).first().click();
-  await expect(page.getByTestId('placeholder-WebView')).toBeVisible();
-  const web = JSON.parse(
-    (await page.getByTestId('placeholder-WebView').getByTestId('placeholder-params').textContent()) ?? '{}',
-  );
-  expect(web.navParam.external_page_src).toMatch(
+  await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
+  expect(await page.locator('iframe:visible').getAttribute('src')).toMatch(
     /^https:\/\/products\.vantrel\.test\/sheet\?code=[^&]+&lang=en$/,
   );
-  expect(web.navParam.showBack).toBe(true);
+  await expect(page.getByTestId('header-back').filter({ visible: true })).toBeVisible();
 });
 
 test('swipe DELETE asks first and removes the record on the server; a custom action shows its toast', async ({

@@ -18,7 +18,7 @@ async function openLogin(page: Page) {
 test('the demo user logs in, sees the drawer of the tenant tabs and logs out again', async ({ page }) => {
   await openLogin(page);
   await logIn(page, settings.demoUser, settings.demoPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   // The drawer's first page offers the menu, not a way back.
   await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
 
@@ -26,7 +26,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
   await expect(page.getByText('Lin Wei')).toBeVisible();
   // Home, the visible tabs in their order, settings; after login the texts follow the server's language.
   const entries = page.getByTestId(/^drawer-item-/);
-  await expect(entries).toHaveCount(11);
+  await expect(entries).toHaveCount(12);
   const ids = await entries.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   expect(ids).toEqual(
     [
@@ -40,6 +40,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
       'alert',
       'product',
       'clm_presentation',
+      'customer_map',
       'settings',
     ].map((n) => `drawer-item-${n}`),
   );
@@ -62,7 +63,7 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   await logIn(page, settings.demoUser, 'not-the-password');
   await expect(page.getByTestId('login-error')).toHaveText('Login name or password is wrong');
   await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
-  await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
 
   // Typing clears the error line.
   await typeInto(page, page.getByTestId('login-password'), settings.demoPassword);
@@ -106,7 +107,7 @@ test('the browser remembers the user name but never the password or the session 
   const reply = page.waitForResponse((response) => response.url().endsWith('/sso/login'));
   await logIn(page, settings.demoUser, settings.demoPassword);
   const token = ((await (await reply).json()) as { head: { token: string } }).head.token;
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   // The session file is written in the background after the drawer shows.
   await expect
     .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((key) => key.includes('ait6m4ih'))))
@@ -134,7 +135,7 @@ test.describe('failures leave the user on the form with a message', () => {
       await expect(page.getByTestId('login-error')).not.toHaveText('');
       await expect(page.getByTestId('login-button')).toBeEnabled();
       await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
-      await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toHaveCount(0);
     });
   }
 });

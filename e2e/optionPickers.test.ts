@@ -61,7 +61,7 @@ test('Option, single choice: a search typed and submitted narrows the list, a ta
   await agreeAndLogIn(page, MANAGER, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Option',
     { options: SPECIALTIES, multipleSelect: false, apiName: 'specialty', fieldDesc: { label: 'Specialty' } },
     ['callback', 'clearTime'],
@@ -78,7 +78,7 @@ test('Option, single choice: a search typed and submitted narrows the list, a ta
   await expect.poll(() => optionRows(page)).toEqual(['neuro', 'neurosurgery']);
 
   await visible(page, 'option-item-neurosurgery').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([
     [
       {
@@ -97,7 +97,7 @@ test('Option, multiple choice: all ticked at first, one unticked, OK hands back 
   await agreeAndLogIn(page, MANAGER, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Option',
     { options: SPECIALTIES, multipleSelect: true, isAllSelected: true, apiName: 'legend' },
     ['callback'],
@@ -109,7 +109,7 @@ test('Option, multiple choice: all ticked at first, one unticked, OK hands back 
   await page.keyboard.press('Enter');
   await expect.poll(() => optionRows(page)).toEqual(['card']);
   await visible(page, 'option-ok').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([
     [
       {
@@ -120,9 +120,9 @@ test('Option, multiple choice: all ticked at first, one unticked, OK hands back 
     ],
   ]);
 
-  await openRouteRecording(page, 'placeholder-Home', 'Option', { options: SPECIALTIES }, ['callback']);
+  await openRouteRecording(page, 'home-screen', 'Option', { options: SPECIALTIES }, ['callback']);
   await visible(page, 'option-clear').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([[{ selected: [] }]]);
 });
 
@@ -135,7 +135,7 @@ test('Option for CLM media: the folder tree, a medium picked inside a folder; a 
   const options = lists.clmData.map((medium) => ({ label: medium.name, value: medium.id }));
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Option',
     { options, isFromClm: true, multipleSelect: false, ...lists },
     ['callback'],
@@ -159,7 +159,7 @@ test('Option for CLM media: the folder tree, a medium picked inside a folder; a 
   await visible(page, 'clm-folder-7003').click();
   await page.waitForTimeout(2100);
   await visible(page, 'clm-medium-7101').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const [[result]] = (await recordedCalls(page, 'callback')) as [[{ selected: unknown[] }]];
   expect(result.selected).toEqual([
     { label: lists.clmData.find((m) => m.id === '7101')?.name, value: '7101' },
@@ -173,7 +173,7 @@ test('DataSourceList: active products paged from the server, the passed choice t
   // As the customer form's primary product field opens it.
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'DataSourceList',
     {
       multipleSelect: true,
@@ -202,7 +202,7 @@ test('DataSourceList: active products paged from the server, the passed choice t
   await visible(page, 'option-item-5001').click();
   await expect(visible(page, 'option-item-5001')).toHaveAttribute('aria-checked', 'true');
   await visible(page, 'option-ok').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([
     [
       {
@@ -225,7 +225,7 @@ test('FeatureFilmsOption: media shown on the call marked Played, a search in cap
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'FeatureFilmsOption',
     { options: clmData, otherDatas: [{ id: 'call-row-1', clm_presentation: '7102' }], pageType: 'edit' },
     ['callback'],
@@ -254,7 +254,7 @@ test('FeatureFilmsOption on a detail page: marks only, a tap opens nothing', asy
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'FeatureFilmsOption',
     { options: [{ id: '7104', name: 'Loose leaflet' }], otherDatas: [{ id: 7104 }], pageType: 'detail' },
     ['callback'],

@@ -16,7 +16,7 @@ async function openCustomerList(page: Page) {
   await expect(page.getByTestId('license-layer')).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
   await logIn(page, settings.demoUser, settings.demoPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('drawer-item-customer').dispatchEvent('click');
   await expect(page.getByTestId('row-title').filter({ visible: true }).first()).toBeVisible();
 }

@@ -91,7 +91,7 @@ test("TypeSelect opened as the day view opens it: the shown ADD buttons open Rel
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   const target_filter_criterias = { criterias: [{ field: 'is_active', operator: '==', value: [true] }] };
-  await openRoute(page, 'placeholder-Home', 'TypeSelect', {
+  await openRoute(page, 'home-screen', 'TypeSelect', {
     pageType: 'add',
     thisDay: '2025-03-10',
     parentRecord: { id: '7501', name: 'Week plan' },

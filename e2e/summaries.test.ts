@@ -13,7 +13,7 @@ async function signInAs(page: Page, user: string) {
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
   await logIn(page, user, settings.demoPassword);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

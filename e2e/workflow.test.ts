@@ -29,7 +29,7 @@ async function readCustomer(request: APIRequestContext, id: string, user: string
 
 async function runAs(page: Page, request: APIRequestContext, user: string, id: string, actionLayout: object) {
   const detailData = await readCustomer(request, id, user);
-  await runWorkFlowAction(page, 'placeholder-Home', { detailData, actionLayout, objectApiName: 'customer' });
+  await runWorkFlowAction(page, 'home-screen', { detailData, actionLayout, objectApiName: 'customer' });
 }
 
 async function confirmOpinion(page: Page) {
@@ -53,7 +53,7 @@ test('the manager agrees with an opinion; the history page then lists the submit
   await confirmOpinion(page);
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByTestId('workflow-opinion')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await recordedCalls(page, 'refreshDetail')).toHaveLength(1);
   const agreed = await readCustomer(request, '3002', MANAGER);
   expect(agreed).toMatchObject({ approval_flow_result: 2, approval_flow_status: 2 });
@@ -97,7 +97,7 @@ test('an empty reject comment is refused and nothing is sent; with a comment the
   await typeInto(page, page.getByTestId('workflow-opinion-comment'), '地址不对');
   await confirmOpinion(page);
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await readCustomer(request, '3002', MANAGER)).approval_flow_result).toBe(3);
 });
 

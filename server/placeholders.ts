@@ -1,6 +1,7 @@
 /**
  * Criteria values the API server fills in itself before it runs a query: "$$CurrentUserId$$" becomes the session's
- * user id and "$$AreaCustomerIds$$" the customer ids of the session's territories (what listCustomerId answers).
+ * user id, "$$CurrentProfileId$$" the id of the user's profile and "$$AreaCustomerIds$$" the customer ids of the
+ * session's territories (what listCustomerId answers).
  */
 import type { Criterion, QueryBody } from './query';
 import * as records from './records';
@@ -9,6 +10,7 @@ import { tenantOf, territoryIdsOf, userById, type TenantUser } from './tenant';
 
 export const CURRENT_USER_ID = '$$CurrentUserId$$';
 export const AREA_CUSTOMER_IDS = '$$AreaCustomerIds$$';
+export const CURRENT_PROFILE_ID = '$$CurrentProfileId$$';
 
 /**
  * The customers of the user's territories: those whose own territory is one of them, and those added to one of
@@ -29,13 +31,19 @@ export function areaCustomerIds(session: ServerSession, user: TenantUser): strin
     .map((c) => String(c.id));
 }
 
-function expandCriteria(criteria: unknown, session: ServerSession, areaIds: () => string[]): unknown {
+function expandCriteria(
+  criteria: unknown,
+  session: ServerSession,
+  areaIds: () => string[],
+  profileId: string | undefined,
+): unknown {
   if (!Array.isArray(criteria)) return criteria;
   return criteria.map((criterion: Criterion) => {
     if (!criterion || !Array.isArray(criterion.value)) return criterion;
     const value = criterion.value.flatMap((entry) => {
       if (entry === CURRENT_USER_ID) return [session.userId];
       if (entry === AREA_CUSTOMER_IDS) return areaIds();
+      if (entry === CURRENT_PROFILE_ID) return profileId === undefined ? [] : [profileId];
       return [entry];
     });
     return { ...criterion, value };
@@ -47,10 +55,13 @@ export function withPlaceholders(body: QueryBody, session: ServerSession): Query
   let ids: string[] | null = null;
   const user = userById(session.userId);
   const areaIds = () => (ids ??= user ? areaCustomerIds(session, user) : []);
+  const profileId = user?.profile_id;
   return {
     ...body,
-    criterias: expandCriteria(body.criterias, session, areaIds) as Criterion[] | undefined,
-    territoryCriterias: expandCriteria(body.territoryCriterias, session, areaIds) as Criterion[] | undefined,
-    approvalCriterias: expandCriteria(body.approvalCriterias, session, areaIds) as Criterion[] | undefined,
+    criterias: expandCriteria(body.criterias, session, areaIds, profileId) as Criterion[] | undefined,
+    territoryCriterias: expandCriteria(body.territoryCriterias, session, areaIds, profileId) as
+      Criterion[] | undefined,
+    approvalCriterias: expandCriteria(body.approvalCriterias, session, areaIds, profileId) as
+      Criterion[] | undefined,
   };
 }

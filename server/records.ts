@@ -10,6 +10,7 @@ import { listFixturesOn, tenantItems, ZELK_TENANT, zelkItems } from './fixtureSe
 import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
 import { generatedCalls, generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
+import { todayRecords } from './todayRecords';
 
 export type { DataRecord } from './query';
 
@@ -53,6 +54,7 @@ function load() {
     seed('call', generatedCalls());
   }
   seed('product', generatedProducts());
+  for (const [object, items] of Object.entries(todayRecords())) seed(object, items);
   for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
     if (!file.endsWith('.json')) continue;
     const items = zelkItems<DataRecord>(`records/${file}`);

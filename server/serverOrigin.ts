@@ -1,30 +1,34 @@
 /**
- * Records that name files this server hands out (CLM packages) store them as "$$ServerOrigin$$/media/...": the
- * port of a local server is known only once it listens, and every client reaches it by its own address. Replies
- * carry the origin the request came to, as a deployment's records carry its media host.
+ * Addresses of the tenant's own pages and of the files this server hands out (CLM packages). A real deployment's
+ * administrators write full addresses into tabs, layouts and records; the local server's own address is known only
+ * once it listens, so fixtures write "$$ServerOrigin$$" and each answer carries the origin the request came to.
  */
 import type { ServerRequest } from './app';
 
 export const SERVER_ORIGIN = '$$ServerOrigin$$';
 
-function originOf(req: ServerRequest): string {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
+/** The origin a request reached ("http://127.0.0.1:8610"); only the loopback hosts the server listens on count. */
+export function originOf(req: ServerRequest): string {
+  const host = String(req.headers.host ?? '');
+  return /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
 
-function fill(value: unknown, origin: string): unknown {
-  if (typeof value === 'string')
-    return value.startsWith(SERVER_ORIGIN) ? origin + value.slice(SERVER_ORIGIN.length) : value;
-  if (Array.isArray(value)) return value.map((item) => fill(item, origin));
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value)) out[key] = fill(member, origin);
-    return out;
-  }
-  return value;
+/** A copy of a fixture value with every "$$ServerOrigin$$" in its texts replaced by the request's origin. */
+export function withServerOrigin<T>(value: T, req: ServerRequest): T {
+  const origin = originOf(req);
+  const fill = (entry: unknown): unknown => {
+    if (typeof entry === 'string') return entry.split(SERVER_ORIGIN).join(origin);
+    if (Array.isArray(entry)) return entry.map(fill);
+    if (entry !== null && typeof entry === 'object')
+      return Object.fromEntries(Object.entries(entry).map(([key, member]) => [key, fill(member)]));
+    return entry;
+  };
+  return fill(value) as T;
 }
 
-/** The reply body with every stored "$$ServerOrigin$$" address made absolute for this request. */
-export function withServerOrigin<T>(body: T, req: ServerRequest): T {
-  return fill(body, originOf(req)) as T;
+/** A setting record whose `value` is JSON text, with every "$$ServerOrigin$$" inside that text made absolute. */
+export function withServerOriginInText<T>(setting: T, req: ServerRequest): T {
+  const value = (setting as { value?: unknown } | null)?.value;
+  if (typeof value !== 'string' || !value.includes(SERVER_ORIGIN)) return setting;
+  return { ...setting, value: value.split(SERVER_ORIGIN).join(originOf(req)) };
 }

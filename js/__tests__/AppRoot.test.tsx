@@ -54,9 +54,9 @@ describe('application root', () => {
       store.dispatch(loginSuccess());
     });
     expect(screen.getByTestId('engine-starting')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Home')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     rerender(view(true));
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 
   test('opens at the login stack, shows the drawer after the login success and the login stack after logout', async () => {
@@ -76,7 +76,7 @@ describe('application root', () => {
     await act(async () => {
       store.dispatch(loginSuccess());
     });
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
 
     await act(async () => {
       store.dispatch(resetCacheAction());
@@ -98,7 +98,7 @@ describe('application root', () => {
     // The retry draws the root anew, which builds the drawer again.
     build.mockRestore();
     fireEvent.press(screen.getByTestId('app-error-retry'));
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
+import { keptCrashReports } from '../platform/crashReporter';
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from './e2eNavigation.types';
 
 /** The app's one navigation container, for the navigation entry of browser-test builds. */
@@ -31,6 +32,7 @@ export function installE2ENavigation(): void {
         refreshDetail,
       });
     },
+    crashReports: () => keptCrashReports(),
   };
   (globalThis as Record<string, unknown>)[E2E_NAVIGATION_NAME] = entry;
 }

@@ -12,6 +12,8 @@ export interface E2ENavigation {
     objectApiName: string;
     refreshDetail?: () => void;
   }): Promise<void>;
+  /** The crash reports the page has kept so far (the browser has no native reporter). */
+  crashReports(): { name: string; message: string }[];
 }
 
 export const E2E_NAVIGATION_NAME = '__e2e';

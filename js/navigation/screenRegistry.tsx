@@ -33,18 +33,36 @@ const territoryChange: ScreenEntry<'TerritoryChange' | 'TerritoryChangeScreen'> 
     (require('../tabs/TerritoryChangeScreen') as typeof import('../tabs/TerritoryChangeScreen'))
       .TerritoryChangeScreen,
 };
-const webView: ScreenEntry<'WebView'> = { getComponent: placeholder };
+const webView: ScreenEntry<'WebView'> = {
+  getComponent: () =>
+    (require('../tabs/web/WebViewScreen') as typeof import('../tabs/web/WebViewScreen')).WebViewScreen,
+};
 
 /** The screen of every stack route; each placeholder is replaced here once its screen exists. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
-  Locations: { getComponent: placeholder },
-  Home: { getComponent: placeholder },
+  Locations: {
+    getComponent: () =>
+      (require('../tabs/map/CustomerMapScreen') as typeof import('../tabs/map/CustomerMapScreen'))
+        .CustomerMapScreen,
+  },
+  Home: {
+    getComponent: () =>
+      (require('../tabs/home/NewHomeScreen') as typeof import('../tabs/home/NewHomeScreen')).NewHomeScreen,
+  },
   Index: {
     getComponent: () =>
       (require('../tabs/index/IndexScreen') as typeof import('../tabs/index/IndexScreen')).IndexScreen,
   },
-  NoticeDetail: { getComponent: placeholder },
-  NoticeList: { getComponent: placeholder },
+  NoticeDetail: {
+    getComponent: () =>
+      (require('../tabs/notice/NoticeDetailScreen') as typeof import('../tabs/notice/NoticeDetailScreen'))
+        .NoticeDetailScreen,
+  },
+  NoticeList: {
+    getComponent: () =>
+      (require('../tabs/notice/NoticeListScreen') as typeof import('../tabs/notice/NoticeListScreen'))
+        .NoticeListScreen,
+  },
   Detail: {
     getComponent: () =>
       (require('../tabs/detail/DetailScreen') as typeof import('../tabs/detail/DetailScreen')).DetailScreen,
@@ -84,15 +102,39 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/dataSource/DataSourceListScreen') as typeof import('../tabs/pickers/dataSource/DataSourceListScreen')
       ).DataSourceListScreen,
   },
-  Web: { getComponent: placeholder },
-  WebPageScreen: { getComponent: placeholder },
-  DocView: { getComponent: placeholder },
-  WebItem: { getComponent: placeholder },
+  Web: {
+    getComponent: () =>
+      (require('../tabs/web/MediaWebScreen') as typeof import('../tabs/web/MediaWebScreen')).MediaWebScreen,
+  },
+  WebPageScreen: {
+    getComponent: () =>
+      (
+        require('../tabs/subScreen/WebPageScreen/WebPageTestScreen') as typeof import('../tabs/subScreen/WebPageScreen/WebPageTestScreen')
+      ).WebPageTestScreen,
+  },
+  DocView: {
+    getComponent: () =>
+      (require('../tabs/web/DocViewScreen') as typeof import('../tabs/web/DocViewScreen')).DocViewScreen,
+  },
+  WebItem: {
+    getComponent: () =>
+      (require('../tabs/web/WebItemScreen') as typeof import('../tabs/web/WebItemScreen')).WebItemScreen,
+  },
   WebView: webView,
-  Map: { getComponent: placeholder },
+  Map: {
+    getComponent: () =>
+      (require('../tabs/map/MapScreen') as typeof import('../tabs/map/MapScreen')).MapScreen,
+  },
   Video: { getComponent: placeholder },
-  Photo: { getComponent: placeholder },
-  PhotoDetail: { getComponent: placeholder },
+  Photo: {
+    getComponent: () =>
+      (require('../tabs/media/PhotoScreen') as typeof import('../tabs/media/PhotoScreen')).PhotoScreen,
+  },
+  PhotoDetail: {
+    getComponent: () =>
+      (require('../tabs/media/PhotoDetailScreen') as typeof import('../tabs/media/PhotoDetailScreen'))
+        .PhotoDetailScreen,
+  },
   WeekTemplate: { getComponent: placeholder },
   DayTemplate: { getComponent: placeholder },
   WorkFlowSelect: {
@@ -116,14 +158,25 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/typeSelect/TypeSelectScreen') as typeof import('../tabs/pickers/typeSelect/TypeSelectScreen')
       ).TypeSelectScreen,
   },
-  AttachmentView: { getComponent: placeholder },
-  Preview: { getComponent: placeholder },
+  AttachmentView: {
+    getComponent: () =>
+      (require('../tabs/media/AttachmentView') as typeof import('../tabs/media/AttachmentView'))
+        .AttachmentView,
+  },
+  Preview: {
+    getComponent: () =>
+      (require('../tabs/media/PreviewScreen') as typeof import('../tabs/media/PreviewScreen')).PreviewScreen,
+  },
   TimeLine: {
     getComponent: () =>
       (require('../tabs/approval/TimeLineScreen') as typeof import('../tabs/approval/TimeLineScreen'))
         .TimeLineScreen,
   },
-  AllObjectList: { getComponent: placeholder },
+  AllObjectList: {
+    getComponent: () =>
+      (require('../tabs/home/AllObjectListScreen') as typeof import('../tabs/home/AllObjectListScreen'))
+        .AllObjectListScreen,
+  },
   RelateModal: {
     getComponent: () =>
       (

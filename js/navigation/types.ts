@@ -8,12 +8,16 @@ export interface DetailNavParam {
   id: string;
 }
 
-/** Parameters of the web page route (policy pages, web tabs). */
+/** Parameters of the web page route (policy pages, web tabs, pages that layouts and other pages open). */
 export interface WebViewNavParam {
-  label: string;
+  label?: string;
   external_page_src?: string;
+  /** Parameter entries {type, name, value}; "js" values are function bodies. */
+  external_page_param?: { type?: string; name?: unknown; value?: unknown }[];
   html_code?: string;
-  showBack: boolean;
+  showBack?: boolean;
+  /** Called after the page asks to refresh its caller ("refreshList"). */
+  callback?: () => void;
 }
 
 /** What one screen hands the next: a plain object whose shape the target screen defines. */
@@ -83,6 +87,26 @@ export interface FeatureFilmsOptionRouteParams extends RouteParams {
   otherDatas?: Record<string, unknown>[];
   pageType?: string;
   callback?: (id: unknown, name: unknown) => void;
+}
+
+/** Parameters of the media viewer (`Web`) and, without `baseUrl` and `needRotate`, the document viewer (flat). */
+export interface MediaWebRouteParams extends RouteParams {
+  /** A remote address, or the path of a local file when `displayLocal` is "local". */
+  mediaUrl?: string;
+  displayLocal?: string;
+  /** Put before a remote `mediaUrl`. */
+  baseUrl?: string;
+  /** Let the device turn once the content has loaded. */
+  needRotate?: boolean;
+}
+
+/** Parameters of the web-page picker: the opening input's field layout, its selection and the reply's receiver. */
+export interface WebItemRouteParams extends RouteParams {
+  options?: { src?: string; params?: Record<string, { expression?: string }> | unknown[]; title?: string };
+  data_source?: unknown;
+  render_type?: string;
+  value?: unknown[];
+  callback?: (reply: unknown) => void;
 }
 
 /** Parameters of the lookup picker: flat, not inside `navParam`. */
@@ -155,6 +179,51 @@ export interface WorkFlowSelectParams extends RouteParams {
   actionLayout?: Record<string, unknown>;
 }
 
+/** Parameters of the photo screen (flat, not inside `navParam`). */
+export interface PhotoRouteParams extends RouteParams {
+  /** "detail" (or none) only shows; any other value lets the user add, delete and upload. */
+  pageType?: string;
+  photoList?: unknown;
+  callback?: (photoList: string[]) => void;
+  fieldDesc?: { max_count?: unknown; is_camera_only?: unknown; [member: string]: unknown } | null;
+  onlyCamera?: unknown;
+  fieldLayout?: Record<string, unknown> | null;
+  parentRecord?: Record<string, unknown> | null;
+  fromSource?: string;
+  watermarkInfo?: { needed?: unknown; content?: unknown } | null;
+  clearTime?: () => void;
+}
+
+/** Parameters of the full-screen photo view (flat). */
+export interface PhotoDetailRouteParams extends RouteParams {
+  imagePath?: string;
+  photoKey?: string;
+}
+
+/** Parameters of the attachment list (flat). */
+export interface AttachmentViewRouteParams extends RouteParams {
+  data?: unknown;
+  callback?: (keys: unknown[]) => void;
+  pageType?: string;
+  desc?: PhotoRouteParams['fieldDesc'];
+  title?: string;
+}
+
+/** What the file server tells of a stored file. */
+export interface FileInfoParam {
+  key?: string;
+  instanceLength?: unknown;
+  userMetadata?: Record<string, unknown> | null;
+  _error?: unknown;
+  [member: string]: unknown;
+}
+
+/** Parameters of the attachment preview (flat). */
+export interface PreviewRouteParams extends RouteParams {
+  fileInfo?: FileInfoParam;
+  token?: string;
+}
+
 /** The 46 routes every stack of the drawer registers, each with the parameters its screen reads. */
 export type StackParamList = {
   Locations: Params;
@@ -173,15 +242,15 @@ export type StackParamList = {
   CreateModal: Params;
   DetailModal: RouteParamsWith<DetailNavParam> | undefined;
   DataSourceList: DataSourceListRouteParams | undefined;
-  Web: Params;
+  Web: MediaWebRouteParams | undefined;
   WebPageScreen: Params;
-  DocView: Params;
-  WebItem: Params;
+  DocView: MediaWebRouteParams | undefined;
+  WebItem: WebItemRouteParams | undefined;
   WebView: RouteParamsWith<WebViewNavParam> | undefined;
   Map: Params;
   Video: Params;
-  Photo: Params;
-  PhotoDetail: Params;
+  Photo: PhotoRouteParams | undefined;
+  PhotoDetail: PhotoDetailRouteParams | undefined;
   WeekTemplate: Params;
   DayTemplate: Params;
   WorkFlowSelect: WorkFlowSelectParams | undefined;
@@ -190,8 +259,8 @@ export type StackParamList = {
   RelatedList: Params;
   CopySelect: Params;
   TypeSelect: TypeSelectParams | undefined;
-  AttachmentView: Params;
-  Preview: Params;
+  AttachmentView: AttachmentViewRouteParams | undefined;
+  Preview: PreviewRouteParams | undefined;
   TimeLine: TimeLineRouteParams | undefined;
   AllObjectList: Params;
   RelateModal: RelateModalParams | undefined;

@@ -1,9 +1,15 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createElement, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { displayFormatOf, isInstant, pickerDisplayText } from './dateTimePicker.shared';
-import type { DateTimePickerFieldProps, DateTimePickerLayer } from './dateTimePicker.types';
+import { displayFormatOf, formPickedText, isInstant, pickerDisplayText } from './dateTimePicker.shared';
+import type {
+  DateTimePickerFieldProps,
+  DateTimePickerLayer,
+  FormDateTimePickerLayer,
+  FormDateTimePickerProps,
+} from './dateTimePicker.types';
 
 const h = createElement;
 
@@ -103,3 +109,44 @@ const styles = StyleSheet.create({
 export const dateTimePicker: DateTimePickerLayer = { DateTimePickerField };
 
 export default dateTimePicker;
+
+// ---------------------------------------------------------------------------------------------------------------
+// The form's date and time field: the modal date-time picker around the platform picker, in date, date-time or
+// time mode, with the field's confirm and cancel texts.
+
+function FormDateTimePicker(props: FormDateTimePickerProps) {
+  const { text, startAt, mode, format, placeholder, confirmText, cancelText, disabled, onPick } = props;
+  const [open, setOpen] = useState(false);
+  return h(
+    View,
+    null,
+    h(
+      Pressable,
+      {
+        testID: props.testID,
+        style: props.style,
+        onPress: () => !disabled && setOpen(true),
+        accessibilityRole: 'button',
+        disabled,
+      },
+      h(Text, { style: props.textStyle, numberOfLines: 1 }, text === '' ? placeholder : text),
+    ),
+    h(DateTimePickerModal, {
+      isVisible: open,
+      mode,
+      date: startValue(startAt),
+      is24Hour: true,
+      confirmTextIOS: confirmText,
+      cancelTextIOS: cancelText,
+      positiveButton: { label: confirmText },
+      negativeButton: { label: cancelText },
+      onConfirm: (date: Date) => {
+        setOpen(false);
+        onPick(formPickedText(date.getTime(), format));
+      },
+      onCancel: () => setOpen(false),
+    }),
+  );
+}
+
+export const formDateTimePicker: FormDateTimePickerLayer = { FormDateTimePicker };

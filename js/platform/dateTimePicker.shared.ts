@@ -23,3 +23,11 @@ export function pickerDisplayText(
 ): string {
   return isInstant(value) ? moment(value).format(format) : placeholder;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// The form's date and time field.
+
+/** The text a picked instant reports in the field's format; times are read in the device's zone as picked. */
+export function formPickedText(instant: number, format: string): string {
+  return moment(instant).format(format);
+}

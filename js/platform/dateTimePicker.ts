@@ -3,11 +3,14 @@
 import { createElement, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { displayFormatOf, pickerDisplayText } from './dateTimePicker.shared';
+import { displayFormatOf, formPickedText, pickerDisplayText } from './dateTimePicker.shared';
 import type {
   DateTimePickerFieldProps,
   DateTimePickerLayer,
   DateTimePickerMode,
+  FormDateTimeMode,
+  FormDateTimePickerLayer,
+  FormDateTimePickerProps,
 } from './dateTimePicker.types';
 
 export type {
@@ -77,3 +80,87 @@ function DateTimePickerField({
 export const dateTimePicker: DateTimePickerLayer = { DateTimePickerField };
 
 export default dateTimePicker;
+
+// ---------------------------------------------------------------------------------------------------------------
+// The form's date and time field, in memory: a press opens it (unless disabled) and tests pick through
+// `memoryFormDateTimePicker`, as a person would with the wheel.
+
+export type {
+  FormDateTimeMode,
+  FormDateTimePickerLayer,
+  FormDateTimePickerProps,
+} from './dateTimePicker.types';
+
+interface OpenFormPicker {
+  testID?: string;
+  mode: FormDateTimeMode;
+  format: string;
+  startAt?: number;
+  confirmText: string;
+  cancelText: string;
+  pick: (text: string) => void;
+}
+
+let openFormPicker: OpenFormPicker | null = null;
+
+function openFormPickerFor(picker: OpenFormPicker) {
+  openFormPicker = picker;
+}
+
+function closeFormPickerFor(testID: string | undefined) {
+  if (openFormPicker?.testID === testID) openFormPicker = null;
+}
+
+export const memoryFormDateTimePicker = {
+  isOpen: (): boolean => openFormPicker !== null,
+  opened: (): Omit<OpenFormPicker, 'pick'> | null => {
+    if (!openFormPicker) return null;
+    const { pick: _pick, ...shown } = openFormPicker;
+    return shown;
+  },
+  /** Confirms the wheel set to this instant: the field reports it as text in its format. */
+  choose(instant: number): void {
+    const picker = openFormPicker;
+    if (!picker) throw new Error('no form date picker is open');
+    openFormPicker = null;
+    picker.pick(formPickedText(instant, picker.format));
+  },
+  /** Confirms a text as the picker would report it (a time "10:00"). */
+  chooseText(text: string): void {
+    const picker = openFormPicker;
+    if (!picker) throw new Error('no form date picker is open');
+    openFormPicker = null;
+    picker.pick(text);
+  },
+  cancel(): void {
+    openFormPicker = null;
+  },
+};
+
+function FormDateTimePicker({
+  text,
+  startAt,
+  mode,
+  format,
+  placeholder,
+  confirmText,
+  cancelText,
+  disabled,
+  onPick,
+  testID,
+  style,
+  textStyle,
+}: FormDateTimePickerProps) {
+  useEffect(() => () => closeFormPickerFor(testID), [testID]);
+  const open = () => {
+    if (disabled) return;
+    openFormPickerFor({ testID, mode, format, startAt, confirmText, cancelText, pick: onPick });
+  };
+  return createElement(
+    Pressable,
+    { testID, style, onPress: open, accessibilityRole: 'button', disabled },
+    createElement(Text, { style: textStyle }, text === '' ? placeholder : text),
+  );
+}
+
+export const formDateTimePicker: FormDateTimePickerLayer = { FormDateTimePicker };

@@ -31,3 +31,34 @@ export interface DateTimePickerFieldProps {
 export interface DateTimePickerLayer {
   DateTimePickerField: ComponentType<DateTimePickerFieldProps>;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// The form's date and time field: a mode, a display format and the picker's own button texts.
+
+export type FormDateTimeMode = 'date' | 'datetime' | 'time';
+
+/**
+ * A form field that shows a date, a date-time or a time in a format and lets the user pick another one. What it
+ * reports is the picked value as text in that format (a time such as "09:30" in "HH:mm"); the caller reads it.
+ */
+export interface FormDateTimePickerProps {
+  /** The text shown; empty shows the placeholder. */
+  text: string;
+  /** The instant the picker opens at (epoch milliseconds, or for a time the time of day today); now when absent. */
+  startAt?: number;
+  mode: FormDateTimeMode;
+  /** A moment format of the reported text. */
+  format: string;
+  placeholder: string;
+  confirmText: string;
+  cancelText: string;
+  disabled?: boolean;
+  onPick: (text: string) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export interface FormDateTimePickerLayer {
+  FormDateTimePicker: ComponentType<FormDateTimePickerProps>;
+}

@@ -56,7 +56,7 @@ export async function stopDownload(jobId: number): Promise<void> {
 }
 
 export async function fileSize(path: string): Promise<number | null> {
-  return memoryFiles.read(path)?.byteLength ?? null;
+  return memoryFiles.size(path) ?? null;
 }
 
 export async function exists(path: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-import type { FileSystemLayer } from './fileSystem.types';
+import type { FilePathsLayer, FileSystemLayer } from './fileSystem.types';
 
 export type { FileSystemLayer } from './fileSystem.types';
 
@@ -34,3 +35,36 @@ export const fileSystem: FileSystemLayer = {
 };
 
 export default fileSystem;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Files by absolute path, as pickers and downloads hand them.
+
+const uriOf = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
+
+export function documentDirectoryPath(): string {
+  return decodeURI(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  await LegacyFileSystem.moveAsync({ from: uriOf(from), to: uriOf(to) });
+}
+
+export async function fileSize(path: string): Promise<number | null> {
+  try {
+    const info = await LegacyFileSystem.getInfoAsync(uriOf(path));
+    return info.exists && !info.isDirectory ? info.size : null;
+  } catch {
+    return null;
+  }
+}
+
+export function localFileAddress(path: string): string {
+  return uriOf(path);
+}
+
+export const filePaths = {
+  documentDirectoryPath,
+  moveFile,
+  fileSize,
+  localFileAddress,
+} satisfies FilePathsLayer;

@@ -1,3 +1,4 @@
+import { memoryFile } from './memoryFiles';
 import type { FileSystemLayer } from './fileSystem.types';
 
 export type { FileSystemLayer } from './fileSystem.types';
@@ -47,3 +48,13 @@ export function createMemoryFileSystem(): MemoryFileSystem {
 export const fileSystem: FileSystemLayer = createMemoryFileSystem();
 
 export default fileSystem;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Files by absolute path: kept in memory as the browser keeps them, with the downloads.
+
+export { documentDirectoryPath, fileSize, moveFile } from './fileSystem.web';
+
+/** The file's address as a phone would give it; the empty text when nothing is held there. */
+export function localFileAddress(path: string): string {
+  return memoryFile(path) ? `file://${path}` : '';
+}

@@ -16,3 +16,17 @@ export interface FileSystemLayer {
   /** The names of the files directly in the folder (no folders); none when the folder does not exist. */
   listFiles(path: string): Promise<string[]>;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Files by absolute path, as pickers and downloads hand them (a plain path, or a "file://" address on phones).
+
+export interface FilePathsLayer {
+  /** The app's document folder as a plain absolute path, without a trailing "/". */
+  documentDirectoryPath(): string;
+  /** Moves a file; the target's folder must exist. */
+  moveFile(from: string, to: string): Promise<void>;
+  /** The file's size in bytes, or null when there is no file. */
+  fileSize(path: string): Promise<number | null>;
+  /** An address a picture or viewer can load the file from. */
+  localFileAddress(path: string): string;
+}

@@ -1,4 +1,5 @@
-import type { FileSystemLayer } from './fileSystem.types';
+import { memoryFile, moveMemoryFile } from './memoryFiles';
+import type { FilePathsLayer, FileSystemLayer } from './fileSystem.types';
 
 export type { FileSystemLayer } from './fileSystem.types';
 
@@ -51,3 +52,40 @@ export function createBrowserFileSystem(storage: () => TextStorage): FileSystemL
 export const fileSystem = createBrowserFileSystem(() => window.localStorage);
 
 export default fileSystem;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Files by absolute path. The page has no folders: files are bytes in memory under their path (the downloads'
+// store), shown through object URLs, and gone when the page reloads.
+
+const objectUrls = new WeakMap<Blob, string>();
+
+export function documentDirectoryPath(): string {
+  return '/documents';
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  moveMemoryFile(from, to);
+}
+
+export async function fileSize(path: string): Promise<number | null> {
+  return memoryFile(path)?.size ?? null;
+}
+
+/** An object URL of the bytes, one per file for the life of the page; the empty text when nothing is there. */
+export function localFileAddress(path: string): string {
+  const blob = memoryFile(path);
+  if (!blob) return '';
+  let address = objectUrls.get(blob);
+  if (!address) {
+    address = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `memory:${path}`;
+    objectUrls.set(blob, address);
+  }
+  return address;
+}
+
+export const filePaths = {
+  documentDirectoryPath,
+  moveFile,
+  fileSize,
+  localFileAddress,
+} satisfies FilePathsLayer;

@@ -29,6 +29,8 @@ export interface PlatformWebViewProps {
   onError?: (event?: unknown) => void;
   injectedJavaScript?: string;
   injectedJavaScriptBeforeContentLoaded?: string;
+  /** False: the page runs no scripts. */
+  javaScriptEnabled?: boolean;
   originWhitelist?: string[];
   allowFileAccess?: boolean;
   allowFileAccessFromFileURLs?: boolean;

@@ -33,6 +33,60 @@ interface FrameWindow {
   postMessage(message: unknown, targetOrigin: string): void;
 }
 
+interface FrameElement {
+  contentWindow: FrameWindow | null;
+  contentDocument?: Document | null;
+}
+
+function appOrigin(): string | null {
+  return typeof window === 'undefined' ? null : originOf(window.location?.href);
+}
+
+/** An address as the frame resolves it: one relative to the app's page (an asset of the app) gets the app's origin. */
+export function frameAddress(address: string | undefined): string | undefined {
+  if (address === undefined || typeof window === 'undefined' || /^[a-z][a-z0-9+.-]*:/i.test(address))
+    return address;
+  try {
+    return new URL(address, window.location.href).href;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * Runs the caller's script in a frame of the app's own origin, as the phones' web view runs it once a page has
+ * loaded. A frame of another origin cannot be reached from here (and must not be: it is another site).
+ */
+export function injectIntoFrame(
+  frame: FrameElement | null,
+  address: string | undefined,
+  script: unknown,
+): boolean {
+  if (typeof script !== 'string' || script === '' || !frame) return false;
+  const origin = originOf(address);
+  if (origin === null || origin !== appOrigin()) return false;
+  try {
+    const page = frame.contentDocument;
+    if (!page || originOf(page.location?.href) !== origin) return false;
+    const element = page.createElement('script');
+    element.text = script;
+    (page.body ?? page.documentElement).appendChild(element);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sandbox of a frame: an HTML text and an object URL (a local file made readable) load without the app's origin,
+ * so they reach neither the app's storage nor its window; with scripts off they run none at all.
+ */
+export function frameSandbox(address: string | undefined, scriptsOn: boolean): string | undefined {
+  const opaque = address === undefined || address.startsWith('blob:') || address.startsWith('data:');
+  if (!scriptsOn) return '';
+  return opaque ? 'allow-scripts allow-popups' : undefined;
+}
+
 /**
  * The browser has no web view: the page stands in a frame. An address loads as it is; an HTML text loads into a
  * sandboxed frame without the app's origin, so it can reach neither the app's storage nor its window.
@@ -44,20 +98,24 @@ export const WebView: PlatformWebView = ({
   onMessage,
   onLoad,
   onLoadEnd,
+  injectedJavaScript,
+  javaScriptEnabled,
 }: PlatformWebViewProps) => {
-  const frame = useRef<{ contentWindow: FrameWindow | null } | null>(null);
+  const frame = useRef<FrameElement | null>(null);
   const address = source?.uri;
-  const handlers = useRef({ onMessage, onLoad, onLoadEnd });
+  // Origins are those of the address as the frame will load it.
+  const resolved = frameAddress(address);
+  const handlers = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
   useLayoutEffect(() => {
-    handlers.current = { onMessage, onLoad, onLoadEnd };
+    handlers.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
   });
 
   useEffect(() => {
     if (typeof window === 'undefined') return undefined;
-    const origin = originOf(address);
+    const origin = originOf(resolved);
     const listener = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow;
-      const data = acceptFrameMessage(event, frameWindow, address);
+      const data = acceptFrameMessage(event, frameWindow, resolved);
       if (data === null) return;
       if (data === READY_MESSAGE) {
         if (origin) frameWindow?.postMessage(READY_MESSAGE, origin);
@@ -67,19 +125,21 @@ export const WebView: PlatformWebView = ({
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [address]);
+  }, [resolved]);
 
   const loaded = () => {
-    const origin = originOf(address);
+    const origin = originOf(resolved);
     if (origin) frame.current?.contentWindow?.postMessage(READY_MESSAGE, origin);
+    injectIntoFrame(frame.current, resolved, handlers.current.injectedJavaScript);
     handlers.current.onLoad?.();
     handlers.current.onLoadEnd?.();
   };
 
-  const frameProps =
-    address !== undefined
-      ? { src: address }
-      : { srcDoc: source?.html ?? '', sandbox: 'allow-scripts allow-popups' };
+  const sandbox = frameSandbox(address, javaScriptEnabled !== false);
+  const frameProps = {
+    ...(address !== undefined ? { src: address } : { srcDoc: source?.html ?? '' }),
+    ...(sandbox !== undefined ? { sandbox } : {}),
+  };
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {createElement('iframe', {

@@ -9,7 +9,7 @@ export type { ZipLayer } from './zip.types';
 
 /** Unpacks a package held in memory (see memoryFiles.ts) into the in-memory folder. */
 export async function unzip(zipFile: string, folder: string): Promise<void> {
-  const bytes = memoryFiles.read(zipFile);
+  const bytes = await memoryFiles.bytesOf(zipFile);
   if (!bytes) throw new Error(`no such file: ${zipFile}`);
   // Fails on anything that is not a zip archive.
   const entries = unzipSync(bytes);

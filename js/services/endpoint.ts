@@ -1,7 +1,7 @@
 import { AppConfig } from './AppConfig';
 
 /** The servers a client request goes to; each address is read from the live configuration when the call is made. */
-export type ServerName = 'rest' | 'sso' | 'file';
+export type ServerName = 'rest' | 'sso' | 'file' | 'preview';
 
 /**
  * Where the session token travels: the `token` query parameter, `head.token` of the body envelope, or the `token`
@@ -40,6 +40,8 @@ function serverAddress(server: ServerName): string {
       return AppConfig.ssoURL;
     case 'file':
       return AppConfig.file_server;
+    case 'preview':
+      return AppConfig.previewUrl ?? '';
     default:
       return AppConfig.baseURL;
   }

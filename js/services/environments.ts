@@ -25,6 +25,12 @@ export const MESSAGING_SETTINGS: MessagingSettings = {
   miniProgramUserName: 'gh_5e2c9a0b7d41',
 };
 
+/**
+ * The outside map service's driving-route API. Both are deployment settings, empty in the repository: a key kept in
+ * the source would be anyone's. Without a key no route request is sent.
+ */
+export const MAP_ROUTE_SERVICE: { host: string; accessKey: string } = { host: '', accessKey: '' };
+
 /** WeChat open-platform app id of the deployments that use WeChat (an app id, not a secret). */
 export const WECHAT_APP_ID = 'wx3f9a1c7e5b2d8064';
 

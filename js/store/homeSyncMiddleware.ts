@@ -1,29 +1,27 @@
-import isEqual from 'lodash/isEqual';
 import type { Middleware, UnknownAction } from 'redux';
 
 import { t } from '../i18n';
 import { AppStorage } from '../utils/AppStorage';
+import {
+  HOME_QUERY_CONDITIONS_KEY,
+  recordMeetsCriteria,
+  withSessionValues,
+  type HomeCriterion,
+} from '../utils/homeConditions';
 import { toastSuccess } from '../utils/toastUtils';
 import { HOME_DATA_ADD_START, HOME_DATA_DELETE_START, HOME_DATA_MODIFY_START } from './slices/home';
 import { QUERY_UPDATE_DATA_SUCCESS } from './slices/query';
 import { RECORD_DELETE_START, RECORD_DELETE_SUCCESS } from './slices/recordDelete';
 import { RECORD_UPDATE_SUCCESS } from './slices/recordUpdate';
 
-type RecordData = Record<string, unknown>;
+export { HOME_QUERY_CONDITIONS_KEY };
 
-interface HomeCriterion {
-  field: string;
-  operator?: string;
-  value?: unknown;
-}
+type RecordData = Record<string, unknown>;
 
 interface HomeCondition {
   objectApiName?: string;
   criterias?: HomeCriterion[];
 }
-
-/** The key under which the home screen stores the conditions of its lists. */
-export const HOME_QUERY_CONDITIONS_KEY = 'homeQueryConditions';
 
 function isNonEmptyRecord(value: unknown): value is RecordData {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
@@ -33,64 +31,6 @@ function toastTextOf(payload: unknown): string {
   const msg = (payload as { head?: { msg?: unknown } } | undefined)?.head?.msg;
   if (typeof msg === 'string' && msg !== '') return msg;
   return t('action.operation_success');
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') return isEqual(a, b);
-  if (a === null || b === null || a === undefined || b === undefined) return a === b;
-  // Criterion values often arrive as text while the record holds numbers or booleans, and the other way round.
-  return String(a) === String(b);
-}
-
-/** Orders two values the way the server does: numbers as numbers, texts by character; null counts as 0. */
-function compare(recordValue: unknown, bound: unknown): number | null {
-  const a = recordValue === null ? 0 : recordValue;
-  const b = bound === null ? 0 : bound;
-  if (a === undefined || b === undefined) return null;
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  const x = typeof a === 'number' ? a : typeof a === 'string' && a.trim() !== '' ? Number(a) : NaN;
-  const y = typeof b === 'number' ? b : typeof b === 'string' && b.trim() !== '' ? Number(b) : NaN;
-  if (Number.isNaN(x) || Number.isNaN(y)) return null;
-  return x - y;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (Array.isArray(value)) return value.map(textOf).join(',');
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/**
- * Whether a saved record still meets one home-list criterion, judged as the server judges it. A value the record does
- * not carry (or carries as null) cannot be judged for membership or text, so it never fails those tests.
- */
-export function recordMeetsCriterion(record: RecordData, criterion: HomeCriterion): boolean {
-  const value = record[criterion.field];
-  const list = Array.isArray(criterion.value) ? criterion.value : [criterion.value];
-  const operator = criterion.operator ?? 'in';
-  const recordValues = Array.isArray(value) ? value : [value];
-  const isMember = () => recordValues.some((item) => list.some((entry) => sameValue(item, entry)));
-
-  if (['>', '<', '>=', '<='].includes(operator)) {
-    const order = compare(value, list[0]);
-    if (order === null) return true;
-    if (operator === '>') return order > 0;
-    if (operator === '<') return order < 0;
-    if (operator === '>=') return order >= 0;
-    return order <= 0;
-  }
-  if (value === undefined || value === null) return true;
-  switch (operator) {
-    case 'in':
-    case '==':
-      return isMember();
-    case '<>':
-      return !isMember();
-    case 'contains':
-      return list.some((entry) => textOf(value).includes(textOf(entry)));
-    default:
-      return true;
-  }
 }
 
 const hasConditionList = (value: unknown): value is { realCondition: HomeCondition[] } =>
@@ -110,8 +50,7 @@ function syncSavedRecord(
 ): void {
   for (const condition of conditions) {
     if (!condition || condition.objectApiName !== objectApiName) continue;
-    const criterias = Array.isArray(condition.criterias) ? condition.criterias : [];
-    const passes = criterias.every((criterion) => recordMeetsCriterion(record, criterion));
+    const passes = recordMeetsCriteria(record, withSessionValues(condition.criterias));
     if (passes) {
       const type = record.version === 0 ? HOME_DATA_ADD_START : HOME_DATA_MODIFY_START;
       dispatch({ type, payload: { data: record, objectApiName } });

@@ -9,6 +9,7 @@ import { Confirm } from './confirmDialog';
 import { runFunctionBody } from './expression/engine';
 import { ObjectDescriptionParser, type ActionLayout } from './ObjectDescriptionParser';
 import { NAV_BAR_HEIGHT } from './platformConstants';
+import { getFileName } from './filePaths';
 
 export { initExpressionEngine, isExpressionEngineReady } from './expression/engine';
 
@@ -27,9 +28,7 @@ export interface DefaultFieldVal {
   field_type?: string;
 }
 
-export const MIDDLE_PATH = '/photo/cache/';
-export const MIDDLE_ATTACH_PATH = '/attachment/cache/';
-export const MIDDLE_VIDEO_PATH = '/video/cache/';
+export { getFileName, MIDDLE_ATTACH_PATH, MIDDLE_PATH, MIDDLE_VIDEO_PATH } from './filePaths';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Expression runners. Every server text runs in the script realm (./expression/engine); a failure of any kind
@@ -186,11 +185,6 @@ export function callAnotherFunc(fn: unknown, argument?: unknown, extra: unknown 
   } catch {
     return false;
   }
-}
-
-export function getFileName(path: unknown): string {
-  const text = String(path ?? '');
-  return text.slice(text.lastIndexOf('/') + 1);
 }
 
 /** A photo's key: the file name of a local ".jpg", else the address without token and thumbnail size. */

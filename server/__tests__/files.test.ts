@@ -25,7 +25,7 @@ test('file information is plain JSON with the size in bytes', async () => {
     key: 'att-notes-001',
     instanceLength: notes.length,
     contentType: 'text/plain; charset=utf-8',
-    userMetadata: { 'original-name': 'visit notes.txt', 'file-extension': 'txt' },
+    userMetadata: { 'original-name': 'visit notes.txt', 'file-extension': '.txt' },
   });
 });
 

@@ -162,13 +162,14 @@ describe('tabs', () => {
     expect(commandLineOptions(env).listFixtures).toBe(on);
   });
 
-  test('the list fixtures add the alert, product and CLM tabs', async () => {
+  test('the list fixtures add the alert, product, CLM and customer map tabs', async () => {
     const token = await login();
     const reply = await call('GET', `/crm/rest/metadata/tab/?token=${token}`);
-    expect(reply.body.items.map((t: { api_name: string }) => t.api_name).slice(-3)).toEqual([
+    expect(reply.body.items.map((t: { api_name: string }) => t.api_name).slice(-4)).toEqual([
       'alert',
       'product',
       'clm_presentation',
+      'customer_map',
     ]);
   });
 });

@@ -11,21 +11,39 @@ import { fail, innerObjectOf, ok } from '../envelope';
 import { eventQrCodeReply } from '../eventQrCode';
 import { CTX } from '../paths';
 import * as records from '../records';
-import { fixture, type ServerSession } from '../state';
+import { fixture, state, type ServerSession } from '../state';
 import { tenantOf } from '../tenant';
 
 /**
  * `sets` names the fields an action writes on each record it runs on: a literal value, or "$params.<name>" for the
  * request's parameter of that name (left unwritten when the request has none).
  */
-interface DefinedAction {
+interface ActionEntry {
   message: string;
+  /** The posts of this action are kept for tests to read back (GET /__test__/action_posts). */
+  keepPosts?: boolean;
   sets?: Record<string, unknown>;
 }
 
-type ActionTable = Record<string, Record<string, DefinedAction>>;
+type ActionTable = Record<string, Record<string, ActionEntry>>;
 
-function actionOf(object: string, action: string): DefinedAction | undefined {
+export interface KeptActionPost {
+  object: string;
+  action: string;
+  ids: unknown[];
+  params: Record<string, unknown>;
+}
+
+let keptPosts: KeptActionPost[] = [];
+state.onReset(() => {
+  keptPosts = [];
+});
+
+export function keptActionPosts(): KeptActionPost[] {
+  return structuredClone(keptPosts);
+}
+
+function actionOf(object: string, action: string): ActionEntry | undefined {
   const table = fixture<ActionTable>('actions/custom_actions.json');
   const actions = Object.prototype.hasOwnProperty.call(table, object) ? table[object] : undefined;
   if (!actions || !Object.prototype.hasOwnProperty.call(actions, action)) return undefined;
@@ -80,6 +98,9 @@ export function register(app: App) {
     }
     const defined = actionOf(object, action);
     if (!defined) return fail(400, `action ${action} is not defined for ${object}`);
+    if (defined.keepPosts) {
+      keptPosts.push({ object, action, ids: body.ids, params: params as Record<string, unknown> });
+    }
     const computed = Object.prototype.hasOwnProperty.call(COMPUTED, `${object}/${action}`)
       ? COMPUTED[`${object}/${action}`]
       : undefined;

@@ -1,57 +1,107 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
-import type { App, ServerRequest } from '../app';
+import type { App, ServerReply, ServerRequest } from '../app';
 import { requireSession } from '../auth';
+import { fail } from '../envelope';
+import { fileStore, type StoredFile } from '../fileStore';
 import { CTX } from '../paths';
-import { fixture } from '../state';
-
-interface StoredFile {
-  file: string;
-  contentType: string;
-  userMetadata: Record<string, string>;
-}
-
-const FILES_DIR = path.join(__dirname, '..', 'fixtures', 'files');
-
-/** The file server's store: keys of the fixture index only, so a key can never name a path. */
-function storedFile(key: string): { entry: StoredFile; absolute: string } | null {
-  const index = fixture<Record<string, StoredFile>>('files/index.json');
-  if (!Object.prototype.hasOwnProperty.call(index, key)) return null;
-  const entry = index[key];
-  return { entry, absolute: path.join(FILES_DIR, path.basename(entry.file)) };
-}
 
 const notFound = { status: 404, statusText: 'Not Found', raw: 'file not found', contentType: 'text/plain' };
 
+/** The size suffix under which the server keeps the thumbnail of each photo. */
+const THUMBNAIL_SUFFIX = '_200_200';
+
+function bytesOf(file: StoredFile): ServerReply {
+  return {
+    raw: file.bytes,
+    contentType: file.contentType,
+    headers: { 'Content-Length': String(file.bytes.length) },
+  };
+}
+
+interface ParsedForm {
+  get(name: string): unknown;
+  forEach(each: (value: unknown, name: string) => void): void;
+}
+
+/** Reads a multipart body as the platform does (Node's own parser), storing its `file` part. */
+async function receive(req: ServerRequest, route: 'images' | 'files'): Promise<ServerReply> {
+  requireSession(req);
+  let form: ParsedForm;
+  try {
+    // The project's typings are React Native's, whose FormData differs from Node's; this is Node's own.
+    form = (await new Response(new Uint8Array(req.rawBody), {
+      headers: { 'content-type': String(req.headers['content-type'] ?? '') },
+    }).formData()) as unknown as ParsedForm;
+  } catch {
+    return { status: 400, statusText: 'Bad Request', ...fail(400, 'not a multipart form') };
+  }
+  const file = form.get('file');
+  if (!(file instanceof Blob))
+    return { status: 400, statusText: 'Bad Request', ...fail(400, 'no file part') };
+  const name = (file as Blob & { name?: string }).name ?? '';
+  const fields: Record<string, string> = {};
+  form.forEach((value, field) => {
+    if (typeof value === 'string') fields[field] = value;
+  });
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const key = fileStore.add(
+    {
+      bytes,
+      contentType: file.type || 'application/octet-stream',
+      userMetadata: { 'original-name': name, 'file-extension': path.extname(name) },
+    },
+    {
+      route,
+      query: Object.fromEntries(req.query.entries()),
+      fields,
+      file: { name, type: file.type, size: bytes.length },
+    },
+  );
+  return { json: { key } };
+}
+
 /**
- *   GET /fs/rest/files/:key?token=      the stored bytes
- *   GET /fs/rest/files/:key/info?token= {key, instanceLength, contentType, userMetadata}, no envelope
+ *   POST /fs/rest/images/?sizes=200_200  multipart `file` (+ text fields), `token` header -> {key}
+ *   POST /fs/rest/files/                 the same for other files
+ *   GET  /fs/rest/images/:key?token=     the picture; key + "_200_200" its thumbnail
+ *   GET  /fs/rest/files/:key?token=      the stored bytes
+ *   GET  /fs/rest/files/:key/info?token= {key, instanceLength, contentType, userMetadata}, no envelope
+ *   GET  /__test__/uploads               every upload since the last reset, with its fields (test servers only)
  */
 export function register(app: App) {
+  app.post(`${CTX.file}/rest/images`, (req) => receive(req, 'images'));
+  app.post(`${CTX.file}/rest/files`, (req) => receive(req, 'files'));
+
   app.get(`${CTX.file}/rest/files/:key/info`, (req: ServerRequest) => {
     requireSession(req);
-    const found = storedFile(req.params.key);
+    const found = fileStore.get(req.params.key);
     if (!found) return notFound;
     return {
       json: {
         key: req.params.key,
-        instanceLength: fs.statSync(found.absolute).size,
-        contentType: found.entry.contentType,
-        userMetadata: found.entry.userMetadata,
+        instanceLength: found.bytes.length,
+        contentType: found.contentType,
+        userMetadata: found.userMetadata,
       },
     };
   });
 
   app.get(`${CTX.file}/rest/files/:key`, (req: ServerRequest) => {
     requireSession(req);
-    const found = storedFile(req.params.key);
-    if (!found) return notFound;
-    const bytes = fs.readFileSync(found.absolute);
-    return {
-      raw: bytes,
-      contentType: found.entry.contentType,
-      headers: { 'Content-Length': String(bytes.length) },
-    };
+    const found = fileStore.get(req.params.key);
+    return found ? bytesOf(found) : notFound;
   });
+
+  app.get(`${CTX.file}/rest/images/:key`, (req: ServerRequest) => {
+    requireSession(req);
+    const { key } = req.params;
+    // The thumbnail of a test picture is the picture itself: the fixtures are already small.
+    const found =
+      fileStore.get(key) ??
+      (key.endsWith(THUMBNAIL_SUFFIX) ? fileStore.get(key.slice(0, -THUMBNAIL_SUFFIX.length)) : null);
+    return found ? bytesOf(found) : notFound;
+  });
+
+  app.get('/__test__/uploads', () => ({ json: { uploads: fileStore.uploads() } }));
 }

@@ -7,9 +7,11 @@ import * as echo from './echo';
 import * as files from './files';
 import * as hotReload from './hotReload';
 import * as login from './login';
+import * as map from './map';
 import * as media from './media';
 import * as metadata from './metadata';
 import * as pages from './pages';
+import * as preview from './preview';
 import * as records from './records';
 import * as recordsBatch from './recordsBatch';
 import * as summary from './summary';
@@ -26,9 +28,11 @@ export const routeModules: readonly { register(app: App): void }[] = [
   files,
   hotReload,
   login,
+  map,
   media,
   metadata,
   pages,
+  preview,
   records,
   recordsBatch,
   summary,

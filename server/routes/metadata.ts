@@ -7,6 +7,7 @@ import { requireSession } from '../auth';
 import { fail, formOf, ok } from '../envelope';
 import { tenantItems, ZELK_TENANT, zelkItems } from '../fixtureSet';
 import { CTX } from '../paths';
+import { withServerOrigin, withServerOriginInText } from '../serverOrigin';
 import { fixture, state } from '../state';
 import { tenantOf } from '../tenant';
 
@@ -53,7 +54,7 @@ export function register(app: App) {
     // Each tenant has its own menu; the Zelk edition's replaces the default tenant's.
     const items =
       tenantOf(session) === ZELK_TENANT ? zelkItems<unknown>('tabs.json') : tenantItems<unknown>('tabs.json');
-    return ok({ items, size: items.length });
+    return ok({ items: withServerOrigin(items, req), size: items.length });
   });
 
   app.get(`${BASE}/object_describe/all`, (req) => {
@@ -74,7 +75,7 @@ export function register(app: App) {
     requireSession(req);
     const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
     if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
-    return ok(layout);
+    return ok(withServerOrigin(layout, req));
   });
 
   app.get(`${BASE}/setting/:name`, (req) => {
@@ -84,7 +85,8 @@ export function register(app: App) {
     const name = req.params.name;
     const setting = name !== 'about' && Object.hasOwn(settings, name) ? settings[name] : undefined;
     if (!setting) return fail(400, `setting ${name} not found`);
-    return ok(setting);
+    // A setting's JSON text may name this server's own pages and pictures.
+    return ok(withServerOriginInText(setting, req));
   });
 
   app.get(`${BASE}/translation/language/all`, (req) => {

@@ -7,6 +7,7 @@ import { requireSession } from '../auth';
 import { fail, innerBodyOf, innerObjectOf, ok } from '../envelope';
 import { CTX } from '../paths';
 import { QueryError, type DataRecord, type QueryBody } from '../query';
+import { NOTICE, resultWithReadStatus, withReadStatus } from '../notices';
 import { withPlaceholders } from '../placeholders';
 import * as records from '../records';
 import { withServerOrigin } from '../serverOrigin';
@@ -43,7 +44,14 @@ export function register(app: App) {
       const session = requireSession(req);
       const body = recordBody(req);
       if (!body) return fail(400, 'query body is missing');
-      return ok(records.query(withPlaceholders(body as QueryBody, session), tenantOf(session)));
+      const tenant = tenantOf(session);
+      return ok(
+        resultWithReadStatus(
+          records.query(withPlaceholders(body as QueryBody, session), tenant),
+          session.userId,
+          tenant,
+        ),
+      );
     }),
   );
 
@@ -55,7 +63,11 @@ export function register(app: App) {
       if (!Array.isArray(items)) return fail(400, 'batch query body must be a list');
       return ok({
         batch_result: items.map((item) =>
-          records.query(withPlaceholders(item as QueryBody, session), tenantOf(session)),
+          resultWithReadStatus(
+            records.query(withPlaceholders(item as QueryBody, session), tenantOf(session)),
+            session.userId,
+            tenantOf(session),
+          ),
         ),
       });
     }),
@@ -69,7 +81,7 @@ export function register(app: App) {
       if (!body?.notice || !body.user_info) return fail(400, 'notice and user_info are required');
       if (String(body.user_info) !== session.userId)
         return fail(400, 'a read log can only be written for yourself');
-      if (!records.get('ov_notice', String(body.notice), tenantOf(session)))
+      if (!records.get(NOTICE, String(body.notice), tenantOf(session)))
         return fail(400, `notice ${String(body.notice)} not found`);
       const existing = records
         .list('notice_read_log', tenantOf(session))
@@ -103,8 +115,10 @@ export function register(app: App) {
   const loadRecord = guarded((req) => {
     const session = requireSession(req);
     const record = records.get(req.params.object, req.params.id, tenantOf(session));
+    const read =
+      req.params.object === NOTICE ? withReadStatus(record ?? {}, session.userId, tenantOf(session)) : record;
     return record
-      ? ok(withWorkflow(req.params.object, record, session))
+      ? ok(withWorkflow(req.params.object, read as typeof record, session))
       : fail(400, `record ${req.params.object}/${req.params.id} not found`);
   });
   app.get(`${BASE}/:object/:id`, loadRecord);

@@ -24,13 +24,23 @@ export function configuredServerOrigins(): string[] {
   );
 }
 
+export interface WebContentViewProps extends PlatformWebViewProps {
+  /**
+   * Whose messages reach `onMessage`, by the address the view reports for the page that posted: pages of the app's
+   * servers unless the caller says otherwise.
+   */
+  acceptMessageFrom?: (url: string | undefined) => boolean;
+}
+
+const fromServers = (url: string | undefined) => isAllowedOrigin(url, configuredServerOrigins());
+
 /**
  * The inputs the platform web view gets. Messages reach the caller only from pages of the configured servers: a
  * page the user navigated to elsewhere could otherwise drive the app through the page bridge. An HTML text has no
  * server behind it, so it gets neither the bridge nor the request headers that carry the session.
  */
-export function webContentProps(props: PlatformWebViewProps): PlatformWebViewProps {
-  const { onMessage, ...rest } = props;
+export function webContentProps(props: WebContentViewProps): PlatformWebViewProps {
+  const { onMessage, acceptMessageFrom = fromServers, ...rest } = props;
   const merged: PlatformWebViewProps = { ...WEB_CONTENT_DEFAULTS, ...rest };
   const source = props.source;
   if (source && source.uri === undefined && source.html !== undefined) {
@@ -44,14 +54,14 @@ export function webContentProps(props: PlatformWebViewProps): PlatformWebViewPro
   }
   if (onMessage) {
     merged.onMessage = (event: WebViewMessageEvent) => {
-      if (isAllowedOrigin(event?.nativeEvent?.url, configuredServerOrigins())) onMessage(event);
+      if (acceptMessageFrom(event?.nativeEvent?.url)) onMessage(event);
     };
   }
   return merged;
 }
 
 /** The web view of web tabs, web pages and web blocks: it fills its place and clips the page to it. */
-export function WebContentView(props: PlatformWebViewProps) {
+export function WebContentView(props: WebContentViewProps) {
   return (
     <View style={[styles.container, props.style]} testID="web-content-view">
       <WebView {...webContentProps(props)} style={[styles.fill, props.style]} />

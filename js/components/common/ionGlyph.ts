@@ -34,6 +34,7 @@ export const TENANT_ICON_GLYPHS: Record<string, Glyph> = {
   'icon-31': 'document-text',
   'icon-38': 'medkit',
   'icon-58': 'flag',
+  'icon-file-text2': 'document-text-outline',
 };
 
 const FALLBACK_GLYPH: Glyph = 'bookmark';

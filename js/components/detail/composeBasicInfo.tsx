@@ -6,7 +6,13 @@ import { Spacer } from '../common/Spacer';
 import type { ObjectDescribe } from '../../utils/ObjectDescriptionParser';
 import type { PermissionMap } from '../../utils/privilegeCheck';
 import { DetailFormItem } from './DetailFormItem';
-import { extensionConfigOf, RelatedListEntry } from './detailExtensions';
+import {
+  DETAIL_EXTENSION_CONFIGS,
+  extenderEntryOf,
+  extenderKey,
+  extenderProps,
+} from '../forms/formItemExtenderRegistry';
+import { RelatedListEntry } from './detailExtensions';
 import { detailStyles } from './detailStyles';
 import { isEmptyValue, isRecord, type AnyRecord, type NavigationLike } from './detailTypes';
 import { getAddModalViews } from './getAddModalViews';
@@ -86,8 +92,8 @@ function relatedEntries(section: AnyRecord, input: BasicInfoInput): ReactElement
 function extenderElement(model: SectionModel, input: BasicInfoInput): ReactElement | null {
   const { section, index } = model;
   const name = section.form_item_extender;
-  const config = extensionConfigOf(name);
-  if (!config) return null;
+  const entry = extenderEntryOf(DETAIL_EXTENSION_CONFIGS, name);
+  if (!entry?.component) return null;
   const pool: AnyRecord = {
     callExtenderRefresh: input.callExtenderRefresh,
     permission: input.permission,
@@ -96,26 +102,21 @@ function extenderElement(model: SectionModel, input: BasicInfoInput): ReactEleme
     handleSectionData: input.handleSectionData,
     components: layoutComponentsOf(input.detailLayout),
   };
-  const named: AnyRecord = {};
-  for (const field of config.extensionalPropsFields) named[field] = pool[field];
-  const Extender = config.component;
-  return (
-    <Extender
-      key={`${String(name)}-${String(section.id ?? index)}`}
-      parentRecord={input.record}
-      token={input.token}
-      header={section.header}
-      navigation={input.navigation}
-      objectDescription={input.objectDescription}
-      pageType="detail"
-      pageTypeLevel={input.pageTypeLevel}
-      parentApiName={input.apiName}
-      field_section={section}
-      layoutComponent={input.layoutComponent}
-      handleSectionData={input.handleSectionData}
-      {...named}
-    />
-  );
+  const base: AnyRecord = {
+    parentRecord: input.record,
+    token: input.token,
+    header: section.header,
+    navigation: input.navigation,
+    objectDescription: input.objectDescription,
+    pageType: 'detail',
+    pageTypeLevel: input.pageTypeLevel,
+    parentApiName: input.apiName,
+    field_section: section,
+    layoutComponent: input.layoutComponent,
+    handleSectionData: input.handleSectionData,
+  };
+  const Extender = entry.component;
+  return <Extender key={extenderKey(String(name), section, index)} {...extenderProps(entry, base, pool)} />;
 }
 
 /** What one shown section holds, in order; nothing means the section is left out, box and spacer too. */

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FieldRule, FormHandle } from '../../lib/form';
 import { RequiredTextView } from '../common/commonUI';
+import { Spacer } from '../common/Spacer';
 import { TipContent } from '../common/tips';
 import { withFormField } from '../fields/withFormField';
 
 export interface FieldItemWrapperProps {
-  form: FormHandle;
-  fieldApiName: string;
+  /** Without a form the input is shown as it is and nothing is registered. */
+  form?: FormHandle | null;
+  fieldApiName?: string;
   title?: string;
   fieldRequired?: boolean;
   disabled?: boolean;
@@ -26,7 +28,7 @@ export interface FieldItemWrapperProps {
  */
 export function FieldItemWrapper({
   form,
-  fieldApiName,
+  fieldApiName = '',
   title,
   fieldRequired,
   disabled,
@@ -37,24 +39,30 @@ export function FieldItemWrapper({
   children,
 }: FieldItemWrapperProps) {
   const [tipOpen, setTipOpen] = useState(false);
-  const vertical = fieldRenderType === 'long_text' || mobile_placement === 'v';
-  const input = withFormField({ name: fieldApiName, validOptions }, form)(children);
+  const isLongText = fieldRenderType === 'long_text';
+  const vertical = isLongText || mobile_placement === 'v';
+  const input = form ? withFormField({ name: fieldApiName, validOptions }, form)(children) : children;
+  // The tip of a long text is always shown; elsewhere the icon opens and closes it.
+  const tipShown = Boolean(tipContent) && (isLongText || tipOpen);
   return (
     <View style={styles.wrapper} testID={`form-field-${fieldApiName}`}>
-      <View style={vertical ? styles.column : styles.row}>
+      <View style={isLongText ? styles.longText : vertical ? styles.column : styles.row}>
         <View style={vertical ? null : styles.label}>
           <RequiredTextView
             title={title}
             isRequired={fieldRequired}
             disabled={disabled}
             tipContent={tipContent}
-            handleTip={() => setTipOpen((open) => !open)}
+            handleTip={() => {
+              if (tipContent) setTipOpen((open) => !open);
+            }}
             renderType={fieldRenderType}
           />
         </View>
-        <View style={vertical ? styles.below : styles.beside}>{input}</View>
+        {vertical ? <Spacer height={8} /> : null}
+        <View style={isLongText ? styles.longBody : vertical ? null : styles.beside}>{input}</View>
       </View>
-      {tipOpen && tipContent ? <TipContent text={tipContent} /> : null}
+      {tipShown ? <TipContent text={tipContent} /> : null}
     </View>
   );
 }
@@ -68,7 +76,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   column: { paddingVertical: 6 },
+  longText: { minHeight: 90, paddingVertical: 6 },
+  longBody: { height: 70 },
   label: { width: 110 },
   beside: { flex: 1 },
-  below: { marginTop: 6 },
 });

@@ -9,7 +9,9 @@ export const DEFAULT_PATTERNS = {
   email: '\\w+([-+.]\\w+)*@\\w+([-.]\\w+)*\\.\\w+([-.]\\w+)*',
   url: '^https?:\\/\\/',
   integer: (maxLength: number) => `^-?[0-9]\\d{0,${maxLength - 1}}?$`,
-  decimal: (decimalPlaces: number) => `^[+-]?\\d+(\\.\\d{1,${decimalPlaces}})?$`,
+  // With no fraction digits allowed the number is a whole one.
+  decimal: (decimalPlaces: number) =>
+    decimalPlaces === 0 ? '^[+-]?\\d+$' : `^[+-]?\\d+(\\.\\d{1,${decimalPlaces}})?$`,
 };
 
 /** The settings of one field that its rules read: the field description overlaid with its layout. */
@@ -34,6 +36,12 @@ function patternOf(source: unknown): RegExp | undefined {
     return undefined;
   }
 }
+
+const nonNegative = (value: unknown, fallback: number) => {
+  if (value === undefined || value === null || value === '') return fallback;
+  const number = Number(value);
+  return Number.isInteger(number) && number >= 0 ? number : fallback;
+};
 
 const positive = (value: unknown, fallback: number) => {
   const number = Number(value);
@@ -64,7 +72,7 @@ export function textInputRules(kind: string, fieldType: string, settings: FieldR
     return [{ required, pattern, message: `${settings.label} ${message || '必填且为整数'}` }];
   }
   if (fieldType === 'real_number' || kind === 'real_number') {
-    const pattern = own ?? new RegExp(DEFAULT_PATTERNS.decimal(positive(settings.decimal_places, 1)));
+    const pattern = own ?? new RegExp(DEFAULT_PATTERNS.decimal(nonNegative(settings.decimal_places, 1)));
     return [{ required, pattern, message: `${settings.label} ${message || '必填且为数字'}` }];
   }
   if (kind === 'url') {

@@ -176,8 +176,8 @@ describe('app drawer', () => {
 describe('placeholder pages in the drawer', () => {
   test('the first page of every stack offers the menu, a pushed page the way back', async () => {
     Object.assign(SCREENS, {
-      Home: saved.Home,
-      // The index route has its own screen now; a tab stack's first page still stands in as a placeholder here.
+      // The home and index routes have their own screens now; their pages still stand in as placeholders here.
+      Home: { getComponent: () => PlaceholderScreen },
       Index: { getComponent: () => PlaceholderScreen },
       NoticeList: saved.NoticeList,
       Calendar: saved.Calendar,
@@ -201,12 +201,12 @@ describe('placeholder pages in the drawer', () => {
     };
     expect(await header('Home')).toEqual({ menu: true, back: false });
 
-    act(() => ref.navigate('home___master', { screen: 'NoticeList' }));
-    expect(await header('NoticeList')).toEqual({ menu: false, back: true });
+    act(() => ref.navigate('home___master', { screen: 'Calendar' }));
+    expect(await header('Calendar')).toEqual({ menu: false, back: true });
     // The page below keeps its menu button while it is covered.
     const below = screen.getByTestId('placeholder-Home', { includeHiddenElements: true });
     expect(within(below).queryByTestId('header-menu', { includeHiddenElements: true })).not.toBeNull();
-    fireEvent.press(within(screen.getByTestId('placeholder-NoticeList')).getByTestId('header-back'));
+    fireEvent.press(within(screen.getByTestId('placeholder-Calendar')).getByTestId('header-back'));
     expect(await header('Home')).toEqual({ menu: true, back: false });
 
     for (const [route, page] of [

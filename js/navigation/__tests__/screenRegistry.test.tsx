@@ -19,6 +19,7 @@ const SCREEN_MODULES = {
   SettingsScreen: '../../tabs/SettingsScreen',
   ChangePasswordScreen: '../../tabs/ChangePasswordScreen',
   PlaceholderScreen: '../../tabs/PlaceholderScreen',
+  NewHomeScreen: '../../tabs/home/NewHomeScreen',
 } as const;
 type ScreenModule = keyof typeof SCREEN_MODULES;
 
@@ -98,17 +99,22 @@ describe('screens load on first use', () => {
         </NavigationContainer>
       </Provider>,
     );
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
-    expect(evaluated).toEqual(['PlaceholderScreen']);
+    expect(await screen.findByText('screen NewHomeScreen')).toBeTruthy();
+    expect(evaluated).toEqual(['NewHomeScreen']);
 
     await act(async () => ref.navigate('settings___master'));
     expect(await screen.findByText('screen SettingsScreen')).toBeTruthy();
-    expect(evaluated).toEqual(['PlaceholderScreen', 'SettingsScreen']);
+    expect(evaluated).toEqual(['NewHomeScreen', 'SettingsScreen']);
 
     await act(async () => ref.navigate('settings___master', { screen: 'ChangePassword' }));
     expect(await screen.findByText('screen ChangePasswordScreen')).toBeTruthy();
-    await act(async () => ref.navigate('home___master', { screen: 'NoticeList' }));
-    expect(await screen.findByTestId('placeholder-NoticeList')).toBeTruthy();
-    expect(evaluated).toEqual(['PlaceholderScreen', 'SettingsScreen', 'ChangePasswordScreen']);
+    await act(async () => ref.navigate('home___master', { screen: 'Calendar' }));
+    expect(await screen.findByTestId('placeholder-Calendar')).toBeTruthy();
+    expect(evaluated).toEqual([
+      'NewHomeScreen',
+      'SettingsScreen',
+      'ChangePasswordScreen',
+      'PlaceholderScreen',
+    ]);
   });
 });

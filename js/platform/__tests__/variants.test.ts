@@ -8,7 +8,8 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 /** Helpers only the in-memory stand-ins give, for tests to seed and read. */
 const STAND_IN_ONLY: Record<string, string[]> = {
   fileSystem: ['createMemoryFileSystem'],
-  dateTimePicker: ['memoryDateTimePicker'],
+  dateTimePicker: ['memoryDateTimePicker', 'memoryFormDateTimePicker'],
+  mediaPicker: ['pickerCalls', 'queuePickerReply', 'resetMediaPicker'],
 };
 
 const namesOf = (path: string) => Object.keys(jest.requireActual<Record<string, unknown>>(path)).sort();
@@ -23,9 +24,11 @@ test.each([
   'download',
   'fileSystem',
   'hotUpdate',
+  'mediaPicker',
   'permissions',
   'push',
   'secureStore',
+  'uploadPart',
   'wechat',
   'webView',
 ])('every name of the %s stand-in is exported by both variants', (layer) => {

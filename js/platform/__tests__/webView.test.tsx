@@ -1,4 +1,4 @@
-import { acceptFrameMessage } from '../webView.web';
+import { acceptFrameMessage, frameAddress, frameSandbox, injectIntoFrame } from '../webView.web';
 import { isAllowedOrigin, originOf } from '../webView.shared';
 
 describe('messages of the browser frame', () => {
@@ -59,5 +59,75 @@ describe('origins', () => {
     expect(isAllowedOrigin('https://api.vantrel.test.evil.example/', servers)).toBe(false);
     expect(isAllowedOrigin('http://api.vantrel.test/', servers)).toBe(false);
     expect(isAllowedOrigin(undefined, servers)).toBe(false);
+  });
+});
+
+describe('scripts and sandboxes of the browser frame', () => {
+  const appPage = 'http://localhost/pages/bridge';
+
+  const scope = globalThis as { window?: unknown };
+  const saved = scope.window;
+  beforeAll(() => {
+    scope.window = { location: { href: 'http://localhost/index.html' } };
+  });
+  afterAll(() => {
+    scope.window = saved;
+  });
+
+  /** A page stand-in that keeps what is appended to its body. */
+  function frameWith(href: string) {
+    const appended: { text: string }[] = [];
+    const page = {
+      location: { href },
+      createElement: () => ({ text: '' }),
+      body: { appendChild: (element: { text: string }) => appended.push(element) },
+    };
+    return { frame: { contentWindow: null, contentDocument: page as unknown as Document }, appended };
+  }
+
+  test.each([
+    ['a page of the app origin', appPage, appPage, true],
+    ['a frame that went to another origin', appPage, 'https://other.example/x', false],
+    ['another origin', 'https://other.example/x', 'https://other.example/x', false],
+    ['no address (HTML text)', undefined, 'about:srcdoc', false],
+  ])('%s gets the script: %p', (_label, address, href, injected) => {
+    const { frame, appended } = frameWith(href);
+    expect(injectIntoFrame(frame, address, 'window.ran = 1;')).toBe(injected);
+    expect(appended.map((element) => element.text)).toEqual(injected ? ['window.ran = 1;'] : []);
+  });
+
+  test('no script, nothing put in', () => {
+    const { frame } = frameWith(appPage);
+    expect(injectIntoFrame(frame, appPage, undefined)).toBe(false);
+  });
+
+  test.each([
+    ['https://x.example/p', true, undefined],
+    [undefined, true, 'allow-scripts allow-popups'],
+    ['blob:http://localhost/1', true, 'allow-scripts allow-popups'],
+    ['blob:http://localhost/1', false, ''],
+    ['https://x.example/p', false, ''],
+  ])('%p with scripts %p is sandboxed %p', (address, scriptsOn, sandbox) => {
+    expect(frameSandbox(address, scriptsOn)).toBe(sandbox);
+  });
+});
+
+describe('frame addresses', () => {
+  const scope = globalThis as { window?: unknown };
+  const saved = scope.window;
+  beforeAll(() => {
+    scope.window = { location: { href: 'http://localhost:8610/index.html' } };
+  });
+  afterAll(() => {
+    scope.window = saved;
+  });
+
+  test.each([
+    ['/assets/page.html', 'http://localhost:8610/assets/page.html'],
+    ['https://x.example/p', 'https://x.example/p'],
+    ['blob:http://localhost:8610/1', 'blob:http://localhost:8610/1'],
+    [undefined, undefined],
+  ])('%p loads as %p', (address, resolved) => {
+    expect(frameAddress(address)).toBe(resolved);
   });
 });

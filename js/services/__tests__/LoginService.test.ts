@@ -85,7 +85,7 @@ describe('login and session load', () => {
       fullProfile: { resultCount: 1, result: [{ id: '9001' }] },
       intlType: 'zh_CN',
       intlAllLan: { zh_CN: { 'tab.customer': '客户' } },
-      homeConfig: { title: 'Today' },
+      homeConfig: { title_config: { type: 'text', name: 'Vantrel 首页' } },
       userId: '1001',
       userInfo: { id: '1001', tenant_id: 'T0000000000000001' },
       territory_ids_1001: ['2011', '2014'],
@@ -123,7 +123,10 @@ describe('login and session load', () => {
     expect([...traces][0]).toMatch(/^[0-9A-F]{15}-sso-null-\d+$/);
 
     const stored = await sessionFile();
-    expect(stored).toMatchObject({ userId: '1001', homeConfig: { title: 'Today' } });
+    expect(stored).toMatchObject({
+      userId: '1001',
+      homeConfig: { title_config: { type: 'text', name: 'Vantrel 首页' } },
+    });
     expect(stored).not.toHaveProperty('token');
     expect(JSON.stringify(stored)).not.toContain(token);
   });

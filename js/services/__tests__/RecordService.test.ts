@@ -349,11 +349,11 @@ describe('record data service', () => {
     const reply = await RecordDataService.queryMultipleRecordList({
       head: { token },
       body: [
-        { objectApiName: 'ov_notice', criterias: [], label: 'notices' },
+        { objectApiName: 'notice', criterias: [], label: 'notices' },
         { objectApiName: 'event', criterias: [{ field: 'status', operator: '==', value: ['draft'] }] },
       ],
     });
-    expect(reply?.batch_result.map((r) => r.resultCount)).toEqual([3, 1]);
+    expect(reply?.batch_result.map((r) => r.resultCount)).toEqual([4, 1]);
   });
 
   test('updateRecord addresses the record by either pair of names and returns the whole envelope', async () => {

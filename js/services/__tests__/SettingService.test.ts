@@ -28,23 +28,26 @@ function requestedUrls() {
 
 describe('home configuration', () => {
   test.each([
-    ['no application list', {}, 'home_config'],
-    ['an empty list', { app_authorize: [] }, 'home_config'],
+    ['no application list', {}, 'home_config', true],
+    ['an empty list', { app_authorize: [] }, 'home_config', true],
     [
       'no entry for CRM',
       { app_authorize: [{ appName: 'PAD', phoneHomeConfing: 'pad_home_config' }] },
       'home_config',
+      true,
     ],
     [
       'the CRM entry names it; later entries are not examined',
       { app_authorize: [{ appName: 'CRM', phoneHomeConfing: 'manager_home_config' }, { appName: 'CRM' }] },
       'manager_home_config',
+      false,
     ],
-  ])('%s', async (_name, profile, setting) => {
+  ])('%s', async (_name, profile, setting, configured) => {
     const urls = requestedUrls();
     const config = await SettingService.getHomeConfig(token, {}, profile);
     expect(urls()).toEqual([`${AppConfig.baseURL}/rest/metadata/setting/${setting}?token=${token}`]);
-    expect(config).toHaveProperty('title');
+    // The manager's configuration is the empty object: that tenant gets the built-in home.
+    expect(Object.keys(config ?? {}).length > 0).toBe(configured);
   });
 
   test.each([

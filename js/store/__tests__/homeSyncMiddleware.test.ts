@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
-import { HOME_QUERY_CONDITIONS_KEY, homeSyncMiddleware, recordMeetsCriterion } from '../homeSyncMiddleware';
+import { HOME_QUERY_CONDITIONS_KEY, homeSyncMiddleware } from '../homeSyncMiddleware';
+import { globals } from '../../utils/globals';
 import { homeReducer } from '../slices/home';
 
 const mockToastSuccess = jest.fn();
@@ -39,34 +40,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(async () => {
   mockToastSuccess.mockReset();
   await AsyncStorage.clear();
-});
-
-describe('criterion test', () => {
-  test.each([
-    ['"in" holds a member', 'in', [1, 2], 2, true],
-    ['"in" refuses a non-member', 'in', [1, 2], 3, false],
-    ['"in" is membership, not a text match', 'in', [10], 1, false],
-    ['"in" matches a number against its text', 'in', ['2'], 2, true],
-    ['"==" equals an entry', '==', ['a', 'b'], 'b', true],
-    ['"<>" differs from every entry', '<>', ['a', 'b'], 'b', false],
-    ['">" is strict', '>', [10], 10, false],
-    ['">" passes a larger value', '>', [10], 11, true],
-    ['">=" is inclusive', '>=', [10], 10, true],
-    ['"<" refuses a larger value', '<', [10], 11, false],
-    ['"<=" is inclusive', '<=', [10], 10, true],
-    ['a comparison reads a numeric text as a number', '>', ['9'], 10, true],
-    ['a null value compares as 0', '<', [1], null, true],
-    ['a comparison that cannot be made does not fail', '>', ['ten'], 3, true],
-    ['"contains" is a text test', 'contains', ['Hosp'], 'Ruijin Hospital', true],
-    ['"contains" refuses other text', 'contains', ['Clinic'], 'Ruijin Hospital', false],
-    ['a multi-select value is a member when one of its options is', 'in', ['b'], ['a', 'b'], true],
-  ])('%s', (_name, operator, value, recordValue, expected) => {
-    expect(recordMeetsCriterion({ f: recordValue }, { field: 'f', operator, value })).toBe(expected);
-  });
-
-  test('a member the record does not carry never fails a membership test', () => {
-    expect(recordMeetsCriterion({}, { field: 'owner', operator: 'in', value: ['1001'] })).toBe(true);
-  });
 });
 
 describe('record saves', () => {
@@ -136,6 +109,25 @@ describe('record saves', () => {
     store.dispatch(saved({ id: 'A', version: 5, status: 'done' }));
     await flush();
     expect(homeActions()).toEqual(['home/data_modify_start', 'home/data_delete_start']);
+  });
+});
+
+describe('session placeholders in stored conditions', () => {
+  test.each([
+    ["the user's own record stays", '1001', 'home/data_modify_start'],
+    ["another owner's record leaves", '1005', 'home/data_delete_start'],
+  ])('%s', async (_name, owner, expectedType) => {
+    (globals as unknown as Record<string, unknown>).OV_CRM_USERID = '1001';
+    await storeConditions([
+      {
+        objectApiName: 'call',
+        criterias: [{ field: 'owner', operator: '==', value: ['$$CurrentUserId$$'] }],
+      },
+    ]);
+    const { store, homeActions } = makeStore({ call: [{ id: 'A' }] });
+    store.dispatch(saved({ id: 'A', version: 2, owner }));
+    await flush();
+    expect(homeActions()).toEqual([expectedType]);
   });
 });
 

@@ -64,6 +64,9 @@ describe('checkOutOfSignScope', () => {
       'dialog',
     ],
     ['an unknown mode stops silently', { sign_in_range: 100, out_of_range: 'maybe' }, far, 'nothing'],
+    // The mode is read as text: a setting stored as a boolean works as its text does.
+    ['a boolean true proceeds', { sign_in_range: 100, out_of_range: true }, far, 'proceed'],
+    ['a boolean false beyond the range warns', { sign_in_range: 100, out_of_range: false }, far, 'warn'],
   ])('%s', (_name, settings, [lat, lng], outcome) => {
     globals.CRM_SETTINGS = settings;
     const proceed = jest.fn();

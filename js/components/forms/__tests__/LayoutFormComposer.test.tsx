@@ -52,7 +52,7 @@ async function errorsOf(): Promise<Record<string, { errors: { message: string }[
   return errors as Record<string, { errors: { message: string }[] }> | null;
 }
 
-test('shows the editable, visible text fields and registers them with their rules', async () => {
+test('shows the editable, visible fields and registers them with their rules', async () => {
   compose([
     { field: 'comments', render_type: 'long_text', is_required: true },
     { field: 'site', render_type: 'url', hidden_when: ['add'] },
@@ -64,8 +64,9 @@ test('shows the editable, visible text fields and registers them with their rule
   ]);
   expect(screen.getByTestId('form-field-comments')).toBeTruthy();
   expect(screen.getByTestId('form-field-site')).toBeTruthy();
-  expect(screen.getAllByTestId(/^form-field-/)).toHaveLength(2);
-  expect(Object.keys(form.getFieldsValue()).sort()).toEqual(['comments', 'site']);
+  expect(screen.getByTestId('form-field-reason')).toBeTruthy();
+  expect(screen.getAllByTestId(/^form-field-/)).toHaveLength(3);
+  expect(Object.keys(form.getFieldsValue()).sort()).toEqual(['comments', 'reason', 'site']);
 
   fireEvent.changeText(screen.getAllByTestId('field-text-input')[1], 'abc');
   await act(async () => new Promise((resolve) => setTimeout(resolve, 80)));

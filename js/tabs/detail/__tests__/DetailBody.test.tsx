@@ -5,6 +5,7 @@ import { createStore } from 'redux';
 
 import { isShowComponent } from '../../../components/detail/componentFilter';
 import { RelatedListEntry } from '../../../components/detail/detailExtensions';
+import { DETAIL_EXTENSION_CONFIGS } from '../../../components/forms/formItemExtenderRegistry';
 import type { AnyRecord } from '../../../components/detail/detailTypes';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { rootReducer } from '../../../store/rootReducer';
@@ -220,7 +221,9 @@ describe('field sections', () => {
     show([
       form([{ is_extender: true, form_item_extender: 'SignInLiteFormItem', header: 'Check-in', id: 's1' }]),
     ]);
-    expect(screen.getByText('SignInLiteFormItem Check-in')).toBeTruthy();
+    const standIn = DETAIL_EXTENSION_CONFIGS.SignInLiteFormItem.component!;
+    expect(screen.UNSAFE_getByType(standIn).props).toMatchObject({ header: 'Check-in', disabled: true });
+    expect(screen.getByTestId('extender-SignInLiteFormItem')).toHaveTextContent(/Check-in/);
   });
 
   test("entries of an unsaved record carry the values of the form's SAVE actions", () => {

@@ -1,0 +1,99 @@
+/**
+ * The form extenders that take a layout section's place, one table for detail pages and one for add and edit pages:
+ * each name maps to its component and the extra attributes it takes from the page that places it. Until an
+ * extender is built its entry is a stand-in row that shows its name and its section's header.
+ */
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kitTheme } from '../common/appTheme';
+import type { AnyRecord } from '../detail/detailTypes';
+
+export interface ExtenderEntry {
+  component?: ComponentType<AnyRecord>;
+  extensionalPropsFields?: string[];
+}
+
+export type ExtenderTable = Readonly<Record<string, ExtenderEntry>>;
+
+/** What an extender that is not built yet shows in its place. */
+function standIn(name: string): ComponentType<AnyRecord> {
+  function ExtenderStandIn({ header }: AnyRecord) {
+    return (
+      <View style={styles.row} testID={`extender-${name}`}>
+        <Text style={styles.name}>{name}</Text>
+        {typeof header === 'string' && header !== '' ? <Text style={styles.header}>{header}</Text> : null}
+      </View>
+    );
+  }
+  ExtenderStandIn.displayName = `ExtenderStandIn(${name})`;
+  return ExtenderStandIn;
+}
+
+const entry = (name: string, extensionalPropsFields?: string[]): ExtenderEntry => ({
+  component: standIn(name),
+  ...(extensionalPropsFields ? { extensionalPropsFields } : {}),
+});
+
+export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
+  CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem', ['callExtenderRefresh']),
+  GeographicalLocationFormItem: entry('GeographicalLocationFormItem'),
+  RelatedDetailFormItem: entry('RelatedDetailFormItem', ['permission']),
+  SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled']),
+  CustomSignFormItem: entry('CustomSignFormItem', ['disabled']),
+  FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
+  ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', ['handleSectionData', 'components']),
+};
+
+export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
+  CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem'),
+  RelatedDetailFormItem: entry('RelatedDetailFormItem', ['permission']),
+  SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled', 'form', 'createRecord']),
+  CustomSignFormItem: entry('CustomSignFormItem', ['disabled', 'form', 'createRecord', 'currentDesc']),
+  FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
+  ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', [
+    'handleSectionData',
+    'components',
+    'handlerTimeChange',
+    'defaultCalenderTime',
+  ]),
+  SegmentationHistoryFormItem: entry('SegmentationHistoryFormItem'),
+  BranchSelectRelatedObject: entry('BranchSelectRelatedObject'),
+};
+
+/** The registry entry of a name, only when it has a component; nothing for an unknown name. */
+export function extenderEntryOf(table: ExtenderTable, name: unknown): ExtenderEntry | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(table, name)) return undefined;
+  const found = table[name];
+  return found?.component ? found : undefined;
+}
+
+/**
+ * The attributes an extender is created with: the page's base attributes, then each extra that its entry lists and
+ * the pool holds (also an empty value), in the entry's order; an extra overrides a base attribute of its name.
+ */
+export function extenderProps(entryOfName: ExtenderEntry, base: AnyRecord, pool: AnyRecord): AnyRecord {
+  const props: AnyRecord = { ...base };
+  for (const name of entryOfName.extensionalPropsFields ?? []) {
+    if (Object.prototype.hasOwnProperty.call(pool, name)) props[name] = pool[name];
+  }
+  return props;
+}
+
+/** An extender's key: its name, "-" and the section's id, else the section's index. */
+export function extenderKey(name: string, section: AnyRecord, index: number): string {
+  const id = section.id;
+  return `${name}-${id !== undefined && id !== null && id !== '' ? String(id) : index}`;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: kitTheme.lineColor,
+  },
+  name: { fontSize: kitTheme.baseFontSize, color: kitTheme.textColor },
+  header: { marginTop: 4, fontSize: 12, color: kitTheme.subtitleColor },
+});

@@ -1,0 +1,88 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../../components/common/appTheme';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../../components/common/commonUI';
+import { LoadingView } from '../../components/common/LoadingView';
+import { WebContentView } from '../../components/common/WebContentView';
+import { t } from '../../i18n';
+import type { ScreenProps } from '../../navigation/types';
+import { addOrientationListener, lockPortrait, unlockAll } from '../../platform/orientation';
+import { localFileSettings, useMediaAddress } from './localPageAddress';
+
+/**
+ * Rotation of the media viewer: free from the end of loading until the screen loses focus or goes, the header shown
+ * only upright.
+ */
+function useRotation(needRotate: boolean, navigation: ScreenProps<'Web'>['navigation']) {
+  const [headerVisible, setHeaderVisible] = useState(true);
+  const ended = useRef<(() => void)[] | null>(null);
+
+  const unlock = useCallback(() => {
+    if (!needRotate || ended.current) return;
+    void unlockAll();
+    ended.current = [
+      addOrientationListener((name) => setHeaderVisible(name === 'PORTRAIT')),
+      navigation.addListener('blur', () => void lockPortrait()),
+    ];
+  }, [needRotate, navigation]);
+
+  useEffect(
+    () => () => {
+      if (!ended.current) return;
+      void lockPortrait();
+      ended.current.forEach((end) => end());
+      ended.current = null;
+    },
+    [],
+  );
+  return { headerVisible, unlock };
+}
+
+/** A remote address or a local file (a CLM package, an opened attachment, a preview) full screen. */
+export function MediaWebScreen({ navigation, route }: ScreenProps<'Web'>) {
+  const params = route.params ?? {};
+  const local = params.displayLocal === 'local';
+  const baseUrl = typeof params.baseUrl === 'string' && params.baseUrl !== '' ? params.baseUrl : '';
+  const address = useMediaAddress(params.mediaUrl, local, 'file://', (url) => baseUrl + url);
+  const { headerVisible, unlock } = useRotation(params.needRotate === true, navigation);
+
+  const header = useMemo(
+    () => (
+      <StyledHeader>
+        <HeaderLeft navigation={navigation} />
+        <StyledBody>
+          <HeaderTitle>{t('detail')}</HeaderTitle>
+        </StyledBody>
+        <HeaderRight />
+      </StyledHeader>
+    ),
+    [navigation],
+  );
+
+  if (address === null) return <LoadingView />;
+  const fileSettings = local ? localFileSettings(String(params.mediaUrl), address) : {};
+  return (
+    <View style={styles.page} testID="media-web-screen">
+      {Platform.OS === 'android' ? <StatusBar hidden={!headerVisible} /> : null}
+      {headerVisible ? header : null}
+      <WebContentView
+        source={{ uri: address }}
+        mediaPlaybackRequiresUserAction={false}
+        onLoadEnd={unlock}
+        {...fileSettings}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: appTheme.appBackground } });
+
+export default MediaWebScreen;

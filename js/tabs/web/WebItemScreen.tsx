@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../../components/common/appTheme';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../../components/common/commonUI';
+import { LoadingView } from '../../components/common/LoadingView';
+import { configuredServerOrigins, WebContentView } from '../../components/common/WebContentView';
+import type { ScreenProps } from '../../navigation/types';
+import type { WebViewMessageEvent } from '../../platform/webView';
+import { sessionValue } from '../../services/sessionValue';
+import {
+  crmDataOf,
+  isBridgeMessageUrl,
+  mayReceiveToken,
+  parsePickerReply,
+  pickerAddress,
+  pickerScript,
+} from '../../utils/pageBridge';
+
+const isWeb = Platform.OS === 'web';
+const acceptMessageFrom = (url: string | undefined) =>
+  isBridgeMessageUrl(url, configuredServerOrigins(), isWeb);
+
+/**
+ * A web page that picks the value of a form field: it receives the selection, the field's data source and render
+ * type and the session token as `crmData`, and its first non-empty reply goes to the input that opened it.
+ */
+export function WebItemScreen({ navigation, route }: ScreenProps<'WebItem'>) {
+  // Set once when the screen is created, as the opener handed them.
+  const [view] = useState(() => {
+    const params = route.params ?? {};
+    const options = params.options ?? {};
+    return {
+      messageData: params,
+      params: options.params ?? [],
+      title: typeof options.title === 'string' ? options.title : '',
+      url: typeof options.src === 'string' && options.src !== '' ? options.src : null,
+    };
+  });
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const reply = parsePickerReply(event?.nativeEvent?.data);
+      const callback = view.messageData.callback;
+      if (reply === null || typeof callback !== 'function') return;
+      callback(reply);
+      navigation.goBack();
+    },
+    [navigation, view],
+  );
+
+  if (view.url === null) return <LoadingView />;
+
+  const address = pickerAddress(view.url, view.params);
+  const servers = configuredServerOrigins();
+  const token = mayReceiveToken(address, servers) ? (sessionValue<string>('OV_CRM_TOKEN') ?? '') : '';
+  const script = pickerScript(crmDataOf(view.messageData, token), servers);
+  return (
+    <View style={styles.page} testID="web-item-screen">
+      <StyledHeader>
+        <HeaderLeft navigation={navigation} />
+        <StyledBody>
+          <HeaderTitle>{view.title}</HeaderTitle>
+        </StyledBody>
+        <HeaderRight />
+      </StyledHeader>
+      <WebContentView
+        source={{ uri: address }}
+        injectedJavaScript={script}
+        startInLoadingState
+        onMessage={onMessage}
+        acceptMessageFrom={acceptMessageFrom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: appTheme.appBackground } });
+
+export default WebItemScreen;
