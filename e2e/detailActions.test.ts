@@ -16,7 +16,7 @@ const SURE = /^(确定|OK)$/;
 
 /** Opens a record's detail page the way a list row does. */
 async function openDetail(page: Page, objectApiName: string, id: string) {
-  await openRoute(page, 'placeholder-Home', 'Detail', {
+  await openRoute(page, 'home-screen', 'Detail', {
     navParam: { objectApiName, id, record_type: 'master' },
   });
   await expect(visible(page, 'detail-screen')).toBeVisible();
@@ -94,7 +94,7 @@ test('DELETE asks, deletes the record and goes back', async ({ page, request }) 
   await openDetail(page, 'call', '4003');
   await choose(page, 'Delete');
   await confirmDialog(page, 'Delete this record?');
-  await expect(visible(page, 'placeholder-Home')).toBeVisible();
+  await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(visible(page, 'detail-screen')).toHaveCount(0);
   expect((await readRecord(request, 'call', '4003')).head.code).not.toBe(200);
 });
