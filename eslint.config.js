@@ -24,7 +24,9 @@ const LAYERS = [
     ],
   },
   { name: 'config', members: ['js/services/{AppConfig,environments,serverAddresses}.ts'] },
-  { name: 'utils', members: ['js/utils/**'] },
+  // The success-script context sits with the action runners but needs only the expression runner and the toasts:
+  // the list components run their scripts through it too.
+  { name: 'utils', members: ['js/utils/**', 'js/actions/actionScriptContext.{ts,tsx}'] },
   { name: 'services', members: ['js/services/**'] },
   { name: 'store', members: ['js/store/**'] },
   // The route names and param lists hold no code: shared components may type their props by them.

@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { agreeAndLogIn, openRoute, resetServer } from './helpers';
+import { agreeAndLogIn, openRoute, resetServer, typeInto } from './helpers';
 import { settings } from '../server/settings';
 
-// The detail screen, whose actions open these pages, is not built yet: the QR code page is opened by its route with
-// the parameters the custom-action dispatcher hands it.
+// The QR code page is opened here by its route with the parameters the custom-action dispatcher hands it; the
+// detail screen's own road to it is in detailActions.test.ts.
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -39,7 +39,7 @@ test("an event's QR code: the sign-in picture of that event under the caption; b
   page.on('request', (request) => {
     if (request.url().includes('/rest/action/')) requests.push(`${request.url()} ${request.postData()}`);
   });
-  await openRoute(page, 'placeholder-Home', 'QRCode', {
+  await openRoute(page, 'home-screen', 'QRCode', {
     ...QR_ACTION,
     parseParams: { objectApiName: 'event', id: '5001' },
     title: 'Oncology symposium: 请参会人扫描下方二维码',
@@ -58,7 +58,7 @@ test("an event's QR code: the sign-in picture of that event under the caption; b
   });
 
   await page.getByTestId('header-back').filter({ visible: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('qr-code-screen')).toHaveCount(0);
 });
 
@@ -68,7 +68,7 @@ test('a QR code action whose params name no event asks nothing and shows an empt
   page.on('request', (request) => {
     if (request.url().includes('/rest/action/')) requests.push(request.url());
   });
-  await openRoute(page, 'placeholder-Home', 'QRCode', {
+  await openRoute(page, 'home-screen', 'QRCode', {
     ...QR_ACTION,
     parseParams: { objectApiName: 'event' },
     title: '',
@@ -79,6 +79,45 @@ test('a QR code action whose params name no event asks nothing and shows an empt
   expect(requests).toEqual([]);
 });
 
-test.fixme('an action with inputs: the form asks them, refuses missing ones, and the action runs with them', () => {
-  // Nothing in the app opens the user-input form yet: the detail screen's actions (not built) are its only road.
+test('an action with inputs: the form asks them, refuses missing ones, and the action runs with them', async ({
+  page,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  const requests: { url: string; body: Record<string, unknown> }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/action/'))
+      requests.push({ url: request.url(), body: JSON.parse(request.postData() ?? '{}').body });
+  });
+  await openRoute(page, 'home-screen', 'Detail', {
+    navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
+  });
+  const closeButton = page.getByTestId('bottom-action-button').filter({ hasText: 'Close call' });
+  await closeButton.click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByText('Close this call?')).toBeVisible();
+  await dialog.getByRole('button', { name: /^(确定|OK)$/ }).click();
+
+  const form = page.getByTestId('user-input-modal');
+  await expect(form.getByText('Notes')).toBeVisible();
+  await page.getByTestId('user-input-confirm').click();
+  await expect(dialog.getByText('Notes是必填的')).toBeVisible();
+  await dialog.getByRole('button').click();
+  await expect(form).toBeVisible();
+  expect(requests).toEqual([]);
+
+  await typeInto(page, page.getByTestId('user-input-notes'), 'Samples left at the desk');
+  await page.getByTestId('user-input-confirm').click();
+  await expect(page.getByText('Call closed')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(requests).toHaveLength(1);
+  expect(requests[0].url).toContain('/crm/rest/action/call/close_call');
+  expect(requests[0].body).toEqual({
+    ids: ['4001'],
+    params: { status: '2', channel: 'detail', notes: 'Samples left at the desk' },
+  });
+  // The script reloads the page: the new notes show and the call can no longer be closed.
+  await expect(page.getByTestId('detail-view').filter({ visible: true })).toContainText(
+    'Samples left at the desk',
+  );
+  await expect(closeButton).toHaveAttribute('aria-disabled', 'true');
 });

@@ -121,6 +121,8 @@ export function composeUpdateData(
 /**
  * Runs an UPDATE action on the shown record: its inputs when it declares any, its confirmation when it asks for one,
  * then the save through the store; after a successful save the screen reloads and the opener's `updataCallback` runs.
+ * Resolves once the form is shown (it guards its own confirmation), or the confirmation is answered and the save
+ * started.
  */
 export function updateActionClicked(
   actionLayout: UserInputActionLayout,
@@ -128,7 +130,7 @@ export function updateActionClicked(
   navigation: ActionNavigation,
   refresh: UpdateRefresh,
   showUserInputModalElem: ShowUserInputModalElem,
-): void {
+): Promise<void> {
   if (!isUpdate(actionLayout)) throw new Error('in updateActionClicked()，布局中的action必须为update');
   const save = (inputs: UserInputValues) => {
     const { data, recordType } = composeUpdateData(actionLayout, record, inputs);
@@ -147,22 +149,29 @@ export function updateActionClicked(
       }),
     );
   };
-  const confirmThenSave = (inputs: UserInputValues) => {
-    if (actionLayout.need_confirm === true) {
-      Confirm({
-        title: '',
-        message: typeof actionLayout.confirm_message === 'string' ? actionLayout.confirm_message : undefined,
-        onOK: () => save(inputs),
-      });
-    } else {
-      save(inputs);
-    }
-  };
+  const confirmThenSave = (inputs: UserInputValues) =>
+    new Promise<void>((resolve) => {
+      if (actionLayout.need_confirm === true) {
+        Confirm({
+          title: '',
+          message:
+            typeof actionLayout.confirm_message === 'string' ? actionLayout.confirm_message : undefined,
+          onCancel: () => resolve(),
+          onOK: () => {
+            save(inputs);
+            resolve();
+          },
+        });
+      } else {
+        save(inputs);
+        resolve();
+      }
+    });
   if (checkNeedsUserInteractionWithAction(actionLayout)) {
     showUserInputModalElem(
       renderModalUserInputParams(actionLayout, () => {}, confirmThenSave, showUserInputModalElem),
     );
-  } else {
-    confirmThenSave({});
+    return Promise.resolve();
   }
+  return confirmThenSave({});
 }

@@ -47,6 +47,33 @@ test.each([
   expect((await post(path, withToken)).head.code).toBe(code);
 });
 
+describe('an action that writes its records', () => {
+  const read = async (id: string) =>
+    (await (await fetch(`${server.origin}/crm/rest/data_record/call/${id}?token=${token}`)).json()).body;
+
+  test('sets the fields it names from its params, on every record it ran on', async () => {
+    const reply = await post('call/close_call', {
+      head: { token },
+      body: { ids: ['4001', '4003'], params: { status: '2', notes: 'done', other: 1 } },
+    });
+    expect(reply.head.code).toBe(200);
+    expect(reply.body).toMatchObject({ ids: ['4001', '4003'], message: 'call closed' });
+    for (const id of ['4001', '4003']) expect(await read(id)).toMatchObject({ status: '2', notes: 'done' });
+    // A parameter the request lacks leaves its field as it is.
+    await post('call/close_call', { head: { token }, body: { ids: ['4001'], params: { status: '3' } } });
+    expect(await read('4001')).toMatchObject({ status: '3', notes: 'done' });
+  });
+
+  test.each([
+    ['no record', []],
+    ['a record of no such id', ['4001', '4999']],
+  ])('with %s is refused and writes nothing', async (_name, ids) => {
+    const reply = await post('call/close_call', { head: { token }, body: { ids, params: { status: '9' } } });
+    expect(reply.head.code).toBe(400);
+    expect((await read('4001')).status).not.toBe('9');
+  });
+});
+
 test('summaries keep their own literal routes', async () => {
   const reply = await post('customer/customer_summary', { head: { token }, body: { ids: [] } });
   expect(reply.body?.message).toBeUndefined();

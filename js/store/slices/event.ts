@@ -35,11 +35,13 @@ export interface AddAttendeeRequest {
   token: string;
   data: Record<string, unknown>[];
   eventId?: unknown;
+  /** Called once the request has ended, whatever its outcome (the caller takes no second pick meanwhile). */
+  onSettled?: () => void;
 }
 
-export const addAttendee = ({ objectApiName, token, data, eventId }: AddAttendeeRequest) => ({
+export const addAttendee = ({ objectApiName, token, data, eventId, onSettled }: AddAttendeeRequest) => ({
   type: ADD_EVENT_ATTENDEE_START,
-  payload: { objectApiName, token, data, eventId },
+  payload: { objectApiName, token, data, eventId, ...(onSettled ? { onSettled } : {}) },
 });
 
 export const addWalkinAttendeeSuccess = (apiName: string, success = false) => ({

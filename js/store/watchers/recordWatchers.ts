@@ -158,6 +158,15 @@ export function* recordUpdateRun(action: ActionOf<RecordUpdateAction, typeof REC
 }
 
 export function* recordDeleteRun(action: ActionOf<RecordDeleteAction, typeof RECORD_DELETE_START>) {
+  try {
+    yield* deleteRecordRun(action);
+  } finally {
+    const onSettled = action.extra?.onSettled;
+    if (typeof onSettled === 'function') onSettled();
+  }
+}
+
+function* deleteRecordRun(action: ActionOf<RecordDeleteAction, typeof RECORD_DELETE_START>) {
   const envelope = yield* fetchEntity(
     {
       success: (reply): RecordDeleteAction => ({ type: RECORD_DELETE_SUCCESS, payload: reply }),
@@ -176,6 +185,14 @@ export function* recordDeleteRun(action: ActionOf<RecordDeleteAction, typeof REC
 }
 
 export function* addEventAttendeeRun(action: ActionOf<EventAction, typeof ADD_EVENT_ATTENDEE_START>) {
+  try {
+    yield* createAttendeesRun(action);
+  } finally {
+    action.payload?.onSettled?.();
+  }
+}
+
+function* createAttendeesRun(action: ActionOf<EventAction, typeof ADD_EVENT_ATTENDEE_START>) {
   const payload = action.payload;
   if (!payload || isBlank(payload.objectApiName) || isBlank(payload.eventId)) {
     // Nothing to attach the rows to: create nothing, but let the attendee view leave its loading state.

@@ -176,6 +176,8 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     detailData,
     navParam,
     navigation,
+    screenInfo: info,
+    dispatch,
     screenKey,
     permission,
     approvalFlowInfo,

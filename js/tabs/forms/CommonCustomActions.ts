@@ -12,6 +12,7 @@ import { process_CustomeAction_params } from '../../utils/customActionParams';
 import { globals, ov_getObjectDescribe } from '../../utils/globals';
 import type { ActionLayout } from '../../utils/ObjectDescriptionParser';
 import { toastError } from '../../utils/toastUtils';
+import { assignCustomerFieldsToEventAttendee } from '../detail/detailActionRules';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -126,29 +127,9 @@ export interface AttendeeTarget {
   detailRecordType?: unknown;
 }
 
-function optionLabel(objectApiName: string, field: string, value: unknown): unknown {
-  const describe = ov_getObjectDescribe(objectApiName);
-  const options = describe?.fields?.find((entry) => entry.api_name === field)?.options ?? [];
-  return options.find((option) => option?.value === value)?.label ?? value;
-}
-
-/** Copies what an attendee shows of its customer; members the customer lacks are left out. */
-export function assignCustomerFieldsToEventAttendee(customer: AnyRecord, attendee: AnyRecord): AnyRecord {
-  const set = (member: string, value: unknown) => {
-    if (value !== undefined && value !== null && value !== '') attendee[member] = value;
-  };
-  set('name', customer.name);
-  set('customer', customer.id);
-  attendee.is_walkin_attendee = false;
-  attendee.is_sign_in = false;
-  set('attendee_phone', customer.phone);
-  set('attendee_organization', (customer.parent_id__r as AnyRecord | undefined)?.name);
-  if (!isEmptyHolder(customer.department))
-    set('attendee_department', optionLabel('customer', 'department', customer.department));
-  if (!isEmptyHolder(customer.admin_title))
-    set('attendee_title', optionLabel('customer', 'admin_title', customer.admin_title));
-  return attendee;
-}
+/** Fills an attendee from its customer, with the labels of the customer's select fields. */
+const attendeeOf = (customer: AnyRecord, attendee: AnyRecord) =>
+  assignCustomerFieldsToEventAttendee(customer, attendee, ov_getObjectDescribe);
 
 /** The picker's callback: the picked customers become attendees of the event, whose detail page replaces the picker. */
 export function addAttendeeHandle({
@@ -162,7 +143,7 @@ export function addAttendeeHandle({
   return (selected: unknown, pickerNavigation: FormNavigation) => {
     const records = (Array.isArray(selected) ? selected : []).filter(isObject);
     const data = records.map((customer) =>
-      assignCustomerFieldsToEventAttendee(customer, {
+      attendeeOf(customer, {
         record_type: targetRecordType,
         event: parentId,
         object_describe_name: targetObjectApiName,
