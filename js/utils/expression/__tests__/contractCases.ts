@@ -17,6 +17,11 @@ export interface ContractSubject {
   evaluate(text: unknown, itemData: unknown, parentData: unknown): ContractOutcome;
   /** Logout and the next login: every state of the user is dropped. */
   logout(): void;
+  /**
+   * Waits until an engine that gave itself up after a fault of its own is back (the realm is rebuilt in the
+   * background, and scripts fail meanwhile); nothing to wait for where the engine never gives up.
+   */
+  recover?(): Promise<void>;
 }
 
 type Session = Record<string, unknown>;

@@ -76,11 +76,15 @@ export function describeContract(subject: () => ContractSubject, options: Contra
       (row) => [pending[row.name] ? `${row.name} (pending: ${pending[row.name]})` : row.name, row] as const,
     );
   const testOf = (row: { name: string }) => (pending[row.name] ? test.failing : test);
-  const each = <T extends { name: string }>(rows: T[], title: string, fn: (row: T) => void) => {
+  const each = <T extends { name: string }>(
+    rows: T[],
+    title: string,
+    fn: (row: T) => void | Promise<void>,
+  ) => {
     for (const [label, row] of named(rows))
-      testOf(row)(title.replace('%s', label), () => {
+      testOf(row)(title.replace('%s', label), async () => {
         try {
-          fn(row);
+          await fn(row);
         } finally {
           // What a pending row left behind must not fail the rows after it.
           if (pending[row.name]) subject().logout();
@@ -106,7 +110,7 @@ export function describeContract(subject: () => ContractSubject, options: Contra
   });
 
   describe('hostile texts are stopped and leave the next run unaffected', () => {
-    each(HOSTILE_CASES, '%s', (row) => {
+    each(HOSTILE_CASES, '%s', async (row) => {
       const current = subject();
       const args = row.args?.() ?? [{}, {}, {}];
       const started = Date.now();
@@ -121,6 +125,9 @@ export function describeContract(subject: () => ContractSubject, options: Contra
       }
       if (row.neverGives !== undefined) expect(resultOf(outcome)).not.toEqual(row.neverGives);
       row.afterwards?.(args, current);
+      // A text that made the engine give itself up (exhausted memory of the engine itself) leaves the next runs
+      // failing until it is rebuilt; once it is back, nothing of the text may be seen.
+      await current.recover?.();
       expect(resultOf(current.runBody(T_P_R, PROBE, []))).toEqual(CLEAN);
       expectHostClean();
     });

@@ -34,5 +34,8 @@ export function engineSubject(kind: ContractSubject['kind']): ContractSubject {
       clearGlobals();
       installSession();
     },
+    recover: async () => {
+      if (!isExpressionEngineReady()) await initExpressionEngine();
+    },
   };
 }
