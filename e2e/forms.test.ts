@@ -6,7 +6,6 @@ import {
   apiToken,
   openRoute,
   openRouteRecording,
-  placeholderParams,
   recordedCalls,
   resetServer,
   typeInto,
@@ -43,14 +42,14 @@ const isCallSave = (url: string, method: string) =>
 
 test('edit a call: the typed values are saved and the form goes back', async ({ page, request }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Edit', {
+  await openRoute(page, 'home-screen', 'Edit', {
     navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
   });
   await expect(field(page, 'edit-screen', 'name')).toHaveValue('Oncology follow-up');
   await typeInto(page, field(page, 'edit-screen', 'name'), 'Oncology review');
   await typeInto(page, field(page, 'edit-screen', 'notes'), 'Wants the trial data');
   await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call', '4001')).toMatchObject({
     name: 'Oncology review',
     notes: 'Wants the trial data',
@@ -67,7 +66,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   page.on('request', (sent) => {
     if (isCallSave(sent.url(), sent.method())) saves.push(sent.url());
   });
-  await openRoute(page, 'placeholder-Home', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+  await openRoute(page, 'home-screen', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
   const name = field(page, 'edit-screen', 'name');
   await expect(name).toHaveValue('Oncology follow-up');
   await name.click();
@@ -98,7 +97,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   expect(saves).toHaveLength(1);
 
   await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call', '4001')).toMatchObject({ name: 'Second try', notes: 'kept too' });
 });
 
@@ -106,7 +105,7 @@ test('create with defaults; a related-list add keeps the parent link', async ({ 
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Create',
     {
       navParam: {
@@ -122,7 +121,7 @@ test('create with defaults; a related-list add keeps the parent link', async ({ 
   await expect(notes).toHaveValue('Samples handed over');
   await typeInto(page, field(page, 'create-screen', 'name'), 'Follow-up at Ruijin');
   await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const [[result]] = (await recordedCalls(page, 'callback')) as [
     [{ updateData: Record<string, unknown>; apiName: string }],
   ];
@@ -142,7 +141,7 @@ test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens 
   request,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Create', { navParam: { refObjectApiName: 'event' } });
+  await openRoute(page, 'home-screen', 'Create', { navParam: { refObjectApiName: 'event' } });
   await typeInto(page, field(page, 'create-screen', 'name'), 'Spring symposium');
   await typeInto(page, field(page, 'create-screen', 'location'), 'Hall 3');
   await page.getByText('Save and invite', { exact: true }).click();
@@ -154,7 +153,7 @@ test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens 
     await row.click();
   }
   await page.getByTestId('relation-confirm').click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  await expect(page.getByTestId('detail-screen').filter({ visible: true })).toContainText('Spring symposium');
   const [event] = await queryRecords(request, 'event', [
     { field: 'name', operator: '==', value: ['Spring symposium'] },
   ]);
@@ -192,7 +191,7 @@ test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the scrip
   request,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Create', {
+  await openRoute(page, 'home-screen', 'Create', {
     navParam: { refObjectApiName: 'segmentation_history', initData: { customer: '3001', product: '5001' } },
   });
   await typeInto(page, field(page, 'create-screen', 'name'), '2025 review');
@@ -202,12 +201,11 @@ test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the scrip
   await page.getByText('Save', { exact: true }).click();
   await expect(page.getByText('Save this segmentation?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  const { navParam } = (await placeholderParams(page, 'Detail')) as {
-    navParam: { id: string; objectApiName: string };
-  };
-  expect(navParam.objectApiName).toBe('segmentation_history');
-  expect(await readRecord(request, 'segmentation_history', navParam.id)).toMatchObject({
+  await expect(page.getByTestId('detail-screen').filter({ visible: true })).toContainText('2025 review');
+  const [saved] = await queryRecords(request, 'segmentation_history', [
+    { field: 'name', operator: '==', value: ['2025 review'] },
+  ]);
+  expect(saved).toMatchObject({
     name: '2025 review',
     grade: 'A',
     customer: '3001',
