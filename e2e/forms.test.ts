@@ -6,7 +6,6 @@ import {
   apiToken,
   openRoute,
   openRouteRecording,
-  placeholderParams,
   recordedCalls,
   resetServer,
   typeInto,
@@ -43,18 +42,110 @@ const isCallSave = (url: string, method: string) =>
 
 test('edit a call: the typed values are saved and the form goes back', async ({ page, request }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Edit', {
+  await openRoute(page, 'home-screen', 'Edit', {
     navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
   });
   await expect(field(page, 'edit-screen', 'name')).toHaveValue('Oncology follow-up');
   await typeInto(page, field(page, 'edit-screen', 'name'), 'Oncology review');
   await typeInto(page, field(page, 'edit-screen', 'notes'), 'Wants the trial data');
   await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call', '4001')).toMatchObject({
     name: 'Oncology review',
     notes: 'Wants the trial data',
     version: 2,
+  });
+});
+
+test('edit a call (option, relation, linked date, money, percentage) and read it from the server', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
+  });
+  const form = page.getByTestId('edit-screen');
+  await expect(form.getByTestId('options-input-status')).toHaveText('Planned');
+
+  // The option: searched in the selector, then tapped.
+  await form.getByTestId('options-input-status').click();
+  await typeInto(page, page.getByTestId('options-input-status-search-input'), 'Comp');
+  await expect(page.getByTestId('options-input-status-choice-1')).toHaveCount(0);
+  await page.getByTestId('options-input-status-choice-2').click();
+  await expect(form.getByTestId('options-input-status')).toHaveText('Completed');
+
+  // The relation: the lookup picker opens over the form and hands back the tapped row.
+  await form.getByTestId('relation-input-customer').click();
+  await expect(page.getByText('Choose customers')).toBeVisible();
+  const row = page.locator('[data-testid^="relation-row-"]').first();
+  const customerId = String(await row.getAttribute('data-testid')).replace('relation-row-', '');
+  expect(customerId).not.toBe('3002');
+  const customer = await readRecord(request, 'customer', customerId);
+  await row.click();
+  await expect(form.getByTestId('relation-input-customer')).toHaveText(String(customer.name));
+
+  // The linked date: picking the start sets the end an hour later.
+  await form.getByTestId('date-input-start_time').fill('2027-01-05T09:30');
+  await expect(form.getByTestId('date-input-end_time')).toHaveValue('2027-01-05T10:30');
+
+  await typeInto(page, form.getByTestId('money-input-expense'), '1,280.50');
+  await typeInto(page, form.getByTestId('percentage-input-coverage'), '62.5');
+
+  await form.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const start = Date.UTC(2027, 0, 5, 1, 30);
+  expect(await readRecord(request, 'call', '4001')).toMatchObject({
+    status: '2',
+    customer: customerId,
+    start_time: start,
+    end_time: start + 3_600_000,
+    expense: '1280.50',
+    coverage: 0.625,
+    name: 'Oncology follow-up',
+    version: 2,
+  });
+});
+
+test('an empty required option, then an empty required relation: each shows its message and nothing is sent', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  const saves: string[] = [];
+  page.on('request', (sent) => {
+    if (isCallSave(sent.url(), sent.method())) saves.push(sent.url());
+  });
+  await openRoute(page, 'home-screen', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+  const form = page.getByTestId('edit-screen');
+  await expect(form.getByTestId('form-field-follow_up_reason')).toHaveCount(0);
+  // The switch brings in the two required follow-up rows at once.
+  await form.getByTestId('switch-input-needs_follow_up').click();
+  await expect(form.getByTestId('options-input-follow_up_reason')).toBeVisible();
+  await expect(form.getByTestId('relation-input-follow_up_product')).toBeVisible();
+
+  await form.getByText('Save', { exact: true }).click();
+  await expect(page.getByText('Follow-up reason 为必填项')).toBeVisible();
+  expect(saves).toEqual([]);
+
+  await form.getByTestId('options-input-follow_up_reason').click();
+  await page.getByTestId('options-input-follow_up_reason-choice-literature').click();
+  await expect(form.getByTestId('options-input-follow_up_reason')).toHaveText('Send literature');
+  await form.getByText('Save', { exact: true }).click();
+  await expect(page.getByText('Follow-up product 为必填项')).toBeVisible();
+  expect(saves).toEqual([]);
+
+  await form.getByTestId('relation-input-follow_up_product').click();
+  await expect(page.getByText('Choose products')).toBeVisible();
+  await page.getByTestId('relation-row-5002').click();
+  await expect(form.getByTestId('relation-input-follow_up_product')).toHaveText('Neurel');
+  await form.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(saves).toHaveLength(1);
+  expect(await readRecord(request, 'call', '4001')).toMatchObject({
+    needs_follow_up: true,
+    follow_up_reason: 'literature',
+    follow_up_product: '5002',
   });
 });
 
@@ -67,7 +158,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   page.on('request', (sent) => {
     if (isCallSave(sent.url(), sent.method())) saves.push(sent.url());
   });
-  await openRoute(page, 'placeholder-Home', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+  await openRoute(page, 'home-screen', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
   const name = field(page, 'edit-screen', 'name');
   await expect(name).toHaveValue('Oncology follow-up');
   await name.click();
@@ -98,7 +189,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   expect(saves).toHaveLength(1);
 
   await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call', '4001')).toMatchObject({ name: 'Second try', notes: 'kept too' });
 });
 
@@ -106,7 +197,7 @@ test('create with defaults; a related-list add keeps the parent link', async ({ 
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Create',
     {
       navParam: {
@@ -122,7 +213,7 @@ test('create with defaults; a related-list add keeps the parent link', async ({ 
   await expect(notes).toHaveValue('Samples handed over');
   await typeInto(page, field(page, 'create-screen', 'name'), 'Follow-up at Ruijin');
   await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const [[result]] = (await recordedCalls(page, 'callback')) as [
     [{ updateData: Record<string, unknown>; apiName: string }],
   ];
@@ -142,7 +233,7 @@ test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens 
   request,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Create', { navParam: { refObjectApiName: 'event' } });
+  await openRoute(page, 'home-screen', 'Create', { navParam: { refObjectApiName: 'event' } });
   await typeInto(page, field(page, 'create-screen', 'name'), 'Spring symposium');
   await typeInto(page, field(page, 'create-screen', 'location'), 'Hall 3');
   await page.getByText('Save and invite', { exact: true }).click();
@@ -154,7 +245,7 @@ test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens 
     await row.click();
   }
   await page.getByTestId('relation-confirm').click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
+  await expect(page.getByTestId('detail-screen').filter({ visible: true })).toContainText('Spring symposium');
   const [event] = await queryRecords(request, 'event', [
     { field: 'name', operator: '==', value: ['Spring symposium'] },
   ]);
@@ -192,7 +283,7 @@ test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the scrip
   request,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Create', {
+  await openRoute(page, 'home-screen', 'Create', {
     navParam: { refObjectApiName: 'segmentation_history', initData: { customer: '3001', product: '5001' } },
   });
   await typeInto(page, field(page, 'create-screen', 'name'), '2025 review');
@@ -202,12 +293,11 @@ test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the scrip
   await page.getByText('Save', { exact: true }).click();
   await expect(page.getByText('Save this segmentation?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  const { navParam } = (await placeholderParams(page, 'Detail')) as {
-    navParam: { id: string; objectApiName: string };
-  };
-  expect(navParam.objectApiName).toBe('segmentation_history');
-  expect(await readRecord(request, 'segmentation_history', navParam.id)).toMatchObject({
+  await expect(page.getByTestId('detail-screen').filter({ visible: true })).toContainText('2025 review');
+  const [saved] = await queryRecords(request, 'segmentation_history', [
+    { field: 'name', operator: '==', value: ['2025 review'] },
+  ]);
+  expect(saved).toMatchObject({
     name: '2025 review',
     grade: 'A',
     customer: '3001',

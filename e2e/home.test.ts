@@ -129,8 +129,35 @@ test('view all: sixteen rows, then all on scrolling; a row opens the detail with
   // The detail screen runs the update and calls onUpdate; until it exists the placeholder shows only the params.
 });
 
-test.fixme('a call saved through Edit leaves its tab list without a new batch', async () => {
-  // Waits for the Edit screen, whose save is the record-save road the home-sync middleware follows.
+test('a call saved through Edit leaves its tab list without a new batch', async ({ page, request }) => {
+  const { openRoute } = await import('./helpers');
+  const batches = recordRequests(page, BATCH);
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  const tab = visible(page, 'home-tab-object');
+  // The first tab lists planned calls (status "1").
+  await expect(tab.getByTestId('home-row-4003')).toContainText('Department meeting');
+  const others = (
+    await tab.getByTestId(/^home-row-/).evaluateAll((rows) => rows.map((row) => row.dataset.testid))
+  ).filter((id) => id !== 'home-row-4003');
+  await expect.poll(() => batches.length).toBe(1);
+
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'call', id: '4003', record_type: 'master' },
+  });
+  const form = visible(page, 'edit-screen');
+  await form.getByTestId('options-input-status').click();
+  await page.getByTestId('options-input-status-choice-2').click();
+  await expect(form.getByTestId('options-input-status')).toHaveText('Completed');
+  await form.getByText('Save', { exact: true }).click();
+
+  const home = visible(page, 'home-screen');
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('home-row-4003')).toHaveCount(0);
+  for (const id of others) await expect(home.getByTestId(String(id))).toBeVisible();
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const saved = await request.get(`/crm/rest/data_record/call/4003?token=${token}`);
+  expect(((await saved.json()) as { body: { status: string } }).body.status).toBe('2');
+  expect(batches).toHaveLength(1);
 });
 
 test("the manager's built-in home: today's sections, a schedule row and the notices' view-all", async ({
