@@ -39,7 +39,7 @@ test("an event's QR code: the sign-in picture of that event under the caption; b
   page.on('request', (request) => {
     if (request.url().includes('/rest/action/')) requests.push(`${request.url()} ${request.postData()}`);
   });
-  await openRoute(page, 'placeholder-Home', 'QRCode', {
+  await openRoute(page, 'home-screen', 'QRCode', {
     ...QR_ACTION,
     parseParams: { objectApiName: 'event', id: '5001' },
     title: 'Oncology symposium: 请参会人扫描下方二维码',
@@ -58,7 +58,7 @@ test("an event's QR code: the sign-in picture of that event under the caption; b
   });
 
   await page.getByTestId('header-back').filter({ visible: true }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('qr-code-screen')).toHaveCount(0);
 });
 
@@ -68,7 +68,7 @@ test('a QR code action whose params name no event asks nothing and shows an empt
   page.on('request', (request) => {
     if (request.url().includes('/rest/action/')) requests.push(request.url());
   });
-  await openRoute(page, 'placeholder-Home', 'QRCode', {
+  await openRoute(page, 'home-screen', 'QRCode', {
     ...QR_ACTION,
     parseParams: { objectApiName: 'event' },
     title: '',
