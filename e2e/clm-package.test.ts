@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { agreeAndLogIn, openRouteRecording, placeholderParams, recordedCalls, resetServer } from './helpers';
+import { agreeAndLogIn, openRouteRecording, recordedCalls, resetServer } from './helpers';
 import { settings } from '../server/settings';
 
 const FAILED = /^(The package could not be downloaded, please try again|资料包下载失败，请重试)$/;
@@ -17,6 +17,19 @@ async function openMedium(page: Page, id: string) {
   await page.getByTestId('drawer-item-clm_presentation').dispatchEvent('click');
   await visible(page, `clm-medium-${id}`).click();
   await expect(visible(page, 'clm-media-view')).toBeVisible();
+}
+
+/**
+ * The media viewer shows the unpacked package's start page: in a browser the file comes out of the app's file layer
+ * as an object address, so the frame holds the page's own text rather than a server's.
+ */
+async function expectPackagePlaying(page: Page) {
+  const viewer = visible(page, 'media-web-screen');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
+  const slide = viewer.frameLocator('iframe');
+  await expect(slide.locator('#slide-title')).toHaveText('Cardiox in practice');
+  await expect(slide.getByText('Three slides on dosing, efficacy and safety.')).toBeVisible();
 }
 
 async function expectButtons(page: Page, enabled: { download: boolean; play: boolean; delete: boolean }) {
@@ -40,11 +53,7 @@ test('a medium downloads with progress, plays in the viewer, and is deleted', as
   await expectButtons(page, { download: false, play: true, delete: true });
 
   await visible(page, 'clm-play').click();
-  await expect(page.getByTestId('placeholder-Web')).toBeVisible();
-  const params = await placeholderParams(page, 'Web');
-  expect(params).toMatchObject({ displayLocal: 'local', needRotate: true });
-  expect(String(params.mediaUrl)).toMatch(/\/media\/cache\/[0-9a-f]{64}_unzipped\/index\.html$/);
-  expect(params.params).toMatchObject({ objectApiName: 'clm_presentation', id: '7105' });
+  await expectPackagePlaying(page);
   await visible(page, 'header-back').click();
 
   await expect(visible(page, 'clm-progress')).toHaveText('进度: 100%');
@@ -120,10 +129,10 @@ test('played from the call media list, the package tells the list each time', as
   await visible(page, 'clm-download').click();
   await expect(visible(page, 'clm-progress')).toHaveText('进度: 100%');
   await visible(page, 'clm-play').click();
-  await expect(page.getByTestId('placeholder-Web')).toBeVisible();
+  await expectPackagePlaying(page);
   await visible(page, 'header-back').click();
   await visible(page, 'clm-play').click();
-  await expect(page.getByTestId('placeholder-Web')).toBeVisible();
+  await expectPackagePlaying(page);
   // The list calls its opener on the first play only.
   expect(await recordedCalls(page, 'callback')).toEqual([['7105', 'Neurel patient stories']]);
 });

@@ -121,19 +121,19 @@ test('an object without detail layout toasts and goes back; one without the view
   page,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Detail', {
+  await openRoute(page, 'home-screen', 'Detail', {
     navParam: { objectApiName: 'visit_note', id: '7201', record_type: 'master' },
   });
   // The server's own error toasts of the two layout reads come first; this one follows them.
   await expect(page.getByText(/no layout assigned to this user|没有配置布局信息/)).toBeVisible({
     timeout: 15000,
   });
-  await expect(visible(page, 'placeholder-Home')).toBeVisible();
+  await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(detail(page)).toHaveCount(0);
 
-  await openRoute(page, 'placeholder-Home', 'Detail', {
+  await openRoute(page, 'home-screen', 'Detail', {
     navParam: { objectApiName: 'contract', id: '7301', record_type: 'master' },
   });
   await page.getByText(/You have no access right!!!|你没有权限!!!/).click();
-  await expect(visible(page, 'placeholder-Home')).toBeVisible();
+  await expect(visible(page, 'home-screen')).toBeVisible();
 });

@@ -151,3 +151,16 @@ export async function crashReports(page: Page): Promise<{ name: string; message:
     E2E_NAVIGATION_NAME,
   );
 }
+
+/**
+ * The action sheet that lists an entry of this text, once it has risen: the sheet takes no press while it moves in
+ * (a quarter of a second), as a person sees it settle before choosing.
+ */
+export async function shownSheet(page: Page, entry: string): Promise<Locator> {
+  const sheet = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: entry, exact: true }) });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  return sheet;
+}

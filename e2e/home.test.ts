@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, placeholderParams, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer } from './helpers';
 import { settings } from '../server/settings';
 
 const MANAGER = 'zhou.min@vantrel.test';
@@ -20,6 +20,11 @@ function recordRequests(page: Page, path: string): Request[] {
     if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) seen.push(request);
   });
   return seen;
+}
+
+async function readCustomer(request: APIRequestContext, token: string, id: string) {
+  const reply = await request.get(`/crm/rest/data_record/customer/${id}?token=${token}`);
+  return ((await reply.json()) as { body: Record<string, unknown> }).body;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -115,18 +120,16 @@ test('view all: sixteen rows, then all on scrolling; a row opens the detail with
   }
   await expect(list.getByTestId(/^home-row-/)).toHaveCount(mine);
 
+  // The row's record is opened with the item's pending update: its visit count goes up by one on the server.
   const first = list.getByTestId(/^home-row-/).first();
   const id = (await first.getAttribute('data-testid'))!.replace('home-row-', '');
+  const before = await readCustomer(request, token, id);
   await first.click();
-  const params = await placeholderParams(page, 'Detail');
-  const navParam = params.navParam as Record<string, unknown>;
-  expect(navParam).toMatchObject({ id, objectApiName: 'customer', from: 'HomePage', onUpdate: '[function]' });
-  const [update, showAlert] = navParam.updateParams as [Record<string, unknown>, boolean];
-  expect(showAlert).toBe(false);
-  expect(update).toMatchObject({ object_api_name: 'customer', id });
-  const body = (update.dealData as { body: Record<string, unknown> }).body;
-  expect(Object.keys(body).sort()).toEqual(['id', 'version', 'visit_count']);
-  // The detail screen runs the update and calls onUpdate; until it exists the placeholder shows only the params.
+  await expect(visible(page, 'detail-screen')).toBeVisible();
+  await expect(visible(page, 'phone-detail-header')).toContainText(String(before.name));
+  await expect
+    .poll(async () => (await readCustomer(request, token, id)).visit_count)
+    .toBe(Number(before.visit_count ?? 0) + 1);
 });
 
 test('a call saved through Edit leaves its tab list without a new batch', async ({ page, request }) => {
@@ -181,13 +184,8 @@ test("the manager's built-in home: today's sections, a schedule row and the noti
   await expect.poll(() => batches.some((r) => /-home-null-/.test(r.headers()['ov-token'] ?? ''))).toBe(true);
 
   await schedule.getByTestId('builtin-row-my_schedule-4911').click();
-  const params = await placeholderParams(page, 'Detail');
-  expect(params.navParam).toEqual({
-    id: '4911',
-    objectApiName: 'event',
-    record_type: 'master',
-    from: 'HomePage',
-  });
+  await expect(visible(page, 'detail-screen')).toBeVisible();
+  await expect(visible(page, 'detail-view')).toContainText('District meeting');
   await visible(page, 'header-back').click();
   await expect(visible(page, 'home-screen').getByTestId('builtin-home-lists')).toBeVisible();
 

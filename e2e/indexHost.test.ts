@@ -11,6 +11,11 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const title = (page: Page) => shown(page, 'index-title').getByRole('heading');
 const row = (page: Page, id: string) => shown(page, `record-row-${id}`);
 const isQuery = (request: Request) => request.url().endsWith('/rest/data_record/query');
+/** A list query of one object: a tab opened before may still be asking for its own page. */
+const isQueryOf = (objectApiName: string) => (request: Request) =>
+  isQuery(request) &&
+  (request.postDataJSON() as { body?: { objectApiName?: unknown } } | null)?.body?.objectApiName ===
+    objectApiName;
 
 async function openTab(page: Page, apiName: string) {
   await page.getByTestId(`drawer-item-${apiName}`).dispatchEvent('click');
@@ -46,7 +51,7 @@ test('every object tab shows its list under the view name; a view change posts i
 
   await openTab(page, 'customer');
   await expect(row(page, '3212')).toBeVisible();
-  const chosen = page.waitForRequest(isQuery);
+  const chosen = page.waitForRequest(isQueryOf('customer'));
   await shown(page, 'index-title').click();
   await page.getByTestId('view-chooser-row-2').click();
   const criterias = (await chosen).postDataJSON().body.criterias;
@@ -58,7 +63,7 @@ test('every object tab shows its list under the view name; a view change posts i
   ]);
   await expect(title(page)).toHaveText('Grade A and B');
 
-  const mine = page.waitForRequest(isQuery);
+  const mine = page.waitForRequest(isQueryOf('customer'));
   await shown(page, 'index-title').click();
   await page.getByTestId('view-chooser-row-1').click();
   expect((await mine).postDataJSON().body.criterias).toContainEqual({

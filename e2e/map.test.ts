@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
@@ -6,9 +9,9 @@ import {
   crashReports,
   openRoute,
   openRouteRecording,
-  placeholderParams,
   recordedCalls,
   resetServer,
+  shownSheet,
 } from './helpers';
 import { settings } from '../server/settings';
 
@@ -35,10 +38,26 @@ async function checkInSettings(request: APIRequestContext, values: Record<string
 
 async function openCheckIn(page: Page, params: Record<string, unknown> = {}) {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRouteRecording(page, 'placeholder-Home', 'Map', { type: 'sign', parentData: PARENT, ...params }, [
+  await openRouteRecording(page, 'home-screen', 'Map', { type: 'sign', parentData: PARENT, ...params }, [
     'callback',
   ]);
   await expect(page.getByTestId('poi-row-0')).toContainText('瑞金医院东门');
+}
+
+const PICTURE = {
+  name: 'check-in.png',
+  mimeType: 'image/png',
+  buffer: fs.readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'files', 'red-square.png')),
+};
+
+async function uploadsOnServer(
+  request: APIRequestContext,
+): Promise<{ key: string; fields: Record<string, string> }[]> {
+  return (
+    (await (await request.get('/__test__/uploads')).json()) as {
+      uploads: { key: string; fields: Record<string, string> }[];
+    }
+  ).uploads;
 }
 
 const row = (page: Page, name: string) => page.getByTestId(/^poi-row-\d+$/).filter({ hasText: name });
@@ -73,7 +92,7 @@ test('check-in in range mode "other": the point read back, the dialog, cancel, t
   await page.waitForTimeout(2100);
   await page.getByTestId('map-confirm').click();
   await page.getByTestId('out-of-range-ok').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const [[point]] = (await recordedCalls(page, 'callback')) as [[Record<string, unknown>]];
   expect(point).toMatchObject({
     name: '人民广场',
@@ -107,7 +126,7 @@ test('range mode "false" refuses a far point and takes a near one; "true" with g
   await row(page, '淮海门诊部').click();
   await page.waitForTimeout(2100);
   await page.getByTestId('map-confirm').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const calls = (await recordedCalls(page, 'callback')) as [[{ uid: string }]];
   expect(calls.map(([point]) => point.uid)).toEqual(['poi-huaihai-clinic']);
 });
@@ -120,16 +139,32 @@ test('range mode "true" under gotoPage: the photo screen gets the watermark of t
   await openCheckIn(page, { gotoPage: true, fieldDesc: { api_name: 'sign_in_photo' } });
   await row(page, '新天地北里').click();
   await page.getByTestId('map-confirm').click();
-  await expect(page.getByTestId('placeholder-Photo')).toBeVisible();
-  const params = await placeholderParams(page, 'Photo');
-  expect(params).toMatchObject({
-    pageType: 'add',
-    photoList: [],
-    fromSource: 'sign',
-    fieldDesc: { api_name: 'sign_in_photo' },
-    watermarkInfo: { needed: true },
-  });
-  const { content } = params.watermarkInfo as { content: string[] };
+  const photos = page.getByTestId('photo-screen').filter({ visible: true });
+  await expect(photos).toBeVisible();
+  await expect(photos.getByTestId(/^photo-tile-/)).toHaveCount(0);
+  const [[point]] = (await recordedCalls(page, 'callback')) as [[Record<string, unknown>]];
+  expect(point).toMatchObject({ name: '新天地北里', uid: 'poi-xintiandi' });
+
+  // A check-in needs its photo before anything is uploaded.
+  await page.getByText('上传', { exact: true }).click();
+  await expect(page.getByText('请添加照片')).toBeVisible();
+  expect(await uploadsOnServer(request)).toEqual([]);
+
+  // The upload takes one press a second; a person picking a photo takes longer.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('photo-add').click();
+  const sheet = await shownSheet(page, '相册选择');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('相册选择', { exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
+  await page.getByText('上传', { exact: true }).click();
+  await expect(page.getByTestId('poi-row-0')).toBeVisible();
+
+  // The picture goes up with the watermark of the chosen point: its address in two lines, then the time.
+  const [sent] = await uploadsOnServer(request);
+  expect(sent.fields.water_needed).toBe('true');
+  const content = JSON.parse(sent.fields.watermarkArr) as string[];
   expect(content.slice(0, 2)).toEqual([
     '上海市黄浦区太仓路181弄新天地北里',
     '广场东侧一号楼二层的会议中心大厅入口',
@@ -151,9 +186,7 @@ test('a reply without a point list: a toast without the token, then Retry lists 
     },
   });
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRouteRecording(page, 'placeholder-Home', 'Map', { type: 'sign', parentData: PARENT }, [
-    'callback',
-  ]);
+  await openRouteRecording(page, 'home-screen', 'Map', { type: 'sign', parentData: PARENT }, ['callback']);
   const toast = page.getByText(/^获取reverseGeoCode失败！poi不是array！url=/);
   await expect(toast).toBeVisible();
   expect(await toast.textContent()).not.toContain('token');
@@ -168,7 +201,7 @@ test("a customer's location: the markers, Navigate and the install alert", async
   const { latitude, longitude } = ((await reply.json()) as { body: { latitude: number; longitude: number } })
     .body;
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRoute(page, 'placeholder-Home', 'Map', {
+  await openRoute(page, 'home-screen', 'Map', {
     type: 'lookup',
     latitude,
     longitude,
@@ -177,13 +210,21 @@ test("a customer's location: the markers, Navigate and the install alert", async
   await expect(page.getByTitle('我的位置')).toBeVisible();
   await expect(page.getByTestId('map-relocate')).toHaveCount(0);
   await page.getByTestId('map-navigate').click();
-  const sheet = page.getByTestId('dialog');
-  await expect(sheet).toContainText('导航');
-  await sheet.getByText('百度地图').click();
+  const sheet = await shownSheet(page, '百度地图');
+  await expect(sheet.getByText(/./)).toHaveText(['导航', '百度地图', '高德地图', '取消']);
+  await sheet.getByText('百度地图', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('dialog')).toContainText('请安装百度地图');
   await page.getByTestId('dialog').getByText('确定').click();
+
+  // Cancel closes the sheet and opens nothing.
   await page.getByTestId('map-navigate').click();
-  await page.getByTestId('dialog').getByText('高德地图').click();
+  await (await shownSheet(page, '取消')).getByText('取消', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+
+  await page.getByTestId('map-navigate').click();
+  await (await shownSheet(page, '高德地图')).getByText('高德地图', { exact: true }).click();
   await expect(page.getByTestId('dialog')).toContainText('请安装高德地图');
 });
 
@@ -206,17 +247,16 @@ test("the customer map: the area's customers by title, a tap opens the detail", 
     await expect(page.getByTitle(title, { exact: true })).toHaveCount(0);
   }
   await page.getByTitle('Dr. He Lan的位置').click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  expect(await placeholderParams(page, 'Detail')).toEqual({
-    navParam: { objectApiName: 'customer', record_type: 'master', id: '3003' },
-  });
+  const detail = page.getByTestId('detail-screen').filter({ visible: true });
+  await expect(detail).toBeVisible();
+  await expect(page.getByTestId('phone-detail-header').filter({ visible: true })).toContainText('Dr. He Lan');
 });
 
 test('gathering: the chosen point reaches the server with its parameters', async ({ page, request }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Map',
     {
       type: 'location_gathering',
@@ -236,7 +276,7 @@ test('gathering: the chosen point reaches the server with its parameters', async
   await page.getByTestId('map-confirm').click();
   await expect(page.getByTestId('dialog')).toContainText('Submit this location for approval?');
   await page.getByTestId('dialog').getByText('确定').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const kept = (await (await request.get('/__test__/action_posts')).json()) as { posts: unknown[] };
   expect(kept.posts).toEqual([
     {

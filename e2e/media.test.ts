@@ -7,9 +7,9 @@ import {
   agreeAndLogIn,
   apiToken,
   openRouteRecording,
-  placeholderParams,
   recordedCalls,
   resetServer,
+  shownSheet,
 } from './helpers';
 import { settings } from '../server/settings';
 
@@ -38,14 +38,25 @@ async function uploadsOnServer(request: APIRequestContext): Promise<Upload[]> {
   return ((await (await request.get('/__test__/uploads')).json()) as { uploads: Upload[] }).uploads;
 }
 
-/** Taps the add tile, takes the library in the chooser and picks the picture in the browser's file chooser. */
+/** Taps the add tile, takes the library in the chooser's sheet and picks the picture in the browser's file chooser. */
 async function addPictureFromLibrary(page: Page) {
   await page.getByTestId('photo-add').click();
-  const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByText('拍照', { exact: true })).toBeVisible();
+  const sheet = await shownSheet(page, '相册选择');
+  await expect(sheet.getByText('拍照', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('取消', { exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await dialog.getByText('相册选择', { exact: true }).click();
+  await sheet.getByText('相册选择', { exact: true }).click();
   await (await chooser).setFiles(PICTURE);
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The media viewer on screen, once its frame has an address. */
+async function shownViewer(page: Page) {
+  const viewer = page.getByTestId('media-web-screen').filter({ visible: true });
+  await expect(viewer).toBeVisible();
+  const frame = viewer.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /./);
+  return { viewer, frame, address: (await frame.getAttribute('src'))! };
 }
 
 test('a photo added through the file chooser is uploaded with its thumbnail size, and the new key comes back before the stored one', async ({
@@ -55,7 +66,7 @@ test('a photo added through the file chooser is uploaded with its thumbnail size
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'Photo',
     {
       pageType: 'add',
@@ -96,7 +107,7 @@ test('attachments: one removed, an image added, a download opened, a failed down
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'AttachmentView',
     {
       title: 'Files',
@@ -129,18 +140,29 @@ test('attachments: one removed, an image added, a download opened, a failed down
   await expect(page.getByTestId('preview-name')).toHaveText('visit report.pdf');
   await page.getByTestId('preview-download').click();
   await page.getByTestId('preview-open').click();
-  const opened = await placeholderParams(page, 'Web');
-  expect(opened).toMatchObject({ displayLocal: 'local' });
-  expect(String(opened.mediaUrl)).toMatch(/^blob:/);
-  await page.getByTestId('placeholder-Web').getByTestId('header-back').click();
+  const opened = await shownViewer(page);
+  // The browser keeps the download in memory: the frame loads it through an object address, and shows the PDF.
+  expect(opened.address).toMatch(/^blob:/);
+  const served = await (
+    await request.get(
+      `/fs/rest/files/file-key-1?token=${await apiToken(request, settings.demoUser, settings.demoPassword)}`,
+    )
+  ).body();
+  const shown = await page.evaluate(async (address) => {
+    const reply = await fetch(address);
+    return { type: reply.headers.get('content-type'), bytes: [...new Uint8Array(await reply.arrayBuffer())] };
+  }, opened.address);
+  expect(shown.type).toBe('application/pdf');
+  expect(Buffer.from(shown.bytes).equals(served)).toBe(true);
+  await opened.viewer.getByTestId('header-back').click();
   await expect(page.getByTestId('preview-open')).toBeVisible();
 
   // The preview server's page for the same file.
   await page.getByTestId('preview-preview').click();
-  const previewed = await placeholderParams(page, 'Web');
-  const pageText = await (await request.get(String(previewed.mediaUrl))).text();
-  expect(pageText).toContain('visit report.pdf');
-  await page.getByTestId('placeholder-Web').getByTestId('header-back').click();
+  const previewed = await shownViewer(page);
+  expect(new URL(previewed.address).pathname).toBe('/preview/page/file-key-1');
+  await expect(previewed.viewer.frameLocator('iframe').locator('body')).toContainText('visit report.pdf');
+  await previewed.viewer.getByTestId('header-back').click();
   await page
     .getByTestId('styled-container')
     .filter({ has: page.getByTestId('preview-screen') })

@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { strToU8, zipSync } from 'fflate';
 
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from '../js/navigation/e2eNavigation.types';
 import { settings } from '../server/settings';
@@ -58,11 +59,12 @@ test('the web tab opens its page with the session values in its query; the page 
   await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
 
   await frame.getByRole('button', { name: 'Open customer' }).click();
-  await expect(page.getByTestId('placeholder-Detail')).toBeVisible();
-  expect(await placeholderParams(page, 'Detail')).toEqual({
-    navParam: { objectApiName: 'customer', id: '3001', record_type: 'master' },
-  });
+  await expect(page.getByTestId('detail-screen').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('phone-detail-header').filter({ visible: true })).toContainText(
+    'Ruijin Hospital',
+  );
   await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
 
   await shownPage(page).getByRole('button', { name: 'New customer' }).click();
   await expect(page.getByTestId('placeholder-Create')).toBeVisible();
@@ -109,7 +111,7 @@ test('a page a screen opens goes back on refreshList and calls its callback once
   await expect(page.getByText('Opened page').filter({ visible: true })).toBeVisible();
   expect(await paramsOf(shownPage(page))).toEqual({ source: 'screen' });
   await shownPage(page).getByRole('button', { name: 'Refresh list' }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByText('Opened page').filter({ visible: true })).toHaveCount(0);
   expect(
     await page.evaluate(() => (globalThis as unknown as { __refreshCalls: number[] }).__refreshCalls),
@@ -135,7 +137,7 @@ test('a widget field is picked on its page: the page lists crmData, an empty rep
   // No form leads to the picker yet: it is opened with what the relation input hands it.
   await openRouteRecording(
     page,
-    'placeholder-Home',
+    'home-screen',
     'WebItem',
     { ...fieldLayout, value: [{ value: 3001, label: 'Ruijin Hospital' }] },
     ['callback'],
@@ -155,7 +157,7 @@ test('a widget field is picked on its page: the page lists crmData, an empty rep
   expect(await recordedCalls(page, 'callback')).toEqual([]);
 
   await frame.getByRole('button', { name: 'Dr. Liu Yang' }).click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([[[{ value: '3002', label: 'Dr. Liu Yang' }]]]);
 });
 
@@ -164,16 +166,16 @@ test('the viewers: a remote page in the media and document viewers, the stored t
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   const origin = new URL(page.url()).origin;
-  await openRoute(page, 'placeholder-Home', 'Web', { baseUrl: origin, mediaUrl: '/pages/query_echo?doc=1' });
+  await openRoute(page, 'home-screen', 'Web', { baseUrl: origin, mediaUrl: '/pages/query_echo?doc=1' });
   await expect(page.getByTestId('media-web-screen').filter({ visible: true })).toBeVisible();
   expect(await paramsOf(shownPage(page))).toEqual({ doc: '1' });
   await page.getByTestId('header-back').filter({ visible: true }).click();
 
-  await openRoute(page, 'placeholder-Home', 'DocView', { mediaUrl: `${origin}/pages/query_echo?doc=2` });
+  await openRoute(page, 'home-screen', 'DocView', { mediaUrl: `${origin}/pages/query_echo?doc=2` });
   expect(await paramsOf(shownPage(page))).toEqual({ doc: '2' });
   await page.getByTestId('header-back').filter({ visible: true }).click();
 
-  await openRoute(page, 'placeholder-Home', 'WebPageScreen');
+  await openRoute(page, 'home-screen', 'WebPageScreen');
   await expect(page.getByText('测试').filter({ visible: true })).toBeVisible();
   await expect(shownPage(page).locator('#status')).toHaveText('11 points');
   await expect(shownPage(page).locator('[data-point="start"]')).toHaveText('start: 28.559, 115.899');
@@ -182,28 +184,38 @@ test('the viewers: a remote page in the media and document viewers, the stored t
 test('a local file in the media viewer: a package page runs its script, an attachment page runs none', async ({
   page,
 }) => {
-  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  // The files stand where the package and attachment layers leave them in the browser's file store.
+  // The media host and the file server hand out a package and an attachment whose page carries a script.
   const html =
     '<p id="s">static</p><script>document.getElementById("s").textContent = "script ran";</script>';
-  await page.evaluate((text) => {
-    localStorage.setItem('vantrel-file:media/cache/7101/index.html', text);
-    localStorage.setItem('vantrel-file:attachment/cache/K1.html', text);
-  }, html);
+  await page.route(/\/media\/clm\/7105\.zip$/, (route) =>
+    route.fulfill({
+      contentType: 'application/zip',
+      body: Buffer.from(zipSync({ 'index.html': strToU8(html) })),
+    }),
+  );
+  await page.route(/\/fs\/rest\/files\/file-key-2(\?|$)/, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
 
-  await openRoute(page, 'placeholder-Home', 'Web', {
-    mediaUrl: 'media/cache/7101/index.html',
-    displayLocal: 'local',
-    needRotate: true,
+  await openRoute(page, 'home-screen', 'AttachmentView', {
+    title: 'Files',
+    data: ['file-key-2'],
+    pageType: 'detail',
   });
-  await expect(shownPage(page).locator('#s')).toHaveText('script ran');
-  await page.getByTestId('header-back').filter({ visible: true }).click();
-
-  await openRoute(page, 'placeholder-Home', 'Web', {
-    mediaUrl: 'attachment/cache/K1.html',
-    displayLocal: 'local',
-  });
+  await page.getByText('product sheet.html', { exact: true }).click();
+  await page.getByTestId('preview-download').click();
+  await page.getByTestId('preview-open').click();
+  await expect(page.getByTestId('media-web-screen').filter({ visible: true })).toBeVisible();
   await expect(shownPage(page).locator('#s')).toHaveText('static');
   await page.waitForTimeout(300);
   await expect(shownPage(page).locator('#s')).toHaveText('static');
+
+  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+  await page.getByTestId('drawer-item-clm_presentation').dispatchEvent('click');
+  await visible('clm-medium-7105').click();
+  await visible('clm-download').click();
+  await expect(visible('clm-progress')).toHaveText('进度: 100%');
+  await visible('clm-play').click();
+  await expect(shownPage(page).locator('#s')).toHaveText('script ran');
 });

@@ -1,14 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import {
-  agreeAndLogIn,
-  apiToken,
-  placeholderParams,
-  recordedCalls,
-  resetServer,
-  runWorkFlowAction,
-  typeInto,
-} from './helpers';
+import { agreeAndLogIn, apiToken, recordedCalls, resetServer, runWorkFlowAction, typeInto } from './helpers';
 import { settings } from '../server/settings';
 
 // The detail page's action entries are not built yet: the workflow actions are run from the home page with the
@@ -69,14 +61,16 @@ test('the manager agrees with an opinion; the history page then lists the submit
       },
     },
   });
-  const { navParam } = (await placeholderParams(page, 'WebView')) as {
-    navParam: { label: string; external_page_src: string };
-  };
-  expect(navParam.label).toBe('审批历史');
-  expect(navParam.external_page_src).toMatch(/^\/crm\/workflow\/history\?businessKey=BK\d+&token=/);
-  const history = await (await request.get(navParam.external_page_src)).text();
-  expect(history).toContain('提交审批 Lin Wei');
-  expect(history).toContain('同意 Zhou Min <q>资料齐全, 同意</q>');
+  // The history opens as a page in the app: the server's page for the record's process, in the session.
+  const history = page.getByTestId('web-view-screen').filter({ visible: true });
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId('header-back')).toBeVisible();
+  await expect(history).toContainText('审批历史');
+  const frame = history.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/crm\/workflow\/history\?businessKey=BK\d+&token=[^&]+/);
+  const rows = history.frameLocator('iframe').locator('#history li');
+  await expect(rows.filter({ hasText: '提交审批 Lin Wei' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: '同意 Zhou Min' }).locator('q')).toHaveText('资料齐全, 同意');
 });
 
 test('an empty reject comment is refused and nothing is sent; with a comment the process ends rejected', async ({

@@ -1,20 +1,19 @@
 import { t } from '../../i18n';
-import { dialog } from '../../platform/dialog';
+import { showActionSheet } from '../../platform/actionSheet';
 
 /**
  * The choice of a map app for navigation: one entry per app, then the cancel entry; `onPick` gets the chosen app's
- * index. Shown as a dialog with a button per entry.
+ * index, and nothing is called when the sheet is cancelled or dismissed.
  */
 export function showNavigateSheet(
   titles: string[],
   cancelText: string,
   onPick: (index: number) => void,
 ): void {
-  dialog.show({
-    title: t('MapScreen.Navigate'),
-    buttons: [
-      ...titles.map((title, index) => ({ text: title, onPress: () => onPick(index) })),
-      { text: cancelText },
-    ],
-  });
+  showActionSheet(
+    { title: t('MapScreen.Navigate'), options: [...titles, cancelText], cancelButtonIndex: titles.length },
+    (index) => {
+      if (index !== undefined && index >= 0 && index < titles.length) onPick(index);
+    },
+  );
 }

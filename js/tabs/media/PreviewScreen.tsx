@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../../components/common/appTheme';
 import { ionGlyph } from '../../components/common/ionGlyph';
 import { t } from '../../i18n';
 import type { PreviewRouteParams, ScreenProps } from '../../navigation/types';
 import { documentViewer } from '../../platform/documentViewer';
-import { localFileAddress } from '../../platform/fileSystem';
 import {
   attachmentCachePath,
   attachmentDownloadAddress,
@@ -119,9 +118,9 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       });
       return;
     }
-    // The browser holds downloads in memory: the viewer loads them through an object URL.
-    const mediaUrl = Platform.OS === 'web' ? localFileAddress(downloadRecord.toFile) : downloadRecord.toFile;
-    navigation.navigate('Web', { displayLocal: 'local', mediaUrl });
+    // The viewer is given the file's path on every platform: it makes the address (an object URL in a browser)
+    // and keeps the scripts of attachment files off by that path.
+    navigation.navigate('Web', { displayLocal: 'local', mediaUrl: downloadRecord.toFile });
   };
 
   // Only the last press of a burst asks the preview server, 300 ms after it.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { fileSystem, type FileSystemLayer } from '../../platform/fileSystem';
+import { memoryFile } from '../../platform/memoryFiles';
 
 type Os = typeof Platform.OS;
 
@@ -31,15 +31,17 @@ export function phoneFileAddress(path: string, os: Os, prefix: 'file://' | 'file
 }
 
 /**
- * In a browser the app's files live in its file layer, not at addresses: the file's content becomes an object URL
- * the frame can load (a frame gives such an address no origin of the app's). The caller revokes it when done.
+ * In a browser the app's files (downloads, unpacked packages, picked files) are held in memory by path, not at
+ * addresses: the file becomes an object URL of its type that the frame can load (a frame gives such an address no
+ * origin of the app's). The caller revokes it when done; a path holding nothing fails.
  */
 export async function browserFileAddress(
   path: string,
-  files: Pick<FileSystemLayer, 'readText'> = fileSystem,
+  fileAt: (path: string) => Blob | null = memoryFile,
   createObjectURL: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
 ): Promise<string> {
-  const content = await files.readText(path);
+  const content = fileAt(path);
+  if (!content) throw new Error(`no such file: ${path}`);
   return createObjectURL(new Blob([content], { type: mimeTypeOf(path) }));
 }
 

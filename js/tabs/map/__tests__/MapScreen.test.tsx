@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { OverlayHost } from '../../../lib/overlay/OverlayHost';
+import { ActionSheetProvider } from '../../../platform/actionSheet';
 import { clearKeptCrashReports, keptCrashReports } from '../../../platform/crashReporter';
 import { dialog, type DialogOptions } from '../../../platform/dialog';
 import { geolocationStandIn } from '../../../platform/geolocation';
@@ -57,7 +58,9 @@ function renderMap(params: Record<string, unknown>, marlinthSetting: Record<stri
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const view = render(
     <Provider store={store}>
-      <MapScreen navigation={navigation as never} route={{ key: 'map-1', name: 'Map', params }} />
+      <ActionSheetProvider>
+        <MapScreen navigation={navigation as never} route={{ key: 'map-1', name: 'Map', params }} />
+      </ActionSheetProvider>
       <OverlayHost />
     </Provider>,
   );
@@ -75,6 +78,26 @@ async function pressDialogButton(text: string) {
   if (!button) throw new Error(`no button ${text} in ${JSON.stringify(options)}`);
   await act(async () => button.onPress?.());
 }
+
+/**
+ * The navigation sheet once it has risen (it takes no press while it moves): the part holding its title and
+ * entries as text. The screen's own Navigate button reads the same as the title, so the part is found from an entry.
+ */
+async function openSheet() {
+  const entry = await screen.findByText('百度地图');
+  await sheetAnimation();
+  let sheet = entry.parent;
+  while (
+    sheet &&
+    (within(sheet).queryByText('取消') === null || within(sheet).queryByText('导航') === null)
+  ) {
+    sheet = sheet.parent;
+  }
+  if (!sheet) throw new Error('no sheet with a title and a cancel entry');
+  return sheet;
+}
+/** Waits out the sheet's short move in or out; a choice reaches the screen once the sheet is gone. */
+const sheetAnimation = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 const rowNames = () => screen.getAllByTestId(/^poi-row-\d+$/).map((row) => row.props.testID);
 
@@ -318,16 +341,29 @@ describe('lookup', () => {
     expect(screen.queryByTestId('map-confirm')).toBeNull();
 
     fireEvent.press(screen.getByTestId('map-navigate'));
-    const sheet = await dialogShown();
-    expect(sheet.title).toBe('导航');
-    expect(sheet.buttons.map((button) => button.text)).toEqual(['百度地图', '高德地图', '取消']);
-    await pressDialogButton('百度地图');
-    await waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+    const sheet = await openSheet();
+    expect(
+      within(sheet)
+        .getAllByText(/./)
+        .map((entry) => entry.props.children),
+    ).toEqual(['导航', '百度地图', '高德地图', '取消']);
+    fireEvent.press(within(sheet).getByText('百度地图'));
+    await sheetAnimation();
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect((await dialogShown()).title).toBe('请安装百度地图');
+    expect(screen.queryByText('百度地图')).toBeNull();
+    expect(linkingStandIn.opened()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('map-navigate'));
-    await waitFor(() => expect(shown).toHaveBeenCalledTimes(3));
-    await pressDialogButton('高德地图');
+    fireEvent.press(within(await openSheet()).getByText('取消'));
+    await sheetAnimation();
+    expect(screen.queryByText('高德地图')).toBeNull();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(linkingStandIn.opened()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('map-navigate'));
+    fireEvent.press(within(await openSheet()).getByText('高德地图'));
+    await sheetAnimation();
     await waitFor(() => expect(linkingStandIn.opened()).toHaveLength(1));
     expect(linkingStandIn.opened()[0]).toMatch(/^iosamap:\/\/path\?.*dlat=31\.22/);
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -348,6 +384,7 @@ test.each([
     expect(screen.queryAllByTestId(/^map-marker-/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('map-navigate'));
     await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText('百度地图')).toBeNull();
     expect(shown).not.toHaveBeenCalled();
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();

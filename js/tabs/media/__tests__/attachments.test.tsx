@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
@@ -125,16 +126,27 @@ describe('preview', () => {
     await waitFor(() => expect(screen.getByTestId(button)).toBeTruthy());
   });
 
-  test('a download ends in Open, which shows the cached file in the media viewer', async () => {
-    const fileInfo = await info('file-key-2');
-    const { navigation } = open({ fileInfo, token });
-    fireEvent.press(await screen.findByTestId('preview-download'));
-    fireEvent.press(await screen.findByTestId('preview-open'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Web', {
-      displayLocal: 'local',
-      mediaUrl: attachmentCachePath('file-key-2', '.html'),
-    });
-  });
+  // A browser too hands over the path: the viewer reads the file from memory by it, and an attachment's scripts
+  // are kept off by its folder, which an object URL would not show.
+  test.each(['ios', 'web'] as const)(
+    'on %s a download ends in Open, which shows the cached file in the media viewer',
+    async (os) => {
+      const saved = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      try {
+        const fileInfo = await info('file-key-2');
+        const { navigation } = open({ fileInfo, token });
+        fireEvent.press(await screen.findByTestId('preview-download'));
+        fireEvent.press(await screen.findByTestId('preview-open'));
+        expect(navigation.navigate).toHaveBeenCalledWith('Web', {
+          displayLocal: 'local',
+          mediaUrl: attachmentCachePath('file-key-2', '.html'),
+        });
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: saved, configurable: true });
+      }
+    },
+  );
 
   test('a failed download says so and offers the download again', async () => {
     await server.switches.fault('GET /fs/rest/files/:key', { kind: 'http', status: 500, times: 1 });

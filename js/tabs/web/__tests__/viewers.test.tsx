@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { putMemoryFile } from '../../../platform/memoryFiles';
 import { addOrientationListener, lockPortrait, unlockAll } from '../../../platform/orientation';
 import { DocViewScreen } from '../DocViewScreen';
 import {
@@ -81,11 +82,12 @@ describe('local file addresses', () => {
     expect(isAttachmentCacheFile(path)).toBe(expected);
   });
 
-  test('a browser file becomes an object URL of its content and type', async () => {
+  test('a browser file becomes an object URL of its content and type, out of the file store', async () => {
+    putMemoryFile('/documents/media/cache/7101_unzipped/index.html', new Blob(['<p>slide</p>']));
     const blobs: Blob[] = [];
     const address = await browserFileAddress(
-      'media/cache/7101/index.html',
-      { readText: async () => '<p>slide</p>' },
+      '/documents/media/cache/7101_unzipped/index.html',
+      undefined,
       (blob) => {
         blobs.push(blob);
         return 'blob:app/1';
@@ -94,6 +96,7 @@ describe('local file addresses', () => {
     expect(address).toBe('blob:app/1');
     expect(blobs[0].type).toBe(mimeTypeOf('x.html'));
     expect(await blobs[0].text()).toBe('<p>slide</p>');
+    await expect(browserFileAddress('/documents/media/cache/none/index.html')).rejects.toThrow();
   });
 });
 
@@ -142,6 +145,38 @@ describe('media viewer', () => {
       allowingReadAccessToURL: `file://${path.slice(0, path.lastIndexOf('/') + 1)}`,
       javaScriptEnabled: scripts,
     });
+  });
+
+  test('in a browser a downloaded or unpacked file shows as an object URL of its type, revoked on leaving', async () => {
+    const path = '/documents/attachment/cache/K2.html';
+    putMemoryFile(path, new Blob(['<p>sheet</p>']));
+    const made: Blob[] = [];
+    const saved = { create: URL.createObjectURL, revoke: URL.revokeObjectURL, os: Platform.OS };
+    URL.createObjectURL = (blob: Blob) => {
+      made.push(blob);
+      return 'blob:app/2';
+    };
+    URL.revokeObjectURL = jest.fn();
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      const { unmount } = render(
+        <MediaWebScreen
+          navigation={navigation as never}
+          route={{ key: 'm', name: 'Web', params: { mediaUrl: path, displayLocal: 'local' } }}
+        />,
+      );
+      await waitFor(() => expect(webView().props.source).toEqual({ uri: 'blob:app/2' }));
+      expect(made[0].type).toBe('text/html;charset=utf-8');
+      expect(await made[0].text()).toBe('<p>sheet</p>');
+      // A file of the attachment cache came from someone else: its scripts stay off.
+      expect(webView().props.javaScriptEnabled).toBe(false);
+      unmount();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/2');
+    } finally {
+      URL.createObjectURL = saved.create;
+      URL.revokeObjectURL = saved.revoke;
+      Object.defineProperty(Platform, 'OS', { value: saved.os, configurable: true });
+    }
   });
 
   test('with needRotate: free rotation once loaded, the header follows, leaving locks portrait', () => {
