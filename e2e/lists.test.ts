@@ -116,8 +116,18 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   await request.post('/__test__/fault', {
     data: { route: QUERY_ROUTE, kind: 'http', status: 502, times: 1 },
   });
-  const failed = page.waitForResponse((response) => response.url().endsWith('/data_record/query'));
-  await scrollUntil(page, page.getByTestId('no-more-data').or(row(page, '3192')), 3, false);
+  let answered = false;
+  const failed = page
+    .waitForResponse((response) => response.url().endsWith('/data_record/query'))
+    .then((response) => ((answered = true), response));
+  // Scrolling stops once the failed page has been answered: a further scroll is the next try.
+  const list = page.getByTestId('record-list').filter({ visible: true });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 3 && !answered; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
   expect((await failed).status()).toBe(502);
   await expect(row(page, '3192')).toHaveCount(0);
 

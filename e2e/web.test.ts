@@ -8,7 +8,6 @@ import {
   apiToken,
   openRoute,
   openRouteRecording,
-  placeholderParams,
   recordedCalls,
   resetServer,
 } from './helpers';
@@ -67,14 +66,12 @@ test('the web tab opens its page with the session values in its query; the page 
   await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
 
   await shownPage(page).getByRole('button', { name: 'New customer' }).click();
-  await expect(page.getByTestId('placeholder-Create')).toBeVisible();
-  const create = await placeholderParams(page, 'Create');
-  expect(create.navParam).toEqual({
-    refObjectApiName: 'customer',
-    targetRecordType: 'master',
-    initData: { name: 'From the page', customer_type: 'doctor' },
-  });
-  expect(create.preNavigationState).toMatchObject({ routes: [{ name: 'WebView' }] });
+  // The customer's create form opens over the page, filled with the page's initial data.
+  const create = page.getByTestId('create-screen').filter({ visible: true });
+  await expect(create).toBeVisible();
+  await expect(create.getByTestId('form-field-name').getByTestId('field-text-input')).toHaveValue(
+    'From the page',
+  );
 });
 
 test('a widget page opens over the tab and its refreshList goes back to the tab', async ({ page }) => {
