@@ -130,3 +130,18 @@ test("the add page's batch selection picks, orders and removes; its ids reach th
   expect(kept.posts[0]).toMatchObject({ object: 'customer', action: 'link_customers', ids: [] });
   expect(kept.posts[0].params).toMatchObject({ linked_customer_ids: [a, c], source: 'form' });
 });
+
+test("the edit page lists the customer's addresses and offers the batch selection, without the location row", async ({
+  page,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'customer', id: '3001', record_type: 'master' },
+  });
+  const form = visible(page, 'edit-screen');
+  const addresses = form.getByTestId('related-detail-item');
+  await scrollTo(page, form, addresses.getByText('197 Ruijin 2nd Rd'));
+  await expect(addresses.getByText('Old campus')).toHaveCount(0);
+  await expect(form.getByTestId('geographical-location-item')).toHaveCount(0);
+  await scrollTo(page, form, form.getByTestId('branch-select').getByText('Add customers'));
+});
