@@ -6,6 +6,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BranchSelectRelatedObject } from '../childRecords/BranchSelectRelatedObject';
+import { GeographicalLocationFormItem } from '../childRecords/GeographicalLocationFormItem';
+import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
 import { kitTheme } from '../common/appTheme';
 import type { AnyRecord } from '../detail/detailTypes';
 
@@ -30,6 +33,12 @@ function standIn(name: string): ComponentType<AnyRecord> {
   return ExtenderStandIn;
 }
 
+/** The extenders take their attributes from the page untyped, as the contract hands them to every extender. */
+const built = (component: ComponentType<never>, extensionalPropsFields?: string[]): ExtenderEntry => ({
+  component: component as ComponentType<AnyRecord>,
+  ...(extensionalPropsFields ? { extensionalPropsFields } : {}),
+});
+
 const entry = (name: string, extensionalPropsFields?: string[]): ExtenderEntry => ({
   component: standIn(name),
   ...(extensionalPropsFields ? { extensionalPropsFields } : {}),
@@ -37,8 +46,8 @@ const entry = (name: string, extensionalPropsFields?: string[]): ExtenderEntry =
 
 export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
   CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem', ['callExtenderRefresh']),
-  GeographicalLocationFormItem: entry('GeographicalLocationFormItem'),
-  RelatedDetailFormItem: entry('RelatedDetailFormItem', ['permission']),
+  GeographicalLocationFormItem: built(GeographicalLocationFormItem),
+  RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
   SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled']),
   CustomSignFormItem: entry('CustomSignFormItem', ['disabled']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
@@ -47,7 +56,7 @@ export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
 
 export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
   CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem'),
-  RelatedDetailFormItem: entry('RelatedDetailFormItem', ['permission']),
+  RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
   SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled', 'form', 'createRecord']),
   CustomSignFormItem: entry('CustomSignFormItem', ['disabled', 'form', 'createRecord', 'currentDesc']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
@@ -58,7 +67,7 @@ export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
     'defaultCalenderTime',
   ]),
   SegmentationHistoryFormItem: entry('SegmentationHistoryFormItem'),
-  BranchSelectRelatedObject: entry('BranchSelectRelatedObject'),
+  BranchSelectRelatedObject: built(BranchSelectRelatedObject),
 };
 
 /** The registry entry of a name, only when it has a component; nothing for an unknown name. */

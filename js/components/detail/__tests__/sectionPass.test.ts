@@ -39,6 +39,9 @@ test('the hospital shows every section; rules, rights and descriptions drop thei
     'Location',
     'Hospital profile',
     'Every kind of value',
+    'Map position',
+    'Addresses',
+    'Linked customers',
   ]);
   expect(fieldsOf(sections, 'Hospital profile')).toEqual([
     'annual_budget=¥1,234,567.5',
