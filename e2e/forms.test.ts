@@ -8,6 +8,7 @@ import {
   openRouteRecording,
   recordedCalls,
   resetServer,
+  shownSheet,
   typeInto,
 } from './helpers';
 
@@ -55,6 +56,32 @@ test('edit a call: the typed values are saved and the form goes back', async ({ 
     notes: 'Wants the trial data',
     version: 2,
   });
+});
+
+test('UPDATE asks in a sheet: 取消 sends nothing, 确认 saves with its default values', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  const saves: string[] = [];
+  page.on('request', (sent) => {
+    if (isCallSave(sent.url(), sent.method())) saves.push(sent.url());
+  });
+  await openRoute(page, 'home-screen', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
+  await expect(field(page, 'edit-screen', 'name')).toHaveValue('Oncology follow-up');
+  await page.getByTestId('edit-screen').getByText('Complete', { exact: true }).click();
+  let sheet = await shownSheet(page, '确认');
+  await expect(sheet.getByText(/Complete\?$/)).toBeVisible();
+  await sheet.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(saves).toEqual([]);
+
+  await page.getByTestId('edit-screen').getByText('Complete', { exact: true }).click();
+  sheet = await shownSheet(page, '确认');
+  await sheet.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(saves).toHaveLength(1);
+  expect(await readRecord(request, 'call', '4001')).toMatchObject({ status: '2', version: 2 });
 });
 
 test('edit a call (option, relation, linked date, money, percentage) and read it from the server', async ({

@@ -6,7 +6,6 @@ import { appTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import {
   ButtonListContainer,
-  CustomerConfirm,
   HeaderLeft,
   HeaderRight,
   HeaderTitle,
@@ -21,6 +20,7 @@ import { relatedChange, selectionChange, simpleValueChange } from '../../compone
 import { t, t_layout_headerTitle } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
+import { showActionSheet } from '../../platform/actionSheet';
 import { DetailDataService } from '../../services/DetailDataService';
 import { getComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -296,11 +296,18 @@ function EditForm(props: EditProps) {
         then().then(resolve, () => resolve(false));
         return;
       }
-      CustomerConfirm({
-        title: `${t('action_confirm')}${action.label ?? ''}?`,
-        onOKObj: { tip: '确认', handle: () => void then().then(resolve, () => resolve(false)) },
-        onCancelObj: { tip: '取消', handle: () => resolve(false) },
-      });
+      showActionSheet(
+        {
+          title: `${t('action_confirm')}${action.label ?? ''}?`,
+          options: ['确认', '取消'],
+          cancelButtonIndex: 1,
+          destructiveButtonIndex: 1,
+        },
+        (index) => {
+          if (index === 0) void then().then(resolve, () => resolve(false));
+          else resolve(false);
+        },
+      );
     });
 
   const resend = useCallback(

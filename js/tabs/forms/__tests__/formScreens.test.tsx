@@ -8,6 +8,7 @@ import { callJson, signIn, testSwitches } from '../../../../server/testing';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import type { LayoutFormComposerProps } from '../../../components/forms/LayoutFormComposer';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
+import { showActionSheet } from '../../../platform/actionSheet';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { AppConfig } from '../../../services/AppConfig';
 import { localServerAddresses } from '../../../services/serverAddresses';
@@ -45,6 +46,10 @@ jest.mock('../../../components/forms/LayoutFormComposer', () => {
     },
   };
 });
+// The UPDATE confirmation sheet is answered with its first entry (确认).
+jest.mock('../../../platform/actionSheet', () => ({
+  showActionSheet: jest.fn((_options: unknown, onSelect: (index: number) => void) => onSelect(0)),
+}));
 // Every confirmation is answered with its last button (OK).
 jest.mock('../../../platform/dialog', () => ({
   dialog: {
@@ -249,6 +254,10 @@ describe('Edit screen', () => {
     const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
     await typeText('name', 'Completed visit');
     press('Complete');
+    expect(showActionSheet).toHaveBeenCalledWith(
+      { title: '确认Complete?', options: ['确认', '取消'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
+      expect.any(Function),
+    );
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect(await record('call', '4001')).toMatchObject({ name: 'Completed visit', status: '2' });
     screen.unmount();
