@@ -2,12 +2,11 @@
  * The section pass of a detail page: a 60-field `detail_form` worked out for one record (section and field rules
  * through the script realm, rights, presentations and display texts), as every render of the page repeats it.
  */
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import type { FieldDescribe } from '../js/utils/ObjectDescriptionParser';
 import type { Figure } from './index';
-import { installNodeStandIns } from './nodeStandIns';
+import { installNodeStandIns, installSafeAreaStandIn } from './nodeStandIns';
 
 const GOAL_MS = 8;
 const PASSES = 300;
@@ -62,19 +61,9 @@ function fixtureForm() {
   };
 }
 
-/** The platform constants read the safe-area insets of a device; Node has none. */
-function standInSafeArea() {
-  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-  const original = loader._load;
-  loader._load = function load(request: string, ...rest: unknown[]) {
-    if (request === 'react-native-safe-area-context') return { initialWindowMetrics: null };
-    return original.call(this, request, ...rest);
-  };
-}
-
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();
-  standInSafeArea();
+  installSafeAreaStandIn();
   // Loaded only after the stand-ins are in place.
   type CommonUtils = typeof import('../js/utils/commonUtils');
   type SectionPass = typeof import('../js/components/detail/sectionPass');

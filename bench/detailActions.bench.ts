@@ -4,11 +4,10 @@
  * builds it again. The screen's press handlers are stood in for by handlers that do nothing (they are closures made
  * per entry, not work); the list builder and the split are the screen's own.
  */
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import type { Figure } from './index';
-import { installNodeStandIns } from './nodeStandIns';
+import { installNodeStandIns, installSafeAreaStandIn } from './nodeStandIns';
 
 const GOAL_MS = 5;
 const PASSES = 300;
@@ -56,19 +55,9 @@ const APPROVAL = {
   ],
 };
 
-/** The platform constants read the safe-area insets of a device; Node has none. */
-function standInSafeArea() {
-  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-  const original = loader._load;
-  loader._load = function load(request: string, ...rest: unknown[]) {
-    if (request === 'react-native-safe-area-context') return { initialWindowMetrics: null };
-    return original.call(this, request, ...rest);
-  };
-}
-
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();
-  standInSafeArea();
+  installSafeAreaStandIn();
   // Loaded only after the stand-ins are in place.
   type CommonUtils = typeof import('../js/utils/commonUtils');
   type Globals = typeof import('../js/utils/globals');

@@ -10,8 +10,8 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/index';
-import { settings } from '../server/settings';
 import { testSwitches } from '../server/testing';
+import { signInDemoUser } from './browserSignIn';
 import type { Figure } from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,20 +22,6 @@ const { buildWeb } = require('../scripts/build-web');
 const DIST = path.join(__dirname, '..', 'dist');
 const LATENCY_MS = 100;
 const RATIO_GOAL = 1.3;
-
-async function signIn(page: Page): Promise<void> {
-  const consent = page.getByText('同意', { exact: true });
-  const username = page.getByTestId('login-username');
-  await consent.or(username).first().waitFor({ state: 'visible' });
-  if (await consent.isVisible()) await consent.click();
-  await username.fill('');
-  await username.click();
-  await page.keyboard.type(settings.demoUser);
-  await page.getByTestId('login-password').click();
-  await page.keyboard.type(settings.demoPassword);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-}
 
 interface Timed {
   url: string;
@@ -94,7 +80,7 @@ export async function run(): Promise<Figure[]> {
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     await page.goto(`${server.origin}/`);
-    await signIn(page);
+    await signInDemoUser(page);
     // Ruijin Hospital, the oldest customer, and its Calls tab: the calls' list rows open their details.
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await page.getByTestId('drawer-item-customer').click();

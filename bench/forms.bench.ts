@@ -3,12 +3,11 @@
  * rules through the script realm, rights, input, rules, first and shown values), as a change merged into the record
  * makes the host render it.
  */
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import type { FieldDescribe } from '../js/utils/ObjectDescriptionParser';
 import type { Figure } from './index';
-import { installNodeStandIns } from './nodeStandIns';
+import { installNodeStandIns, installSafeAreaStandIn } from './nodeStandIns';
 
 const GOAL_MS = 16;
 const PASSES = 300;
@@ -62,19 +61,9 @@ function fixtureForm() {
   };
 }
 
-/** The platform constants read the safe-area insets of a device; Node has none. */
-function standInSafeArea() {
-  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-  const original = loader._load;
-  loader._load = function load(request: string, ...rest: unknown[]) {
-    if (request === 'react-native-safe-area-context') return { initialWindowMetrics: null };
-    return original.call(this, request, ...rest);
-  };
-}
-
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();
-  standInSafeArea();
+  installSafeAreaStandIn();
   type CommonUtils = typeof import('../js/utils/commonUtils');
   type Rules = typeof import('../js/components/forms/formComposerRules');
   /* eslint-disable @typescript-eslint/no-require-imports */

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/index';
-import { settings } from '../server/settings';
+import { signInDemoUser } from './browserSignIn';
 import type { Figure } from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,21 +19,6 @@ const { buildWeb } = require('../scripts/build-web');
 
 const DIST = path.join(__dirname, '..', 'dist');
 const ROWS = 20;
-
-async function signIn(page: Page): Promise<void> {
-  const consent = page.getByText('同意', { exact: true });
-  const username = page.getByTestId('login-username');
-  await consent.or(username).first().waitFor({ state: 'visible' });
-  if (await consent.isVisible()) await consent.click();
-  // The browser remembers the user name of the last login.
-  await username.fill('');
-  await username.click();
-  await page.keyboard.type(settings.demoUser);
-  await page.getByTestId('login-password').click();
-  await page.keyboard.type(settings.demoPassword);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-}
 
 /** Opens the drawer, taps the customer tab and waits until the list shows its first page of rows. */
 async function tapCustomers(page: Page): Promise<number> {
@@ -62,11 +47,11 @@ export async function run(): Promise<Figure[]> {
       if (/\/layout\//.test(request.url()) && !/version/i.test(request.url())) layoutRequests += 1;
     });
     await page.goto(`${server.origin}/`);
-    await signIn(page);
+    await signInDemoUser(page);
     const fetched = await tapCustomers(page);
     const fetchedRequests = layoutRequests;
     await page.reload();
-    await signIn(page);
+    await signInDemoUser(page);
     layoutRequests = 0;
     const cached = await tapCustomers(page);
     return [

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { signInDemoUser } from './browserSignIn';
 import type { Figure } from './index';
 import { installNodeStandIns } from './nodeStandIns';
 
@@ -136,7 +137,6 @@ async function customerMap(): Promise<Figure[]> {
     return [{ name: 'customer map, 1,000 customers', value: 'skipped', note: 'no Chromium found' }];
   if (!fs.existsSync(path.join(DIST, 'index.html'))) buildWeb();
   const { startServer } = await import('../server/index');
-  const { settings } = await import('../server/settings');
   const { callJson, signIn, testSwitches } = await import('../server/testing');
   const server = await startServer({ port: 0, staticDir: DIST, listFixtures: true, testSwitches: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -166,13 +166,7 @@ async function customerMap(): Promise<Figure[]> {
     });
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('login-username').click();
-    await page.keyboard.type(settings.demoUser);
-    await page.getByTestId('login-password').click();
-    await page.keyboard.type(settings.demoPassword);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await signInDemoUser(page);
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     // The drawer has finished opening before the tap, so the figure holds no menu animation.
     await page.getByTestId('drawer-item-customer_map').waitFor({ state: 'visible' });

@@ -27,3 +27,17 @@ export function installNodeStandIns(): void {
     return original.call(this, request, ...rest);
   };
 }
+
+let safeAreaInstalled = false;
+
+/** The platform constants read the safe-area insets of a device; Node has none. */
+export function installSafeAreaStandIn(): void {
+  if (safeAreaInstalled) return;
+  safeAreaInstalled = true;
+  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+  const original = loader._load;
+  loader._load = function load(request: string, ...rest: unknown[]) {
+    if (request === 'react-native-safe-area-context') return { initialWindowMetrics: null };
+    return original.call(this, request, ...rest);
+  };
+}
