@@ -1,19 +1,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import {
-  ButtonListContainer,
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
-import { LoadingModal } from '../../components/common/LoadingModal';
-import { LoadingView } from '../../components/common/LoadingView';
 import { getComponentsWithoutFancyHeader } from '../../components/detail/placement';
 import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
 import {
@@ -23,7 +11,7 @@ import {
   selectionChange,
   simpleValueChange,
 } from '../../components/forms/valueChangeTable';
-import { t, t_layout_headerTitle } from '../../i18n';
+import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
 import { DetailDataService } from '../../services/DetailDataService';
@@ -69,6 +57,8 @@ import {
   type AnyRecord,
   type FormActionLayout,
 } from './formScreenShared';
+import { ButtonListContainer } from '../../components/common/commonUI';
+import { FormScreenPage, ResendChangeRequestButton } from './FormScreenPage';
 
 type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
 
@@ -484,11 +474,10 @@ function CreateForm(props: CreateProps) {
     // The save went through but its change request did not: saving again would save twice.
     if (entry.changeRequest)
       return [
-        <BottomActionButton
+        <ResendChangeRequestButton
           key="resend"
-          btnText={t('Form.ResendChangeRequest')}
           onPress={resend}
-          disabled={entry.changeRequest.status === 'sending'}
+          sending={entry.changeRequest.status === 'sending'}
         />,
       ];
     const actions = (
@@ -519,16 +508,16 @@ function CreateForm(props: CreateProps) {
 
   const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
-    <View style={styles.page} testID="create-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} dispatch={dispatch} needConfirm />
-        <StyledBody>
-          <HeaderTitle>{t_layout_headerTitle(loaded?.detailLayout as never)}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
-      <ScrollView scrollEnabled={!isDragging} keyboardShouldPersistTaps="handled" style={styles.body}>
-        {loaded ? (
+    <FormScreenPage
+      testID="create-screen"
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={loaded?.detailLayout}
+      isDragging={isDragging}
+      bar={bar}
+      saving={entry.updateLoading}
+      form={
+        loaded ? (
           <LayoutFormComposer
             token={token ?? undefined}
             detailData={prefill}
@@ -551,19 +540,9 @@ function CreateForm(props: CreateProps) {
             initData={initData}
             theRelatedParentData={parentData}
           />
-        ) : (
-          <LoadingView />
-        )}
-      </ScrollView>
-      {Platform.OS === 'ios' ? (
-        <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0}>
-          {bar}
-        </KeyboardAvoidingView>
-      ) : (
-        bar
-      )}
-      <LoadingModal visibleStatus={entry.updateLoading} />
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
@@ -572,8 +551,3 @@ export const CreateScreen = createForm()(CreateForm) as unknown as (
 ) => React.ReactNode;
 
 export default CreateScreen;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appTheme.appBackground },
-  body: { flex: 1 },
-});

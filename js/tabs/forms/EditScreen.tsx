@@ -1,23 +1,11 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import {
-  ButtonListContainer,
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
-import { LoadingModal } from '../../components/common/LoadingModal';
-import { LoadingView } from '../../components/common/LoadingView';
 import { getFirstComponentFromDetailLayout } from '../../components/detail/placement';
 import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
 import { relatedChange, selectionChange, simpleValueChange } from '../../components/forms/valueChangeTable';
-import { t, t_layout_headerTitle } from '../../i18n';
+import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
 import { showActionSheet } from '../../platform/actionSheet';
@@ -37,6 +25,8 @@ import { executeDetailExp, showConfirm } from '../../utils/commonUtils';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
+import { ButtonListContainer } from '../../components/common/commonUI';
+import { FormScreenPage, ResendChangeRequestButton } from './FormScreenPage';
 import { updateTempAttendeeAndCreateHcp, type FormNavigation } from './CommonCustomActions';
 import {
   actionButtonText,
@@ -320,11 +310,10 @@ function EditForm(props: EditProps) {
     // The save went through but its change request did not: saving again would save twice.
     if (entry.changeRequest)
       return [
-        <BottomActionButton
+        <ResendChangeRequestButton
           key="resend"
-          btnText={t('Form.ResendChangeRequest')}
           onPress={resend}
-          disabled={entry.changeRequest.status === 'sending'}
+          sending={entry.changeRequest.status === 'sending'}
         />,
       ];
     const actions = (Array.isArray(component?.actions) ? component.actions : []) as FormActionLayout[];
@@ -363,16 +352,16 @@ function EditForm(props: EditProps) {
   const ready = loaded && Array.isArray(loaded.detailLayout?.containers) && loaded.detailData;
   const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
-    <View style={styles.page} testID="edit-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} dispatch={dispatch} needConfirm />
-        <StyledBody>
-          <HeaderTitle>{t_layout_headerTitle(loaded?.detailLayout as never)}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
-      <ScrollView scrollEnabled={!isDragging} keyboardShouldPersistTaps="handled" style={styles.body}>
-        {ready ? (
+    <FormScreenPage
+      testID="edit-screen"
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={loaded?.detailLayout}
+      isDragging={isDragging}
+      bar={bar}
+      saving={entry.updateLoading}
+      form={
+        ready ? (
           <LayoutFormComposer
             token={token ?? undefined}
             detailData={loaded.detailData}
@@ -394,19 +383,9 @@ function EditForm(props: EditProps) {
             recordType={loaded.targetLayoutRecordType}
             theRelatedParentData={{ ...loaded.detailData, ...record }}
           />
-        ) : (
-          <LoadingView />
-        )}
-      </ScrollView>
-      {Platform.OS === 'ios' ? (
-        <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0}>
-          {bar}
-        </KeyboardAvoidingView>
-      ) : (
-        bar
-      )}
-      <LoadingModal visibleStatus={entry.updateLoading} />
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
@@ -415,8 +394,3 @@ export const EditScreen = createForm()(EditForm) as unknown as (
 ) => React.ReactNode;
 
 export default EditScreen;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appTheme.appBackground },
-  body: { flex: 1 },
-});

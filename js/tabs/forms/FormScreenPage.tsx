@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../../components/common/appTheme';
+import { BottomActionButton } from '../../components/common/BottomActionButton';
+import {
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledHeader,
+} from '../../components/common/commonUI';
+import { LoadingModal } from '../../components/common/LoadingModal';
+import { LoadingView } from '../../components/common/LoadingView';
+import { t, t_layout_headerTitle } from '../../i18n';
+
+type HeaderLeftProps = Parameters<typeof HeaderLeft>[0];
+
+export interface FormScreenPageProps {
+  testID: string;
+  navigation: HeaderLeftProps['navigation'];
+  dispatch: HeaderLeftProps['dispatch'];
+  detailLayout: unknown;
+  /** The page does not scroll while a related row is dragged. */
+  isDragging: boolean;
+  /** The composer; none while the layout or record still loads. */
+  form: ReactNode | null;
+  /** The action bar (`ButtonListContainer` with the form's buttons). */
+  bar: ReactNode;
+  saving: boolean | undefined;
+}
+
+/** The frame the Edit and Create screens share: title bar, scrolling form, action bar and the saving overlay. */
+export function FormScreenPage({
+  testID,
+  navigation,
+  dispatch,
+  detailLayout,
+  isDragging,
+  form,
+  bar,
+  saving,
+}: FormScreenPageProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <StyledHeader>
+        <HeaderLeft navigation={navigation} dispatch={dispatch} needConfirm />
+        <StyledBody>
+          <HeaderTitle>{t_layout_headerTitle(detailLayout as never)}</HeaderTitle>
+        </StyledBody>
+        <HeaderRight />
+      </StyledHeader>
+      <ScrollView scrollEnabled={!isDragging} keyboardShouldPersistTaps="handled" style={styles.body}>
+        {form ?? <LoadingView />}
+      </ScrollView>
+      {Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0}>
+          {bar}
+        </KeyboardAvoidingView>
+      ) : (
+        bar
+      )}
+      <LoadingModal visibleStatus={saving} />
+    </View>
+  );
+}
+
+/** The one button a form shows once a save went through but its change request did not: saving again would save twice. */
+export function ResendChangeRequestButton({ onPress, sending }: { onPress: () => void; sending: boolean }) {
+  return <BottomActionButton btnText={t('Form.ResendChangeRequest')} onPress={onPress} disabled={sending} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.appBackground },
+  body: { flex: 1 },
+});
