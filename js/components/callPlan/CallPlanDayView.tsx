@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import moment from 'moment';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -10,14 +12,21 @@ import type { DataRecord } from '../../services/RecordService';
 import { sessionValue } from '../../services/sessionValue';
 import { CASCADE_CREATE, CASCADE_DELETE, CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
 import { cascadeDeleteData } from '../../store/slices/cascade';
+import type { RootState } from '../../store/types';
 import { CALL_PATH, composeCustomerData, type CallPathRecordTypeMapping } from '../../utils/callPlanRows';
 import { toastWaring } from '../../utils/toastUtils';
 import { appTheme } from '../common/appTheme';
 import { SwipeableRecordRow } from '../list/SwipeableRecordRow';
 import type { RowAction } from '../list/swipeActions';
 import type { PadLayout } from '../list/rowValues';
-import { customersToImport, dayMidnightOf, importFakeId, rowKeyOf, DAY_FORMAT } from './callPlanWeek';
-import moment from 'moment';
+import {
+  customersToImport,
+  dayMidnightOf,
+  DAY_FORMAT,
+  importFakeId,
+  rowKeyOf,
+  rowsOfDay,
+} from './callPlanWeek';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -132,24 +141,29 @@ export function CallPlanDayView(props: CallPlanDayViewProps) {
   const padlayout = (layout.padlayout ?? {}) as PadLayout;
   const rowActions = records(layout.row_actions) as RowAction[];
   const editable = pageType === 'add' || pageType === 'edit';
+  // The picker keeps the callback it was opened with: an import reads the day's rows as they are when it runs.
+  const store = useStore<RootState>();
 
   const addEvent = () => {
     if (records(field_section.extender_actions).length === 0) return;
     navigation.navigate('TypeSelect', { ...props, thisDay, existData: items });
   };
 
-  const handlerCallPathSelect = (action: AnyRecord, picked: unknown, pickerNavigation: unknown) =>
-    importCallPath({
+  const handlerCallPathSelect = (action: AnyRecord, picked: unknown, pickerNavigation: unknown) => {
+    const callDate = dayMidnightOf(date, index);
+    const held = store.getState().cascade.cascadeList[relatedListName] ?? {};
+    return importCallPath({
       action,
       picked,
       pickerNavigation,
-      callDate: dayMidnightOf(date, index),
-      dayRows: items,
+      callDate,
+      dayRows: rowsOfDay(held, callDate),
       field_section,
       callPathRecordType,
       parentId: parentRecord?.id,
       dispatch,
     });
+  };
 
   const addCallPath = (action: AnyRecord) => {
     const criterias = (action.target_filter_criterias as { criterias?: unknown } | null | undefined)
