@@ -167,3 +167,47 @@ test('a plan gets two added calls and a call path on Tuesday, loses one, and sav
     )
     .toEqual(['3001', '3002']);
 });
+
+test("editing last week's plan: a stored call is deleted and an imported path is created when the plan is saved", async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'call_plan', id: '96301', record_type: 'master' },
+  });
+  const monday = day(page, 'edit-screen', 0);
+  await expect(monday).toContainText('1个拜访');
+  await expect(callRow(monday, '拜访Hangzhou First Hospital')).toHaveCount(1);
+  await deleteBySwipe(page, callRow(monday, '拜访Hangzhou First Hospital'));
+  await expect(monday).toContainText('0个拜访');
+
+  await week(page, 'edit-screen').getByTestId('week-tab-2').click();
+  const wednesday = day(page, 'edit-screen', 2);
+  await wednesday.getByText('导入拜访路线', { exact: true }).click();
+  // A path with an inactive customer is refused by the server: nothing is added and the picker closes.
+  await page.getByTestId('relation-row-96102').click();
+  await page.getByTestId('relation-confirm').click();
+  await expect(page.getByText('客户已停用: Dr. Xu Ming')).toBeVisible();
+  await expect(wednesday).toContainText('0个拜访');
+  await wednesday.getByText('导入拜访路线', { exact: true }).click();
+  await page.getByTestId('relation-row-96101').click();
+  await page.getByTestId('relation-confirm').click();
+  await expect(wednesday).toContainText('4个拜访');
+
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const calls = await queryRecords(request, 'call', [
+    { field: 'otc_call_plan', operator: '==', value: ['96301'] },
+  ]);
+  expect(calls.map((call) => call.id)).not.toContain('96401');
+  expect(calls.filter((call) => call.id === '96402')).toHaveLength(1);
+  const imported = calls.filter((call) => call.id !== '96402');
+  expect(imported.map((call) => call.customer).sort()).toEqual(['3001', '3002', '3003', '3004']);
+  const plan = (
+    await queryRecords(request, 'call_plan', [{ field: 'id', operator: '==', value: ['96301'] }])
+  )[0];
+  expect(new Set(imported.map((call) => call.call_date))).toEqual(
+    new Set([Number(plan.start_date) + 2 * DAY]),
+  );
+});
