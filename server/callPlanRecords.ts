@@ -42,7 +42,7 @@ export function callPlanRecords(now: number = Date.now()): Record<string, DataRe
       {
         ...stamp,
         id: '96301',
-        name: 'This week',
+        name: 'Last week',
         start_date: monday,
         end_date: monday + 7 * DAY - 1,
         create_time: created,
