@@ -114,9 +114,12 @@ export function ObjectCalenderDisplayItem(props: ObjectCalenderDisplayItemProps)
   const handleRefreshView = () => setRefresh((flag) => !flag);
 
   const refreshData = () =>
-    loadPlanRows({ props, relatedListName, dispatch }).finally(() => {
-      if (alive.current) setLoading(false);
-    });
+    loadPlanRows({ props, relatedListName, dispatch })
+      // A failed load shows no calls; the request has told the user already.
+      .catch(() => {})
+      .finally(() => {
+        if (alive.current) setLoading(false);
+      });
 
   useEffect(() => {
     alive.current = true;
@@ -177,7 +180,7 @@ export function ObjectCalenderDisplayItem(props: ObjectCalenderDisplayItemProps)
           <SpinnerView />
         </View>
       ) : (
-        <View style={{ height: Math.max(height - NAV_BAR_HEIGHT - WEEK_OFFSET, 300) }}>
+        <View style={{ height: Math.max(height - NAV_BAR_HEIGHT - WEEK_OFFSET, 0) }}>
           <TabView
             navigationState={{ index, routes }}
             renderScene={renderScene}
