@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { listFixturesOn, tenantItems, ZELK_TENANT, zelkItems } from './fixtureSet';
 import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } from './query';
+import { callPlanRecords } from './callPlanRecords';
 import { generatedCalls, generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 import { todayRecords } from './todayRecords';
@@ -55,6 +56,7 @@ function load() {
   }
   seed('product', generatedProducts());
   for (const [object, items] of Object.entries(todayRecords())) seed(object, items);
+  for (const [object, items] of Object.entries(callPlanRecords())) seed(object, items);
   for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
     if (!file.endsWith('.json')) continue;
     const items = zelkItems<DataRecord>(`records/${file}`);

@@ -1,6 +1,6 @@
 /**
- * The two customer actions whose replies the API server computes: adding customers to the session's territory and
- * creating call plans for a day. They share the custom-action envelope {head: {token}, body: {ids, params}}; their
+ * The customer actions whose replies the API server computes: adding customers to the session's territory,
+ * creating call plans for a day and checking customers before a call path is imported into a plan. They share the custom-action envelope {head: {token}, body: {ids, params}}; their
  * literal paths win over the generic action route.
  */
 import type { App, ServerRequest } from '../app';
@@ -71,5 +71,17 @@ export function register(app: App) {
     );
     // The server answers created records with 201, which the client counts as success like 200.
     return ok({ result: calls, message: messageOf('batch_create_call_plan') }, { code: 201 });
+  });
+
+  // Only active customers may be planned from a call path; the reply names the refused ones.
+  app.post(`${BASE}/add_call_path`, (req) => {
+    const session = requireSession(req);
+    const input = actionInput(req, session);
+    if (input.refusal) return input.refusal;
+    const inactive = input.customers.filter((customer) => customer.is_active === false);
+    if (inactive.length > 0) {
+      return fail(400, `客户已停用: ${inactive.map((customer) => String(customer.name)).join(', ')}`);
+    }
+    return ok({ result: input.customers.map((customer) => customer.id) });
   });
 }

@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ObjectCalenderDisplayItem } from '../callPlan/ObjectCalenderDisplayItem';
 import { BranchSelectRelatedObject } from '../childRecords/BranchSelectRelatedObject';
 import { GeographicalLocationFormItem } from '../childRecords/GeographicalLocationFormItem';
 import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
@@ -51,7 +52,7 @@ export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
   SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled']),
   CustomSignFormItem: entry('CustomSignFormItem', ['disabled']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
-  ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', ['handleSectionData', 'components']),
+  ObjectCalenderDisplayItem: built(ObjectCalenderDisplayItem, ['handleSectionData', 'components']),
 };
 
 export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
@@ -60,7 +61,7 @@ export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
   SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled', 'form', 'createRecord']),
   CustomSignFormItem: entry('CustomSignFormItem', ['disabled', 'form', 'createRecord', 'currentDesc']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
-  ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', [
+  ObjectCalenderDisplayItem: built(ObjectCalenderDisplayItem, [
     'handleSectionData',
     'components',
     'handlerTimeChange',

@@ -49,41 +49,101 @@ describe('composeCustomerData', () => {
     });
   });
 
+  const mapping = [
+    { profile: 'other_profile', record_type: [{ type: 'doctor', value: 'other_call' }] },
+    {
+      profile: 'rep_profile',
+      record_type: [
+        { type: 'hospital', value: 'hco_call' },
+        { type: 'hospital', value: 'second_pair' },
+        { type: 'doctor', value: '' },
+      ],
+    },
+    { profile: 'rep_profile', record_type: [{ type: 'doctor', value: 'later_entry' }] },
+  ];
   test.each([
     [
-      'the section fills what the action lacks',
+      "an add row takes the action's record type",
+      { ref_record_type: 'plan' },
+      undefined,
+      mapping,
+      ['plan', 'plan'],
+    ],
+    [
+      "an add row without one takes the section's",
+      { ref_record_type: '' },
+      undefined,
+      [],
+      ['sec_type', 'sec_type'],
+    ],
+    [
+      'a path without a mapping takes the default',
+      { ref_record_type: 'plan' },
+      CALL_PATH,
       {},
-      undefined,
-      undefined,
-      ['sec_obj', 'sec_type', 'sec_type'],
+      ['dflt', 'dflt'],
     ],
+    ['a path with an empty list takes the default', {}, CALL_PATH, [], ['dflt', 'dflt']],
+    // The doctor pair of the profile's first entry is empty: the later entry of that profile is not read.
     [
-      'a call path takes the record type of the profile and customer type',
-      { ref_object: 'call', default_record_type: 'dflt' },
+      "the first pair of the profile's first entry, else the default",
+      {},
       CALL_PATH,
-      { rep_profile: { hospital: 'hco_call' } },
-      ['call', 'hco_call', 'dflt'],
+      mapping,
+      ['hco_call', 'dflt'],
     ],
-    [
-      'a call path without an entry takes the default',
-      { default_record_type: 'dflt' },
-      CALL_PATH,
-      null,
-      ['sec_obj', 'dflt', 'dflt'],
-    ],
-  ])('%s', (_case, action, type, callPathRecordType, [object, first, second]) => {
+    ['entries of another profile only: the default', {}, CALL_PATH, mapping.slice(0, 1), ['dflt', 'dflt']],
+  ])('%s', (_case, action, type, callPathRecordType, expected) => {
     const rows = composeCustomerData({
       data: picked.slice(0, 2),
-      action,
+      action: { default_record_type: 'dflt', ...action },
       callDate: MIDNIGHT,
       field_section: { extender_display_object_api_name: 'sec_obj', extender_object_record_type: 'sec_type' },
       type,
       callPathRecordType,
     });
-    expect(rows.map((r) => [r.objectDescribeName, r.record_type])).toEqual([
-      [object, first],
-      [object, second],
+    expect(rows.map((r) => r.record_type)).toEqual(expected);
+  });
+
+  test("the object: the action's ref_object, else the section's", () => {
+    const section = { extender_display_object_api_name: 'sec_obj' };
+    const objectOf = (action: Record<string, unknown>) =>
+      composeCustomerData({ data: picked.slice(0, 1), action, callDate: MIDNIGHT, field_section: section })[0]
+        .objectDescribeName;
+    expect([objectOf({ ref_object: 'call' }), objectOf({}), objectOf({ ref_object: '' })]).toEqual([
+      'call',
+      'sec_obj',
+      'sec_obj',
     ]);
+  });
+
+  test('a profile without api name takes the default', () => {
+    session.ov_getProfile = () => undefined;
+    const [row] = composeCustomerData({
+      data: picked.slice(0, 1),
+      action: { default_record_type: 'dflt' },
+      callDate: MIDNIGHT,
+      type: CALL_PATH,
+      callPathRecordType: mapping,
+    });
+    expect(row.record_type).toBe('dflt');
+  });
+
+  test.each([
+    [47, '23:30', '00:00'],
+    [48, '00:00', '00:30'],
+    [49, '00:30', '01:00'],
+  ])('slots have no bound: row %i starts at %s of the next day', (index, start, end) => {
+    const data = Array.from({ length: 50 }, (_, i) => ({ id: `c${i}`, name: `C${i}`, type: 'doctor' }));
+    const row = composeCustomerData({ data, callDate: MIDNIGHT })[index];
+    const clock = (ms: unknown) => new Date(ms as number).toTimeString().slice(0, 5);
+    expect([clock(row.start_time), clock(row.end_time), row.call_date, row.zoneOffset]).toEqual([
+      start,
+      end,
+      MIDNIGHT,
+      28_800_000,
+    ]);
+    if (index >= 48) expect(new Date(row.start_time as number).getDate()).toBe(11);
   });
 
   test.each([[[]], [null], [undefined]])('no picked records (%p) give no rows', (data) => {
