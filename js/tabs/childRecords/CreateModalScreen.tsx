@@ -227,7 +227,9 @@ function CreateModalForm(props: CreateModalProps) {
     ) as FormActionLayout[];
     const shownOn = { ...initData, ...record };
     return actions
-      .filter((action) => isObject(action) && Array.isArray(action.show_when) && action.show_when.includes('add'))
+      .filter(
+        (action) => isObject(action) && Array.isArray(action.show_when) && action.show_when.includes('add'),
+      )
       .filter(
         (action) => !executeDetailExp(action.hidden_expression ?? 'return false', shownOn, parentData ?? {}),
       )

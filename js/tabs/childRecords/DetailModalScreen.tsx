@@ -19,7 +19,11 @@ import { DetailTabView } from '../../components/detail/DetailTabView';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { DetailView } from '../../components/detail/DetailView';
 import { RelatedListSection } from '../../components/detail/RelatedListSection';
-import { ModalPopover, type ModalPopoverHandle, type PopoverItem } from '../../components/popover/ModalPopover';
+import {
+  ModalPopover,
+  type ModalPopoverHandle,
+  type PopoverItem,
+} from '../../components/popover/ModalPopover';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
 import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';

@@ -256,7 +256,10 @@ export function detailModalOperations(context: DetailModalContext) {
     handleRelatedAddSelect,
     handleModalLoading: (visible?: unknown) => context.handleModalLoading(visible === true),
     handleAction: (code?: unknown, given?: AnyRecord) =>
-      void handleAction(String(code ?? '').toUpperCase(), (isRecord(given) ? given : {}) as DetailActionLayout),
+      void handleAction(
+        String(code ?? '').toUpperCase(),
+        (isRecord(given) ? given : {}) as DetailActionLayout,
+      ),
     onCustomActionClicked: (given?: AnyRecord) =>
       void onCustomActionClicked((isRecord(given) ? given : {}) as DetailActionLayout),
     handleNavigate,
@@ -265,7 +268,10 @@ export function detailModalOperations(context: DetailModalContext) {
   });
 
   async function onCustomActionClicked(action: DetailActionLayout): Promise<void> {
-    if (action.need_confirm === true && !(await confirmed(textOf(action.confirm_message) ?? CUSTOM_CONFIRM_TITLE)))
+    if (
+      action.need_confirm === true &&
+      !(await confirmed(textOf(action.confirm_message) ?? CUSTOM_CONFIRM_TITLE))
+    )
       return;
     const objectApiName =
       textOf(navParam.objectApiName) ?? textOf(navParam.object_describe_api_name) ?? tabObject ?? '';
