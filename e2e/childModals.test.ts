@@ -300,4 +300,19 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   await expect(visible(page, 'detail-modal-screen')).toContainText('Neurel');
   await visible(page, 'detail-modal-more').click();
   await expect(page.getByTestId('popover-item')).toHaveText(['Submit', 'Product sheet', 'Flag', 'Delete']);
+  await page.getByTestId('popover-mask').click({ position: { x: 5, y: 5 } });
+  await visible(page, 'header-back').click();
+
+  // The updated row holds the server's new version: changed again and saved with the call, it is not refused.
+  expect(await heldRow(page, '92012')).toMatchObject({ feedback: 'Checked', version: 2 });
+  await openRoute(page, 'edit-screen', 'EditModal', { navParam: rowParams(await heldRow(page, '92012')) });
+  await typeInto(page, field(page, 'edit-modal-screen', 'quantity'), '5');
+  await visible(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
+  await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await readRecord(request, 'call_product', '92012')).toMatchObject({
+    quantity: '5',
+    feedback: 'Checked',
+    version: 3,
+  });
 });

@@ -27,6 +27,7 @@ import {
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
 import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
+import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { approvalFlowEntryDefaults } from '../../store/slices/approvalFlow';
 import { needRefreshAttendee } from '../../store/slices/event';
@@ -101,9 +102,18 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
   useEffect(() => {
     const { apiName, updateData, updateError, updateLoading } = queryEntry;
     if (!apiName || apiName !== childObject || !updateData || updateError || updateLoading) return;
+    // The held row takes the server's new version, so that the parent's later save of the row is not refused.
+    const key = rowKeyOf(navParam);
+    if (isRecord(updateData) && updateData.version !== undefined && String(updateData.id) === String(key))
+      dispatchCascade({
+        data: { id: key, version: updateData.version },
+        relatedListName: String(navParam.related_list_name ?? ''),
+        status: CASCADE_INIT,
+        dispatch,
+      });
     dispatch(needRefreshAttendee(true, apiName));
     dispatch(resetUpdateState(screenKey)());
-  }, [queryEntry, childObject, dispatch, screenKey]);
+  }, [queryEntry, childObject, dispatch, screenKey, navParam]);
 
   const handleModalLoading = useCallback((visible: boolean) => setModalLoadingVisible(visible), []);
   const showUserInputModalElem = useCallback(
