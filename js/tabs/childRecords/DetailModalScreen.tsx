@@ -38,7 +38,7 @@ import { checkObject, type PermissionMap } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { collectRelatedRefs } from '../detail/detailTabs';
 import { pushingNavigation } from '../detail/pushingNavigation';
-import { heldRow, rowKeyOf } from './childModalShared';
+import { heldRow, rowKeyOf, useKeepRowsOverCreate } from './childModalShared';
 import { detailModalActionLists } from './detailModalActions';
 import { useChildDetailLayout } from './useChildDetailLayout';
 
@@ -92,6 +92,7 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
   const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
   const [tabRefreshes] = useState(() => new Map<number, () => void>());
   const [running] = useState(() => new Set<unknown>());
+  const beforeCreate = useKeepRowsOverCreate();
   const popover = useRef<ModalPopoverHandle>(null);
   const moreIcon = useRef<View>(null);
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
@@ -142,6 +143,7 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
         handleModalLoading,
         showUserInputModalElem,
         running,
+        beforeCreate,
       })
     : { popoverActions: [], contentActions: [] };
   const hasBottomActions = contentActions.length > 0;

@@ -3,7 +3,7 @@
  * button text rule of their actions and the confirmation step of a store.
  */
 import cloneDeep from 'lodash/cloneDeep';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { t } from '../../i18n';
 import { showActionSheet } from '../../platform/actionSheet';
@@ -102,3 +102,30 @@ export function heldRow(
 /** The key a row is held under: its server id, else its temporary id. */
 export const rowKeyOf = (row: AnyRecord): unknown =>
   row.id !== undefined && row.id !== null && row.id !== '' ? row.id : row._id;
+
+/**
+ * The Create screen empties the whole cascade when it closes, which over an open parent form would drop the form's
+ * pending rows. Before a record page of a held row opens Create, it calls the returned function; the next emptying
+ * of the cascade then puts the rows back as they were when Create opened.
+ */
+export function useKeepRowsOverCreate(): () => void {
+  const dispatch = useAppDispatch();
+  const cascade = useAppSelector((state) => state.cascade);
+  const latest = useRef(cascade);
+  const kept = useRef<(Pick<CascadeState, 'cascadeList' | 'cascadeIndexs'> & { since: number }) | null>(null);
+  useEffect(() => {
+    latest.current = cascade;
+    const copies = kept.current;
+    if (!copies || cascade.terminationTime === copies.since) return;
+    kept.current = null;
+    dispatch(cascadeRetrace({ preCascadeList: copies.cascadeList, preCascadeIndexs: copies.cascadeIndexs }));
+  }, [cascade, dispatch]);
+  return useCallback(() => {
+    const { cascadeList, cascadeIndexs, terminationTime } = latest.current;
+    kept.current = {
+      cascadeList: cloneDeep(cascadeList),
+      cascadeIndexs: cloneDeep(cascadeIndexs),
+      since: terminationTime,
+    };
+  }, []);
+}

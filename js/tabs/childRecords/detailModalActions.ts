@@ -47,6 +47,8 @@ export interface DetailModalContext {
   showUserInputModalElem: (element: ReactElement | null) => void;
   /** What a press started and still runs: another press of the same entry is ignored meanwhile. */
   running: Set<unknown>;
+  /** Called before the Create screen opens: the parent form's pending rows outlive its closing. */
+  beforeCreate?: () => void;
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -67,8 +69,10 @@ export function detailModalOperations(context: DetailModalContext) {
   const { record, navParam, navigation, screenKey, dispatch } = context;
   const childObject = String(navParam.objectApiName ?? '');
   const tabObject = textOf(context.screenInfo?.objectApiName);
-  const navigate = (name: string, params?: object) =>
+  const navigate = (name: string, params?: object) => {
+    if (name === 'Create') context.beforeCreate?.();
     (navigation.navigate as (target: string, routeParams?: object) => void)(name, params);
+  };
 
   const editAction = (action: AnyRecord = {}) =>
     navigate('EditModal', {

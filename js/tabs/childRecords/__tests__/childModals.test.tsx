@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { startServer, type RunningServer } from '../../../../server/index';
@@ -10,11 +10,13 @@ import { AppConfig } from '../../../services/AppConfig';
 import { localServerAddresses } from '../../../services/serverAddresses';
 import { configureStore } from '../../../store/configureStore';
 import { CASCADE_CREATE, CASCADE_INIT, dispatchCascade } from '../../../store/dispatchCascade';
+import { cascadeDeleteAllData } from '../../../store/slices/cascade';
 import { setCacheAction, type SettingsState } from '../../../store/slices/settings';
 import { watchUpdateDetail } from '../../../store/watchers/saveWatcher';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import type { ObjectDescribe } from '../../../utils/ObjectDescriptionParser';
+import { useKeepRowsOverCreate } from '../childModalShared';
 import { CreateModalScreen } from '../CreateModalScreen';
 import { detailModalOperations } from '../detailModalActions';
 import { DetailModalScreen } from '../DetailModalScreen';
@@ -412,5 +414,39 @@ describe('Create modal', () => {
     expect(new Set(ids).size).toBe(2);
     expect(held(store, ids[0])).toMatchObject({ feedback: '' });
     expect(held(store, ids[1])).toMatchObject({ feedback: 'Second' });
+  });
+});
+
+describe('Detail modal over a parent form', () => {
+  test('a related add opens Create; its closing empties the cascade, and the parent form gets its rows back', () => {
+    const store = storeWithRows();
+    const before = pending(store);
+    const { result } = renderHook(() => useKeepRowsOverCreate(), {
+      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+    });
+    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    const ops = detailModalOperations({
+      record: STORED,
+      navParam: rowParams(STORED),
+      navigation: navigation as never,
+      screenKey: 'DetailModal-1',
+      permission: rights,
+      dispatch: store.dispatch,
+      refresh: jest.fn(),
+      handleModalLoading: jest.fn(),
+      showUserInputModalElem: jest.fn(),
+      running: new Set(),
+      beforeCreate: result.current,
+    });
+    ops.relatedAdd({ ref_obj_describe: 'call_product_note', related_list_name: 'call_product_note_list' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Create', {
+      navParam: expect.objectContaining({ refObjectApiName: 'call_product_note', parentId: '92011' }),
+    });
+    // What the Create screen does when it closes.
+    act(() => void store.dispatch(cascadeDeleteAllData()));
+    expect(pending(store)).toEqual(before);
+    // Only once: a later clearing (the parent form closing) empties the cascade for good.
+    act(() => void store.dispatch(cascadeDeleteAllData()));
+    expect(store.getState().cascade.cascadeIndexs).toEqual([]);
   });
 });
