@@ -12,6 +12,7 @@ import { configureStore } from '../../../store/configureStore';
 import { CASCADE_CREATE, CASCADE_INIT, dispatchCascade } from '../../../store/dispatchCascade';
 import { cascadeDeleteAllData } from '../../../store/slices/cascade';
 import { setCacheAction, type SettingsState } from '../../../store/slices/settings';
+import { dialog } from '../../../platform/dialog';
 import { watchUpdateDetail } from '../../../store/watchers/saveWatcher';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
@@ -448,5 +449,50 @@ describe('Detail modal over a parent form', () => {
     // Only once: a later clearing (the parent form closing) empties the cascade for good.
     act(() => void store.dispatch(cascadeDeleteAllData()));
     expect(store.getState().cascade.cascadeIndexs).toEqual([]);
+  });
+});
+
+describe('Detail modal custom actions', () => {
+  test.each([
+    ['accepted: posted for the row, the script sees a copy of it and the page operations', true],
+    ['cancelled: nothing is posted', false],
+  ])('a confirmed custom action %s', async (_name, accept) => {
+    if (!accept)
+      (dialog.show as jest.Mock).mockImplementationOnce(
+        ({ buttons }: { buttons: { onPress?: () => void }[] }) => buttons[0]?.onPress?.(),
+      );
+    const store = storeWithRows();
+    const refresh = jest.fn();
+    const sent = jest.spyOn(global, 'fetch');
+    const ops = detailModalOperations({
+      record: STORED,
+      navParam: rowParams(STORED),
+      navigation: { navigate: jest.fn(), goBack: jest.fn() } as never,
+      screenKey: 'DetailModal-1',
+      permission: rights,
+      dispatch: store.dispatch,
+      refresh,
+      handleModalLoading: jest.fn(),
+      showUserInputModalElem: jest.fn(),
+      running: new Set(),
+    });
+    await ops.onCustomActionClicked({
+      action: 'flag_product',
+      is_custom: true,
+      need_confirm: true,
+      confirm_message: 'Flag it?',
+      onSuccess: {
+        expression:
+          "__phone__.message.success('Flagged ' + __phone__.thiz.record.quantity); __phone__.thiz.refresh();",
+      },
+    } as never);
+    const posts = sent.mock.calls.filter(([url]) =>
+      String(url).includes('/rest/action/call_product/flag_product'),
+    );
+    sent.mockRestore();
+    expect(posts).toHaveLength(accept ? 1 : 0);
+    if (accept) expect(JSON.parse(String(posts[0][1]?.body)).body.ids).toEqual(['92011']);
+    expect(toastRecorder.texts()).toEqual(accept ? ['Flagged 2'] : []);
+    expect(refresh).toHaveBeenCalledTimes(accept ? 1 : 0);
   });
 });
