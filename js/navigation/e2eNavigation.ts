@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import { keptCrashReports } from '../platform/crashReporter';
+import { store } from '../store/configureStore';
+import { dispatchCascade } from '../store/dispatchCascade';
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from './e2eNavigation.types';
 
 /** The app's one navigation container, for the navigation entry of browser-test builds. */
@@ -33,6 +35,13 @@ export function installE2ENavigation(): void {
       });
     },
     crashReports: () => keptCrashReports(),
+    cascade: () => {
+      const { cascadeList, cascadeIndexs } = store.getState().cascade;
+      return JSON.parse(JSON.stringify({ cascadeList, cascadeIndexs })) as ReturnType<
+        E2ENavigation['cascade']
+      >;
+    },
+    writeCascade: (call) => dispatchCascade({ ...call, dispatch: store.dispatch }),
   };
   (globalThis as Record<string, unknown>)[E2E_NAVIGATION_NAME] = entry;
 }

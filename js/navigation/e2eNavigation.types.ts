@@ -14,6 +14,19 @@ export interface E2ENavigation {
   }): Promise<void>;
   /** The crash reports the page has kept so far (the browser has no native reporter). */
   crashReports(): { name: string; message: string }[];
+  /** The pending child rows, as a copy: `cascadeList` and `cascadeIndexs`. */
+  cascade(): {
+    cascadeList: Record<string, Record<string, unknown>>;
+    cascadeIndexs: Record<string, unknown>[];
+  };
+  /** Writes pending child rows as the related-list editors do (`status` "init", "create", "update" or "delete"). */
+  writeCascade(call: {
+    data: Record<string, unknown>[] | Record<string, unknown>;
+    relatedListName: string;
+    status: string;
+    parentId?: unknown;
+    fakeId?: string;
+  }): void;
 }
 
 export const E2E_NAVIGATION_NAME = '__e2e';

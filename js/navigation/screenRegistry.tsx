@@ -99,9 +99,24 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/relation/RelationSelectScreen') as typeof import('../tabs/pickers/relation/RelationSelectScreen')
       ).RelationSelectScreen,
   },
-  EditModal: { getComponent: placeholder },
-  CreateModal: { getComponent: placeholder },
-  DetailModal: { getComponent: placeholder },
+  EditModal: {
+    getComponent: () =>
+      (
+        require('../tabs/childRecords/EditModalScreen') as typeof import('../tabs/childRecords/EditModalScreen')
+      ).EditModalScreen,
+  },
+  CreateModal: {
+    getComponent: () =>
+      (
+        require('../tabs/childRecords/CreateModalScreen') as typeof import('../tabs/childRecords/CreateModalScreen')
+      ).CreateModalScreen,
+  },
+  DetailModal: {
+    getComponent: () =>
+      (
+        require('../tabs/childRecords/DetailModalScreen') as typeof import('../tabs/childRecords/DetailModalScreen')
+      ).DetailModalScreen,
+  },
   DataSourceList: {
     getComponent: () =>
       (

@@ -1,0 +1,276 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BottomActionButton } from '../../components/common/BottomActionButton';
+import {
+  ButtonListContainer,
+  HeaderLeft,
+  HeaderRight,
+  HeaderTitle,
+  StyledBody,
+  StyledContainer,
+  StyledHeader,
+} from '../../components/common/commonUI';
+import { ionGlyph } from '../../components/common/ionGlyph';
+import { LoadingModal } from '../../components/common/LoadingModal';
+import { LoadingView } from '../../components/common/LoadingView';
+import { DetailTabView } from '../../components/detail/DetailTabView';
+import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
+import { DetailView } from '../../components/detail/DetailView';
+import { RelatedListSection } from '../../components/detail/RelatedListSection';
+import {
+  ModalPopover,
+  type ModalPopoverHandle,
+  type PopoverItem,
+} from '../../components/popover/ModalPopover';
+import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
+import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
+import type { ScreenProps } from '../../navigation/types';
+import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { approvalFlowEntryDefaults } from '../../store/slices/approvalFlow';
+import { needRefreshAttendee } from '../../store/slices/event';
+import { updateNavigationHistory } from '../../store/slices/navigation';
+import { clearQuery, initScreenState, resetUpdateState } from '../../store/slices/query';
+import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
+import { checkObject, type PermissionMap } from '../../utils/privilegeCheck';
+import { toastError } from '../../utils/toastUtils';
+import { collectRelatedRefs } from '../detail/detailTabs';
+import { pushingNavigation } from '../detail/pushingNavigation';
+import { heldRow, rowKeyOf, useKeepRowsOverCreate } from './childModalShared';
+import { detailModalActionLists } from './detailModalActions';
+import { useChildDetailLayout } from './useChildDetailLayout';
+
+/** The view right of an object's permission bits. */
+const VIEW_BIT = 3;
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
+  const containers = layout?.containers;
+  const first = Array.isArray(containers) ? containers[0] : undefined;
+  return isRecord(first) && Array.isArray(first.components) ? first.components.filter(isRecord) : [];
+}
+
+const hiddenOnPhones = (component: AnyRecord) =>
+  Array.isArray(component.hidden_devices) && component.hidden_devices.includes('cellphone');
+
+/**
+ * The detail page of a pending child row of a parent form: laid out like a record's detail page, but the record is
+ * the row held in the cascade, so it shows a new store of the row at once and is never read from the server.
+ */
+export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps<'DetailModal'>) {
+  const info = isRecord(screenInfo) ? screenInfo : undefined;
+  const [navParam] = useState<AnyRecord>(() => ({
+    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
+  }));
+  const screenKey = String(route.key ?? '');
+  const dispatch = useAppDispatch();
+  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
+  const objectDescription = useAppSelector(
+    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
+  );
+  const approvalFlowInfo =
+    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
+  const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
+  const record = useAppSelector((state) =>
+    heldRow(state.cascade.cascadeList, navParam.related_list_name, rowKeyOf(navParam)),
+  );
+  const childObject = String(navParam.objectApiName ?? '');
+
+  const onNoLayout = useCallback(() => {
+    toastError(t('no_layout'));
+    navigation.goBack();
+  }, [navigation]);
+  const { detailLayout, callExtenderRefresh, refresh } = useChildDetailLayout(
+    childObject,
+    String(navParam.record_type || 'master'),
+    onNoLayout,
+  );
+  const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
+  const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
+  const [tabRefreshes] = useState(() => new Map<number, () => void>());
+  const [running] = useState(() => new Set<unknown>());
+  const beforeCreate = useKeepRowsOverCreate();
+  const popover = useRef<ModalPopoverHandle>(null);
+  const moreIcon = useRef<View>(null);
+  const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
+
+  useEffect(() => () => void dispatch(clearQuery(screenKey)()), [dispatch, screenKey]);
+
+  // An UPDATE of this page has been saved: lists of the object reload.
+  useEffect(() => {
+    const { apiName, updateData, updateError, updateLoading } = queryEntry;
+    if (!apiName || apiName !== childObject || !updateData || updateError || updateLoading) return;
+    // The held row takes the server's new version, so that the parent's later save of the row is not refused.
+    const key = rowKeyOf(navParam);
+    if (isRecord(updateData) && updateData.version !== undefined && String(updateData.id) === String(key))
+      dispatchCascade({
+        data: { id: key, version: updateData.version },
+        relatedListName: String(navParam.related_list_name ?? ''),
+        status: CASCADE_INIT,
+        dispatch,
+      });
+    dispatch(needRefreshAttendee(true, apiName));
+    dispatch(resetUpdateState(screenKey)());
+  }, [queryEntry, childObject, dispatch, screenKey, navParam]);
+
+  const handleModalLoading = useCallback((visible: boolean) => setModalLoadingVisible(visible), []);
+  const showUserInputModalElem = useCallback(
+    (element: ReactElement | null) => setUserInputModalElem(element ?? null),
+    [],
+  );
+  const setModalPopoverVisible = useCallback((visible: boolean) => {
+    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
+      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
+        popover.current?.setModalVisible(visible),
+      );
+    });
+  }, []);
+
+  const { popoverActions, contentActions } = record
+    ? detailModalActionLists({
+        record,
+        navParam,
+        detailLayout,
+        navigation,
+        screenKey,
+        screenInfo: info,
+        permission,
+        dispatch,
+        refresh,
+        handleModalLoading,
+        showUserInputModalElem,
+        running,
+        beforeCreate,
+      })
+    : { popoverActions: [], contentActions: [] };
+  const hasBottomActions = contentActions.length > 0;
+
+  const body = () => {
+    if (!detailLayout || !record || Object.keys(record).length === 0) return <LoadingView />;
+    const layoutObject = String(detailLayout.object_describe_api_name ?? '');
+    if (!checkObject(permission, layoutObject, VIEW_BIT))
+      return <NoPrivilegeView content={t('object_previlage_no')} callback={() => navigation.goBack()} />;
+    const components = layoutComponents(detailLayout);
+    const recordType = textOrUndefined(detailLayout.record_type) ?? textOrUndefined(info?.recordType);
+    const detailViewOf = (component: AnyRecord) => (
+      <DetailView
+        navigation={partsNavigation}
+        layoutComponent={component}
+        detailData={record}
+        apiName={textOrUndefined(info?.objectApiName)}
+        objectDescribeApiName={layoutObject}
+        permission={permission}
+        pageType="detail"
+        pageTypeLevel="sub"
+        components={components}
+        detailLayout={detailLayout}
+        approvalFlowInfo={approvalFlowInfo}
+        callExtenderRefresh={callExtenderRefresh}
+      />
+    );
+    const relatedOf = (component: AnyRecord, index?: number) => (
+      <RelatedListSection
+        navigation={partsNavigation}
+        layout={component}
+        parentData={record}
+        objectDescribeApiName={layoutObject}
+        recordType={recordType}
+        desc={objectDescription}
+        param={navParam}
+        permission={permission}
+        pageType="detail"
+        pageTypeLevel="sub"
+        onComponentDidMount={
+          index === undefined ? undefined : (onRefresh) => tabRefreshes.set(index, onRefresh)
+        }
+      />
+    );
+    if (components.length <= 1) {
+      const only = components[0];
+      if (!only) return <LoadingView />;
+      return only.type === 'detail_form' ? detailViewOf(only) : relatedOf(only);
+    }
+    const refs = collectRelatedRefs(components);
+    const pages = components.filter(
+      (component) =>
+        !hiddenOnPhones(component) &&
+        (component.type === 'detail_form' || !refs.has(component.related_list_name)),
+    );
+    const tabs = pages.map((component, index) => ({
+      key: `${index}-${String(component.api_name ?? component.type ?? '')}`,
+      title:
+        textOrUndefined(component.header) ?? textOrUndefined(component.component_name) ?? String(index + 1),
+    }));
+    return (
+      <DetailTabView
+        tabs={tabs}
+        renderPage={(_tab, index) => {
+          const component = pages[index];
+          if (!component) return null;
+          return component.type === 'detail_form' ? detailViewOf(component) : relatedOf(component, index);
+        }}
+        onIndexChange={(index) => {
+          const onRefresh = tabRefreshes.get(index);
+          if (onRefresh) dispatch(updateNavigationHistory({ tab: { index, onRefresh } }));
+        }}
+      />
+    );
+  };
+
+  return (
+    <StyledContainer>
+      <StyledHeader style={styles.header}>
+        <HeaderLeft navigation={navigation} dispatch={dispatch} />
+        <StyledBody>
+          <HeaderTitle>
+            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
+          </HeaderTitle>
+        </StyledBody>
+        <HeaderRight>
+          {popoverActions.length > 0 ? (
+            <TouchableOpacity
+              onPress={() => setModalPopoverVisible(true)}
+              style={styles.more}
+              testID="detail-modal-more"
+              accessibilityLabel="more"
+            >
+              <View ref={moreIcon} collapsable={false}>
+                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
+              </View>
+            </TouchableOpacity>
+          ) : null}
+        </HeaderRight>
+      </StyledHeader>
+      <View style={[styles.body, hasBottomActions && styles.bodyAboveBar]} testID="detail-modal-screen">
+        {body()}
+      </View>
+      {hasBottomActions ? (
+        <ButtonListContainer>
+          {contentActions.map((item, index) => (
+            <BottomActionButton
+              key={`${String(item.label ?? '')}-${index}`}
+              btnText={item.label}
+              disabled={item.isDisabled === true}
+              onPress={item.pressHandler}
+            />
+          ))}
+        </ButtonListContainer>
+      ) : null}
+      {userInputModalElem}
+      <ModalPopover ref={popover} addActions={popoverActions as PopoverItem[]} navigation={partsNavigation} />
+      <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
+    </StyledContainer>
+  );
+}
+
+export default DetailModalScreen;
+
+const styles = StyleSheet.create({
+  header: { borderBottomWidth: 0 },
+  more: { paddingHorizontal: 8, justifyContent: 'center' },
+  body: { flex: 1 },
+  bodyAboveBar: { marginBottom: 55 },
+});

@@ -1,0 +1,266 @@
+import cloneDeep from 'lodash/cloneDeep';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { BottomActionButton } from '../../components/common/BottomActionButton';
+import { ButtonListContainer } from '../../components/common/commonUI';
+import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
+import { relatedChange, selectionChange, simpleValueChange } from '../../components/forms/valueChangeTable';
+import { t } from '../../i18n';
+import { createForm, type FormHandle } from '../../lib/form';
+import type { ScreenProps } from '../../navigation/types';
+import { DetailDataService } from '../../services/DetailDataService';
+import { SETTING_FIELD } from '../../services/environments';
+import { insertLocationOffsetInfo } from '../../services/LocationOffsetService';
+import { CASCADE_UPDATE, dispatchCascade, getComposeCascadeData } from '../../store/dispatchCascade';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { executeDetailExp } from '../../utils/commonUtils';
+import { executeValidExpression } from '../../utils/layoutRules';
+import { toastError } from '../../utils/toastUtils';
+import { FormScreenPage } from '../forms/FormScreenPage';
+import {
+  actionCode,
+  expressionFailureText,
+  listedFor,
+  plainValues,
+  useFormRecord,
+  useOneRun,
+  validateAll,
+  type AnyRecord,
+  type FormActionLayout,
+} from '../forms/formScreenShared';
+import {
+  confirmStore,
+  heldRow,
+  isObject,
+  modalActionButtonText,
+  rowKeyOf,
+  useCascadeRetrace,
+} from './childModalShared';
+
+type EditModalProps = ScreenProps<'EditModal'> & { form: FormHandle };
+
+interface Loaded {
+  detailLayout: AnyRecord;
+  /** The row as held when the layout arrived. */
+  detailData: AnyRecord;
+  targetLayoutRecordType: string;
+}
+
+function firstComponentOf(layout: AnyRecord | undefined): AnyRecord | undefined {
+  const containers = layout?.containers;
+  const first = Array.isArray(containers) ? (containers[0] as AnyRecord | undefined) : undefined;
+  const components = Array.isArray(first?.components) ? first.components : [];
+  return isObject(components[0]) ? components[0] : undefined;
+}
+
+/**
+ * Edits one pending child row of a parent form that is still open: the row comes from the cascade and goes back to
+ * it, nothing reaches the server until the parent saves. Left without storing, the cascade is put back as it was.
+ */
+function EditModalForm(props: EditModalProps) {
+  const { navigation, route, form } = props;
+  const navParam = useMemo(
+    () => ({ ...((route.params?.navParam as AnyRecord | undefined) ?? {}) }),
+    [route.params],
+  );
+  const objectApiName = String(navParam.objectApiName ?? '');
+  const listName = String(navParam.related_list_name ?? '');
+  const recordType = String(navParam.target_layout_record_type || navParam.record_type || 'master');
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.settings.token);
+  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
+  const permission = useAppSelector((state) => state.settings.permission);
+  const { cascade, stored } = useCascadeRetrace();
+  const row = heldRow(cascade.cascadeList, listName, rowKeyOf(navParam));
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('editModal');
+  const run = useOneRun();
+  const latest = useRef({ cascade, row, loaded });
+  useEffect(() => {
+    latest.current = { cascade, row, loaded };
+  });
+
+  useEffect(() => {
+    let live = true;
+    void DetailDataService.getDetailLayout({
+      objectApiName,
+      recordType,
+      handleforFail: () => {
+        if (!live) return;
+        toastError(t('no_layout'));
+        navigation.goBack();
+      },
+    }).then((layout) => {
+      if (!live || !layout) return;
+      setLoaded({
+        detailLayout: layout as AnyRecord,
+        detailData: latest.current.row ?? {},
+        targetLayoutRecordType: recordType,
+      });
+    });
+    return () => {
+      live = false;
+    };
+    // The layout is loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A row that shows up after the layout (or is written meanwhile) is the one the form edits.
+  const detailData = loaded && Object.keys(loaded.detailData).length ? loaded.detailData : (row ?? {});
+  const component = useMemo(() => firstComponentOf(loaded?.detailLayout), [loaded]);
+
+  const handleCreateData = useCallback(
+    (selection: AnyRecord, fieldLayout?: AnyRecord) =>
+      apply(selectionChange('editModal', selection, fieldLayout)),
+    [apply],
+  );
+  const handleValueChange = useCallback(
+    (field: string, value: unknown) => {
+      noteTyped(field);
+      write({ ...recordRef.current, ...simpleValueChange('editModal', field, value) });
+    },
+    [noteTyped, write, recordRef],
+  );
+  const handleRelatedChange = useCallback(
+    (changes: unknown) => {
+      const partial = relatedChange('editModal', changes);
+      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
+    },
+    [apply],
+  );
+
+  /** Writes the row back into the cascade; resolves false when a check stopped it. */
+  const store = async (action: FormActionLayout): Promise<boolean> => {
+    const current = latest.current.loaded;
+    if (!current) return false;
+    await settle();
+    const values = await validateAll(form);
+    if (!values) return false;
+    const shown = latest.current.row ?? detailData;
+    const edited = recordRef.current;
+    const merged = { ...shown, ...values, ...edited };
+    if (!executeValidExpression({ actionLayout: action, thizRecord: merged })) return false;
+    const expression = firstComponentOf(current.detailLayout)?.expression;
+    if (typeof expression === 'string' && expression !== '') {
+      const result = executeDetailExp(expression, merged);
+      if (result !== true) {
+        toastError(expressionFailureText(result));
+        return false;
+      }
+    }
+    let data: AnyRecord = plainValues(cloneDeep(edited));
+    if (!Object.prototype.hasOwnProperty.call(shown, '_id')) {
+      data.version = shown.version;
+      data.id = shown.id;
+    }
+    for (const entry of Array.isArray(action.default_field_val) ? action.default_field_val : []) {
+      if (!entry || typeof entry.field !== 'string') continue;
+      data[entry.field] = entry.field_type === 'js' ? executeDetailExp(entry.val, merged) : entry.val;
+    }
+    data = await insertLocationOffsetInfo({
+      newData: data,
+      cacheData: shown,
+      relativeLocationField:
+        (current.detailLayout[SETTING_FIELD.RELATIVE_LOCATION_FIELD] as string | undefined) || 'customer',
+    });
+    data._status = 'edit';
+    data.object_describe_name = objectApiName;
+    stored();
+    // The row as held now lies under the form's values: a route copy taken before an earlier store is older than it.
+    const written: AnyRecord = { ...navParam, ...(latest.current.row ?? {}), ...data };
+    delete written._cascade;
+    const { cascadeIndexs, cascadeList } = latest.current.cascade;
+    getComposeCascadeData(written, cascadeIndexs, cascadeList, {}, true);
+    dispatchCascade({
+      data: written,
+      relatedListName: listName,
+      status: CASCADE_UPDATE,
+      parentId: navParam._parentId,
+      dispatch,
+    });
+    navigation.goBack();
+    return true;
+  };
+
+  /** One store at a time: presses while one runs are ignored; a stopped store frees the button again. */
+  const pressed = (action: FormActionLayout) => {
+    if (!run.begin()) return;
+    confirmStore(action)
+      .then((go) => (go ? store(action) : false))
+      .then(
+        (done) => {
+          if (!done) run.end();
+        },
+        () => run.end(),
+      );
+  };
+
+  const buttons = () => {
+    if (!loaded) return [];
+    const actions = (Array.isArray(component?.actions) ? component.actions : []) as FormActionLayout[];
+    return actions
+      .filter((action) => isObject(action) && listedFor(action, 'edit'))
+      .filter((action) => !executeDetailExp(action.hidden_expression ?? 'return false', detailData))
+      .flatMap((action, index) => {
+        const code = actionCode(action);
+        let onPress: () => void;
+        if (code === 'SAVE' || code === 'UPDATE') onPress = () => pressed(action);
+        else if (code === 'RELATEDADD') onPress = () => {};
+        else return [];
+        const disabled = Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData));
+        return [
+          <BottomActionButton
+            key={`${code}-${index}`}
+            btnText={modalActionButtonText(action)}
+            onPress={onPress}
+            disabled={disabled}
+          />,
+        ];
+      });
+  };
+
+  const ready =
+    loaded && Array.isArray(loaded.detailLayout?.containers) && Object.keys(detailData).length > 0;
+  return (
+    <FormScreenPage
+      testID="edit-modal-screen"
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={loaded?.detailLayout}
+      isDragging={false}
+      bar={<ButtonListContainer>{buttons()}</ButtonListContainer>}
+      saving={false}
+      form={
+        ready ? (
+          <LayoutFormComposer
+            token={token ?? undefined}
+            detailData={detailData}
+            objectApiName={objectApiName}
+            objectDescription={objectDescription}
+            permission={permission}
+            detailLayout={loaded.detailLayout}
+            pageType="edit"
+            pageTypeLevel="sub"
+            navigation={navigation as never}
+            navigate={navigation.navigate as never}
+            form={form}
+            handleCreateData={handleCreateData}
+            handleValueChange={handleValueChange}
+            handleRelatedChange={handleRelatedChange}
+            handleSectionData={() => {}}
+            recordData={record}
+            targetLayoutRecordType={loaded.targetLayoutRecordType}
+            recordType={loaded.targetLayoutRecordType}
+            theRelatedParentData={{ ...detailData, ...record }}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+export const EditModalScreen = createForm()(EditModalForm) as unknown as (
+  props: ScreenProps<'EditModal'>,
+) => React.ReactNode;
+
+export default EditModalScreen;
