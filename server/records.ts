@@ -11,6 +11,7 @@ import { isBlank, runQuery, type DataRecord, type QueryBody, type QueryResult } 
 import { generatedCalls, generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 import { todayRecords } from './todayRecords';
+import { calendarRecords } from './calendarRecords';
 
 export type { DataRecord } from './query';
 
@@ -55,6 +56,7 @@ function load() {
   }
   seed('product', generatedProducts());
   for (const [object, items] of Object.entries(todayRecords())) seed(object, items);
+  for (const [object, items] of Object.entries(calendarRecords())) seed(object, items);
   for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
     if (!file.endsWith('.json')) continue;
     const items = zelkItems<DataRecord>(`records/${file}`);
