@@ -49,7 +49,10 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
 
   const popoverActions = calendarPopoverActions(actions, { selectDay, token, objectDescription });
   const day = actionDay(selectDay);
-  const popoverParams = useMemo(() => ({ selectDay: day, selectIds: plannedCustomerIds(items, day) }), [items, day]);
+  const popoverParams = useMemo(
+    () => ({ selectDay: day, selectIds: plannedCustomerIds(items, day) }),
+    [items, day],
+  );
   const routeNavigation: PopoverNavigation = navigation;
   const navToOptions = useCallback(
     (name: string, params: object) => routeNavigation.navigate(name, params),
@@ -114,7 +117,12 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
         />
       </View>
       {popoverActions.length > 0 ? (
-        <ModalPopover ref={popover} addActions={popoverActions} navigation={navigation} params={popoverParams} />
+        <ModalPopover
+          ref={popover}
+          addActions={popoverActions}
+          navigation={navigation}
+          params={popoverParams}
+        />
       ) : null}
       <LoadingModal visibleStatus={isLoading} tip={t('query_loading')} handleModalLoading={setIsLoading} />
     </StyledContainer>

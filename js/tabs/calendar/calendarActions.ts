@@ -50,7 +50,8 @@ export function calendarPopoverActions(
 export function plannedCustomerIds(items: AgendaItems, day: string): unknown[] {
   return (items[day] ?? [])
     .filter(
-      ({ data }) => data.object_describe_name === 'call' && PLANNED_CALL_STATUSES.has(String(data.status ?? '')),
+      ({ data }) =>
+        data.object_describe_name === 'call' && PLANNED_CALL_STATUSES.has(String(data.status ?? '')),
     )
     .map(({ data }) => data.customer);
 }

@@ -34,7 +34,8 @@ export function localTime(ms: number): string {
 /** An epoch value in milliseconds, from a number or its decimal text; nothing for anything else. */
 function epochOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 
@@ -213,7 +214,10 @@ export function combineDataWithConfig(
   objectDescription: ObjectDescription | null | undefined,
 ): AgendaItems {
   const items: AgendaItems = {};
-  const byObject = new Map<string, { first: LegendEntry; legends: PreparedLegend[]; fields: FieldDescribe[] }>();
+  const byObject = new Map<
+    string,
+    { first: LegendEntry; legends: PreparedLegend[]; fields: FieldDescribe[] }
+  >();
   const objectInfo = (apiName: string) => {
     let info = byObject.get(apiName);
     if (!info) {

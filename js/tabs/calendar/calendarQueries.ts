@@ -42,7 +42,11 @@ export function legendCriteria(
     criteria.push({ field: 'record_type', operator: 'in', value: [legend.record_type] });
   for (const entry of listOf<LegendCriterion>(legend.critiria)) {
     if (!entry || typeof entry.field !== 'string') continue;
-    criteria.push({ field: entry.field, operator: String(entry.operator ?? ''), value: legendCriterionValue(entry) });
+    criteria.push({
+      field: entry.field,
+      operator: String(entry.operator ?? ''),
+      value: legendCriterionValue(entry),
+    });
   }
   if (subordinateCriteria.length > 0) {
     if (subordinateCriteria.some((c) => c?.field === 'create_by'))

@@ -8,7 +8,11 @@ import type { Criterion } from '../../services/RecordService';
 import { SubordinateFilterComposer } from '../../services/SubordinateFilterComposer';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { parseJSON } from '../../utils/parseJSON';
-import type { SelectorFilterExtender, SubordinateOption, SubordinateUser } from '../../utils/subordinateCriteria';
+import type {
+  SelectorFilterExtender,
+  SubordinateOption,
+  SubordinateUser,
+} from '../../utils/subordinateCriteria';
 import { combineDataWithConfig } from './calendarItems';
 import { buildCalendarLoad } from './calendarQueries';
 import type {
@@ -146,9 +150,7 @@ export function useCalendarData({
   const openSelect = useCallback(() => {
     latest.current.navigation.navigate('Option', {
       multipleSelect: true,
-      options: legendEntries.current.map(
-        ({ legend, apiName }): CalendarLegend => ({ ...legend, apiName }),
-      ),
+      options: legendEntries.current.map(({ legend, apiName }): CalendarLegend => ({ ...legend, apiName })),
       isAllSelected,
       selected: optionSelected,
       callback: selectCallback,
@@ -157,7 +159,9 @@ export function useCalendarData({
 
   const selectSubord = useCallback(() => {
     const entries = setting.current?.selector_filter_extender ?? [];
-    const entry = [...entries].reverse().find((one) => typeof one?.extender_item === 'string' && one.extender_item !== '');
+    const entry = [...entries]
+      .reverse()
+      .find((one) => typeof one?.extender_item === 'string' && one.extender_item !== '');
     if (!entry) return;
     const params = SubordinateFilterComposer.composeParams(
       entry as SelectorFilterExtender,
