@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, placeholderParams, resetServer } from './helpers';
 import { settings } from '../server/settings';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -113,4 +113,46 @@ test("the calendar: today's records with badges, one legend only, a subordinate,
   await expect.poll(() => batches.length).toBe(4);
   expect(batches[3]).toEqual(batches[2]);
   await expect(agendaItem(page, 'call', '97005')).toContainText('17:30');
+});
+
+test('the popover: configured actions and, with the template right, applying and copying the picked day', async ({
+  page,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCalendar(page);
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
+
+  // Another day of the week shown: the day before today, or after it on a Sunday.
+  const picked = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDay() === 0 ? 1 : -1));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  });
+  await page.locator(`[data-testid$=".day_${picked}"]`).filter({ visible: true }).first().click();
+
+  await visible(page, 'calendar-more').click();
+  const entries = visible(page, 'popover-item');
+  await expect(entries).toHaveText(['新建拜访', '批量创建拜访计划', '新建辅导', '应用模板', '复制拜访']);
+  await entries.filter({ hasText: '应用模板' }).click();
+  await expect(visible(page, 'placeholder-SelectList')).toBeVisible();
+  const apply = (await placeholderParams(page, 'SelectList')).navParam as {
+    record_type: string;
+    item: Record<string, unknown>;
+  };
+  expect(apply.record_type).toBe('day');
+  expect(apply.item).toMatchObject({
+    actionCode: 'APPLY_TEMPLATE',
+    data: picked,
+    apiName: 'call_template',
+    from: 'calender',
+  });
+  // The stand-in page prints the whole item (with the object descriptions), which runs over its header.
+  await visible(page, 'header-back').dispatchEvent('click');
+
+  await visible(page, 'calendar-more').click();
+  await visible(page, 'popover-item').filter({ hasText: '复制拜访' }).click();
+  await expect(visible(page, 'placeholder-CopySelect')).toBeVisible();
+  const copy = (await placeholderParams(page, 'CopySelect')).navParam as { item: Record<string, unknown> };
+  expect(copy.item).toMatchObject({ actionCode: 'COPY_TEMPLATE', data: picked });
 });

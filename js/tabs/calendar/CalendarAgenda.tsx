@@ -115,7 +115,12 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
   return (
     <View style={styles.agenda} testID="calendar-agenda">
       <CalendarProvider date={today} showTodayButton={false}>
-        <ExpandableCalendar firstDay={0} markedDates={markedDates} onDayPress={dayHavePressed} />
+        <ExpandableCalendar
+          testID="calendar-month"
+          firstDay={0}
+          markedDates={markedDates}
+          onDayPress={dayHavePressed}
+        />
         <AgendaList
           sections={sections}
           renderItem={renderItem}
