@@ -24,7 +24,8 @@ function base(id: string, owner: string, created: number, recordType = 'master')
 
 export function calendarRecords(now: number = Date.now()): Record<string, DataRecord[]> {
   const today = todayStartUtc8(now);
-  const created = today - 7 * DAY;
+  // Created before every other record, so lists sorted by creation keep showing the fixtures' records first.
+  const created = Date.UTC(2024, 0, 1);
   const call = (
     id: string,
     owner: string,
