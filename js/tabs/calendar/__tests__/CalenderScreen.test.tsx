@@ -178,6 +178,20 @@ describe('the calendar screen', () => {
     expect(shownIds()).toEqual(['calendar-item-call-r1']);
   });
 
+  test('a failed batch keeps the agenda as it was', async () => {
+    const batches = answerBatches({ Plan: [call('p1', 'plan', 15)], Report: [call('r1', 'report', 11)] });
+    renderCalendar();
+    await waitFor(() => expect(shownIds()).toHaveLength(2));
+    jest.mocked(RecordDataService.queryMultipleRecordList).mockResolvedValueOnce(undefined);
+    act(() => DeviceEvents.emit('BackCalenderPageEvent'));
+    await waitFor(() =>
+      expect(jest.mocked(RecordDataService.queryMultipleRecordList)).toHaveBeenCalledTimes(2),
+    );
+    await act(async () => {});
+    expect(shownIds()).toEqual(['calendar-item-call-r1', 'calendar-item-call-p1']);
+    expect(batches.sent).toHaveLength(1);
+  });
+
   test('with the template right the more button shows; an unreadable setting leaves the calendar empty', async () => {
     privilege.mockReturnValue(true);
     const batches = answerBatches({});
