@@ -158,7 +158,8 @@ export function useCalendarData({
   }, [isAllSelected, optionSelected, selectCallback]);
 
   const selectSubord = useCallback(() => {
-    const entries = setting.current?.selector_filter_extender ?? [];
+    const given = setting.current?.selector_filter_extender;
+    const entries = Array.isArray(given) ? given : [];
     const entry = [...entries]
       .reverse()
       .find((one) => typeof one?.extender_item === 'string' && one.extender_item !== '');
