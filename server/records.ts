@@ -12,6 +12,7 @@ import { callPlanRecords } from './callPlanRecords';
 import { generatedCalls, generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 import { todayRecords } from './todayRecords';
+import { calendarRecords } from './calendarRecords';
 
 export type { DataRecord } from './query';
 
@@ -57,6 +58,7 @@ function load() {
   seed('product', generatedProducts());
   for (const [object, items] of Object.entries(todayRecords())) seed(object, items);
   for (const [object, items] of Object.entries(callPlanRecords())) seed(object, items);
+  for (const [object, items] of Object.entries(calendarRecords())) seed(object, items);
   for (const file of fs.readdirSync(ZELK_RECORDS_DIR).sort()) {
     if (!file.endsWith('.json')) continue;
     const items = zelkItems<DataRecord>(`records/${file}`);

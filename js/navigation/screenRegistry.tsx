@@ -204,7 +204,11 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/pickers/relateModal/RelateModalScreen') as typeof import('../tabs/pickers/relateModal/RelateModalScreen')
       ).RelateModalScreen,
   },
-  Calendar: { getComponent: placeholder },
+  Calendar: {
+    getComponent: () =>
+      (require('../tabs/calendar/CalenderScreen') as typeof import('../tabs/calendar/CalenderScreen'))
+        .CalenderScreen,
+  },
   Approval: {
     getComponent: () =>
       (

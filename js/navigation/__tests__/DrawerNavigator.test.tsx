@@ -176,11 +176,11 @@ describe('app drawer', () => {
 describe('placeholder pages in the drawer', () => {
   test('the first page of every stack offers the menu, a pushed page the way back', async () => {
     Object.assign(SCREENS, {
-      // The home and index routes have their own screens now; their pages still stand in as placeholders here.
+      // The home, index and calendar routes have their own screens now; their pages still stand in as placeholders here.
       Home: { getComponent: () => PlaceholderScreen },
       Index: { getComponent: () => PlaceholderScreen },
       NoticeList: saved.NoticeList,
-      Calendar: saved.Calendar,
+      Calendar: { getComponent: () => PlaceholderScreen },
     });
     const store = createStore(() => ({ settings: { userInfo: { name: 'Demo User' }, locale: null } }));
     const Drawer = createAppDrawer(tabs, permission, { dispatch: jest.fn() });

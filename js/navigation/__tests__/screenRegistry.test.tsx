@@ -20,6 +20,7 @@ const SCREEN_MODULES = {
   ChangePasswordScreen: '../../tabs/ChangePasswordScreen',
   PlaceholderScreen: '../../tabs/PlaceholderScreen',
   NewHomeScreen: '../../tabs/home/NewHomeScreen',
+  CalenderScreen: '../../tabs/calendar/CalenderScreen',
 } as const;
 type ScreenModule = keyof typeof SCREEN_MODULES;
 
@@ -109,12 +110,7 @@ describe('screens load on first use', () => {
     await act(async () => ref.navigate('settings___master', { screen: 'ChangePassword' }));
     expect(await screen.findByText('screen ChangePasswordScreen')).toBeTruthy();
     await act(async () => ref.navigate('home___master', { screen: 'Calendar' }));
-    expect(await screen.findByTestId('placeholder-Calendar')).toBeTruthy();
-    expect(evaluated).toEqual([
-      'NewHomeScreen',
-      'SettingsScreen',
-      'ChangePasswordScreen',
-      'PlaceholderScreen',
-    ]);
+    expect(await screen.findByText('screen CalenderScreen')).toBeTruthy();
+    expect(evaluated).toEqual(['NewHomeScreen', 'SettingsScreen', 'ChangePasswordScreen', 'CalenderScreen']);
   });
 });

@@ -134,7 +134,7 @@ test('a layout name from the server that would leave the cache folder stays insi
 describe('calendar layout', () => {
   test('gives the setting record with the layout as JSON text', async () => {
     const body = (await LayoutService.getCalenderLayout(token)) as { value: string };
-    expect(JSON.parse(body.value).objects[0].object_api_name).toBe('call');
+    expect(JSON.parse(body.value).calendar_items[0].ref_object).toBe('call');
   });
 
   test('fails when the request yields no reply', async () => {

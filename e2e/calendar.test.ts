@@ -1,0 +1,158 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { agreeAndLogIn, apiToken, placeholderParams, resetServer } from './helpers';
+import { settings } from '../server/settings';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+interface SentQuery {
+  objectApiName: string;
+  label: string;
+  criterias: { field: string; operator: string; value: unknown[] }[];
+}
+
+/** The calendar's batch queries as they were sent, in order. */
+function recordBatches(page: Page): SentQuery[][] {
+  const seen: SentQuery[][] = [];
+  page.on('request', (request: Request) => {
+    if (
+      request.method() === 'POST' &&
+      new URL(request.url()).pathname.endsWith('/rest/data_record/batch_query')
+    ) {
+      const body = (request.postDataJSON() as { body?: SentQuery[] }).body ?? [];
+      if (body.some((query) => typeof query.label === 'string')) seen.push(body);
+    }
+  });
+  return seen;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const agendaItem = (page: Page, object: string, id: string) =>
+  page.getByTestId('calendar-screen').getByTestId(`calendar-item-${object}-${id}`);
+
+async function openCalendar(page: Page) {
+  await visible(page, 'header-menu').first().click();
+  await page.getByTestId('drawer-item-schedule').dispatchEvent('click');
+  await expect(visible(page, 'calendar-screen')).toBeVisible();
+}
+
+test("the calendar: today's records with badges, one legend only, a subordinate, a record to Detail and back", async ({
+  page,
+  request,
+}) => {
+  const batches = recordBatches(page);
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCalendar(page);
+
+  // Every visible legend travels in one batch; the hidden meeting item sends nothing.
+  await expect.poll(() => batches.length).toBe(1);
+  expect(batches[0].map((query) => [query.objectApiName, query.label])).toEqual([
+    ['call', '拜访计划'],
+    ['call', '拜访报告'],
+    ['coach_feedback', '辅导反馈'],
+  ]);
+
+  const plan = agendaItem(page, 'call', '97001');
+  await expect(plan).toContainText('10:00');
+  await expect(plan).toContainText('Ruijin Hospital-Planned');
+  await expect(plan.getByTestId('calendar-badge')).toHaveText('拜访计划');
+  const report = agendaItem(page, 'call', '97002');
+  await expect(report).toContainText('08:30');
+  await expect(report).toContainText('Dr. Liu Yang-Completed');
+  await expect(report.getByTestId('calendar-badge')).toHaveText('拜访报告');
+  await expect(agendaItem(page, 'coach_feedback', '97011')).toContainText('全天');
+  await expect(agendaItem(page, 'coach_feedback', '97012')).toContainText('13:45');
+  await expect(agendaItem(page, 'coach_feedback', '97012').getByTestId('calendar-badge')).toHaveText(
+    '辅导反馈',
+  );
+  await expect(agendaItem(page, 'event', '97021')).toHaveCount(0);
+  await expect(agendaItem(page, 'call', '97005')).toHaveCount(0);
+
+  // One legend only: the plans stay, the reports and the feedback leave.
+  await visible(page, 'calendar-legends').click();
+  await expect(visible(page, 'option-screen')).toBeVisible();
+  await expect(visible(page, 'option-item-1')).toHaveAttribute('aria-checked', 'true');
+  await visible(page, 'option-item-2').click();
+  await visible(page, 'option-item-3').click();
+  await visible(page, 'option-ok').click();
+  await expect.poll(() => batches.length).toBe(2);
+  expect(batches[1].map((query) => query.label)).toEqual(['拜访计划']);
+  await expect(agendaItem(page, 'call', '97002')).toHaveCount(0);
+  await expect(agendaItem(page, 'coach_feedback', '97011')).toHaveCount(0);
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
+
+  // A subordinate: his plans take the place of the user's own, and the legend choice holds.
+  await visible(page, 'calendar-subordinate').click();
+  await expect(page.getByTestId('tree-row-2014')).toContainText('Sun Hao');
+  await page.getByTestId('tree-check-2014').click();
+  await page.getByTestId('tree-confirm').click();
+  await expect.poll(() => batches.length).toBe(3);
+  expect(batches[2]).toHaveLength(1);
+  expect(batches[2][0].criterias.filter((c) => c.field === 'create_by')).toEqual([
+    { field: 'create_by', operator: 'in', value: ['1005'] },
+  ]);
+  const subordinate = agendaItem(page, 'call', '97005');
+  await expect(subordinate).toContainText('16:00');
+  await expect(subordinate).toContainText('Hangzhou First Hospital-Planned');
+  await expect(agendaItem(page, 'call', '97001')).toHaveCount(0);
+
+  // To the record's detail; meanwhile the call moves on the server, and coming back shows it at its new time.
+  await subordinate.click();
+  await expect(visible(page, 'detail-view')).toContainText('Calendar plan Sun Hao');
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const moved = await request.get(`/crm/rest/data_record/call/97005?token=${token}`);
+  const callDate = ((await moved.json()) as { body: { call_date: number } }).body.call_date;
+  await request.put('/crm/rest/data_record/call/97005', {
+    data: { head: { token }, body: { id: '97005', version: 1, call_date: callDate + 90 * 60 * 1000 } },
+  });
+  await visible(page, 'header-back').click();
+  await expect.poll(() => batches.length).toBe(4);
+  expect(batches[3]).toEqual(batches[2]);
+  await expect(agendaItem(page, 'call', '97005')).toContainText('17:30');
+});
+
+test('the popover: configured actions and, with the template right, applying and copying the picked day', async ({
+  page,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCalendar(page);
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
+
+  // Another day of the week shown: the day before today, or after it on a Sunday.
+  const picked = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDay() === 0 ? 1 : -1));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  });
+  await page.locator(`[data-testid$=".day_${picked}"]`).filter({ visible: true }).first().click();
+
+  await visible(page, 'calendar-more').click();
+  const entries = visible(page, 'popover-item');
+  await expect(entries).toHaveText(['新建拜访', '批量创建拜访计划', '新建辅导', '应用模板', '复制拜访']);
+  await entries.filter({ hasText: '应用模板' }).click();
+  await expect(visible(page, 'placeholder-SelectList')).toBeVisible();
+  const apply = (await placeholderParams(page, 'SelectList')).navParam as {
+    record_type: string;
+    item: Record<string, unknown>;
+  };
+  expect(apply.record_type).toBe('day');
+  expect(apply.item).toMatchObject({
+    actionCode: 'APPLY_TEMPLATE',
+    data: picked,
+    apiName: 'call_template',
+    from: 'calender',
+  });
+  // The stand-in page prints the whole item (with the object descriptions), which runs over its header.
+  await visible(page, 'header-back').dispatchEvent('click');
+
+  await visible(page, 'calendar-more').click();
+  await visible(page, 'popover-item').filter({ hasText: '复制拜访' }).click();
+  await expect(visible(page, 'placeholder-CopySelect')).toBeVisible();
+  const copy = (await placeholderParams(page, 'CopySelect')).navParam as { item: Record<string, unknown> };
+  expect(copy.item).toMatchObject({ actionCode: 'COPY_TEMPLATE', data: picked });
+});
