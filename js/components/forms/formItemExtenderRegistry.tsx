@@ -9,6 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BranchSelectRelatedObject } from '../childRecords/BranchSelectRelatedObject';
 import { GeographicalLocationFormItem } from '../childRecords/GeographicalLocationFormItem';
 import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
+import { CustomSignFormItem } from '../checkIn/CustomSignFormItem';
+import { SignInLiteFormItem } from '../checkIn/SignInLiteFormItem';
 import { kitTheme } from '../common/appTheme';
 import type { AnyRecord } from '../detail/detailTypes';
 
@@ -48,8 +50,8 @@ export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
   CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem', ['callExtenderRefresh']),
   GeographicalLocationFormItem: built(GeographicalLocationFormItem),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
-  SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled']),
-  CustomSignFormItem: entry('CustomSignFormItem', ['disabled']),
+  SignInLiteFormItem: built(SignInLiteFormItem, ['disabled']),
+  CustomSignFormItem: built(CustomSignFormItem, ['disabled']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
   ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', ['handleSectionData', 'components']),
 };
@@ -57,8 +59,8 @@ export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
 export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
   CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem'),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
-  SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled', 'form', 'createRecord']),
-  CustomSignFormItem: entry('CustomSignFormItem', ['disabled', 'form', 'createRecord', 'currentDesc']),
+  SignInLiteFormItem: built(SignInLiteFormItem, ['disabled', 'form', 'createRecord']),
+  CustomSignFormItem: built(CustomSignFormItem, ['disabled', 'form', 'createRecord', 'currentDesc']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
   ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', [
     'handleSectionData',
