@@ -12,6 +12,7 @@ import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
 import { CustomSignFormItem } from '../checkIn/CustomSignFormItem';
 import { SignInLiteFormItem } from '../checkIn/SignInLiteFormItem';
 import { kitTheme } from '../common/appTheme';
+import { SegmentationHistoryFormItem } from '../segmentation/SegmentationHistoryFormItem';
 import type { AnyRecord } from '../detail/detailTypes';
 
 export interface ExtenderEntry {
@@ -68,7 +69,7 @@ export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
     'handlerTimeChange',
     'defaultCalenderTime',
   ]),
-  SegmentationHistoryFormItem: entry('SegmentationHistoryFormItem'),
+  SegmentationHistoryFormItem: built(SegmentationHistoryFormItem),
   BranchSelectRelatedObject: built(BranchSelectRelatedObject),
 };
 
