@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, shownSheet } from './helpers';
 
 // The browser's fix lands on customer 3001 (Ruijin Hospital) once the app has turned it into the map's datum.
 test.use({
@@ -96,9 +99,7 @@ test('check in and out on the map, save: the detail page shows the times, the de
   );
 });
 
-test('a blocking disable_expression toasts its text and opens nothing; with a customer the map opens', async ({
-  page,
-}) => {
+test('a blocking disable_expression toasts its text and opens nothing', async ({ page }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRoute(page, 'home-screen', 'Create', {
     navParam: { refObjectApiName: 'call', targetRecordType: 'visit_photo' },
@@ -111,4 +112,56 @@ test('a blocking disable_expression toasts its text and opens nothing; with a cu
   await page.waitForTimeout(500);
   await expect(page.getByTestId(/^poi-row-\d+$/)).toHaveCount(0);
   await expect(form).toBeVisible();
+});
+
+const PICTURE = {
+  name: 'check-in.png',
+  mimeType: 'image/png',
+  buffer: fs.readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'files', 'red-square.png')),
+};
+
+test('check in with a photo: map, photo screen, back on the form with 已签到; the detail counts the photo', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'call', id: '95003', record_type: 'visit_photo' },
+  });
+  const form = visible(page, 'edit-screen');
+  const checkIn = form.getByTestId('custom-sign-in-item-open');
+  await expect(checkIn).toHaveText('请选择');
+  await checkIn.click();
+  await checkInAt(page, '淮海门诊部');
+
+  const photos = visible(page, 'photo-screen');
+  await expect(photos).toBeVisible();
+  await photos.getByTestId('photo-add').click();
+  const sheet = await shownSheet(page, '相册选择');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('相册选择', { exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
+  await page.getByText('上传', { exact: true }).click();
+
+  // The map and the photo screen both close: the form shows again, checked in.
+  await expect(form).toBeVisible();
+  await expect(checkIn).toHaveText('已签到');
+  await expect(page.getByTestId(/^poi-row-\d+$/).filter({ visible: true })).toHaveCount(0);
+
+  await form.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const saved = await readCall(request, '95003');
+  expect(saved).toMatchObject({ sign_in_location: '上海市黄浦区淮海中路102号', abnormal_sign_in: false });
+  expect(saved.sign_in_photo).toHaveLength(1);
+
+  await openRoute(page, 'home-screen', 'Detail', {
+    navParam: { objectApiName: 'call', id: '95003', record_type: 'visit_photo' },
+  });
+  const detail = visible(page, 'detail-view');
+  await expect(detail.getByTestId('custom-sign-in-item-photo')).toContainText('签到照片1张');
+  await expect(detail.getByTestId('custom-sign-in-item-abnormal')).toContainText('签到是否异常否');
+  await expect(detail.getByTestId('custom-sign-in-item-deviation')).toContainText(
+    `签到偏差距离${String(saved.sign_in_deviation)}米`,
+  );
 });

@@ -267,6 +267,22 @@ describe('the segmentation section', () => {
     expect(rowsOf(store)['5001']).not.toHaveProperty('status');
   });
 
+  test('ticked again after an untick, a product starts with reset fields', async () => {
+    const { store } = mountSection();
+    await settle();
+    tick(0);
+    act(() => form.setFieldsValue({ _grade_0: 'A' }));
+    fireEvent.changeText(screen.getAllByTestId('field-text-input')[1], 'A');
+    tick(0);
+    tick(0);
+    expect(form.getFieldValue('_grade_0')).toBeUndefined();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(rowsOf(store)['5001']).toEqual(
+      expect.objectContaining({ product: '5001', potential: null, grade: undefined }),
+    );
+    expect(store.getState().cascade.cascadeIndexs).toHaveLength(1);
+  });
+
   test('the section drops its own handler when it leaves', async () => {
     const { unmount } = mountSection();
     await settle();
