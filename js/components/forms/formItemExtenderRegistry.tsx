@@ -10,7 +10,10 @@ import { ObjectCalenderDisplayItem } from '../callPlan/ObjectCalenderDisplayItem
 import { BranchSelectRelatedObject } from '../childRecords/BranchSelectRelatedObject';
 import { GeographicalLocationFormItem } from '../childRecords/GeographicalLocationFormItem';
 import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
+import { CustomSignFormItem } from '../checkIn/CustomSignFormItem';
+import { SignInLiteFormItem } from '../checkIn/SignInLiteFormItem';
 import { kitTheme } from '../common/appTheme';
+import { SegmentationHistoryFormItem } from '../segmentation/SegmentationHistoryFormItem';
 import type { AnyRecord } from '../detail/detailTypes';
 
 export interface ExtenderEntry {
@@ -49,8 +52,8 @@ export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
   CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem', ['callExtenderRefresh']),
   GeographicalLocationFormItem: built(GeographicalLocationFormItem),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
-  SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled']),
-  CustomSignFormItem: entry('CustomSignFormItem', ['disabled']),
+  SignInLiteFormItem: built(SignInLiteFormItem, ['disabled']),
+  CustomSignFormItem: built(CustomSignFormItem, ['disabled']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
   ObjectCalenderDisplayItem: built(ObjectCalenderDisplayItem, ['handleSectionData', 'components']),
 };
@@ -58,8 +61,8 @@ export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
 export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
   CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem'),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
-  SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled', 'form', 'createRecord']),
-  CustomSignFormItem: entry('CustomSignFormItem', ['disabled', 'form', 'createRecord', 'currentDesc']),
+  SignInLiteFormItem: built(SignInLiteFormItem, ['disabled', 'form', 'createRecord']),
+  CustomSignFormItem: built(CustomSignFormItem, ['disabled', 'form', 'createRecord', 'currentDesc']),
   FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
   ObjectCalenderDisplayItem: built(ObjectCalenderDisplayItem, [
     'handleSectionData',
@@ -67,7 +70,7 @@ export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
     'handlerTimeChange',
     'defaultCalenderTime',
   ]),
-  SegmentationHistoryFormItem: entry('SegmentationHistoryFormItem'),
+  SegmentationHistoryFormItem: built(SegmentationHistoryFormItem),
   BranchSelectRelatedObject: built(BranchSelectRelatedObject),
 };
 

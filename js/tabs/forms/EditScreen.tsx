@@ -22,6 +22,9 @@ import {
   updateDetail,
 } from '../../store/slices/query';
 import { executeDetailExp, showConfirm } from '../../utils/commonUtils';
+import { EVENTKEY, eventBus } from '../../utils/eventBus';
+import { messageOf } from '../../utils/messageOf';
+import { reportCrash } from '../../utils/reportCrash';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
@@ -137,6 +140,7 @@ function EditForm(props: EditProps) {
     () => () => {
       dispatch(clearQuery(screenKey)());
       dispatch(cascadeDeleteAllData());
+      eventBus.unsubscribeByType(EVENTKEY.detailPage);
     },
     [dispatch, screenKey],
   );
@@ -233,7 +237,22 @@ function EditForm(props: EditProps) {
         id: pick.id,
       };
     }
-    const { cascadeIndexs, cascadeList } = latest.current.cascade;
+    const { cascadeIndexs } = latest.current.cascade;
+    let { cascadeList } = latest.current.cascade;
+    try {
+      // Form sections finish their rows here (the segmentation rows get their defaults). They read the record as
+      // it will be saved, the stored values under the edited ones; only their rows are taken back.
+      const shared = eventBus.trriger({
+        key: EVENTKEY.detailPage,
+        data: { processedData: { ...detailData, ...plain }, cascadeList },
+      });
+      cascadeList = shared.cascadeList;
+    } catch (error) {
+      // A section that fails here must not save half its work: the form stays as it is.
+      reportCrash('form save section', messageOf(error));
+      toastError(t('something_unknown_happened'));
+      return false;
+    }
     lastCallback.current =
       typeof callback === 'function' ? (callback as (...args: unknown[]) => unknown) : undefined;
     getComposeCascadeData(plain, cascadeIndexs, cascadeList, detailLayout);

@@ -317,7 +317,7 @@ test('an extender section is placed with its extras and its related lists follow
     },
     related,
   );
-  expect(screen.getByTestId('extender-SignInLiteFormItem')).toBeTruthy();
+  expect(screen.getByTestId('sign-in-lite-item')).toBeTruthy();
   expect(screen.getByText('Sign in')).toBeTruthy();
   expect(screen.queryByTestId('form-field-subject')).toBeNull();
   expect(screen.getByTestId('related-ref-call_products')).toBeTruthy();

@@ -223,7 +223,7 @@ describe('field sections', () => {
     ]);
     const standIn = DETAIL_EXTENSION_CONFIGS.SignInLiteFormItem.component!;
     expect(screen.UNSAFE_getByType(standIn).props).toMatchObject({ header: 'Check-in', disabled: true });
-    expect(screen.getByTestId('extender-SignInLiteFormItem')).toHaveTextContent(/Check-in/);
+    expect(screen.getByTestId('sign-in-lite-item')).toHaveTextContent(/Check-in/);
   });
 
   test("entries of an unsaved record carry the values of the form's SAVE actions", () => {

@@ -206,6 +206,41 @@ describe('Edit screen', () => {
     expect((await record('call', '4001')).name).toBe('Oncology follow-up');
   });
 
+  test('form sections finish their rows at save, over the stored record; leaving drops their handlers', async () => {
+    const { store, navigation, view } = open(EditScreen, 'Edit', {
+      navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
+    });
+    await typeText('name', 'Oncology review');
+    const seen: Record<string, unknown>[] = [];
+    eventBus.subscribe(
+      EVENTKEY.detailPage,
+      (data: { processedData: Record<string, unknown>; cascadeList: never }) => {
+        seen.push(data.processedData);
+        const held = (data.cascadeList as Record<string, Record<string, Record<string, unknown>>>)
+          .call_call_product_list;
+        for (const row of Object.values(held ?? {})) row.quantity = 7;
+      },
+    );
+    act(() =>
+      dispatchCascade({
+        data: { product: '5003' },
+        relatedListName: 'call_call_product_list',
+        status: CASCADE_CREATE,
+        parentId: '4001',
+        dispatch: store.dispatch,
+      }),
+    );
+    press('Save');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    expect(seen).toEqual([
+      expect.objectContaining({ id: '4001', customer: '3002', name: 'Oncology review' }),
+    ]);
+    const children = await rows('call_product', 'call', '4001');
+    expect(children.filter((row) => row.product === '5003').map((row) => row.quantity)).toEqual([7]);
+    view.unmount();
+    expect(eventBus.handlerMap[EVENTKEY.detailPage]).toEqual([]);
+  });
+
   test('an unanswered save keeps the form open and can be sent again', async () => {
     const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
     await typeText('name', 'Offline edit');
