@@ -9,6 +9,7 @@ import {
   HOUR_HEIGHT,
   HOUR_LABELS,
   LABEL_WIDTH,
+  newDetailValues,
   positionEntries,
   sameId,
   timeToStr,
@@ -19,8 +20,6 @@ import {
 export { getHeight, getTime, timeToStr } from './timelineGeometry';
 
 export const CREATE_TEMPLATE_DETAIL_EVENT = 'CreateTemplateDetailEvent';
-/** The related list that links a template's details to it through their `parent_id`. */
-export const TEMPLATE_DETAIL_LIST = 'call_template_detail_list';
 export const EMPTY_HINT = '长按空白添加拜访客户';
 
 export interface TimelineNavigation {
@@ -104,6 +103,7 @@ export function TemplateDayTimeline({
   };
 
   const addEvent = (label: string) => {
+    const timestamp = getTime(label);
     navigation.navigate('Create', {
       navParam: {
         refObjectApiName: 'call_template_detail',
@@ -111,11 +111,12 @@ export function TemplateDayTimeline({
         parentData,
         parentId: parentData.id,
         parentName: parentData.name,
-        // Without the related list the new detail would not carry its template's id and never show here.
-        relatedListName: TEMPLATE_DETAIL_LIST,
         needReturn: true,
-        timestamp: getTime(label),
+        timestamp,
         ...(weekDay !== undefined ? { weekDay } : {}),
+        // The form shows the template, weekday and times it was opened with but saves only what is in its
+        // record: these initial values make the saved detail carry them too.
+        initData: newDetailValues(parentData, timestamp, weekDay),
       },
     });
   };

@@ -1,3 +1,5 @@
+import moment from 'moment';
+
 /** The drawing of one template day: 25 hour rows at 1.5 points a minute, entries placed by their start. */
 
 export const MINUTE_HEIGHT = 1.5;
@@ -37,6 +39,26 @@ export interface TemplateDetailRecord {
   end_time?: unknown;
   customer__r?: { name?: unknown } | null;
   [field: string]: unknown;
+}
+
+/**
+ * The values a detail added at an hour starts with: its template, the weekday of a week template's tab, and half an
+ * hour from that hour of today (the server keeps the times of day).
+ */
+export function newDetailValues(
+  template: { id?: unknown; name?: unknown },
+  timestamp: number,
+  weekDay: string | undefined,
+  today: number = moment().startOf('day').valueOf(),
+): Record<string, unknown> {
+  const start = today + timestamp;
+  return {
+    parent_id: template.id,
+    parent_id__r: { id: template.id, name: template.name },
+    ...(weekDay !== undefined ? { day: weekDay } : {}),
+    start_time: start,
+    end_time: start + 30 * MINUTE_MS,
+  };
 }
 
 export interface PositionedEntry {

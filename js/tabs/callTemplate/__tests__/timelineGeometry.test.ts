@@ -3,6 +3,7 @@ import {
   getHeight,
   getTime,
   HOUR_LABELS,
+  newDetailValues,
   positionEntries,
   timeToStr,
   type TemplateDetailRecord,
@@ -97,5 +98,21 @@ describe('week lists', () => {
     expect(lists.monday.map((r) => r.id)).toEqual(['mon1', 'mon2']);
     expect(lists.sunday.map((r) => r.id)).toEqual(['sun']);
     expect(Object.values(lists).flat()).toHaveLength(3);
+  });
+});
+
+describe('a detail added at an hour', () => {
+  const today = new Date('2027-01-06T00:00:00+08:00').getTime();
+  test.each([
+    ['a week tab', '2', { day: '2' }],
+    ['the day screen', undefined, {}],
+  ])('on %s it starts with its template, weekday and half an hour from the hour', (_name, weekDay, day) => {
+    expect(newDetailValues({ id: '7401', name: 'Standard week' }, 9 * H, weekDay, today)).toEqual({
+      parent_id: '7401',
+      parent_id__r: { id: '7401', name: 'Standard week' },
+      ...day,
+      start_time: today + 9 * H,
+      end_time: today + 9.5 * H,
+    });
   });
 });
