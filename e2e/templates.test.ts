@@ -278,3 +278,45 @@ test('week template: a long press on Tuesday 09:00 adds a detail there; deleting
   await expect(tuesday.getByTestId('timeline-count')).toHaveText('0个拜访');
   expect((await detailsOf(request, '7401')).filter((d) => d.day === '2')).toHaveLength(0);
 });
+
+test('day template: its timeline places the details; the more button edits the template and deletes it', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await page.getByTestId('drawer-item-call_template').dispatchEvent('click');
+  await page.getByText('Hospital day', { exact: true }).filter({ visible: true }).click();
+  const day = page.getByTestId('day-template-screen');
+  await expect(day).toBeVisible();
+  await expect(day.getByTestId('timeline-count')).toHaveText('2个拜访');
+  await expect(day.getByTestId('timeline-entry-98021')).toContainText('09:00');
+  await expect(day.getByTestId('timeline-entry-98021')).toContainText('Ruijin Hospital');
+  await expect(day.getByTestId('timeline-entry-98022')).toContainText('15:00');
+  // An hour is 90 points: the 15:00 entry sits six hours below the 09:00 one.
+  const [nine, three] = [
+    await day.getByTestId('timeline-entry-98021').boundingBox(),
+    await day.getByTestId('timeline-entry-98022').boundingBox(),
+  ];
+  expect(Math.round(three!.y - nine!.y)).toBe(540);
+
+  await day.getByTestId('template-more').click();
+  await page.getByTestId('popover-item').filter({ hasText: '编辑' }).click();
+  const edit = page.getByTestId('edit-screen');
+  await expect(edit).toBeVisible();
+  await expect(edit.getByTestId('form-field-name').getByTestId('field-text-input')).toHaveValue(
+    'Hospital day',
+  );
+  // Leaving the form asks to discard the changes first.
+  await edit.getByTestId('header-back').click();
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(day).toBeVisible();
+
+  await day.getByTestId('template-more').click();
+  await page.getByTestId('popover-item').filter({ hasText: '删除' }).click();
+  await expect(day).toHaveCount(0);
+  await expect(page.getByText('Standard week', { exact: true }).filter({ visible: true })).toBeVisible();
+  expect(
+    await queryRecords(request, 'call_template', [{ field: 'id', operator: '==', value: ['7402'] }]),
+  ).toEqual([]);
+});

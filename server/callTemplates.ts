@@ -115,6 +115,8 @@ const dayStartUtc8 = (now: number) => Math.floor((now + UTC8) / DAY) * DAY - UTC
 /** Days from today on which the demo user has calls to copy into a template; ids 98101-98199 are kept for them. */
 export const COPY_DAY_OFFSET = 12;
 
+const COPY_CALLS_CREATED = Date.UTC(2024, 0, 1);
+
 /** The demo user's calls of the copy day, dated afresh at every load and reset (list fixtures only). */
 export function copyDayCalls(now: number = Date.now()): DataRecord[] {
   const day = dayStartUtc8(now) + COPY_DAY_OFFSET * DAY;
@@ -127,14 +129,14 @@ export function copyDayCalls(now: number = Date.now()): DataRecord[] {
       owner: '1001',
       create_by: '1001',
       update_by: '1001',
-      create_time: now,
-      update_time: now,
+      // Older than the other fixtures and with no status, so no list of recent or planned calls shows them first.
+      create_time: COPY_CALLS_CREATED,
+      update_time: COPY_CALLS_CREATED,
       name: `Template source ${id}`,
       customer,
       call_date: start,
       start_time: start,
       end_time: start + minutes * 60_000,
-      status: '1',
     };
   };
   return [call('98101', '3002', 10, 0, 45), call('98102', '3003', 15, 30, 30)];
