@@ -14,7 +14,7 @@ import { templateNavParamOf, useTemplateDetails } from './useTemplateDetails';
  */
 export function WeekTemplateScreen({ navigation, route }: ScreenProps<'WeekTemplate'>) {
   const navParam = useMemo(() => templateNavParamOf(route.params), [route.params]);
-  const { details, reload } = useTemplateDetails(navParam, 10000);
+  const { details, renderData } = useTemplateDetails(navParam, 10000);
   const weekLists = useMemo(() => generateWeekList(details), [details]);
   const [tab, setTab] = useState(0);
 
@@ -26,9 +26,9 @@ export function WeekTemplateScreen({ navigation, route }: ScreenProps<'WeekTempl
         first = false;
         return;
       }
-      void reload();
+      void renderData();
     });
-  }, [navigation, reload]);
+  }, [navigation, renderData]);
 
   return (
     <View style={styles.page} testID="week-template-screen">

@@ -57,7 +57,7 @@ export async function queryTemplateDetails(
 }
 
 /**
- * Loads the details once and hands back `reload`; only the latest load's reply counts. The screen tells the app
+ * Loads the details once and hands back `renderData`, which loads them again; only the latest load's reply counts. The screen tells the app
  * that it has closed when it unmounts.
  */
 export function useTemplateDetails(navParam: TemplateNavParam, pageSize: number) {
@@ -68,19 +68,19 @@ export function useTemplateDetails(navParam: TemplateNavParam, pageSize: number)
     param.current = navParam;
   }, [navParam]);
 
-  const reload = useCallback(async () => {
+  const renderData = useCallback(async () => {
     const load = ++latest.current;
     const result = await queryTemplateDetails(param.current, pageSize);
     if (load === latest.current) setDetails(result);
   }, [pageSize]);
 
   useEffect(() => {
-    void reload();
+    void renderData();
     return () => {
       latest.current += 1;
       DeviceEvents.emit(TEMPLATE_DETAIL_BACK_EVENT);
     };
-  }, [reload]);
+  }, [renderData]);
 
-  return { details, reload };
+  return { details, renderData };
 }
