@@ -67,6 +67,8 @@ test('a wrong old password keeps the user in; the right one changes it and logs 
   await openSettings(page);
   // The settings screen's menu button opens the drawer.
   await page.getByTestId('settings-menu').click();
+  // With the list fixtures' tabs the entry sits below the first screen of the menu.
+  await page.getByTestId('drawer-item-settings').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('drawer-item-settings')).toBeInViewport();
   await page.getByTestId('drawer-item-settings').click();
   await expect(page.getByTestId('drawer-item-settings')).not.toBeInViewport();

@@ -26,7 +26,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
   await expect(page.getByText('Lin Wei')).toBeVisible();
   // Home, the visible tabs in their order, settings; after login the texts follow the server's language.
   const entries = page.getByTestId(/^drawer-item-/);
-  await expect(entries).toHaveCount(12);
+  await expect(entries).toHaveCount(13);
   const ids = await entries.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   expect(ids).toEqual(
     [
@@ -41,6 +41,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
       'product',
       'clm_presentation',
       'customer_map',
+      'call_template',
       'settings',
     ].map((n) => `drawer-item-${n}`),
   );

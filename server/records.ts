@@ -137,9 +137,23 @@ function expandedOf(target: string, id: unknown): DataRecord | undefined {
   return related ? { id: related.id, name: related.name } : undefined;
 }
 
+/** What an object's records carry beyond what is stored, and how the server keeps what a client writes. */
+export interface ObjectRules {
+  /** Members the server computes at each read. */
+  derived?: (record: DataRecord) => DataRecord;
+  /** The stored form of written fields. */
+  stored?: (fields: DataRecord) => DataRecord;
+}
+const objectRules = new Map<string, ObjectRules>();
+
+export function setObjectRules(object: string, rules: ObjectRules) {
+  objectRules.set(object, rules);
+}
+
 /** A copy of the stored record with `<field>__r` added for each relation that resolves. */
 export function expand(object: string, record: DataRecord): DataRecord {
-  const copy = structuredClone(record);
+  const derived = objectRules.get(object)?.derived;
+  const copy = derived ? { ...structuredClone(record), ...derived(record) } : structuredClone(record);
   const fields = new Map<string, string>(SYSTEM_USER_FIELDS.map((f) => [f, 'user_info']));
   for (const field of relationFields(object)) fields.set(field.api_name, field.target_object_api_name!);
   for (const [field, target] of fields) {
@@ -170,6 +184,11 @@ function writable(data: DataRecord): DataRecord {
     clean[key] = value;
   }
   return clean;
+}
+
+function storedFields(object: string, data: DataRecord): DataRecord {
+  const stored = objectRules.get(object)?.stored;
+  return stored ? stored(writable(data)) : writable(data);
 }
 
 /** The tenant of the fixture files' records that name none. */
@@ -209,7 +228,7 @@ export function create(
   const record: DataRecord = {
     record_type: 'master',
     owner: userId,
-    ...writable(data),
+    ...storedFields(object, data),
     id,
     version: 0,
     object_describe_name: object,
@@ -246,7 +265,7 @@ export function update(
   }
   const next: DataRecord = {
     ...stored,
-    ...writable(data),
+    ...storedFields(object, data),
     version: Number(stored.version ?? 0) + 1,
     update_by: userId,
     update_time: Date.now(),

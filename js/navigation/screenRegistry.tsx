@@ -156,8 +156,18 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       (require('../tabs/media/PhotoDetailScreen') as typeof import('../tabs/media/PhotoDetailScreen'))
         .PhotoDetailScreen,
   },
-  WeekTemplate: { getComponent: placeholder },
-  DayTemplate: { getComponent: placeholder },
+  WeekTemplate: {
+    getComponent: () =>
+      (
+        require('../tabs/callTemplate/WeekTemplateScreen') as typeof import('../tabs/callTemplate/WeekTemplateScreen')
+      ).WeekTemplateScreen,
+  },
+  DayTemplate: {
+    getComponent: () =>
+      (
+        require('../tabs/callTemplate/DayTemplateScreen') as typeof import('../tabs/callTemplate/DayTemplateScreen')
+      ).DayTemplateScreen,
+  },
   WorkFlowSelect: {
     getComponent: () =>
       (
@@ -170,9 +180,19 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/workflow/WorkFlowOpinionScreen') as typeof import('../tabs/workflow/WorkFlowOpinionScreen')
       ).WorkFlowOpinionScreen,
   },
-  SelectList: { getComponent: placeholder },
+  SelectList: {
+    getComponent: () =>
+      (
+        require('../tabs/callTemplate/TemplateSelectScreen') as typeof import('../tabs/callTemplate/TemplateSelectScreen')
+      ).TemplateSelectScreen,
+  },
   RelatedList: { getComponent: placeholder },
-  CopySelect: { getComponent: placeholder },
+  CopySelect: {
+    getComponent: () =>
+      (
+        require('../tabs/callTemplate/CopySelectScreen') as typeof import('../tabs/callTemplate/CopySelectScreen')
+      ).CopySelectScreen,
+  },
   TypeSelect: {
     getComponent: () =>
       (

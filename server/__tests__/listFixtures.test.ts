@@ -162,14 +162,16 @@ describe('tabs', () => {
     expect(commandLineOptions(env).listFixtures).toBe(on);
   });
 
-  test('the list fixtures add the alert, product, CLM and customer map tabs', async () => {
+  test('the list fixtures add the alert, product, CLM, customer map and call template tabs', async () => {
     const token = await login();
     const reply = await call('GET', `/crm/rest/metadata/tab/?token=${token}`);
-    expect(reply.body.items.map((t: { api_name: string }) => t.api_name).slice(-4)).toEqual([
+    const names: string[] = reply.body.items.map((t: { api_name: string }) => t.api_name);
+    expect(names.slice(names.indexOf('alert'))).toEqual([
       'alert',
       'product',
       'clm_presentation',
       'customer_map',
+      'call_template',
     ]);
   });
 });

@@ -20,6 +20,7 @@ import * as testSwitches from './testSwitches';
 import * as tutorial from './tutorial';
 import * as users from './users';
 import * as workflow from './workflow';
+import * as callTemplate from './callTemplate';
 
 export const routeModules: readonly { register(app: App): void }[] = [
   actions,
@@ -42,4 +43,5 @@ export const routeModules: readonly { register(app: App): void }[] = [
   tutorial,
   users,
   workflow,
+  callTemplate,
 ];

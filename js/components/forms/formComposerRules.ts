@@ -102,10 +102,14 @@ export function displayValueOf(
   return ObjectDescriptionParser.parseFieldValue(objectApiName, fieldLayout, record, describe);
 }
 
-/** A time of day stored as milliseconds since midnight, shown as UTC in the layout's format. */
+/**
+ * A time of day stored as milliseconds since midnight, shown as UTC in the layout's format. A value past a whole day
+ * is an instant (a new template entry starts at today's midnight plus its hour) and shows in local time.
+ */
 export function timeDisplayOf(stored: unknown, format: unknown): unknown {
   if (typeof stored !== 'number' || !Number.isFinite(stored)) return stored;
-  return moment.utc(stored).format(textOf(format) || 'HH:mm');
+  const shown = Math.abs(stored) > 86_400_000 ? moment(stored) : moment.utc(stored);
+  return shown.format(textOf(format) || 'HH:mm');
 }
 
 export interface InitialValueContext {
