@@ -6,6 +6,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CallProductKeyMessageFormItem } from '../callReport/CallProductKeyMessageFormItem';
+import { FeatureFilmsExtender } from '../callReport/FeatureFilmsExtender';
 import { BranchSelectRelatedObject } from '../childRecords/BranchSelectRelatedObject';
 import { GeographicalLocationFormItem } from '../childRecords/GeographicalLocationFormItem';
 import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
@@ -45,21 +47,21 @@ const entry = (name: string, extensionalPropsFields?: string[]): ExtenderEntry =
 });
 
 export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
-  CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem', ['callExtenderRefresh']),
+  CallProductKeyMessageFormItem: built(CallProductKeyMessageFormItem, ['callExtenderRefresh']),
   GeographicalLocationFormItem: built(GeographicalLocationFormItem),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
   SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled']),
   CustomSignFormItem: entry('CustomSignFormItem', ['disabled']),
-  FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
+  FeatureFilmsExtender: built(FeatureFilmsExtender, ['detailData']),
   ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', ['handleSectionData', 'components']),
 };
 
 export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
-  CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem'),
+  CallProductKeyMessageFormItem: built(CallProductKeyMessageFormItem),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
   SignInLiteFormItem: entry('SignInLiteFormItem', ['disabled', 'form', 'createRecord']),
   CustomSignFormItem: entry('CustomSignFormItem', ['disabled', 'form', 'createRecord', 'currentDesc']),
-  FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
+  FeatureFilmsExtender: built(FeatureFilmsExtender, ['data', 'form', 'recordData']),
   ObjectCalenderDisplayItem: entry('ObjectCalenderDisplayItem', [
     'handleSectionData',
     'components',
