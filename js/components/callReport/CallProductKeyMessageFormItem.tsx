@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import type { Dispatch, UnknownAction } from 'redux';
 
 import { crmTenant_iszelk } from '../../services/environments';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -12,11 +13,12 @@ import {
   CALL_MESSAGE_KEY,
   CALL_PRODUCT_KEY,
   composeCallCascade,
+  type CallCascadeEntry,
   type CallRow,
 } from './callCascade';
 import { CallClmForm } from './CallClmForm';
 import { CallProductForm } from './CallProductForm';
-import { useCallReportLoad } from './useCallReportLoad';
+import { useCallReportLoad, type CallReportLists } from './useCallReportLoad';
 import { ZelkFilmExtender } from './ZelkFilmExtender';
 
 export { CALL_CLM_KEY, CALL_MESSAGE_KEY, CALL_PRODUCT_KEY, composeCallCascade } from './callCascade';
@@ -41,28 +43,27 @@ export function createsClmInCall(value: unknown): boolean {
   return !(value === false || value === 0 || value === '' || value === null);
 }
 
-/**
- * The products, key messages and CLM media of a call: loads the saved rows and what may be chosen, shows them
- * with the pending changes merged in, and hands every change to the blocks, which write pending rows.
- */
-export function CallProductKeyMessageFormItem(props: CallProductKeyMessageFormItemProps) {
-  const { parentRecord, field_section: section = {}, pageType, pageTypeLevel, callExtenderRefresh } = props;
-  const dispatch = useAppDispatch();
-  const parentCallId = parentRecord?.id ?? parentRecord?._id ?? '';
-  const objectDescription = useAppSelector(
-    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
-  );
-  const createClm = useAppSelector((state) => state.settings.marlinthSetting?.create_clm_in_call);
-  const rowMaps = useAppSelector((state) => state.cascade.cascadeList);
-  const cascadeIndex = useAppSelector((state) => state.cascade.cascadeIndexs) ?? EMPTY_ENTRIES;
-  const reloadKey = pageType === 'detail' && pageTypeLevel === 'main' ? callExtenderRefresh : undefined;
-  const { loading, lists } = useCallReportLoad(
-    { pageType, parentCallId, parentRecord: parentRecord ?? {}, section },
-    reloadKey,
-  );
+export interface CallReportSectionViewProps extends CallProductKeyMessageFormItemProps {
+  lists: CallReportLists;
+  rowMaps: Record<string, Record<string, CallRow>> | null | undefined;
+  cascadeIndex: CallCascadeEntry[];
+  parentCallId: unknown;
+  dispatch: Dispatch<UnknownAction>;
+  objectDescription?: ObjectDescription | null;
+  createClm: unknown;
+}
 
-  if (loading) return <SpinnerView />;
-
+/** The loaded section: the pending changes merged over the saved rows on every render, then the two blocks. */
+export function CallReportSectionView(props: CallReportSectionViewProps) {
+  const {
+    field_section: section = {},
+    pageType,
+    lists,
+    rowMaps,
+    cascadeIndex,
+    parentCallId,
+    createClm,
+  } = props;
   const merge = (checkList: CallRow[] | null, key: string) =>
     composeCallCascade({
       checkList,
@@ -74,11 +75,15 @@ export function CallProductKeyMessageFormItem(props: CallProductKeyMessageFormIt
   const checkedProductList = merge(lists.checkedProductList, CALL_PRODUCT_KEY);
   const checkKeyMessageList = merge(lists.checkKeyMessageList, CALL_MESSAGE_KEY);
   const checkClmList = merge(lists.checkClmList, CALL_CLM_KEY);
+  const {
+    lists: _lists,
+    rowMaps: _rowMaps,
+    cascadeIndex: _entries,
+    createClm: _createClm,
+    ...inputs
+  } = props;
   const shared = {
-    ...props,
-    dispatch,
-    parentCallId,
-    objectDescription,
+    ...inputs,
     defaultClmList: lists.defaultClmList ?? [],
     checkClmList,
   };
@@ -114,6 +119,41 @@ export function CallProductKeyMessageFormItem(props: CallProductKeyMessageFormIt
       </View>
       {clmBlock}
     </View>
+  );
+}
+
+/**
+ * The products, key messages and CLM media of a call: loads the saved rows and what may be chosen, shows them
+ * with the pending changes merged in, and hands every change to the blocks, which write pending rows.
+ */
+export function CallProductKeyMessageFormItem(props: CallProductKeyMessageFormItemProps) {
+  const { parentRecord, field_section: section = {}, pageType, pageTypeLevel, callExtenderRefresh } = props;
+  const dispatch = useAppDispatch();
+  const parentCallId = parentRecord?.id ?? parentRecord?._id ?? '';
+  const objectDescription = useAppSelector(
+    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
+  );
+  const createClm = useAppSelector((state) => state.settings.marlinthSetting?.create_clm_in_call);
+  const rowMaps = useAppSelector((state) => state.cascade.cascadeList);
+  const cascadeIndex = useAppSelector((state) => state.cascade.cascadeIndexs) ?? EMPTY_ENTRIES;
+  const reloadKey = pageType === 'detail' && pageTypeLevel === 'main' ? callExtenderRefresh : undefined;
+  const { loading, lists } = useCallReportLoad(
+    { pageType, parentCallId, parentRecord: parentRecord ?? {}, section },
+    reloadKey,
+  );
+
+  if (loading) return <SpinnerView />;
+  return (
+    <CallReportSectionView
+      {...props}
+      lists={lists}
+      rowMaps={rowMaps}
+      cascadeIndex={cascadeIndex}
+      parentCallId={parentCallId}
+      dispatch={dispatch}
+      objectDescription={objectDescription}
+      createClm={createClm}
+    />
   );
 }
 
