@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -34,7 +35,10 @@ export function presentationsOfProducts(defaultClmList: CallRow[], selectedProdu
 /** The CLM media shown in a call, each with the customer's reaction (the key messages' reaction list). */
 export function CallClmForm(props: CallClmFormProps) {
   const { pageType, defaultClmList, selectedProduct, objectDescription } = props;
-  const keyMessageReaction = fieldOptions(objectDescription, 'key_message', 'reaction_options');
+  const keyMessageReaction = useMemo(
+    () => fieldOptions(objectDescription, 'key_message', 'reaction_options'),
+    [objectDescription],
+  );
   const clmData = presentationsOfProducts(defaultClmList, selectedProduct);
   const list = (
     <CallClmInnerForm

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -25,6 +26,20 @@ export interface CallClmInnerFormProps {
   navigation?: NavigationLike;
   dispatch: Dispatch<UnknownAction>;
 }
+
+/** A row is drawn again when its own row, the names it may take or the reactions changed. */
+const MemoClmItem = memo(
+  CallClmItem,
+  (a, b) =>
+    a.row === b.row &&
+    a.keyMessageReaction === b.keyMessageReaction &&
+    a.pageType === b.pageType &&
+    a.parentCallId === b.parentCallId &&
+    a.navigation === b.navigation &&
+    a.dispatch === b.dispatch &&
+    (a.clmData === b.clmData ||
+      (a.clmData.length === b.clmData.length && a.clmData.every((clm, index) => clm === b.clmData[index]))),
+);
 
 /** The presentations that may still be added: those of the ticked products not chosen yet. */
 export function clmCandidates(clmData: CallRow[], checkClmList: CallRow[]): CallRow[] {
@@ -59,7 +74,16 @@ export function CallClmInnerForm(props: CallClmInnerFormProps) {
   return (
     <View testID="call-clm-list">
       {checkClmList.map((row, index) => (
-        <CallClmItem key={String(row._id ?? row.id ?? index)} {...props} row={row} />
+        <MemoClmItem
+          key={String(row._id ?? row.id ?? index)}
+          row={row}
+          clmData={clmData}
+          keyMessageReaction={props.keyMessageReaction}
+          pageType={pageType}
+          parentCallId={parentCallId}
+          navigation={navigation}
+          dispatch={dispatch}
+        />
       ))}
       {pageType === 'detail' ? null : (
         <Pressable

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -40,7 +40,24 @@ function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
   return groups;
 }
 
-const MemoItem = memo(CallProductItem);
+/** Props equal member by member, lists by their rows: a product whose own rows did not change is not drawn again. */
+function sameItemProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) return true;
+    return (
+      Array.isArray(x) &&
+      Array.isArray(y) &&
+      x.length === y.length &&
+      x.every((row, index) => row === y[index])
+    );
+  });
+}
+
+const MemoItem = memo(CallProductItem, sameItemProps);
 
 /** The products of a call: on edit and add pages every offered product, on the detail page the call's own. */
 export function CallProductForm(props: CallProductFormProps) {
@@ -63,10 +80,24 @@ export function CallProductForm(props: CallProductFormProps) {
   const isDetail = pageType === 'detail';
   const offeredMessages = useMemo(() => byProduct(defaultKeyMessageList), [defaultKeyMessageList]);
   const checkedMessages = byProduct(checkKeyMessageList, isDetail);
+  // Unticking reads the CLM rows of the moment through a function that stays the same, so that a medium added
+  // elsewhere does not draw every product again.
+  const clmLists = useRef({ checkClmList: props.checkClmList, defaultClmList: props.defaultClmList });
+  useEffect(() => {
+    clmLists.current = { checkClmList: props.checkClmList, defaultClmList: props.defaultClmList };
+  });
+  const clmOfProduct = useCallback(
+    (product: unknown) => ({
+      clmRows: clmLists.current.checkClmList,
+      productClms: clmLists.current.defaultClmList.filter(
+        (clm) => clm.product !== undefined && clm.product !== null && String(clm.product) === String(product),
+      ),
+    }),
+    [],
+  );
   const common = {
     ...options,
-    defaultClmList: props.defaultClmList,
-    checkClmList: props.checkClmList,
+    clmOfProduct,
     pageType,
     parentCallId: props.parentCallId,
     hideProductReaction: props.hideProductReaction,

@@ -20,8 +20,8 @@ export interface CallProductItemProps {
   productReaction: FeedbackOption[];
   productImportance: FeedbackOption[];
   keyMessageReaction: FeedbackOption[];
-  defaultClmList?: CallRow[];
-  checkClmList?: CallRow[];
+  /** At the press: the call's CLM rows and the offered presentations of a product, to remove with it. */
+  clmOfProduct?: (product: unknown) => { clmRows: CallRow[]; productClms: CallRow[] };
   pageType?: string;
   parentCallId: unknown;
   hideProductReaction?: boolean;
@@ -39,8 +39,7 @@ export function CallProductItem(props: CallProductItemProps) {
     productReaction,
     productImportance,
     keyMessageReaction,
-    defaultClmList = [],
-    checkClmList = [],
+    clmOfProduct,
     pageType = 'detail',
     parentCallId,
     hideProductReaction,
@@ -97,10 +96,7 @@ export function CallProductItem(props: CallProductItemProps) {
       offered: defaultProduct ?? {},
       productItem: ticked ? productItem : undefined,
       messageRows: checkedMessageList,
-      clmRows: checkClmList,
-      productClms: defaultClmList.filter(
-        (clm) => clm.product !== undefined && String(clm.product) === String(defaultProduct?.product),
-      ),
+      ...(clmOfProduct ? clmOfProduct(defaultProduct?.product) : { clmRows: [], productClms: [] }),
     });
   return (
     <View>

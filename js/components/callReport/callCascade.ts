@@ -2,8 +2,6 @@
  * The three child lists of a call and how their pending changes show over the saved rows. Pure: no store, no
  * React, so the call section, the feature films line and the benchmark share one merge.
  */
-import cloneDeep from 'lodash/cloneDeep';
-
 export const CALL_PRODUCT_KEY = 'call_call_product_list';
 export const CALL_MESSAGE_KEY = 'call_call_key_message_list';
 export const CALL_CLM_KEY = 'call_survey_feedback_list';
@@ -52,7 +50,9 @@ export function composeCallCascade({
   key,
   parentCallId,
 }: ComposeCallCascadeArgs): CallRow[] {
-  let rows: CallRow[] = Array.isArray(checkList) ? cloneDeep(checkList) : [];
+  // A new list over the same rows: nothing changes a row in place (every write builds a new one), so rows that no
+  // entry touched keep their identity from render to render and their product rows need not be drawn again.
+  let rows: CallRow[] = Array.isArray(checkList) ? [...checkList] : [];
   const held = cascadeList ?? {};
   const mine = (cascadeIndex ?? []).filter(
     (entry) =>

@@ -51,7 +51,7 @@ describe('composeCallCascade', () => {
     expect(rows.map((row) => row.id ?? row._id)).toEqual(ids);
   });
 
-  test('the saved rows are copied, the held rows shown as held; a failed load counts as empty', () => {
+  test('a new list, the saved one left as it was; the held rows shown as held; a failed load counts as empty', () => {
     const rows = composeCallCascade({
       checkList: saved,
       cascadeList: held,
@@ -59,7 +59,8 @@ describe('composeCallCascade', () => {
       key: CALL_PRODUCT_KEY,
       parentCallId: 'c1',
     });
-    expect(rows[0]).not.toBe(saved[1]);
+    expect(rows).not.toBe(saved);
+    expect(saved.map((row) => row.id)).toEqual(['s1', 's2']);
     expect(rows[1]).toEqual({ id: 's1', product: 'p1', reaction: '2' });
     expect(
       composeCallCascade({
