@@ -125,3 +125,41 @@ test('edit a call: products with reaction and importance, a key message, a mediu
   await expect(visible(page, 'call-clm-7102')).toContainText('中立');
   await expect(page.getByTestId('call-clm-add')).toHaveCount(0);
 });
+
+test('a film played from its detail page counts at once, once, and is saved as CLM feedback', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'call', id: '94002', record_type: 'report' },
+  });
+  const count = visible(page, 'feature-films-count');
+  await expect(count).toHaveText('请点击');
+  await count.click();
+  // The films follow the call's customer: Ruijin Hospital's products, active ones only.
+  await expect(visible(page, 'film-7105')).toBeVisible();
+  await expect(page.getByTestId('film-7107')).toHaveCount(0);
+  await expect(page.getByTestId('film-7106')).toHaveCount(0);
+  await visible(page, 'film-7105').click();
+  await visible(page, 'clm-download').click();
+  await expect(visible(page, 'clm-progress')).toHaveText('进度: 100%');
+  await visible(page, 'clm-play').click();
+  await expect(visible(page, 'media-web-screen')).toBeVisible();
+  await visible(page, 'header-back').click();
+  await visible(page, 'clm-play').click();
+  await expect(visible(page, 'media-web-screen')).toBeVisible();
+  await visible(page, 'header-back').click();
+  await visible(page, 'header-back').click();
+  await expect(visible(page, 'film-played-7105')).toBeVisible();
+  await visible(page, 'header-back').click();
+
+  await expect(visible(page, 'feature-films-count')).toHaveText('已播放1条');
+  // The call section lists the same medium, as both write the call's one list of CLM feedback.
+  await expect(visible(page, 'call-clm-7105')).toBeVisible();
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await rowsOfCall(request, 'survey_feedback', '94002')).toEqual([
+    expect.objectContaining({ clm_presentation: '7105', reaction: '' }),
+  ]);
+});
