@@ -163,3 +163,27 @@ test('a film played from its detail page counts at once, once, and is saved as C
     expect.objectContaining({ clm_presentation: '7105', reaction: '' }),
   ]);
 });
+
+test('a Zelk user reads a medium of a ticked product: "请点击" becomes "已阅读1条"', async ({ page }) => {
+  await agreeAndLogIn(page, 'ma.lei@zelk.test', settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Edit', {
+    navParam: { objectApiName: 'call', id: '94701', record_type: 'report' },
+  });
+  await expect(visible(page, 'call-product-section')).toBeVisible();
+  // The Zelk edition has the media-read line in place of the CLM block.
+  await expect(page.getByTestId('call-clm-block')).toHaveCount(0);
+  const line = visible(page, 'zelk-film-count');
+  await expect(line).toHaveText('请点击');
+  await visible(page, 'call-product-94601').click();
+  await line.click();
+  await visible(page, 'film-94651').click();
+  await visible(page, 'clm-download').click();
+  await expect(visible(page, 'clm-progress')).toHaveText('进度: 100%');
+  await visible(page, 'clm-play').click();
+  await expect(visible(page, 'media-web-screen')).toBeVisible();
+  await visible(page, 'header-back').click();
+  await visible(page, 'header-back').click();
+  await expect(visible(page, 'film-played-94651')).toBeVisible();
+  await visible(page, 'header-back').click();
+  await expect(visible(page, 'zelk-film-count')).toHaveText('已阅读1条');
+});
