@@ -137,7 +137,7 @@ test('a film played from its detail page counts at once, once, and is saved as C
   const count = visible(page, 'feature-films-count');
   await expect(count).toHaveText('请点击');
   await count.click();
-  // The films follow the call's customer: Ruijin Hospital's products, active ones only.
+  // The films follow the call's customer: Dr. He Lan's products, active ones only.
   await expect(visible(page, 'film-7105')).toBeVisible();
   await expect(page.getByTestId('film-7107')).toHaveCount(0);
   await expect(page.getByTestId('film-7106')).toHaveCount(0);
