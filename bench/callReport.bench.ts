@@ -25,7 +25,8 @@ const VIEW_STAND_INS: Record<string, string> = {
   '@expo/react-native-action-sheet': 'action-sheet.js',
 };
 
-function installViewStandIns() {
+/** Routes the view packages to their stand-ins; the returned function puts the resolver back for later benches. */
+function installViewStandIns(): () => void {
   type Resolve = (request: string, ...rest: unknown[]) => string;
   const loader = Module as unknown as { _resolveFilename: Resolve };
   const original = loader._resolveFilename;
@@ -33,6 +34,9 @@ function installViewStandIns() {
     const standIn = VIEW_STAND_INS[request];
     if (standIn) return path.join(__dirname, 'standins', standIn);
     return original.call(this, request, ...rest);
+  };
+  return () => {
+    loader._resolveFilename = original;
   };
 }
 
@@ -87,7 +91,7 @@ function fixture() {
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();
   installSafeAreaStandIn();
-  installViewStandIns();
+  const uninstall = installViewStandIns();
   // The test renderer warns that it is deprecated and about updates outside a test: neither concerns a figure.
   const quiet = console.error;
   console.error = () => undefined;
@@ -95,6 +99,7 @@ export async function run(): Promise<Figure[]> {
     return await measure();
   } finally {
     console.error = quiet;
+    uninstall();
   }
 }
 
