@@ -68,7 +68,11 @@ export function matches(record: DataRecord, criterion: Criterion): boolean {
   if (!Array.isArray(criterion.value))
     throw new QueryError(`criteria value of ${criterion.field} must be a list`);
   const actual = get(record, criterion.field);
-  const wanted = criterion.value;
+  // An "in" list whose only element is a list stands for that list.
+  const wanted =
+    criterion.operator === 'in' && criterion.value.length === 1 && Array.isArray(criterion.value[0])
+      ? (criterion.value[0] as unknown[])
+      : criterion.value;
   switch (criterion.operator) {
     case '==':
     case 'in':

@@ -1,18 +1,17 @@
 /**
  * The form extenders that take a layout section's place, one table for detail pages and one for add and edit pages:
- * each name maps to its component and the extra attributes it takes from the page that places it. Until an
- * extender is built its entry is a stand-in row that shows its name and its section's header.
+ * each name maps to its component and the extra attributes it takes from the page that places it.
  */
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { ObjectCalenderDisplayItem } from '../callPlan/ObjectCalenderDisplayItem';
+import { CallProductKeyMessageFormItem } from '../callReport/CallProductKeyMessageFormItem';
+import { FeatureFilmsExtender } from '../callReport/FeatureFilmsExtender';
 import { BranchSelectRelatedObject } from '../childRecords/BranchSelectRelatedObject';
 import { GeographicalLocationFormItem } from '../childRecords/GeographicalLocationFormItem';
 import { RelatedDetailFormItem } from '../childRecords/RelatedDetailFormItem';
 import { CustomSignFormItem } from '../checkIn/CustomSignFormItem';
 import { SignInLiteFormItem } from '../checkIn/SignInLiteFormItem';
-import { kitTheme } from '../common/appTheme';
 import { SegmentationHistoryFormItem } from '../segmentation/SegmentationHistoryFormItem';
 import type { AnyRecord } from '../detail/detailTypes';
 
@@ -23,47 +22,28 @@ export interface ExtenderEntry {
 
 export type ExtenderTable = Readonly<Record<string, ExtenderEntry>>;
 
-/** What an extender that is not built yet shows in its place. */
-function standIn(name: string): ComponentType<AnyRecord> {
-  function ExtenderStandIn({ header }: AnyRecord) {
-    return (
-      <View style={styles.row} testID={`extender-${name}`}>
-        <Text style={styles.name}>{name}</Text>
-        {typeof header === 'string' && header !== '' ? <Text style={styles.header}>{header}</Text> : null}
-      </View>
-    );
-  }
-  ExtenderStandIn.displayName = `ExtenderStandIn(${name})`;
-  return ExtenderStandIn;
-}
-
 /** The extenders take their attributes from the page untyped, as the contract hands them to every extender. */
 const built = (component: ComponentType<never>, extensionalPropsFields?: string[]): ExtenderEntry => ({
   component: component as ComponentType<AnyRecord>,
   ...(extensionalPropsFields ? { extensionalPropsFields } : {}),
 });
 
-const entry = (name: string, extensionalPropsFields?: string[]): ExtenderEntry => ({
-  component: standIn(name),
-  ...(extensionalPropsFields ? { extensionalPropsFields } : {}),
-});
-
 export const DETAIL_EXTENSION_CONFIGS: ExtenderTable = {
-  CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem', ['callExtenderRefresh']),
+  CallProductKeyMessageFormItem: built(CallProductKeyMessageFormItem, ['callExtenderRefresh']),
   GeographicalLocationFormItem: built(GeographicalLocationFormItem),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
   SignInLiteFormItem: built(SignInLiteFormItem, ['disabled']),
   CustomSignFormItem: built(CustomSignFormItem, ['disabled']),
-  FeatureFilmsExtender: entry('FeatureFilmsExtender', ['detailData']),
+  FeatureFilmsExtender: built(FeatureFilmsExtender, ['detailData']),
   ObjectCalenderDisplayItem: built(ObjectCalenderDisplayItem, ['handleSectionData', 'components']),
 };
 
 export const EDIT_AND_ADD_EXTENSION_CONFIGS: ExtenderTable = {
-  CallProductKeyMessageFormItem: entry('CallProductKeyMessageFormItem'),
+  CallProductKeyMessageFormItem: built(CallProductKeyMessageFormItem),
   RelatedDetailFormItem: built(RelatedDetailFormItem, ['permission']),
   SignInLiteFormItem: built(SignInLiteFormItem, ['disabled', 'form', 'createRecord']),
   CustomSignFormItem: built(CustomSignFormItem, ['disabled', 'form', 'createRecord', 'currentDesc']),
-  FeatureFilmsExtender: entry('FeatureFilmsExtender', ['data', 'form', 'recordData']),
+  FeatureFilmsExtender: built(FeatureFilmsExtender, ['data', 'form', 'recordData']),
   ObjectCalenderDisplayItem: built(ObjectCalenderDisplayItem, [
     'handleSectionData',
     'components',
@@ -98,15 +78,3 @@ export function extenderKey(name: string, section: AnyRecord, index: number): st
   const id = section.id;
   return `${name}-${id !== undefined && id !== null && id !== '' ? String(id) : index}`;
 }
-
-const styles = StyleSheet.create({
-  row: {
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.lineColor,
-  },
-  name: { fontSize: kitTheme.baseFontSize, color: kitTheme.textColor },
-  header: { marginTop: 4, fontSize: 12, color: kitTheme.subtitleColor },
-});

@@ -1,0 +1,164 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Text, View } from 'react-native';
+import type { Dispatch, UnknownAction } from 'redux';
+
+import { t } from '../../i18n';
+import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
+import type { CallRow } from './callCascade';
+import { CallProductItem } from './CallProductItem';
+import { callReportStyles as styles } from './callReportStyles';
+import { fieldOptions } from './feedbackSheet';
+
+export interface CallProductFormProps {
+  pageType?: string;
+  defaultProductList: CallRow[];
+  checkedProductList: CallRow[];
+  defaultKeyMessageList: CallRow[];
+  checkKeyMessageList: CallRow[];
+  defaultClmList: CallRow[];
+  checkClmList: CallRow[];
+  parentCallId: unknown;
+  hideProductReaction?: boolean;
+  showProductImportance?: boolean;
+  objectDescription?: ObjectDescription | null;
+  dispatch: Dispatch<UnknownAction>;
+}
+
+const NONE: CallRow[] = [];
+
+/** Rows grouped by their `product`, so each product finds its own in one lookup. */
+function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
+  const groups = new Map<string, CallRow[]>();
+  for (const row of rows) {
+    const product = row.product;
+    if (skipBlank && (product === undefined || product === null || product === '')) continue;
+    const key = String(product);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
+
+/** Props equal member by member, lists by their rows: a product whose own rows did not change is not drawn again. */
+function sameItemProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) return true;
+    return (
+      Array.isArray(x) &&
+      Array.isArray(y) &&
+      x.length === y.length &&
+      x.every((row, index) => row === y[index])
+    );
+  });
+}
+
+const MemoItem = memo(CallProductItem, sameItemProps);
+
+/** The products of a call: on edit and add pages every offered product, on the detail page the call's own. */
+export function CallProductForm(props: CallProductFormProps) {
+  const {
+    pageType,
+    defaultProductList,
+    checkedProductList,
+    defaultKeyMessageList,
+    checkKeyMessageList,
+    objectDescription,
+  } = props;
+  const options = useMemo(
+    () => ({
+      productReaction: fieldOptions(objectDescription, 'call_product', 'reaction'),
+      productImportance: fieldOptions(objectDescription, 'call_product', 'importance'),
+      keyMessageReaction: fieldOptions(objectDescription, 'key_message', 'reaction_options'),
+    }),
+    [objectDescription],
+  );
+  const isDetail = pageType === 'detail';
+  const offeredMessages = useMemo(() => byProduct(defaultKeyMessageList), [defaultKeyMessageList]);
+  const checkedMessages = byProduct(checkKeyMessageList, isDetail);
+  // Unticking reads the CLM rows of the moment through a function that stays the same, so that a medium added
+  // elsewhere does not draw every product again.
+  const clmLists = useRef({ checkClmList: props.checkClmList, defaultClmList: props.defaultClmList });
+  useEffect(() => {
+    clmLists.current = { checkClmList: props.checkClmList, defaultClmList: props.defaultClmList };
+  });
+  const clmOfProduct = useCallback(
+    (product: unknown) => ({
+      clmRows: clmLists.current.checkClmList,
+      productClms: clmLists.current.defaultClmList.filter(
+        (clm) => clm.product !== undefined && clm.product !== null && String(clm.product) === String(product),
+      ),
+    }),
+    [],
+  );
+  const common = {
+    ...options,
+    clmOfProduct,
+    pageType,
+    parentCallId: props.parentCallId,
+    hideProductReaction: props.hideProductReaction,
+    showProductImportance: props.showProductImportance,
+    dispatch: props.dispatch,
+  };
+
+  if (isDetail) {
+    const firstOffered = new Map<string, CallRow>();
+    for (const offered of defaultProductList) {
+      const key = String(offered.product);
+      if (!firstOffered.has(key)) firstOffered.set(key, offered);
+    }
+    return (
+      <View testID="call-product-list">
+        {checkedProductList.map((row, index) => {
+          const key = String(row.product);
+          return (
+            <MemoItem
+              key={String(row.id ?? row._id ?? index)}
+              {...common}
+              productItem={row}
+              defaultProduct={firstOffered.get(key)}
+              checkedMessageList={checkedMessages.get(key) ?? NONE}
+              defaultMessageList={offeredMessages.get(key) ?? NONE}
+            />
+          );
+        })}
+      </View>
+    );
+  }
+
+  if (defaultProductList.length === 0) {
+    return (
+      <View style={styles.row} testID="call-product-list">
+        <Text style={styles.empty}>{t('CallProductForm.NoRelatingProducts')}</Text>
+      </View>
+    );
+  }
+  const ticked = new Map<string, CallRow>();
+  for (const row of checkedProductList) {
+    const key = String(row.product);
+    if (!ticked.has(key)) ticked.set(key, row);
+  }
+  return (
+    <View testID="call-product-list">
+      {defaultProductList.map((offered, index) => {
+        const key = String(offered.product);
+        return (
+          <MemoItem
+            key={`${key}-${index}`}
+            {...common}
+            productItem={ticked.get(key)}
+            defaultProduct={offered}
+            checkedMessageList={checkedMessages.get(key) ?? NONE}
+            defaultMessageList={offeredMessages.get(key) ?? NONE}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export default CallProductForm;
