@@ -141,7 +141,14 @@ describe('rows', () => {
 
   test('with target_field a row offers the record it holds: that name, that id', async () => {
     const { callback } = await open({
-      fieldLayout: { data_source: { object_api_name: 'call', criterias: [], target_field: 'customer__r' } },
+      // One call: other tests' calls fill the first page of all calls.
+      fieldLayout: {
+        data_source: {
+          object_api_name: 'call',
+          criterias: [{ field: 'id', operator: '==', value: ['4001'] }],
+          target_field: 'customer__r',
+        },
+      },
     });
     await waitFor(() => expect(screen.getByTestId('option-item-3002')).toBeTruthy());
     expect(labelOf('3002')).toBe('Dr. Liu Yang');
