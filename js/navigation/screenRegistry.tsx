@@ -156,7 +156,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
       ).WorkFlowOpinionScreen,
   },
   SelectList: { getComponent: placeholder },
-  RelatedList: { getComponent: placeholder },
+  RelatedList: {
+    getComponent: () =>
+      (
+        require('../tabs/childRecords/RelatedListScreen') as typeof import('../tabs/childRecords/RelatedListScreen')
+      ).RelatedListScreen,
+  },
   CopySelect: { getComponent: placeholder },
   TypeSelect: {
     getComponent: () =>
