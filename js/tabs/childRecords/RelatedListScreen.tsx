@@ -226,7 +226,6 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
         </StyledHeader>
         {queryField ? (
           <SearchBar
-            value={searchText}
             onChange={(text) => setSearchText(text.toLowerCase())}
             testID="related-list-search"
           />
