@@ -29,7 +29,13 @@ import { composeRecordUpdatePayload } from '../list/recordUpdatePayload';
 import type { PadLayout } from '../list/rowValues';
 import { SwipeableRecordRow } from '../list/SwipeableRecordRow';
 import type { RowAction } from '../list/swipeActions';
-import { getRelatedDetailParams, isObject, rowTapAction, tapDisabled, type AnyRecord } from './relatedListRules';
+import {
+  getRelatedDetailParams,
+  isObject,
+  rowTapAction,
+  tapDisabled,
+  type AnyRecord,
+} from './relatedListRules';
 import { array2Map, List, Row } from './sortableListAdapter';
 
 export const CALL_PATH_CUSTOMER = 'call_path_customer';
@@ -57,6 +63,7 @@ const EDITOR_PAGE_SIZE = 100;
 const token = () => sessionValue<string>('OV_CRM_TOKEN') ?? '';
 
 const sameKey = (a: unknown, b: unknown) => a === b || String(a) === String(b);
+const rowKeyOf = (row: AnyRecord) => (!isBlank(row.id) ? row.id : row._id);
 
 /** The relation field of the child object that names this related list. */
 export function editorRelationField(
@@ -78,9 +85,10 @@ export function editorCriteria(
   relationField: AnyRecord | undefined,
   parent: AnyRecord,
 ): Criterion[] {
-  const targetValueField = typeof component.target_value_field === 'string' && component.target_value_field
-    ? component.target_value_field
-    : 'id';
+  const targetValueField =
+    typeof component.target_value_field === 'string' && component.target_value_field
+      ? component.target_value_field
+      : 'id';
   const value = parent[targetValueField];
   const relation =
     relationField && typeof relationField.api_name === 'string' && !isBlank(value)
@@ -103,7 +111,12 @@ export function rowsOfPicks(picked: AnyRecord[], action: AnyRecord, parent: AnyR
   return picked.filter(isObject).map((record, index) => {
     const relationName = `${String(record.object_describe_name ?? '')}__r`;
     const row: AnyRecord = { ...getForgeData(), [relationName]: record, _target_api_name: relationName };
-    const fields = getRecordFields(action.record_fields as RecordFieldEntry[] | undefined, {}, parent, record);
+    const fields = getRecordFields(
+      action.record_fields as RecordFieldEntry[] | undefined,
+      {},
+      parent,
+      record,
+    );
     for (const entry of fields) {
       if (typeof entry.field !== 'string') continue;
       const expanded = record[`${entry.field}__r`];
@@ -119,7 +132,8 @@ export function rowsOfPicks(picked: AnyRecord[], action: AnyRecord, parent: AnyR
  * name one to one are not shown at all.
  */
 export function callPathRows(rows: AnyRecord[], callOrder: unknown): AnyRecord[] {
-  const order = Array.isArray(callOrder) && callOrder.length > 0 ? callOrder : rows.map((row) => row.customer);
+  const order =
+    Array.isArray(callOrder) && callOrder.length > 0 ? callOrder : rows.map((row) => row.customer);
   const byCustomer = array2Map(rows, ['customer']);
   if (order.length !== Object.keys(byCustomer).length) return [];
   const ordered: AnyRecord[] = [];
@@ -188,16 +202,23 @@ export function ModalActionView(props: ModalActionViewProps) {
       joiner: 'and',
       criteria: editorCriteria(component, relationField, parent),
       orderBy: 'create_time',
-      order: typeof component.default_sort_order === 'string' && component.default_sort_order
-        ? component.default_sort_order
-        : 'desc',
+      order:
+        typeof component.default_sort_order === 'string' && component.default_sort_order
+          ? component.default_sort_order
+          : 'desc',
       pageSize: EDITOR_PAGE_SIZE,
       pageNo: 1,
     });
     if (!live.current) return;
     const rows = (Array.isArray(reply?.result) ? reply.result : []) as AnyRecord[];
     if (currentPage === 'edit')
-      dispatchCascade({ data: rows, relatedListName: listName, status: CASCADE_INIT, parentId: parent.id, dispatch });
+      dispatchCascade({
+        data: rows,
+        relatedListName: listName,
+        status: CASCADE_INIT,
+        parentId: parent.id,
+        dispatch,
+      });
     setInitialData(rows);
     setIndex(rows.map((row) => row.id));
     // The component and its relation are fixed for the editor's life.
@@ -229,15 +250,17 @@ export function ModalActionView(props: ModalActionViewProps) {
     if (hasRows && !padlayout) toastError(`${header}需配置padlayout`);
   }, [hasRows, padlayout, header]);
 
-  /** After rows came or went: the customers of the rows now listed, in their order, become the call order. */
+  const shownRef = useRef<AnyRecord[]>([]);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+
+  /** After rows came or went: the customers of the rows now shown, in display order, become the call order. */
   const handOrderOn = useCallback(
-    (keys: unknown[]) => {
-      if (!isCallPath || typeof onValueChange !== 'function') return;
-      // The order of a path whose call_order no longer matches its rows starts again from the listed rows.
-      const rows = keys.map((key) => held[String(key)]).filter(isObject) as AnyRecord[];
-      onValueChange('call_order', rows.map((row) => row.customer));
+    (customers: unknown[]) => {
+      if (isCallPath && typeof onValueChange === 'function') onValueChange('call_order', customers);
     },
-    [isCallPath, onValueChange, held],
+    [isCallPath, onValueChange],
   );
 
   const cbAddItem = useCallback(
@@ -257,24 +280,18 @@ export function ModalActionView(props: ModalActionViewProps) {
           dispatch,
           fakeId: tempId,
         });
-      const next = [...indexRef.current, ...made.map((entry) => entry.tempId)];
-      setIndex(next);
-      if (isCallPath && typeof onValueChange === 'function') {
-        const customers = next.map((key) => {
-          const fresh = made.find((entry) => entry.tempId === key);
-          return fresh ? fresh.row.customer : held[String(key)]?.customer;
-        });
-        onValueChange('call_order', customers);
-      }
+      setIndex([...indexRef.current, ...made.map((entry) => entry.tempId)]);
+      handOrderOn([
+        ...shownRef.current.map((row) => row.customer),
+        ...made.map((entry) => entry.row.customer),
+      ]);
     },
-    [listName, dispatch, setIndex, isCallPath, onValueChange, held],
+    [listName, dispatch, setIndex, handOrderOn],
   );
 
   const navgateRelateModal = (action: AnyRecord) => {
     const member = typeof action.ref_obj_describe === 'string' ? action.ref_obj_describe : '';
-    const repeatList = member
-      ? shown.map((row) => (isBlank(row[member]) ? '' : row[member]))
-      : [];
+    const repeatList = member ? shown.map((row) => (isBlank(row[member]) ? '' : row[member])) : [];
     navigation?.navigate('RelateModal', {
       actionLayout: action,
       headername: header || '列表',
@@ -299,7 +316,11 @@ export function ModalActionView(props: ModalActionViewProps) {
       toastError(verdict);
       return;
     }
-    const payload = composeRecordUpdatePayload(action, { ...row, object_describe_name: childObject }, token());
+    const payload = composeRecordUpdatePayload(
+      action,
+      { ...row, object_describe_name: childObject },
+      token(),
+    );
     showOverlayLoading();
     try {
       await RecordDataService.updateRecord(payload);
@@ -322,11 +343,18 @@ export function ModalActionView(props: ModalActionViewProps) {
       related_list_name: listName,
       ...(hasTempId ? { _id: row._id } : {}),
     };
-    const next = indexRef.current.filter((known) => !sameKey(known, key));
-    setIndex(next);
-    handOrderOn(next);
+    setIndex(indexRef.current.filter((known) => !sameKey(known, key)));
+    handOrderOn(
+      shownRef.current
+        .filter((shownRow) => !sameKey(rowKeyOf(shownRow), key))
+        .map((shownRow) => shownRow.customer),
+    );
     if (isTopDetail && !hasTempId) {
-      const reply = await RecordDataService.deleteRecord({ token: token(), objectApiName: childObject, id: key });
+      const reply = await RecordDataService.deleteRecord({
+        token: token(),
+        objectApiName: childObject,
+        id: key,
+      });
       if (reply?.head?.code === 200) await initialize();
       return;
     }
@@ -350,12 +378,18 @@ export function ModalActionView(props: ModalActionViewProps) {
     const base: AnyRecord = { ...row, objectApiName: childObject };
     if (action.action === 'RELATEDDETAIL') {
       navigation?.navigate('Detail', {
-        navParam: { ...base, ...getRelatedDetailParams(action, row, childObject), parentData, isTopLevel: false },
+        navParam: {
+          ...base,
+          ...getRelatedDetailParams(action, row, childObject),
+          parentData,
+          isTopLevel: false,
+        },
       });
       return;
     }
     if (pageType === 'edit' || pageType === 'add') {
-      if (action.enter_edit_when_editing) editAction(action.target_layout_record_type ?? row.record_type, row);
+      if (action.enter_edit_when_editing)
+        editAction(action.target_layout_record_type ?? row.record_type, row);
       else
         navigation?.navigate('DetailModal', {
           navParam: { ...base, parentData, _parentId: parentData.id, related_list_name: listName },
@@ -386,7 +420,10 @@ export function ModalActionView(props: ModalActionViewProps) {
 
   const countText = shown.length;
   const headerView = isDetail ? (
-    <DetailScreenSectionHeader text={header} rightNumText={t('List.TotalNItems').replace('%d', String(countText))} />
+    <DetailScreenSectionHeader
+      text={header}
+      rightNumText={t('List.TotalNItems').replace('%d', String(countText))}
+    />
   ) : (
     <SectionSeparator header={header} nums={countText} />
   );
@@ -441,7 +478,10 @@ export function ModalActionView(props: ModalActionViewProps) {
           onRelease={() => DeviceEvents.emit(ON_EDIT_DRAG_END)}
           onDragEnd={({ data }) => {
             if (typeof onValueChange === 'function')
-              onValueChange('call_order', data.map((row) => (row as AnyRecord).customer));
+              onValueChange(
+                'call_order',
+                data.map((row) => (row as AnyRecord).customer),
+              );
           }}
           renderItem={({ item, getIndex, drag, isActive }) => (
             <Row active={isActive} style={styles.formRow} testID={`sortable-row-${rowKey(item)}`}>

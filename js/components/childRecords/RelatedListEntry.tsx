@@ -112,7 +112,9 @@ export async function offerPresets({
   const startedAt = Date.now();
   if (pageType === 'detail' || !hasProductSetting(layout)) return;
   const setting = layout.product_setting!;
-  const given = Array.isArray(setting.criterias) ? (setting.criterias.filter(isObject) as CriterionInput[]) : [];
+  const given = Array.isArray(setting.criterias)
+    ? (setting.criterias.filter(isObject) as CriterionInput[])
+    : [];
   const reply = await RecordService.query({
     token: token(),
     objectApiName: String(setting.ref_object ?? ''),

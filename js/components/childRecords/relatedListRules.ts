@@ -52,8 +52,7 @@ export function findLinkField(
   const describe = items.find((item) => isObject(item) && item.api_name === objectApiName);
   const fields = Array.isArray(describe?.fields) ? describe.fields : [];
   return fields.find((field) => isObject(field) && field.related_list_api_name === relatedListName) as
-    | AnyRecord
-    | undefined;
+    AnyRecord | undefined;
 }
 
 /**
@@ -122,7 +121,8 @@ export function isFilledIn(
 
 const asNumber = (value: unknown): number | null => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 };
 
@@ -209,7 +209,9 @@ export function bottomButtons(
     if (!entry.action) continue;
     if (entry.action === 'relatedADD' && presets) continue;
     if (executeDetailExp(entry.hidden_expression ?? 'return false', {}, parentData ?? {})) continue;
-    const disabled = Boolean(executeDetailExp(entry.disabled_expression ?? 'return false', {}, parentData ?? {}));
+    const disabled = Boolean(
+      executeDetailExp(entry.disabled_expression ?? 'return false', {}, parentData ?? {}),
+    );
     buttons.push({ action: entry, disabled });
   }
   return buttons;
@@ -256,7 +258,10 @@ export function tapDisabled(action: ListAction, row: unknown, parentData: unknow
 /** The products the inventory pre-fill asks for: rows with a product that no modal has stored, in held order. */
 export function prefillProducts(held: Record<string, CascadeRow> | undefined): unknown[] {
   return Object.values(held ?? {})
-    .filter((row) => isObject(row) && !isBlank(row.product) && !Object.prototype.hasOwnProperty.call(row, '_status'))
+    .filter(
+      (row) =>
+        isObject(row) && !isBlank(row.product) && !Object.prototype.hasOwnProperty.call(row, '_status'),
+    )
     .map((row) => row.product);
 }
 

@@ -12,7 +12,8 @@ type AnyRecord = Record<string, unknown>;
 
 export const KEY_NOT_FIND = 'key_not_find';
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
 /** The value of the first key field that is set in the row, else "key_not_find". */
 export function keyOfRow(row: AnyRecord | null | undefined, keyFields: string[] = ['id']): unknown {

@@ -57,7 +57,9 @@ export const PREFILL_OBJECT = 'inventory';
 /** The full-screen editor of one related list of a parent: the pending rows, searched, swiped and added to. */
 export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedList'>) {
   const params = route.params ?? {};
-  const component = (isObject(params.relateComponent) ? params.relateComponent : EMPTY_COMPONENT) as RelatedComponent;
+  const component = (
+    isObject(params.relateComponent) ? params.relateComponent : EMPTY_COMPONENT
+  ) as RelatedComponent;
   const parentData = useMemo(
     () => (isObject(params.parentData) ? params.parentData : {}) as AnyRecord,
     [params.parentData],
@@ -66,7 +68,8 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
   const pageTypeLevel = typeof params.pageTypeLevel === 'string' ? params.pageTypeLevel : undefined;
   const objectApiName = String(params.objectApiName ?? '');
   const parentApiName = typeof params.parentApiName === 'string' ? params.parentApiName : '';
-  const queryField = typeof params.queryField === 'string' && params.queryField !== '' ? params.queryField : undefined;
+  const queryField =
+    typeof params.queryField === 'string' && params.queryField !== '' ? params.queryField : undefined;
   const listName = String(component.related_list_name ?? '');
   const header = typeof component.header === 'string' && component.header !== '' ? component.header : '列表';
   const padlayout = isObject(component.padlayout) ? (component.padlayout as PadLayout) : undefined;
@@ -175,7 +178,13 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
       });
       if (reply === undefined || reply === null) return;
       const written = prefilledRows(heldNow(), products, reply);
-      dispatchCascade({ data: written, relatedListName: listName, status: CASCADE_UPDATE, parentId, dispatch });
+      dispatchCascade({
+        data: written,
+        relatedListName: listName,
+        status: CASCADE_UPDATE,
+        parentId,
+        dispatch,
+      });
     } finally {
       if (live.current) setLoading(false);
     }
@@ -225,10 +234,7 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
           <HeaderRight />
         </StyledHeader>
         {queryField ? (
-          <SearchBar
-            onChange={(text) => setSearchText(text.toLowerCase())}
-            testID="related-list-search"
-          />
+          <SearchBar onChange={(text) => setSearchText(text.toLowerCase())} testID="related-list-search" />
         ) : null}
         <FlatList
           style={styles.list}
