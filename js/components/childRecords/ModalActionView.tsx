@@ -6,25 +6,21 @@ import { t } from '../../i18n';
 import { hideOverlayLoading, showOverlayLoading } from '../../lib/overlay/OverlayHost';
 import { DeviceEvents, ON_EDIT_DRAG_END, ON_EDIT_DRAG_START } from '../../platform/deviceEvents';
 import { dialog } from '../../platform/dialog';
-import { getForgeData } from '../../services/environments';
 import { RecordDataService } from '../../services/RecordDataService';
-import { RecordService, type Criterion, type DataRecord } from '../../services/RecordService';
+import { RecordService, type DataRecord } from '../../services/RecordService';
 import { sessionValue } from '../../services/sessionValue';
-import { CASCADE_CREATE, CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
+import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteData, cascadeUpdateStatus, type CascadeRow } from '../../store/slices/cascade';
 import { executeDetailExp } from '../../utils/commonUtils';
-import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
 import { isBlank } from '../../utils/isBlank';
-import { checkValidExpression, getRecordFields, type RecordFieldEntry } from '../../utils/layoutRules';
+import { checkValidExpression } from '../../utils/layoutRules';
 import { messageOf } from '../../utils/messageOf';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
-import { newTempId } from '../../utils/tempId';
 import { toastError } from '../../utils/toastUtils';
 import { kitTheme } from '../common/appTheme';
 import { DetailScreenSectionHeader } from '../common/commonUI';
 import { SectionSeparator } from '../common/tips';
-import { recordTypeCriteria } from '../detail/relatedListCriteria';
 import { composeRecordUpdatePayload } from '../list/recordUpdatePayload';
 import type { PadLayout } from '../list/rowValues';
 import { SwipeableRecordRow } from '../list/SwipeableRecordRow';
@@ -36,7 +32,8 @@ import {
   tapDisabled,
   type AnyRecord,
 } from './relatedListRules';
-import { array2Map, List, Row } from './sortableListAdapter';
+import { callPathRows, editorCriteria, editorRelationField, writePicks } from './editorRows';
+import { List, Row } from './sortableListAdapter';
 
 export const CALL_PATH_CUSTOMER = 'call_path_customer';
 export const UPDATE_ON_FORM_ALERT =
@@ -64,86 +61,6 @@ const token = () => sessionValue<string>('OV_CRM_TOKEN') ?? '';
 
 const sameKey = (a: unknown, b: unknown) => a === b || String(a) === String(b);
 const rowKeyOf = (row: AnyRecord) => (!isBlank(row.id) ? row.id : row._id);
-
-/** The relation field of the child object that names this related list. */
-export function editorRelationField(
-  childObject: string,
-  listName: string,
-  description: ObjectDescription | null | undefined,
-): AnyRecord | undefined {
-  const items = Array.isArray(description?.items) ? description.items : [];
-  const describe = items.find((item) => isObject(item) && item.api_name === childObject);
-  const fields = Array.isArray(describe?.fields) ? describe.fields : [];
-  return fields.find(
-    (field) => isObject(field) && field.type === 'relation' && field.related_list_api_name === listName,
-  ) as AnyRecord | undefined;
-}
-
-/** Record types, the relation to the parent and the component's own filter, computed against the parent. */
-export function editorCriteria(
-  component: AnyRecord,
-  relationField: AnyRecord | undefined,
-  parent: AnyRecord,
-): Criterion[] {
-  const targetValueField =
-    typeof component.target_value_field === 'string' && component.target_value_field
-      ? component.target_value_field
-      : 'id';
-  const value = parent[targetValueField];
-  const relation =
-    relationField && typeof relationField.api_name === 'string' && !isBlank(value)
-      ? [{ field: relationField.api_name, operator: '==', value: [value] }]
-      : [];
-  const own = (component.default_filter_criterias as { criterias?: unknown } | undefined)?.criterias;
-  const list = [
-    ...recordTypeCriteria(component.record_type),
-    ...relation,
-    ...(Array.isArray(own) ? own.filter(isObject) : []),
-  ] as CriterionInput[];
-  return processCriterias(list, {}, parent) as Criterion[];
-}
-
-/**
- * The new rows for picked records, in the order picked: each with its own temporary id (the stamp's digits and
- * the index), the audit fields, the picked record under its object's "__r" name and the action's record fields.
- */
-export function rowsOfPicks(picked: AnyRecord[], action: AnyRecord, parent: AnyRecord, stamp: string) {
-  return picked.filter(isObject).map((record, index) => {
-    const relationName = `${String(record.object_describe_name ?? '')}__r`;
-    const row: AnyRecord = { ...getForgeData(), [relationName]: record, _target_api_name: relationName };
-    const fields = getRecordFields(
-      action.record_fields as RecordFieldEntry[] | undefined,
-      {},
-      parent,
-      record,
-    );
-    for (const entry of fields) {
-      if (typeof entry.field !== 'string') continue;
-      const expanded = record[`${entry.field}__r`];
-      if (!isBlank(expanded)) row[`${entry.field}__r`] = expanded;
-      row[entry.field] = entry.default_value;
-    }
-    return { tempId: `${stamp}${index}`, row };
-  });
-}
-
-/**
- * The call-path order: the parent's `call_order`, else the rows' customers as shown. Rows that the order does not
- * name one to one are not shown at all.
- */
-export function callPathRows(rows: AnyRecord[], callOrder: unknown): AnyRecord[] {
-  const order =
-    Array.isArray(callOrder) && callOrder.length > 0 ? callOrder : rows.map((row) => row.customer);
-  const byCustomer = array2Map(rows, ['customer']);
-  if (order.length !== Object.keys(byCustomer).length) return [];
-  const ordered: AnyRecord[] = [];
-  for (const customer of order) {
-    const row = byCustomer[String(customer)];
-    if (!row) return [];
-    ordered.push(row);
-  }
-  return ordered;
-}
 
 /**
  * The related records editor of one related list, in place on a detail page or a form: rows added through the
@@ -265,21 +182,13 @@ export function ModalActionView(props: ModalActionViewProps) {
 
   const cbAddItem = useCallback(
     (picked: unknown[], action: AnyRecord) => {
-      const made = rowsOfPicks(
-        (Array.isArray(picked) ? picked : []) as AnyRecord[],
-        action ?? {},
-        latest.current.parentData,
-        newTempId(),
-      );
-      for (const { tempId, row } of made)
-        dispatchCascade({
-          data: row,
-          relatedListName: listName,
-          status: CASCADE_CREATE,
-          parentId: latest.current.parentData.id,
-          dispatch,
-          fakeId: tempId,
-        });
+      const made = writePicks({
+        picked: (Array.isArray(picked) ? picked : []) as AnyRecord[],
+        action: action ?? {},
+        parent: latest.current.parentData,
+        relatedListName: listName,
+        dispatch,
+      });
       setIndex([...indexRef.current, ...made.map((entry) => entry.tempId)]);
       handOrderOn([
         ...shownRef.current.map((row) => row.customer),

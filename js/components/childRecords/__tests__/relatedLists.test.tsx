@@ -13,7 +13,8 @@ import { cascadeDeleteAllData } from '../../../store/slices/cascade';
 import type { RootState } from '../../../store/types';
 import { RelatedListScreen } from '../../../tabs/childRecords/RelatedListScreen';
 import { initExpressionEngine } from '../../../utils/commonUtils';
-import { callPathRows, ModalActionView, UPDATE_ON_FORM_ALERT } from '../ModalActionView';
+import { callPathRows } from '../editorRows';
+import { ModalActionView, UPDATE_ON_FORM_ALERT } from '../ModalActionView';
 import { RelatedListEntry } from '../RelatedListEntry';
 import {
   bottomButtons,
@@ -427,9 +428,7 @@ describe('related list screen', () => {
     screen.unmount();
     show(store, { pageType: 'detail', pageTypeLevel: 'sub' });
     expect(screen.queryByTestId('related-list-action-prefill')).toBeNull();
-    expect(
-      swipeRows()[0].props.rowActions,
-    ).toBeUndefined();
+    expect(swipeRows()[0].props.rowActions).toBeUndefined();
     fireEvent.press(screen.getAllByTestId('record-row-press')[1]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
