@@ -214,6 +214,11 @@ test('the editor on a top-level detail page updates and deletes on the server an
   await editor.getByTestId('swipe-91014-UPDATE_Visited').click();
   await expect(editor.getByTestId('record-row-91014')).toContainText('Visited');
   expect(await readRecord(request, 'call_path_customer', '91014')).toMatchObject({ status: 'visited' });
+  // Once visited, the update's own rule refuses it with its text and nothing is sent.
+  await swipeLeft(page, editor.getByTestId('record-row-91014'));
+  await editor.getByTestId('swipe-91014-UPDATE_Visited').click();
+  await expect(page.getByText('Already visited')).toBeVisible();
+  expect(await readRecord(request, 'call_path_customer', '91014')).toMatchObject({ version: 2 });
 
   await swipeLeft(page, editor.getByTestId('record-row-91015'));
   await editor.getByTestId('swipe-91015-DELETE_Delete').click();

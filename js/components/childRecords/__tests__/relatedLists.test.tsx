@@ -625,5 +625,11 @@ describe('related records editor', () => {
     await waitFor(() => expect(rowIds()).toEqual(['91012']));
     expect(query).toHaveBeenCalledTimes(2);
     expect(held(store, PATH)).toEqual({});
+    // A refused delete (the request road has shown its message) loads nothing again.
+    remove.mockResolvedValue(undefined);
+    const left = swipeRows()[0];
+    await act(async () => left.props.swipeAction({ action: 'DELETE' }, left.props.data));
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(entries(store)).toEqual([]);
   });
 });
