@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
 
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
+import { DeviceEvents, ON_EDIT_DRAG_END, ON_EDIT_DRAG_START } from '../../../platform/deviceEvents';
 import { dialog } from '../../../platform/dialog';
 import { CustomActionService } from '../../../services/CustomActionService';
 import { RecordDataService } from '../../../services/RecordDataService';
@@ -590,7 +591,7 @@ describe('related records editor', () => {
     ]);
   });
 
-  test('a call path whose order does not match its rows shows none; a drag hands the new order on', async () => {
+  test('a call path whose order does not match its rows shows none; a drag tells the form and hands the new order on', async () => {
     const store = makeStore();
     jest.spyOn(RecordService, 'query').mockResolvedValue({ result: stored } as never);
     const { unmount } = show(store, { parentData: { id: '91001', call_order: ['3001', '3009'] } });
@@ -599,9 +600,18 @@ describe('related records editor', () => {
     unmount();
     show(store);
     await waitFor(() => expect(rowIds()).toEqual(['91012', '91011']));
-    act(() =>
-      screen.UNSAFE_getByType(List).props.onDragEnd({ data: [stored[0], stored[1]], from: 1, to: 0 }),
+    const heard: string[] = [];
+    const listeners = [ON_EDIT_DRAG_START, ON_EDIT_DRAG_END].map((name) =>
+      DeviceEvents.addListener(name, () => heard.push(name)),
     );
+    const list = screen.UNSAFE_getByType(List).props;
+    act(() => {
+      list.onDragBegin(1);
+      list.onRelease(1);
+      list.onDragEnd({ data: [stored[0], stored[1]], from: 1, to: 0 });
+    });
+    listeners.forEach((listener) => listener.remove());
+    expect(heard).toEqual([ON_EDIT_DRAG_START, ON_EDIT_DRAG_END]);
     expect(onValueChange).toHaveBeenLastCalledWith('call_order', ['3001', '3002']);
   });
 
