@@ -186,7 +186,12 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
         require('../tabs/callTemplate/TemplateSelectScreen') as typeof import('../tabs/callTemplate/TemplateSelectScreen')
       ).TemplateSelectScreen,
   },
-  RelatedList: { getComponent: placeholder },
+  RelatedList: {
+    getComponent: () =>
+      (
+        require('../tabs/childRecords/RelatedListScreen') as typeof import('../tabs/childRecords/RelatedListScreen')
+      ).RelatedListScreen,
+  },
   CopySelect: {
     getComponent: () =>
       (

@@ -18,3 +18,7 @@ export const DeviceEvents: DeviceEventChannel = {
     return DeviceEventEmitter.addListener(name, listener);
   },
 };
+
+/** A related-records editor's row is held for dragging, and released: the form pages stop scrolling in between. */
+export const ON_EDIT_DRAG_START = 'modal_action_view_drag_start';
+export const ON_EDIT_DRAG_END = 'modal_action_view_drag_end';

@@ -7,6 +7,7 @@ import * as echo from './echo';
 import * as files from './files';
 import * as formActions from './formActions';
 import * as hotReload from './hotReload';
+import * as inventory from './inventory';
 import * as login from './login';
 import * as map from './map';
 import * as media from './media';
@@ -44,4 +45,5 @@ export const routeModules: readonly { register(app: App): void }[] = [
   users,
   workflow,
   callTemplate,
+  inventory,
 ];

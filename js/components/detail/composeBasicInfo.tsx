@@ -12,7 +12,7 @@ import {
   extenderKey,
   extenderProps,
 } from '../forms/formItemExtenderRegistry';
-import { RelatedListEntry } from './detailExtensions';
+import { RelatedListEntry } from '../childRecords/RelatedListEntry';
 import { detailStyles } from './detailStyles';
 import { isEmptyValue, isRecord, type AnyRecord, type NavigationLike } from './detailTypes';
 import { getAddModalViews } from './getAddModalViews';

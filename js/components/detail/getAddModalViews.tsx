@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { ModalActionView } from './detailExtensions';
+import { ModalActionView } from '../childRecords/ModalActionView';
 import { isRecord } from './detailTypes';
 
 export interface AddModalViewsInput {

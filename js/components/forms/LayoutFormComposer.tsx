@@ -10,6 +10,7 @@ import { toastLayoutErrorCode } from '../../utils/toastUtils';
 import { SectionHeader } from '../common/commonUI';
 import { FieldTextInput } from '../common/FieldTextInput';
 import { LoadingView } from '../common/LoadingView';
+import { RelatedListEntry } from '../childRecords/RelatedListEntry';
 import { AttachmentFormItem } from '../detail/AttachmentFormItem';
 import { isRecord, type AnyRecord, type NavigationLike } from '../detail/detailTypes';
 import { getAddModalViews } from '../detail/getAddModalViews';
@@ -43,7 +44,6 @@ import { MoneyInput } from './MoneyInput';
 import type { Choice } from './optionChoices';
 import { OptionsInput } from './OptionsInput';
 import { PercentageInput } from './PercentageInput';
-import { RelatedRefEntry } from './RelatedRefEntry';
 import { RelationInput } from './RelationInput';
 import type { Selection } from './selection';
 
@@ -408,7 +408,7 @@ export function LayoutFormComposer(props: LayoutFormComposerProps) {
       const layout = [...componentList].reverse().find((candidate) => candidate.related_list_name === ref);
       if (!layout) return;
       elements.push(
-        <RelatedRefEntry
+        <RelatedListEntry
           key={`related-${sectionIndex}-${refIndex}-${String(ref)}`}
           token={props.token}
           navigation={navigation}

@@ -11,14 +11,13 @@ import { FIELD_REPORT_DELAY_MS } from '../../components/common/FieldTextInput';
 import { applyDelivered, type FormColumn, type ValueChange } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import type { FormHandle } from '../../lib/form';
-import { DeviceEvents } from '../../platform/deviceEvents';
+import { DeviceEvents, ON_EDIT_DRAG_END, ON_EDIT_DRAG_START } from '../../platform/deviceEvents';
 import { debounceStateUpdate, flushStateUpdate } from '../../utils/commonUtils';
 import { toastError } from '../../utils/toastUtils';
 
 export type AnyRecord = Record<string, unknown>;
 
-export const ON_EDIT_DRAG_START = 'modal_action_view_drag_start';
-export const ON_EDIT_DRAG_END = 'modal_action_view_drag_end';
+export { ON_EDIT_DRAG_END, ON_EDIT_DRAG_START };
 
 export interface FormActionLayout {
   action?: string;

@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import moment from 'moment';
 import { useState } from 'react';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
 
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { createForm, type FormHandle } from '../../../lib/form';
 import { memoryFormDateTimePicker } from '../../../platform/dateTimePicker';
 import { SubordinateService } from '../../../services/SubordinateService';
 import { initExpressionEngine } from '../../../utils/commonUtils';
+import { rootReducer } from '../../../store/rootReducer';
 import { globals } from '../../../utils/globals';
 import type { AnyRecord } from '../../detail/detailTypes';
 import {
@@ -130,7 +133,13 @@ function host(
       />
     );
   });
-  return render(<Page />);
+  // The related-list entries and editors read the pending child rows.
+  const store = createStore(rootReducer);
+  return render(
+    <Provider store={store}>
+      <Page />
+    </Provider>,
+  );
 }
 
 async function firstErrors(): Promise<Record<string, string>> {
@@ -320,7 +329,7 @@ test('an extender section is placed with its extras and its related lists follow
   expect(screen.getByTestId('sign-in-lite-item')).toBeTruthy();
   expect(screen.getByText('Sign in')).toBeTruthy();
   expect(screen.queryByTestId('form-field-subject')).toBeNull();
-  expect(screen.getByTestId('related-ref-call_products')).toBeTruthy();
+  expect(screen.getByTestId('related-entry-call_products')).toBeTruthy();
   unmount();
   host(
     [],
@@ -329,7 +338,7 @@ test('an extender section is placed with its extras and its related lists follow
     related,
   );
   expect(screen.queryByTestId(/^extender-/)).toBeNull();
-  expect(screen.getByTestId('related-ref-call_products')).toBeTruthy();
+  expect(screen.getByTestId('related-entry-call_products')).toBeTruthy();
 });
 
 test('a later component with a modal add action adds one related records editor', () => {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { isShowComponent } from '../../../components/detail/componentFilter';
-import { RelatedListEntry } from '../../../components/detail/detailExtensions';
+import { RelatedListEntry } from '../../../components/childRecords/RelatedListEntry';
 import { DETAIL_EXTENSION_CONFIGS } from '../../../components/forms/formItemExtenderRegistry';
 import type { AnyRecord } from '../../../components/detail/detailTypes';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
@@ -238,6 +238,6 @@ describe('field sections', () => {
     );
     const entry = screen.UNSAFE_getByType(RelatedListEntry);
     expect(entry.props.parentData).toEqual({ name: 'New', status: 'draft' });
-    expect(screen.getByText('RelatedListEntry Calls')).toBeTruthy();
+    expect(screen.getByText('Calls')).toBeTruthy();
   });
 });

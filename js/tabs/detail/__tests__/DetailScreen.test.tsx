@@ -155,8 +155,10 @@ test('a customer opens with its card above tabs; lists named by a section and ta
   expect(screen.getAllByText('Ruijin Hospital').length).toBeGreaterThan(0);
   for (const tab of ['Calls', 'Milestones', 'Web page'])
     expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
-  for (const none of ['Events', 'No address', 'Pad only'])
-    expect(screen.queryAllByText(none)).toHaveLength(0);
+  for (const none of ['No address', 'Pad only']) expect(screen.queryAllByText(none)).toHaveLength(0);
+  // The list a section names shows only as that section's entry.
+  expect(screen.queryAllByText('Events')).toHaveLength(1);
+  expect(screen.getByTestId('related-list-entry')).toHaveTextContent(/Events/);
   // The web tab's literal value stands, the record's name is encoded, entries without name or value are left out.
   fireEvent.press(screen.getAllByText('Web page')[0]);
   expect((await screen.findByTestId('platform-web-view')).props.source).toEqual({
