@@ -222,9 +222,10 @@ describe('Edit screen', () => {
         for (const row of Object.values(held ?? {})) row.quantity = 7;
       },
     );
+    // A product the Products entry does not offer as a preset (the handler fills those too).
     act(() =>
       dispatchCascade({
-        data: { product: '5003' },
+        data: { product: '5004' },
         relatedListName: 'call_call_product_list',
         status: CASCADE_CREATE,
         parentId: '4001',
@@ -237,7 +238,7 @@ describe('Edit screen', () => {
       expect.objectContaining({ id: '4001', customer: '3002', name: 'Oncology review' }),
     ]);
     const children = await rows('call_product', 'call', '4001');
-    expect(children.filter((row) => row.product === '5003').map((row) => row.quantity)).toEqual([7]);
+    expect(children.filter((row) => row.product === '5004').map((row) => row.quantity)).toEqual([7]);
     view.unmount();
     expect(eventBus.handlerMap[EVENTKEY.detailPage]).toEqual([]);
   });
