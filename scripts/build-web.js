@@ -1,5 +1,6 @@
 // Exports the web build into dist/, pointed at the origin that serves it (the local test server).
 const { spawnSync } = require('node:child_process');
+const { copyFFmpeg } = require('./copy-ffmpeg');
 
 /** Where a build goes: dist/, or a folder of its own for a browser-test run on another port (runs can overlap). */
 function webDistDir() {
@@ -7,6 +8,7 @@ function webDistDir() {
 }
 
 function buildWeb() {
+  copyFFmpeg();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webDistDir(), '--clear'],
