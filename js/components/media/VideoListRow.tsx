@@ -37,10 +37,12 @@ export function VideoListRow({
           <Ionicons name="remove-circle" size={22} color="red" style={styles.remove} />
         </Pressable>
       ) : null}
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} testID={testID ? `${testID}-name` : undefined}>
         {name}
       </Text>
-      <Text style={styles.duration}>{rowDuration(duration)}</Text>
+      <Text style={styles.duration} testID={testID ? `${testID}-duration` : undefined}>
+        {rowDuration(duration)}
+      </Text>
       <View>
         <Ionicons name="chevron-forward" size={18} color={kitTheme.placeholderColor} />
       </View>
