@@ -8,7 +8,6 @@ function webDistDir() {
 }
 
 function buildWeb() {
-  copyFFmpeg();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webDistDir(), '--clear'],
@@ -29,6 +28,7 @@ function buildWeb() {
     console.error('The web export failed.');
     process.exit(result.status || 1);
   }
+  copyFFmpeg(webDistDir());
 }
 
 module.exports = { buildWeb, webDistDir };

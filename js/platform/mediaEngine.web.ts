@@ -4,7 +4,7 @@ import type { MediaEngineLayer, MediaEngineResult, MediaInformation } from './me
 
 export type { MediaEngineLayer, MediaEngineResult, MediaInformation } from './mediaEngine.types';
 
-/** Where the build puts FFmpeg's WebAssembly files (copied there from the packages, see scripts/copy-ffmpeg.js). */
+/** Where the web build puts FFmpeg's WebAssembly files (copied from the packages, see scripts/copy-ffmpeg.js). */
 export const FFMPEG_FOLDER = '/ffmpeg/';
 
 interface LogEvent {
@@ -130,9 +130,18 @@ export const mediaEngine: MediaEngineLayer = {
       try {
         await stage(engine, path);
         engine.on('log', listen);
+        // This build's ffprobe answers -1 even when it has printed its report: the report itself tells.
         const code = await engine.ffprobe([...PROBE_ARGS, path]);
-        if (code !== 0) throw new Error(`ffprobe ended with ${code}`);
-        return mediaInformationOf(JSON.parse(printed.join('\n')));
+        let report: unknown;
+        try {
+          report = JSON.parse(printed.join('\n'));
+        } catch {
+          throw new Error(`ffprobe ended with ${code} and no report`);
+        }
+        const info = mediaInformationOf(report);
+        if (!(info.duration > 0) && info.streams.length === 0)
+          throw new Error(`ffprobe found no media (${code})`);
+        return info;
       } finally {
         engine.off('log', listen);
         await forget(engine, path);

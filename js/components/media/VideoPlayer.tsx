@@ -13,7 +13,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PlatformVideo, type PlatformVideoHandle, type VideoProgressReport } from '../../platform/videoPlayer';
+import {
+  PlatformVideo,
+  type PlatformVideoHandle,
+  type VideoProgressReport,
+} from '../../platform/videoPlayer';
 import { caculateProgress } from '../../services/mediaUtils';
 import { transformSeconds } from '../../utils/commonUtils';
 import { toastError } from '../../utils/toastUtils';
@@ -43,7 +47,13 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * and buffered parts, a ball to drag for seeking, the times, and controls that hide while the video plays. The
  * address is taken once: a new address needs a new player.
  */
-export function VideoPlayer({ uri: uriInput, isPortrait: portraitInput = true, autoStart = false, style, ref }: VideoPlayerProps) {
+export function VideoPlayer({
+  uri: uriInput,
+  isPortrait: portraitInput = true,
+  autoStart = false,
+  style,
+  ref,
+}: VideoPlayerProps) {
   const [{ uri, isPortrait }] = useState({ uri: uriInput ?? '', isPortrait: portraitInput });
   const { width: windowWidth } = useWindowDimensions();
   const [paused, setPaused] = useState(true);
@@ -188,7 +198,11 @@ export function VideoPlayer({ uri: uriInput, isPortrait: portraitInput = true, a
           <ActivityIndicator size="small" color="white" />
         </View>
       ) : operatorVisible ? (
-        <Pressable style={[StyleSheet.absoluteFill, styles.shade]} onPress={toggleControls} testID="video-controls">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.shade]}
+          onPress={toggleControls}
+          testID="video-controls"
+        >
           <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
             <Pressable
               onPress={togglePlay}
@@ -211,7 +225,10 @@ export function VideoPlayer({ uri: uriInput, isPortrait: portraitInput = true, a
               <View
                 style={[
                   styles.halo,
-                  { left: (played / 100) * pgWidth - 10, backgroundColor: `rgba(255,255,255,${indicatorOpacity})` },
+                  {
+                    left: (played / 100) * pgWidth - 10,
+                    backgroundColor: `rgba(255,255,255,${indicatorOpacity})`,
+                  },
                 ]}
                 testID="video-seek-ball"
                 {...ballResponder}
