@@ -12,6 +12,13 @@ import { agreeAndLogIn, apiToken, openRoute, resetServer } from './helpers';
 // their time.
 test.setTimeout(120_000);
 
+// The recordings are made by the system's FFmpeg. Without it those tests are skipped with one line, except under CI,
+// where the missing tool fails them.
+const haveFFmpeg = spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
+const skipRecordings = !haveFFmpeg && !process.env.CI;
+if (skipRecordings)
+  console.log('Video recording browser tests skipped: no FFmpeg found (apt-get install ffmpeg).');
+
 const CALL = '93001';
 const STORED = ['video-key-93001', 'video-key-93002'];
 
@@ -131,6 +138,7 @@ test('two recordings are compressed, uploaded and saved on the call after the st
   page,
   request,
 }) => {
+  test.skip(skipRecordings, 'no FFmpeg');
   await openVideosOfEditPage(page);
   await recordClip(page, recording('first.mp4'), 0);
   await recordClip(page, recording('second.mp4'), 1);
@@ -158,11 +166,22 @@ test('two recordings are compressed, uploaded and saved on the call after the st
 });
 
 test('a failed upload says so and keeps the list on the screen', async ({ page, request }) => {
+  test.skip(skipRecordings, 'no FFmpeg');
   await request.post('/__test__/fault', {
     data: { route: 'POST /fs/rest/files', kind: 'http', status: 502, statusText: 'Bad Gateway' },
   });
   await openVideosOfEditPage(page);
   await recordClip(page, recording('only.mp4'), 0);
+  // The new recording plays from the page's memory before it is uploaded.
+  await visible(page, 'video-row-new-0').click();
+  const video = page.locator('video');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.2);
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await page.getByText('Close', { exact: true }).click();
+  await expect(page.locator('video')).toHaveCount(0);
+
   await page.getByText('上传', { exact: true }).click();
   await expect(page.getByText('Bad Gateway', { exact: true })).toBeVisible();
   await expect(visible(page, 'video-screen')).toBeVisible();

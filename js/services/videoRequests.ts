@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { localFileAddress } from '../platform/fileSystem';
 import { uploadPart } from '../platform/uploadPart';
 import { toastError } from '../utils/toastUtils';
 import { api } from './AppConfig';
@@ -20,8 +21,20 @@ export interface VideoEntry {
 
 /** Where a stored video streams from, with the session token. */
 export function videoStreamAddress(key: string, token: string): string {
-  return endpoint(`${api.upload_files}video/{key}`, { server: 'file', params: { key }, token: { query: token } })
-    .url;
+  return endpoint(`${api.upload_files}video/{key}`, {
+    server: 'file',
+    params: { key },
+    token: { query: token },
+  }).url;
+}
+
+/**
+ * The address a player loads an entry from: a stream as it is, a local file as the platform shows one (a browser
+ * holds recordings in memory and plays them from an object address).
+ */
+export function videoPlayAddress(uri: string): string {
+  if (/^https?:\/\//i.test(uri)) return uri;
+  return localFileAddress(uri) || uri;
 }
 
 const integerOf = (value: unknown, fallback: number) => {

@@ -10,7 +10,7 @@ import { VideoListRow } from '../../components/media/VideoListRow';
 import { VideoPlayer, type VideoPlayerHandle } from '../../components/media/VideoPlayer';
 import { t } from '../../i18n';
 import type { ScreenProps, VideoRouteParams } from '../../navigation/types';
-import type { VideoEntry } from '../../services/mediaUtils';
+import { videoPlayAddress, type VideoEntry } from '../../services/mediaUtils';
 import { HeaderTextButton, PickerPage } from '../pickers/option/PickerHeader';
 import { useVideoScreen } from './useVideoScreen';
 
@@ -120,7 +120,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
                 key={screen.activedVideo.uri}
                 ref={player}
                 autoStart
-                uri={screen.activedVideo.uri}
+                uri={videoPlayAddress(screen.activedVideo.uri)}
                 isPortrait={screen.activedVideo.isPortrait === 1}
               />
             </View>
