@@ -98,6 +98,8 @@ async function openVideosOfEditPage(page: Page) {
 
 /** Presses Record and hands the browser's file chooser the clip; the compressed row shows once it is measured. */
 async function recordClip(page: Page, clip: { name: string; mimeType: string; buffer: Buffer }, row: number) {
+  // The record button takes one press a second; a quick compression can end sooner than that.
+  if (row > 0) await page.waitForTimeout(1100);
   const chooser = page.waitForEvent('filechooser');
   await visible(page, 'video-record').click();
   await (await chooser).setFiles(clip);
