@@ -251,3 +251,17 @@ test('a detail page lists and plays, with no edit, record or upload control', as
   fireEvent.press(screen.getByTestId('video-row-stored-0'));
   expect(screen.UNSAFE_getByType(VideoPlayer).props.uri).toMatch(/video-key-93001/);
 });
+
+test('a press while an upload runs is ignored, so the field is handed its keys once', async () => {
+  await server.switches.latency(1500, 'POST /fs/rest/files');
+  const { onUpload } = await open({ pageType: 'add' });
+  queueRecording();
+  await record();
+  fireEvent.press(screen.getByText(t('VideoScreen.Upload')));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  fireEvent.press(screen.getByText(t('VideoScreen.Upload')));
+  await waitFor(() => expect(onUpload).toHaveBeenCalledTimes(1), { timeout: 4000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(onUpload).toHaveBeenCalledTimes(1);
+  expect(await uploadsOnServer()).toHaveLength(1);
+});
