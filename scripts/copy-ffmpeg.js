@@ -17,7 +17,8 @@ const FILES = [
 function copyFFmpeg(outputDir) {
   const target = path.join(path.resolve(root, outputDir), 'ffmpeg');
   fs.mkdirSync(target, { recursive: true });
-  for (const [from, to] of FILES) fs.copyFileSync(path.join(root, 'node_modules', from), path.join(target, to));
+  for (const [from, to] of FILES)
+    fs.copyFileSync(path.join(root, 'node_modules', from), path.join(target, to));
 }
 
 module.exports = { copyFFmpeg };

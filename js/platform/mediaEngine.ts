@@ -10,7 +10,10 @@ export type { MediaEngineLayer, MediaEngineResult, MediaInformation } from './me
  * Node tools and Jest run the system's ffmpeg and ffprobe on real files. Each gets an argument list (no shell) and
  * no standard input: with an open input ffmpeg stops at its "Overwrite?" question and waits for ever.
  */
-function runTool(tool: string, args: readonly string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+function runTool(
+  tool: string,
+  args: readonly string[],
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(tool, [...args], { stdio: ['ignore', 'pipe', 'pipe'] });
     const out: Buffer[] = [];

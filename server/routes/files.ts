@@ -23,7 +23,10 @@ function bytesOf(file: StoredFile): ServerReply {
  * One byte range of "bytes=<first>-<last>" (either end may be left out), as players ask for video; null for a
  * header this server does not serve (several ranges, other units), 'unsatisfiable' when it lies outside the file.
  */
-export function byteRangeOf(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function byteRangeOf(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
   let start: number;
@@ -53,7 +56,8 @@ function streamOf(file: StoredFile, rangeHeader: unknown): ServerReply {
       headers: { 'Content-Range': `bytes */${size}` },
     };
   }
-  if (!range) return { ...bytesOf(file), headers: { 'Content-Length': String(size), 'Accept-Ranges': 'bytes' } };
+  if (!range)
+    return { ...bytesOf(file), headers: { 'Content-Length': String(size), 'Accept-Ranges': 'bytes' } };
   const part = file.bytes.subarray(range.start, range.end + 1);
   return {
     status: 206,
@@ -94,7 +98,10 @@ async function receive(req: ServerRequest, route: 'images' | 'files'): Promise<S
     if (typeof value === 'string') fields[field] = value;
   });
   const bytes = Buffer.from(await file.arrayBuffer());
-  const userMetadata: Record<string, string> = { 'original-name': name, 'file-extension': path.extname(name) };
+  const userMetadata: Record<string, string> = {
+    'original-name': name,
+    'file-extension': path.extname(name),
+  };
   // A video upload's length and form come back in its file information.
   if (fields.duration !== undefined) userMetadata.duration = fields.duration;
   if (fields.isPortrait !== undefined) userMetadata['is-portrait'] = fields.isPortrait;

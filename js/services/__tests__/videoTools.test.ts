@@ -25,9 +25,12 @@ test.each([
   ['/a/b/recording', undefined, undefined, '/a/b/mini-.mp4', 'mini-.mp4'],
   ['file:///var/x/clip.MOV', undefined, undefined, 'file:///var/x/mini-clip.mp4', 'mini-clip.mp4'],
   ['clip.mov', 'small-', '.m4v', '/small-clip.m4v', 'small-clip.m4v'],
-])('the compressed file of %s (prefix %p, suffix %p) is %s', (input, prefix, suffix, outputPath, outputName) => {
-  expect(compressedOutputOf(input, prefix, suffix)).toEqual({ path: outputPath, name: outputName });
-});
+])(
+  'the compressed file of %s (prefix %p, suffix %p) is %s',
+  (input, prefix, suffix, outputPath, outputName) => {
+    expect(compressedOutputOf(input, prefix, suffix)).toEqual({ path: outputPath, name: outputName });
+  },
+);
 
 test.each([
   [100, 0, 0],

@@ -73,9 +73,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
       {editable ? (
         <ButtonListContainer>
           <BottomActionButton
-            btnText={
-              screen.maximumReached ? t('VideoScreen.MaximumCountReached') : t('VideoScreen.Upload')
-            }
+            btnText={screen.maximumReached ? t('VideoScreen.MaximumCountReached') : t('VideoScreen.Upload')}
             onPress={screen.upload}
             disabled={screen.isEditing}
           />

@@ -147,8 +147,7 @@ export function useVideoScreen(params: VideoRouteParams, navigation: Navigation)
     }
   };
 
-  const changed = () =>
-    lists.current.added.length > 0 || lists.current.base.length !== keys.length;
+  const changed = () => lists.current.added.length > 0 || lists.current.base.length !== keys.length;
 
   const runUpload = async () => {
     if (lists.current.editing) return;

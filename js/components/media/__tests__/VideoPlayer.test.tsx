@@ -24,7 +24,8 @@ afterEach(() => {
 
 function open(props: { autoStart?: boolean; duration?: number; playable?: number; source?: string } = {}) {
   const source = props.source ?? SOURCE;
-  if (props.duration !== undefined) setStandInVideo(source, { duration: props.duration, playable: props.playable });
+  if (props.duration !== undefined)
+    setStandInVideo(source, { duration: props.duration, playable: props.playable });
   const ref = createRef<VideoPlayerHandle>();
   render(<VideoPlayer ref={ref} uri={source} autoStart={props.autoStart} />);
   act(() => jest.advanceTimersByTime(0));

@@ -86,15 +86,22 @@ async function record() {
 }
 
 const rowTexts = () =>
-  screen.queryAllByTestId(/^video-row-(stored|new)-\d+$/).map((row) => [
-    String(screen.getByTestId(`${row.props.testID}-name`).props.children),
-    String(screen.getByTestId(`${row.props.testID}-duration`).props.children),
-  ]);
+  screen
+    .queryAllByTestId(/^video-row-(stored|new)-\d+$/)
+    .map((row) => [
+      String(screen.getByTestId(`${row.props.testID}-name`).props.children),
+      String(screen.getByTestId(`${row.props.testID}-duration`).props.children),
+    ]);
 
 const uploadsOnServer = async () =>
   (
     (await (await fetch(`${server.origin}/__test__/uploads`)).json()) as {
-      uploads: { key: string; route: string; fields: Record<string, string>; file: { name: string; type: string } }[];
+      uploads: {
+        key: string;
+        route: string;
+        fields: Record<string, string>;
+        file: { name: string; type: string };
+      }[];
     }
   ).uploads;
 
@@ -160,7 +167,9 @@ test('recordings are compressed, measured, listed and uploaded with their fields
   await record();
   const second = queueRecording();
   await record();
-  expect(pickerCalls.map(({ source, options }) => [source, options.mediaType, options.durationLimit])).toEqual([
+  expect(
+    pickerCalls.map(({ source, options }) => [source, options.mediaType, options.durationLimit]),
+  ).toEqual([
     ['camera', 'video', 60],
     ['camera', 'video', 60],
   ]);
