@@ -1,5 +1,6 @@
 // Exports the web build into dist/, pointed at the origin that serves it (the local test server).
 const { spawnSync } = require('node:child_process');
+const { copyFFmpeg } = require('./copy-ffmpeg');
 
 /** Where a build goes: dist/, or a folder of its own for a browser-test run on another port (runs can overlap). */
 function webDistDir() {
@@ -27,6 +28,7 @@ function buildWeb() {
     console.error('The web export failed.');
     process.exit(result.status || 1);
   }
+  copyFFmpeg(webDistDir());
 }
 
 module.exports = { buildWeb, webDistDir };

@@ -146,7 +146,10 @@ export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
     getComponent: () =>
       (require('../tabs/map/MapScreen') as typeof import('../tabs/map/MapScreen')).MapScreen,
   },
-  Video: { getComponent: placeholder },
+  Video: {
+    getComponent: () =>
+      (require('../tabs/media/VideoScreen') as typeof import('../tabs/media/VideoScreen')).VideoScreen,
+  },
   Photo: {
     getComponent: () =>
       (require('../tabs/media/PhotoScreen') as typeof import('../tabs/media/PhotoScreen')).PhotoScreen,

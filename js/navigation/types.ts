@@ -231,6 +231,17 @@ export interface PhotoRouteParams extends RouteParams {
   clearTime?: () => void;
 }
 
+/** Parameters of the video screen (flat, not inside `navParam`). */
+export interface VideoRouteParams extends RouteParams {
+  /** File keys of the stored videos. */
+  videoList?: unknown;
+  onUpload?: (videoList: string[]) => void;
+  /** "add" (the default), "edit" or "detail"; "detail" only lists and plays. */
+  pageType?: string;
+  fieldDesc?: { max_count?: unknown; [member: string]: unknown } | null;
+  allowSelect?: unknown;
+}
+
 /** Parameters of the full-screen photo view (flat). */
 export interface PhotoDetailRouteParams extends RouteParams {
   imagePath?: string;
@@ -285,7 +296,7 @@ export type StackParamList = {
   WebItem: WebItemRouteParams | undefined;
   WebView: RouteParamsWith<WebViewNavParam> | undefined;
   Map: Params;
-  Video: Params;
+  Video: VideoRouteParams | undefined;
   Photo: PhotoRouteParams | undefined;
   PhotoDetail: PhotoDetailRouteParams | undefined;
   WeekTemplate: Params;

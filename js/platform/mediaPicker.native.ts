@@ -54,18 +54,32 @@ async function pick(source: Source, options: MediaPickerOptions): Promise<MediaP
     if (!(await permitted(source, options.permissionDenied))) {
       return { error: Platform.OS === 'android' ? REFUSED.android : REFUSED[source] };
     }
-    const settings: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsEditing: false,
-      exif: true,
-      quality: 1,
-    };
+    const video = options.mediaType === 'video';
+    const settings: ImagePicker.ImagePickerOptions = video
+      ? {
+          mediaTypes: ['videos'],
+          allowsEditing: false,
+          videoQuality: ImagePicker.UIImagePickerControllerQualityType.High,
+          cameraType:
+            options.cameraType === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
+          ...(options.durationLimit ? { videoMaxDuration: options.durationLimit } : {}),
+        }
+      : { mediaTypes: ['images'], allowsEditing: false, exif: true, quality: 1 };
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(settings)
         : await ImagePicker.launchImageLibraryAsync(settings);
     if (result.canceled || !result.assets?.length) return { didCancel: true };
     const asset = result.assets[0];
+    if (video) {
+      return {
+        uri: asset.uri,
+        path: decodeURI(asset.uri.replace(/^file:\/\//, '')),
+        fileName: asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1),
+        width: asset.width,
+        height: asset.height,
+      };
+    }
     const size = fitInside(asset.width, asset.height, options.maxWidth, options.maxHeight);
     const resized = size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
     const saved = await manipulateAsync(asset.uri, resized, {

@@ -1,6 +1,6 @@
 /**
  * Camera and photo-library picking. A picked photo is fitted inside `maxWidth` x `maxHeight`, saved as a JPEG at
- * `quality` and named "<time in ms>.jpg"; the reply says where the file is.
+ * `quality` and named "<time in ms>.jpg"; a video is handed over as it was recorded. The reply says where the file is.
  */
 export interface PermissionPrompt {
   title: string;
@@ -17,6 +17,12 @@ export interface MediaPickerOptions {
   maxHeight: number;
   /** Shown when the user has refused the permission, where the platform lets the app ask again. */
   permissionDenied?: PermissionPrompt;
+  /** "video" records (or picks) a video at high quality instead of a photo; `quality` and the bounds then do not apply. */
+  mediaType?: 'photo' | 'video';
+  /** The longest recording in seconds. */
+  durationLimit?: number;
+  /** The camera a recording starts with. */
+  cameraType?: 'back' | 'front';
 }
 
 /** What a pick answers; exactly one of `didCancel`, `error` or the file members describes the outcome. */

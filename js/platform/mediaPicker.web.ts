@@ -6,11 +6,11 @@ import type { MediaPickerLayer, MediaPickerOptions, MediaPickerReply } from './m
 export type { MediaPickerLayer, MediaPickerOptions, MediaPickerReply } from './mediaPicker.types';
 
 /** The browser's file chooser; with `capture` a phone browser offers its camera first. */
-function chooseFile(capture: boolean): Promise<File | null> {
+function chooseFile(capture: boolean, accept: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'media-picker-input');
@@ -54,8 +54,16 @@ async function asJpeg(
 
 async function pick(capture: boolean, options: MediaPickerOptions): Promise<MediaPickerReply> {
   try {
-    const file = await chooseFile(capture);
+    const video = options.mediaType === 'video';
+    const file = await chooseFile(capture, video ? 'video/*' : 'image/*');
     if (!file) return { didCancel: true };
+    if (video) {
+      const extension = /\.[A-Za-z0-9]{1,10}$/.exec(file.name)?.[0] ?? '.mp4';
+      const fileName = `${Date.now()}${extension}`;
+      const path = `${documentDirectoryPath()}/picked/${fileName}`;
+      putMemoryFile(path, file);
+      return { path, uri: path, fileName };
+    }
     const { blob, width, height } = await asJpeg(file, options);
     const fileName = pickedPhotoName();
     const path = `${documentDirectoryPath()}/picked/${fileName}`;

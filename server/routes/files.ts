@@ -19,6 +19,59 @@ function bytesOf(file: StoredFile): ServerReply {
   };
 }
 
+/**
+ * One byte range of "bytes=<first>-<last>" (either end may be left out), as players ask for video; null for a
+ * header this server does not serve (several ranges, other units), 'unsatisfiable' when it lies outside the file.
+ */
+export function byteRangeOf(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+function streamOf(file: StoredFile, rangeHeader: unknown): ServerReply {
+  const size = file.bytes.length;
+  const range = typeof rangeHeader === 'string' ? byteRangeOf(rangeHeader, size) : null;
+  if (range === 'unsatisfiable') {
+    return {
+      status: 416,
+      statusText: 'Range Not Satisfiable',
+      raw: '',
+      contentType: 'text/plain',
+      headers: { 'Content-Range': `bytes */${size}` },
+    };
+  }
+  if (!range)
+    return { ...bytesOf(file), headers: { 'Content-Length': String(size), 'Accept-Ranges': 'bytes' } };
+  const part = file.bytes.subarray(range.start, range.end + 1);
+  return {
+    status: 206,
+    statusText: 'Partial Content',
+    raw: part,
+    contentType: file.contentType,
+    headers: {
+      'Content-Length': String(part.length),
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Accept-Ranges': 'bytes',
+    },
+  };
+}
+
 interface ParsedForm {
   get(name: string): unknown;
   forEach(each: (value: unknown, name: string) => void): void;
@@ -45,11 +98,18 @@ async function receive(req: ServerRequest, route: 'images' | 'files'): Promise<S
     if (typeof value === 'string') fields[field] = value;
   });
   const bytes = Buffer.from(await file.arrayBuffer());
+  const userMetadata: Record<string, string> = {
+    'original-name': name,
+    'file-extension': path.extname(name),
+  };
+  // A video upload's length and form come back in its file information.
+  if (fields.duration !== undefined) userMetadata.duration = fields.duration;
+  if (fields.isPortrait !== undefined) userMetadata['is-portrait'] = fields.isPortrait;
   const key = fileStore.add(
     {
       bytes,
       contentType: file.type || 'application/octet-stream',
-      userMetadata: { 'original-name': name, 'file-extension': path.extname(name) },
+      userMetadata,
     },
     {
       route,
@@ -66,12 +126,19 @@ async function receive(req: ServerRequest, route: 'images' | 'files'): Promise<S
  *   POST /fs/rest/files/                 the same for other files
  *   GET  /fs/rest/images/:key?token=     the picture; key + "_200_200" its thumbnail
  *   GET  /fs/rest/files/:key?token=      the stored bytes
+ *   GET  /fs/rest/files/video/:key?token= the bytes as a stream, one byte range at a time (Range)
  *   GET  /fs/rest/files/:key/info?token= {key, instanceLength, contentType, userMetadata}, no envelope
  *   GET  /__test__/uploads               every upload since the last reset, with its fields (test servers only)
  */
 export function register(app: App) {
   app.post(`${CTX.file}/rest/images`, (req) => receive(req, 'images'));
   app.post(`${CTX.file}/rest/files`, (req) => receive(req, 'files'));
+
+  app.get(`${CTX.file}/rest/files/video/:key`, (req: ServerRequest) => {
+    requireSession(req);
+    const found = fileStore.get(req.params.key);
+    return found ? streamOf(found, req.headers.range) : notFound;
+  });
 
   app.get(`${CTX.file}/rest/files/:key/info`, (req: ServerRequest) => {
     requireSession(req);

@@ -170,6 +170,7 @@ export const en = {
   'VideoScreen.RetryLater': 'Retry Later',
   'VideoScreen.CameraOrAlbum': 'Camera or Album',
   'VideoScreen.Retry': 'Retry',
+  'VideoScreen.UploadFailed': 'Upload failed',
   'ZELK_selectTree.Superior': 'Superior',
   'ZELK_selectTree.Subordinate': 'Subordinate',
   'NewHomeScreen.IncorrectComponent': 'Incorrect Component',

@@ -184,6 +184,7 @@ export const zh_CN: TranslationTable = {
   'VideoScreen.RetryLater': '稍后重试',
   'VideoScreen.CameraOrAlbum': '拍摄或从相册选择',
   'VideoScreen.Retry': '重试',
+  'VideoScreen.UploadFailed': '上传失败',
   'ZELK_selectTree.Superior': '上级',
   'ZELK_selectTree.Subordinate': '下属',
   'NewHomeScreen.IncorrectComponent': '请配置正确的组件',

@@ -184,6 +184,7 @@ export const zh_TW: TranslationTable = {
   'VideoScreen.RetryLater': '稍後重試',
   'VideoScreen.CameraOrAlbum': '拍攝或從相冊選擇',
   'VideoScreen.Retry': '重試',
+  'VideoScreen.UploadFailed': '上傳失敗',
   'ZELK_selectTree.Superior': '上級',
   'ZELK_selectTree.Subordinate': '下屬',
   'NewHomeScreen.IncorrectComponent': '請配置正確的組件',

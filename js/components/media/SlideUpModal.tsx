@@ -1,0 +1,34 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+export const SLIDE_MS = 250;
+
+/**
+ * A black layer over the whole screen that slides up into sight while `visible` and back down out of it. It shows
+ * its children as they are; the owner decides what is inside while it slides away.
+ */
+export function SlideUpModal({ visible, children }: { visible: boolean; children?: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: visible ? 0 : height,
+      duration: SLIDE_MS,
+      // Browsers have no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, height, offset]);
+  return (
+    <Animated.View
+      style={[styles.layer, { transform: [{ translateY: offset }] }]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      testID="slide-up-modal"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'black' },
+});
