@@ -234,7 +234,8 @@ describe('Bad input: one message each, the pending rows as the user left them', 
       expect(navigation.goBack).not.toHaveBeenCalled();
       // The form's notes entry loads the row's stored notes meanwhile; the products and every change stay as left.
       const after = pending(store);
-      expect(after.cascadeList[LIST]).toEqual(before.cascadeList[LIST]);
+      const products = (state: AnyRecord) => (state.cascadeList as AnyRecord)[LIST];
+      expect(products(after)).toEqual(products(before));
       expect(after.cascadeIndexs).toEqual(before.cascadeIndexs);
     },
   );
