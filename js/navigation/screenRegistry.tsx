@@ -15,10 +15,6 @@ export interface ScreenEntry<Name extends RouteName | LoginRouteName = RouteName
   getComponent: () => (props: ScreenProps<Name>) => ReactNode;
 }
 
-// Routes whose screens are not written yet share the page that shows the route's name.
-const placeholder = (): ((props: StackScreenProps) => ReactNode) =>
-  (require('../tabs/PlaceholderScreen') as typeof import('../tabs/PlaceholderScreen')).PlaceholderScreen;
-
 const settings: ScreenEntry<'Settings'> = {
   getComponent: () =>
     (require('../tabs/SettingsScreen') as typeof import('../tabs/SettingsScreen')).SettingsScreen,
@@ -38,7 +34,7 @@ const webView: ScreenEntry<'WebView'> = {
     (require('../tabs/web/WebViewScreen') as typeof import('../tabs/web/WebViewScreen')).WebViewScreen,
 };
 
-/** The screen of every stack route; each placeholder is replaced here once its screen exists. */
+/** The screen of every stack route. */
 export const SCREENS: { [Name in RouteName]: ScreenEntry<Name> } = {
   Locations: {
     getComponent: () =>
