@@ -4,12 +4,14 @@ jest.mock('expo-camera', () => ({ Camera: {} }));
 jest.mock('expo-location', () => ({}));
 jest.mock('expo-media-library', () => ({}));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-compressor', () => ({ Video: {}, getVideoMetaData: jest.fn() }));
 
 /** Helpers only the in-memory stand-ins give, for tests to seed and read. */
 const STAND_IN_ONLY: Record<string, string[]> = {
   fileSystem: ['createMemoryFileSystem'],
   dateTimePicker: ['memoryDateTimePicker', 'memoryFormDateTimePicker'],
   mediaPicker: ['pickerCalls', 'queuePickerReply', 'resetMediaPicker'],
+  videoPlayer: ['resetStandInVideos', 'setStandInVideo', 'videoSeeks'],
 };
 
 const namesOf = (path: string) => Object.keys(jest.requireActual<Record<string, unknown>>(path)).sort();
@@ -31,6 +33,8 @@ test.each([
   'uploadPart',
   'wechat',
   'webView',
+  'videoPlayer',
+  'mediaEngine',
 ])('every name of the %s stand-in is exported by both variants', (layer) => {
   const names = namesOf(`../${layer}`).filter((name) => !STAND_IN_ONLY[layer]?.includes(name));
   expect(names.length).toBeGreaterThan(0);
