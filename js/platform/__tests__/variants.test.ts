@@ -5,6 +5,7 @@ jest.mock('expo-location', () => ({}));
 jest.mock('expo-media-library', () => ({}));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-compressor', () => ({ Video: {}, getVideoMetaData: jest.fn() }));
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 
 /** Helpers only the in-memory stand-ins give, for tests to seed and read. */
 const STAND_IN_ONLY: Record<string, string[]> = {
