@@ -1,9 +1,9 @@
 import { AppConstants } from '../utils/AppConstants';
 import { ObjectDescriptionParser, type ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { ProcessTracer } from '../utils/ProcessTracer';
+import { queryProductList } from './CallQueryService';
 import { LayoutService } from './LayoutService';
 import type { PageLayout } from './layoutCache';
-import { RecordDataService } from './RecordDataService';
 import { RecordService, type QueryBody } from './RecordService';
 import { sessionValue } from './sessionValue';
 
@@ -67,7 +67,7 @@ export class IndexService {
       'user_product',
       'product_level',
     );
-    const reply = await RecordDataService.queryRecordListService({
+    return queryProductList({
       head: { token: sessionValue<string>('OV_CRM_TOKEN') ?? '' },
       body: {
         criterias: [
@@ -82,7 +82,6 @@ export class IndexService {
         pageSize: 1000,
       } as QueryBody,
     });
-    return reply?.result;
   }
 }
 
