@@ -253,3 +253,32 @@ test('a call path row dragged on the form changes the call order that the save s
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await readRecord(request, 'call_path', '91001')).call_order).toEqual(['3003', '3002', '3001']);
 });
+
+const visibleIn = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const modalField = (page: Page, screen: string, name: string) =>
+  visibleIn(page, screen).getByTestId(`form-field-${name}`).getByTestId('field-text-input');
+
+test('a stored product row edited from the list: swiped EDIT, a quantity typed and stored, the save sends it', async ({
+  page,
+  request,
+}) => {
+  const entry = await openCallForm(page);
+  await entry.click();
+  const list = page.getByTestId('related-list-screen');
+  await expect(list.getByTestId('record-row-4101')).toBeVisible();
+  await swipeLeft(page, list.getByTestId('record-row-4101'));
+  await list.locator('[data-testid^="swipe-4101-EDIT"]').click();
+
+  const modal = visibleIn(page, 'edit-modal-screen');
+  await expect(modal).toBeVisible();
+  await typeInto(page, modalField(page, 'edit-modal-screen', 'quantity'), '7');
+  await modal.getByText('保存', { exact: true }).click();
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('record-row-4101')).toContainText('7');
+  await list.getByTestId('header-back').click();
+
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await readRecord(request, 'call_product', '4101')).toMatchObject({ quantity: '7', version: 2 });
+  expect((await callProducts(request, '4001')).map((row) => row.id)).toEqual(['4101', '4102']);
+});
