@@ -282,3 +282,75 @@ test('a stored product row edited from the list: swiped EDIT, a quantity typed a
   expect(await readRecord(request, 'call_product', '4101')).toMatchObject({ quantity: '7', version: 2 });
   expect((await callProducts(request, '4001')).map((row) => row.id)).toEqual(['4101', '4102']);
 });
+
+const NOTES = 'related-entry-call_product_call_product_note_list';
+
+/** Call 4001's form, its products list, and the notes list of product row 4101 from that row's edit modal. */
+async function openNotesOf4101(page: Page) {
+  const entry = await openCallForm(page);
+  await entry.click();
+  const products = visibleIn(page, 'related-list-screen');
+  await products.getByTestId('record-row-4101').click();
+  const productModal = visibleIn(page, 'edit-modal-screen');
+  await productModal.getByTestId(NOTES).click();
+  const notes = visibleIn(page, 'related-list-screen');
+  await expect(notes.getByTestId('record-row-91021')).toContainText('Left the trial summary');
+  return { notes, productModal };
+}
+
+test("a note added on a product row's notes list through its create modal; another note's modal left by back changes nothing; the save sends the new note", async ({
+  page,
+  request,
+}) => {
+  const { notes, productModal } = await openNotesOf4101(page);
+  await notes.getByTestId('related-list-action-relatedADD').click();
+  const create = visibleIn(page, 'create-modal-screen');
+  await typeInto(page, modalField(page, 'create-modal-screen', 'note'), 'Asked for the dosing card');
+  await create.getByText('保存', { exact: true }).click();
+  await expect(notes).toBeVisible();
+  await expect.poll(() => rowTitles(notes)).toHaveLength(2);
+  const shown = await rowTitles(notes);
+  expect(shown).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('Asked for the dosing card'),
+      expect.stringContaining('Left the trial summary'),
+    ]),
+  );
+
+  await notes.getByTestId('record-row-91021').click();
+  const detail = visibleIn(page, 'detail-modal-screen');
+  await expect(detail).toContainText('Left the trial summary');
+  await visibleIn(page, 'header-back').click();
+  await expect(notes).toBeVisible();
+  expect(await rowTitles(notes)).toEqual(shown);
+
+  await notes.getByTestId('header-back').click();
+  await productModal.getByText('保存', { exact: true }).click();
+  await visibleIn(page, 'related-list-screen').getByTestId('header-back').click();
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const stored = await queryRecords(request, 'call_product_note', [
+    { field: 'call_product', operator: '==', value: ['4101'] },
+  ]);
+  expect(stored.map((note) => note.note).sort()).toEqual([
+    'Asked for the dosing card',
+    'Left the trial summary',
+  ]);
+});
+
+test("a note's row tap opens its detail modal from the pending rows; EDIT there stores a new text that the detail shows at once", async ({
+  page,
+}) => {
+  const { notes } = await openNotesOf4101(page);
+  await notes.getByTestId('record-row-91021').click();
+  const detail = visibleIn(page, 'detail-modal-screen');
+  await expect(detail).toContainText('Left the trial summary');
+  await visibleIn(page, 'bottom-action-button').filter({ hasText: 'Edit' }).click();
+  const edit = visibleIn(page, 'edit-modal-screen');
+  await expect(modalField(page, 'edit-modal-screen', 'note')).toHaveValue('Left the trial summary');
+  await typeInto(page, modalField(page, 'edit-modal-screen', 'note'), 'Summary handed to the head nurse');
+  await edit.getByText('保存', { exact: true }).click();
+  await expect(visibleIn(page, 'detail-modal-screen')).toContainText('Summary handed to the head nurse');
+  await visibleIn(page, 'header-back').click();
+  await expect(notes.getByTestId('record-row-91021')).toContainText('Summary handed to the head nurse');
+});
