@@ -317,10 +317,14 @@ test("a note added on a product row's notes list through its create modal; anoth
     ]),
   );
 
-  await notes.getByTestId('record-row-91021').click();
-  const detail = visibleIn(page, 'detail-modal-screen');
-  await expect(detail).toContainText('Left the trial summary');
+  // The other note's edit modal, changed and then left by back (the discard asked and confirmed).
+  await swipeLeft(page, notes.getByTestId('record-row-91021'));
+  await notes.locator('[data-testid^="swipe-91021-EDIT"]').click();
+  await typeInto(page, modalField(page, 'edit-modal-screen', 'note'), 'Not to be kept');
   await visibleIn(page, 'header-back').click();
+  const discard = page.getByTestId('dialog');
+  await discard.getByRole('button', { name: /^(确定|OK)$/ }).click();
+  await expect(discard).toHaveCount(0);
   await expect(notes).toBeVisible();
   expect(await rowTitles(notes)).toEqual(shown);
 
@@ -340,6 +344,7 @@ test("a note added on a product row's notes list through its create modal; anoth
 
 test("a note's row tap opens its detail modal from the pending rows; EDIT there stores a new text that the detail shows at once", async ({
   page,
+  request,
 }) => {
   const { notes } = await openNotesOf4101(page);
   await notes.getByTestId('record-row-91021').click();
@@ -353,4 +358,15 @@ test("a note's row tap opens its detail modal from the pending rows; EDIT there 
   await expect(visibleIn(page, 'detail-modal-screen')).toContainText('Summary handed to the head nurse');
   await visibleIn(page, 'header-back').click();
   await expect(notes.getByTestId('record-row-91021')).toContainText('Summary handed to the head nurse');
+
+  // Stored with its product row and saved with the call, the changed note is an update of the stored one.
+  await notes.getByTestId('header-back').click();
+  await visibleIn(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
+  await visibleIn(page, 'related-list-screen').getByTestId('header-back').click();
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await readRecord(request, 'call_product_note', '91021')).toMatchObject({
+    note: 'Summary handed to the head nurse',
+    version: 2,
+  });
 });
