@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, placeholderParams, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer } from './helpers';
 import { settings } from '../server/settings';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -135,24 +135,106 @@ test('the popover: configured actions and, with the template right, applying and
   const entries = visible(page, 'popover-item');
   await expect(entries).toHaveText(['新建拜访', '批量创建拜访计划', '新建辅导', '应用模板', '复制拜访']);
   await entries.filter({ hasText: '应用模板' }).click();
-  await expect(visible(page, 'placeholder-SelectList')).toBeVisible();
-  const apply = (await placeholderParams(page, 'SelectList')).navParam as {
-    record_type: string;
-    item: Record<string, unknown>;
-  };
-  expect(apply.record_type).toBe('day');
-  expect(apply.item).toMatchObject({
-    actionCode: 'APPLY_TEMPLATE',
-    data: picked,
-    apiName: 'call_template',
-    from: 'calender',
+  // The chooser lists the templates of both kinds: a week one goes to the picked day's week, a day one to the day.
+  const chooser = visible(page, 'template-select-screen');
+  await expect(chooser.getByTestId('template-row-7401')).toContainText('Standard week');
+  await expect(chooser.getByTestId('template-row-7401')).toContainText('周模板');
+  await expect(chooser.getByTestId('template-row-7402')).toContainText('Hospital day');
+  await expect(chooser.getByTestId('template-row-7402')).toContainText('日模板');
+  // The picked day lies in this week: a week template is refused there, nothing is sent, and the chooser stays.
+  const applies: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/rest\/call_template\/[^/]+\/apply$/.test(sent.url())) applies.push(sent.url());
   });
-  // The stand-in page prints the whole item (with the object descriptions), which runs over its header.
-  await visible(page, 'header-back').dispatchEvent('click');
+  await chooser.getByTestId('template-row-7401').click();
+  await pressInDialog(page, '确定要应用此拜访模板吗？', '确定');
+  await pressInDialog(page, '拜访模板只能应用到未来的某一周', '确定');
+  expect(applies).toEqual([]);
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId('header-back').click();
+  await expect(visible(page, 'calendar-screen')).toBeVisible();
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
 
   await visible(page, 'calendar-more').click();
   await visible(page, 'popover-item').filter({ hasText: '复制拜访' }).click();
-  await expect(visible(page, 'placeholder-CopySelect')).toBeVisible();
-  const copy = (await placeholderParams(page, 'CopySelect')).navParam as { item: Record<string, unknown> };
-  expect(copy.item).toMatchObject({ actionCode: 'COPY_TEMPLATE', data: picked });
+  const copySelect = visible(page, 'copy-select-screen');
+  await expect(copySelect.getByTestId('copy-exist')).toHaveText('复制到已有模板');
+  await expect(copySelect.getByTestId('copy-new')).toHaveText('复制到新模板');
+  await copySelect.getByTestId('header-back').click();
+  await expect(visible(page, 'calendar-screen')).toBeVisible();
+});
+
+const dialog = (page: Page) => page.getByTestId('dialog');
+
+async function pressInDialog(page: Page, message: string, button: string) {
+  const shown = dialog(page).filter({ hasText: message });
+  await expect(shown).toBeVisible();
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+test("a week template applied to a day of next week picked in the calendar: the server's message, then its calls in the agenda", async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCalendar(page);
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
+
+  // A week on: always a day of next week; its month is turned to when it is the next one.
+  const { picked, sameMonth, weekStart } = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
+    return {
+      picked: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      sameMonth: day.getMonth() === now.getMonth(),
+      weekStart: start.getTime(),
+    };
+  });
+  if (!sameMonth) await visible(page, 'calendar-month.rightArrow').first().click();
+  await page.locator(`[data-testid$=".day_${picked}"]`).filter({ visible: true }).first().click();
+
+  await visible(page, 'calendar-more').click();
+  await visible(page, 'popover-item').filter({ hasText: '应用模板' }).click();
+  const chooser = visible(page, 'template-select-screen');
+  await chooser.getByTestId('template-row-7401').click();
+  await pressInDialog(page, '确定要应用此拜访模板吗？', '确定');
+  // The chooser has gone back by the time the server's message shows; its OK reloads the calendar.
+  await expect(dialog(page).filter({ hasText: '应用成功，已创建4条拜访' })).toBeVisible();
+  await expect(chooser).toHaveCount(0);
+
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: 'call',
+        criterias: [
+          { field: 'call_date', operator: '>=', value: [weekStart] },
+          { field: 'call_date', operator: '<', value: [weekStart + 7 * 86_400_000] },
+        ],
+        pageSize: 100,
+        pageNo: 1,
+        joiner: 'and',
+        orderBy: 'call_date',
+        order: 'asc',
+      },
+    },
+  });
+  const made = (
+    (await reply.json()) as { body: { result: { id: string; owner: string }[] } }
+  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+  expect(made).toHaveLength(4);
+  // Made on the server but not shown until the message's OK reloads the calendar.
+  for (const call of made) await expect(agendaItem(page, 'call', call.id)).toHaveCount(0);
+  await pressInDialog(page, '应用成功，已创建4条拜访', '确定');
+  // Monday 09:00 at Ruijin Hospital is the template's first call; every made call has its line in the agenda.
+  for (const call of made) await expect(agendaItem(page, 'call', call.id)).toHaveCount(1);
+  const first = agendaItem(page, 'call', made[0].id);
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toContainText('09:00');
+  await expect(first).toContainText('Ruijin Hospital-Planned');
+  await expect(first.getByTestId('calendar-badge')).toHaveText('拜访计划');
 });

@@ -92,14 +92,6 @@ const rowParams = (row: AnyRecord) => ({
   _parentId: CALL,
 });
 
-/** The tab of the shown detail page with this label (the tab bar draws its labels twice). */
-const tab = (page: Page, label: string) =>
-  page
-    .getByRole('tab', { name: label })
-    .filter({ visible: true })
-    .or(page.getByText(label, { exact: true }).filter({ visible: true }))
-    .first();
-
 async function heldRow(page: Page, key: string): Promise<AnyRecord> {
   return (await cascadeOf(page)).cascadeList[LIST][key];
 }
@@ -220,10 +212,16 @@ test('detail modal: EDIT round trip, the bottom and popover actions, MODAL_WIDGE
   await openRoute(page, 'edit-screen', 'DetailModal', { navParam: rowParams(await heldRow(page, '92011')) });
   const detail = visible(page, 'detail-modal-screen');
   await expect(detail).toContainText('Wants the trial data');
-  // The form and the notes list are tabs; the notes list reads the row's notes from the server.
-  await tab(page, 'Notes').click();
-  await expect(page.getByText('Trial data sent').filter({ visible: true })).toBeVisible();
-  await tab(page, 'Product').click();
+  // The form's section names the notes list, so the list is an entry of the form and no tab of its own; the
+  // entry reads the stored row's notes from the server.
+  await expect(page.getByRole('tab', { name: 'Notes' })).toHaveCount(0);
+  const notes = detail.getByTestId('related-entry-call_product_call_product_note_list');
+  await expect(notes).toContainText('已填写');
+  await notes.click();
+  const notesList = visible(page, 'related-list-screen');
+  await expect(notesList.getByTestId('record-row-92021')).toContainText('Trial data sent');
+  await notesList.getByTestId('header-back').click();
+  await expect(detail).toBeVisible();
 
   // EDIT opens the edit modal; its store shows here at once.
   await visible(page, 'bottom-action-button').filter({ hasText: 'Edit' }).click();

@@ -253,3 +253,120 @@ test('a call path row dragged on the form changes the call order that the save s
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await readRecord(request, 'call_path', '91001')).call_order).toEqual(['3003', '3002', '3001']);
 });
+
+const visibleIn = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const modalField = (page: Page, screen: string, name: string) =>
+  visibleIn(page, screen).getByTestId(`form-field-${name}`).getByTestId('field-text-input');
+
+test('a stored product row edited from the list: swiped EDIT, a quantity typed and stored, the save sends it', async ({
+  page,
+  request,
+}) => {
+  const entry = await openCallForm(page);
+  await entry.click();
+  const list = page.getByTestId('related-list-screen');
+  await expect(list.getByTestId('record-row-4101')).toBeVisible();
+  await swipeLeft(page, list.getByTestId('record-row-4101'));
+  await list.locator('[data-testid^="swipe-4101-EDIT"]').click();
+
+  const modal = visibleIn(page, 'edit-modal-screen');
+  await expect(modal).toBeVisible();
+  await typeInto(page, modalField(page, 'edit-modal-screen', 'quantity'), '7');
+  await modal.getByText('保存', { exact: true }).click();
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('record-row-4101')).toContainText('7');
+  await list.getByTestId('header-back').click();
+
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await readRecord(request, 'call_product', '4101')).toMatchObject({ quantity: '7', version: 2 });
+  expect((await callProducts(request, '4001')).map((row) => row.id)).toEqual(['4101', '4102']);
+});
+
+const NOTES = 'related-entry-call_product_call_product_note_list';
+
+/** Call 4001's form, its products list, and the notes list of product row 4101 from that row's edit modal. */
+async function openNotesOf4101(page: Page) {
+  const entry = await openCallForm(page);
+  await entry.click();
+  const products = visibleIn(page, 'related-list-screen');
+  await products.getByTestId('record-row-4101').click();
+  const productModal = visibleIn(page, 'edit-modal-screen');
+  await productModal.getByTestId(NOTES).click();
+  const notes = visibleIn(page, 'related-list-screen');
+  await expect(notes.getByTestId('record-row-91021')).toContainText('Left the trial summary');
+  return { notes, productModal };
+}
+
+test("a note added on a product row's notes list through its create modal; another note's modal left by back changes nothing; the save sends the new note", async ({
+  page,
+  request,
+}) => {
+  const { notes, productModal } = await openNotesOf4101(page);
+  await notes.getByTestId('related-list-action-relatedADD').click();
+  const create = visibleIn(page, 'create-modal-screen');
+  await typeInto(page, modalField(page, 'create-modal-screen', 'note'), 'Asked for the dosing card');
+  await create.getByText('保存', { exact: true }).click();
+  await expect(notes).toBeVisible();
+  await expect.poll(() => rowTitles(notes)).toHaveLength(2);
+  const shown = await rowTitles(notes);
+  expect(shown).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('Asked for the dosing card'),
+      expect.stringContaining('Left the trial summary'),
+    ]),
+  );
+
+  // The other note's edit modal, changed and then left by back (the discard asked and confirmed).
+  await swipeLeft(page, notes.getByTestId('record-row-91021'));
+  await notes.locator('[data-testid^="swipe-91021-EDIT"]').click();
+  await typeInto(page, modalField(page, 'edit-modal-screen', 'note'), 'Not to be kept');
+  await visibleIn(page, 'header-back').click();
+  const discard = page.getByTestId('dialog');
+  await discard.getByRole('button', { name: /^(确定|OK)$/ }).click();
+  await expect(discard).toHaveCount(0);
+  await expect(notes).toBeVisible();
+  expect(await rowTitles(notes)).toEqual(shown);
+
+  await notes.getByTestId('header-back').click();
+  await productModal.getByText('保存', { exact: true }).click();
+  await visibleIn(page, 'related-list-screen').getByTestId('header-back').click();
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const stored = await queryRecords(request, 'call_product_note', [
+    { field: 'call_product', operator: '==', value: ['4101'] },
+  ]);
+  expect(stored.map((note) => note.note).sort()).toEqual([
+    'Asked for the dosing card',
+    'Left the trial summary',
+  ]);
+});
+
+test("a note's row tap opens its detail modal from the pending rows; EDIT there stores a new text that the detail shows at once", async ({
+  page,
+  request,
+}) => {
+  const { notes } = await openNotesOf4101(page);
+  await notes.getByTestId('record-row-91021').click();
+  const detail = visibleIn(page, 'detail-modal-screen');
+  await expect(detail).toContainText('Left the trial summary');
+  await visibleIn(page, 'bottom-action-button').filter({ hasText: 'Edit' }).click();
+  const edit = visibleIn(page, 'edit-modal-screen');
+  await expect(modalField(page, 'edit-modal-screen', 'note')).toHaveValue('Left the trial summary');
+  await typeInto(page, modalField(page, 'edit-modal-screen', 'note'), 'Summary handed to the head nurse');
+  await edit.getByText('保存', { exact: true }).click();
+  await expect(visibleIn(page, 'detail-modal-screen')).toContainText('Summary handed to the head nurse');
+  await visibleIn(page, 'header-back').click();
+  await expect(notes.getByTestId('record-row-91021')).toContainText('Summary handed to the head nurse');
+
+  // Stored with its product row and saved with the call, the changed note is an update of the stored one.
+  await notes.getByTestId('header-back').click();
+  await visibleIn(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
+  await visibleIn(page, 'related-list-screen').getByTestId('header-back').click();
+  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await readRecord(request, 'call_product_note', '91021')).toMatchObject({
+    note: 'Summary handed to the head nurse',
+    version: 2,
+  });
+});
