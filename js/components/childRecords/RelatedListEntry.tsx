@@ -10,9 +10,11 @@ import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { kitTheme } from '../common/appTheme';
 import { loadStoredRows, offerPresets } from './relatedListLoads';
 import {
+  findLinkField,
   hasProductSetting,
   isFilledIn,
   isObject,
+  rowsOfParent,
   type AnyRecord,
   type RelatedComponent,
 } from './relatedListRules';
@@ -149,7 +151,12 @@ export function RelatedListEntry(props: RelatedListEntryProps) {
     });
   };
 
-  const filled = isFilledIn(held, hasProductSetting(layout), pageType);
+  const linkName = findLinkField(layout.ref_obj_describe, listName, description)?.api_name;
+  const filled = isFilledIn(
+    rowsOfParent(held, typeof linkName === 'string' ? linkName : undefined, parentData.id),
+    hasProductSetting(layout),
+    pageType,
+  );
   const header = typeof layout.header === 'string' ? layout.header : '';
 
   return (

@@ -286,3 +286,30 @@ export function prefilledRows(
   }
   return written;
 }
+
+const idText = (value: unknown): string | undefined => {
+  if (isObject(value)) return idText(value.id);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+};
+
+/**
+ * The held rows of one parent. Rows of a nested list are held under the list's name for every parent at once (the
+ * notes of each product of a call), so a row whose link names another parent is left out; a row that names none
+ * (a preset, a row of a list without a link field) is kept. Without a parent id every row is kept.
+ */
+export function rowsOfParent(
+  held: Record<string, CascadeRow>,
+  linkField: string | undefined,
+  parentId: unknown,
+): Record<string, CascadeRow> {
+  const parent = idText(parentId);
+  if (!linkField || parent === undefined) return held;
+  let foreign = false;
+  const own: Record<string, CascadeRow> = {};
+  for (const [key, row] of Object.entries(held)) {
+    const link = idText(row[linkField]) ?? idText(row[`${linkField}__r`]);
+    if (link !== undefined && link !== parent) foreign = true;
+    else own[key] = row;
+  }
+  return foreign ? own : held;
+}

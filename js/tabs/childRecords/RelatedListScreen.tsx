@@ -6,12 +6,14 @@ import { useStore } from 'react-redux';
 import {
   bottomButtons,
   createRowCopier,
+  findLinkField,
   getRelatedDetailParams,
   hasProductSetting,
   isObject,
   prefilledRows,
   prefillProducts,
   rowTapAction,
+  rowsOfParent,
   shownRows,
   tapDisabled,
   type AnyRecord,
@@ -46,6 +48,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CascadeRow } from '../../store/slices/cascade';
 import type { RootState } from '../../store/types';
 import { isBlank } from '../../utils/isBlank';
+import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { newTempId } from '../../utils/tempId';
 import { toastError, toastWaring } from '../../utils/toastUtils';
 
@@ -78,7 +81,16 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
 
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const held = useAppSelector((state) => state.cascade.cascadeList[listName] ?? EMPTY_ROWS);
+  const description = useAppSelector(
+    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
+  );
+  const linkName = findLinkField(objectApiName, listName, description)?.api_name;
+  const allHeld = useAppSelector((state) => state.cascade.cascadeList[listName] ?? EMPTY_ROWS);
+  // A nested list holds the rows of every parent under its name: this screen shows only its parent's.
+  const held = useMemo(
+    () => rowsOfParent(allHeld, typeof linkName === 'string' ? linkName : undefined, parentData.id),
+    [allHeld, linkName, parentData.id],
+  );
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(false);
   const live = useRef(true);

@@ -25,6 +25,7 @@ import {
   prefilledRows,
   prefillProducts,
   presetRows,
+  rowsOfParent,
   shownRows,
 } from '../relatedListRules';
 import { array2Map, getKeysOfArray, List } from '../sortableListAdapter';
@@ -463,6 +464,66 @@ describe('related list screen', () => {
     show(store, { relateComponent: { ...component, padlayout: undefined } });
     expect(screen.queryAllByTestId('record-row-press')).toHaveLength(0);
     expect(toastRecorder.texts()).toEqual(['Products需配置padlayout']);
+  });
+});
+
+describe('rows of one parent', () => {
+  test.each([
+    ['by the link id', { a: { call: '4001' }, b: { call: '4002' } }, ['a']],
+    ['by the linked record', { a: { call__r: { id: '4001' } }, b: { call__r: { id: 4002 } } }, ['a']],
+    ['a row naming no parent stays', { a: { product: '5001' }, b: { call: '4002' } }, ['a']],
+    ['all of one parent: the same map', { a: { call: '4001' }, b: { call: 4001 } }, ['a', 'b']],
+  ])('%s', (_name, rows, kept) => {
+    const held = rows as unknown as Record<string, never>;
+    const own = rowsOfParent(held, 'call', '4001');
+    expect(Object.keys(own)).toEqual(kept);
+    if (kept.length === Object.keys(held).length) expect(own).toBe(held);
+  });
+
+  test('the list screen and the entry leave out the rows of another parent held under the same list', async () => {
+    const store = makeStore();
+    dispatchCascade({
+      data: [
+        { id: '4101', call: '4002', product: '5001' },
+        { id: '4102', call: '4001', product: '5002' },
+      ],
+      relatedListName: LIST,
+      status: 'init',
+      dispatch: store.dispatch,
+    });
+    const params = {
+      relateComponent: {
+        header: 'Products',
+        related_list_name: LIST,
+        padlayout: { title: { value: 'product' } },
+      },
+      parentData: { id: '4001' },
+      pageType: 'edit',
+      objectApiName: 'call_product',
+      parentApiName: 'call',
+    };
+    const view = render(
+      <Provider store={store}>
+        <RelatedListScreen
+          navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+          route={{ key: 'r', name: 'RelatedList', params }}
+        />
+      </Provider>,
+    );
+    await waitFor(() => expect(swipeRows()).toHaveLength(1));
+    expect(swipeRows()[0].props.data).toMatchObject({ id: '4102' });
+    view.unmount();
+
+    act(() => {
+      store.dispatch(cascadeDeleteAllData());
+      dispatchCascade({
+        data: [{ id: '4101', call: '4002' }],
+        relatedListName: LIST,
+        status: 'init',
+        dispatch: store.dispatch,
+      });
+    });
+    expect(isFilledIn(rowsOfParent(held(store), 'call', '4001'), false, 'edit')).toBe(false);
   });
 });
 
