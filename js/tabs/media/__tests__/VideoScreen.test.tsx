@@ -61,7 +61,8 @@ async function open(params: VideoRouteParams) {
       <VideoScreen {...props} />
     </Provider>,
   );
-  await waitFor(() => expect(screen.queryByTestId('loading-modal-box')).toBeNull());
+  // The stored videos' file information comes from the test server; a busy machine may take past a second.
+  await waitFor(() => expect(screen.queryByTestId('loading-modal-box')).toBeNull(), { timeout: 5000 });
   return { navigation, onUpload };
 }
 
