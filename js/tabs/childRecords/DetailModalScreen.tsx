@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import {
@@ -12,18 +11,14 @@ import {
   StyledContainer,
   StyledHeader,
 } from '../../components/common/commonUI';
-import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingModal } from '../../components/common/LoadingModal';
 import { LoadingView } from '../../components/common/LoadingView';
 import { DetailTabView } from '../../components/detail/DetailTabView';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { DetailView } from '../../components/detail/DetailView';
 import { RelatedListSection } from '../../components/detail/RelatedListSection';
-import {
-  ModalPopover,
-  type ModalPopoverHandle,
-  type PopoverItem,
-} from '../../components/popover/ModalPopover';
+import { ModalPopover, type PopoverItem } from '../../components/popover/ModalPopover';
+import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
 import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
@@ -93,8 +88,7 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
   const [tabRefreshes] = useState(() => new Map<number, () => void>());
   const [running] = useState(() => new Set<unknown>());
   const beforeCreate = useKeepRowsOverCreate();
-  const popover = useRef<ModalPopoverHandle>(null);
-  const moreIcon = useRef<View>(null);
+  const { popover, anchor: moreIcon, openPopover } = usePopoverAnchor();
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
 
   useEffect(() => () => void dispatch(clearQuery(screenKey)()), [dispatch, screenKey]);
@@ -121,13 +115,6 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
     (element: ReactElement | null) => setUserInputModalElem(element ?? null),
     [],
   );
-  const setModalPopoverVisible = useCallback((visible: boolean) => {
-    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(visible),
-      );
-    });
-  }, []);
 
   const { popoverActions, contentActions } = record
     ? detailModalActionLists({
@@ -231,16 +218,13 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
         </StyledBody>
         <HeaderRight>
           {popoverActions.length > 0 ? (
-            <TouchableOpacity
-              onPress={() => setModalPopoverVisible(true)}
-              style={styles.more}
+            <PopoverAnchorButton
+              anchor={moreIcon}
+              onPress={() => openPopover(true)}
+              glyph="ios-more"
               testID="detail-modal-more"
               accessibilityLabel="more"
-            >
-              <View ref={moreIcon} collapsable={false}>
-                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
-              </View>
-            </TouchableOpacity>
+            />
           ) : null}
         </HeaderRight>
       </StyledHeader>
@@ -270,7 +254,6 @@ export default DetailModalScreen;
 
 const styles = StyleSheet.create({
   header: { borderBottomWidth: 0 },
-  more: { paddingHorizontal: 8, justifyContent: 'center' },
   body: { flex: 1 },
   bodyAboveBar: { marginBottom: 55 },
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import {
@@ -12,17 +11,13 @@ import {
   StyledContainer,
   StyledHeader,
 } from '../../components/common/commonUI';
-import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingModal } from '../../components/common/LoadingModal';
 import { isShowComponent } from '../../components/detail/componentFilter';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { PhoneDetailHeader } from '../../components/detail/PhoneDetailHeader';
 import { BACK_CALENDER_PAGE_EVENT } from '../../components/popover/batchCreateCallPlan';
-import {
-  ModalPopover,
-  type ModalPopoverHandle,
-  type PopoverItem,
-} from '../../components/popover/ModalPopover';
+import { ModalPopover, type PopoverItem } from '../../components/popover/ModalPopover';
+import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DeviceEvents } from '../../platform/deviceEvents';
@@ -89,8 +84,7 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
   const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
   const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
-  const popover = useRef<ModalPopoverHandle>(null);
-  const moreIcon = useRef<View>(null);
+  const { popover, anchor: moreIcon, openPopover: setModalPopoverVisible } = usePopoverAnchor();
   const descriptionRef = useRef(objectDescription);
   useEffect(() => {
     descriptionRef.current = objectDescription;
@@ -126,14 +120,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
 
   const showUserInputModalElem = useCallback((element: ReactElement | null) => {
     setUserInputModalElem(element ?? null);
-  }, []);
-
-  const setModalPopoverVisible = useCallback((visible: boolean, done?: () => void) => {
-    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(visible, done),
-      );
-    });
   }, []);
 
   useEffect(() => {
@@ -207,16 +193,13 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
         </StyledBody>
         <HeaderRight>
           {actions.popoverActions.length > 0 ? (
-            <TouchableOpacity
+            <PopoverAnchorButton
+              anchor={moreIcon}
               onPress={() => setModalPopoverVisible(true)}
-              style={styles.more}
+              glyph="ios-more"
               testID="detail-more"
               accessibilityLabel="more"
-            >
-              <View ref={moreIcon} collapsable={false}>
-                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
-              </View>
-            </TouchableOpacity>
+            />
           ) : null}
         </HeaderRight>
       </StyledHeader>
@@ -270,7 +253,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
 
 const styles = StyleSheet.create({
   header: { borderBottomWidth: 0 },
-  more: { paddingHorizontal: 8, justifyContent: 'center' },
   body: { flex: 1 },
   bodyAboveBar: { marginBottom: 55 },
 });
