@@ -1,26 +1,13 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
-import {
-  ButtonListContainer,
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../components/common/commonUI';
-import { LoadingModal } from '../../components/common/LoadingModal';
 import { LoadingView } from '../../components/common/LoadingView';
 import { DetailTabView } from '../../components/detail/DetailTabView';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { DetailView } from '../../components/detail/DetailView';
 import { RelatedListSection } from '../../components/detail/RelatedListSection';
-import { ModalPopover, type PopoverItem } from '../../components/popover/ModalPopover';
-import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
+import { usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
-import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -32,6 +19,7 @@ import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { checkObject, type PermissionMap } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { collectRelatedRefs } from '../detail/detailTabs';
+import { DetailScreenFrame } from '../detail/DetailScreenFrame';
 import { pushingNavigation } from '../detail/pushingNavigation';
 import { heldRow, rowKeyOf, useKeepRowsOverCreate } from './childModalShared';
 import { detailModalActionLists } from './detailModalActions';
@@ -88,7 +76,7 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
   const [tabRefreshes] = useState(() => new Map<number, () => void>());
   const [running] = useState(() => new Set<unknown>());
   const beforeCreate = useKeepRowsOverCreate();
-  const { popover, anchor: moreIcon, openPopover } = usePopoverAnchor();
+  const popoverAnchor = usePopoverAnchor();
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
 
   useEffect(() => () => void dispatch(clearQuery(screenKey)()), [dispatch, screenKey]);
@@ -133,7 +121,6 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
         beforeCreate,
       })
     : { popoverActions: [], contentActions: [] };
-  const hasBottomActions = contentActions.length > 0;
 
   const body = () => {
     if (!detailLayout || !record || Object.keys(record).length === 0) return <LoadingView />;
@@ -208,52 +195,23 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
   };
 
   return (
-    <StyledContainer>
-      <StyledHeader style={styles.header}>
-        <HeaderLeft navigation={navigation} dispatch={dispatch} />
-        <StyledBody>
-          <HeaderTitle>
-            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
-          </HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
-          {popoverActions.length > 0 ? (
-            <PopoverAnchorButton
-              anchor={moreIcon}
-              onPress={() => openPopover(true)}
-              glyph="ios-more"
-              testID="detail-modal-more"
-              accessibilityLabel="more"
-            />
-          ) : null}
-        </HeaderRight>
-      </StyledHeader>
-      <View style={[styles.body, hasBottomActions && styles.bodyAboveBar]} testID="detail-modal-screen">
-        {body()}
-      </View>
-      {hasBottomActions ? (
-        <ButtonListContainer>
-          {contentActions.map((item, index) => (
-            <BottomActionButton
-              key={`${String(item.label ?? '')}-${index}`}
-              btnText={item.label}
-              disabled={item.isDisabled === true}
-              onPress={item.pressHandler}
-            />
-          ))}
-        </ButtonListContainer>
-      ) : null}
-      {userInputModalElem}
-      <ModalPopover ref={popover} addActions={popoverActions as PopoverItem[]} navigation={partsNavigation} />
-      <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
-    </StyledContainer>
+    <DetailScreenFrame
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={detailLayout}
+      anchor={popoverAnchor}
+      popoverActions={popoverActions}
+      contentActions={contentActions}
+      popoverNavigation={partsNavigation}
+      moreTestID="detail-modal-more"
+      bodyTestID="detail-modal-screen"
+      userInputModalElem={userInputModalElem}
+      modalLoadingVisible={modalLoadingVisible}
+      handleModalLoading={handleModalLoading}
+    >
+      {body()}
+    </DetailScreenFrame>
   );
 }
 
 export default DetailModalScreen;
-
-const styles = StyleSheet.create({
-  header: { borderBottomWidth: 0 },
-  body: { flex: 1 },
-  bodyAboveBar: { marginBottom: 55 },
-});

@@ -1,24 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
-import {
-  ButtonListContainer,
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../components/common/commonUI';
-import { LoadingModal } from '../../components/common/LoadingModal';
 import { isShowComponent } from '../../components/detail/componentFilter';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { PhoneDetailHeader } from '../../components/detail/PhoneDetailHeader';
 import { BACK_CALENDER_PAGE_EVENT } from '../../components/popover/batchCreateCallPlan';
-import { ModalPopover, type PopoverItem } from '../../components/popover/ModalPopover';
-import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
-import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
+import { usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -33,6 +20,7 @@ import type { PermissionMap } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { DetailBody } from './DetailBody';
 import { useDetailActions } from './detailActions';
+import { DetailScreenFrame } from './DetailScreenFrame';
 import { pushingNavigation } from './pushingNavigation';
 import { useDetailRecord } from './useDetailRecord';
 
@@ -84,7 +72,8 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
   const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
   const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
-  const { popover, anchor: moreIcon, openPopover: setModalPopoverVisible } = usePopoverAnchor();
+  const popoverAnchor = usePopoverAnchor();
+  const setModalPopoverVisible = popoverAnchor.openPopover;
   const descriptionRef = useRef(objectDescription);
   useEffect(() => {
     descriptionRef.current = objectDescription;
@@ -174,7 +163,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     showUserInputModalElem,
     setModalPopoverVisible,
   });
-  const hasBottomActions = actions.contentActions.length > 0;
 
   const shownComponents = detailLayout
     ? layoutComponents(detailLayout).filter(isShowComponent(detailData))
@@ -183,76 +171,45 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     detailData && shownComponents[0]?.type === 'phone_detail_header' ? shownComponents[0] : undefined;
 
   return (
-    <StyledContainer>
-      <StyledHeader style={styles.header}>
-        <HeaderLeft navigation={navigation} dispatch={dispatch} />
-        <StyledBody>
-          <HeaderTitle>
-            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
-          </HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
-          {actions.popoverActions.length > 0 ? (
-            <PopoverAnchorButton
-              anchor={moreIcon}
-              onPress={() => setModalPopoverVisible(true)}
-              glyph="ios-more"
-              testID="detail-more"
-              accessibilityLabel="more"
-            />
-          ) : null}
-        </HeaderRight>
-      </StyledHeader>
-      {headerComponent ? (
-        <PhoneDetailHeader
-          componentLayout={headerComponent}
-          detailData={detailData}
-          objectDescription={objectDescription}
-          objectApiName={loadObject}
-          currentObjDes={describeOf(loadObject, objectDescription)}
-        />
-      ) : null}
-      <View style={[styles.body, hasBottomActions && styles.bodyAboveBar]} testID="detail-screen">
-        <DetailBody
-          state={state}
-          shownComponents={shownComponents}
-          navigation={partsNavigation}
-          navParam={navParam}
-          tabObject={tabObject}
-          tabRecordType={textOrUndefined(info?.recordType)}
-          isTopLevel={isTopLevel}
-          permission={permission}
-          objectDescription={objectDescription}
-          approvalFlowInfo={approvalFlowInfo}
-          refresh={refresh}
-          refreshData={refreshData}
-        />
-      </View>
-      {hasBottomActions ? (
-        <ButtonListContainer>
-          {actions.contentActions.map((item, index) => (
-            <BottomActionButton
-              key={`${String(item.label ?? '')}-${index}`}
-              btnText={item.label}
-              disabled={item.isDisabled === true}
-              onPress={item.pressHandler}
-            />
-          ))}
-        </ButtonListContainer>
-      ) : null}
-      {userInputModalElem}
-      <ModalPopover
-        ref={popover}
-        addActions={actions.popoverActions as PopoverItem[]}
+    <DetailScreenFrame
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={detailLayout}
+      anchor={popoverAnchor}
+      popoverActions={actions.popoverActions}
+      contentActions={actions.contentActions}
+      popoverNavigation={partsNavigation}
+      moreTestID="detail-more"
+      bodyTestID="detail-screen"
+      aboveBody={
+        headerComponent ? (
+          <PhoneDetailHeader
+            componentLayout={headerComponent}
+            detailData={detailData}
+            objectDescription={objectDescription}
+            objectApiName={loadObject}
+            currentObjDes={describeOf(loadObject, objectDescription)}
+          />
+        ) : null
+      }
+      userInputModalElem={userInputModalElem}
+      modalLoadingVisible={modalLoadingVisible}
+      handleModalLoading={handleModalLoading}
+    >
+      <DetailBody
+        state={state}
+        shownComponents={shownComponents}
         navigation={partsNavigation}
+        navParam={navParam}
+        tabObject={tabObject}
+        tabRecordType={textOrUndefined(info?.recordType)}
+        isTopLevel={isTopLevel}
+        permission={permission}
+        objectDescription={objectDescription}
+        approvalFlowInfo={approvalFlowInfo}
+        refresh={refresh}
+        refreshData={refreshData}
       />
-      <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
-    </StyledContainer>
+    </DetailScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { borderBottomWidth: 0 },
-  body: { flex: 1 },
-  bodyAboveBar: { marginBottom: 55 },
-});
