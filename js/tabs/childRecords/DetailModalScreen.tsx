@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { LoadingView } from '../../components/common/LoadingView';
 import { DetailTabView } from '../../components/detail/DetailTabView';
@@ -10,16 +10,15 @@ import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { approvalFlowEntryDefaults } from '../../store/slices/approvalFlow';
+import { useAppSelector } from '../../store/hooks';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { updateNavigationHistory } from '../../store/slices/navigation';
-import { clearQuery, initScreenState, resetUpdateState } from '../../store/slices/query';
-import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
-import { checkObject, type PermissionMap } from '../../utils/privilegeCheck';
+import { clearQuery, resetUpdateState } from '../../store/slices/query';
+import { checkObject } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { collectRelatedRefs } from '../detail/detailTabs';
 import { DetailScreenFrame } from '../detail/DetailScreenFrame';
+import { layoutComponents, useDetailOverlays, useDetailScreenState } from '../detail/detailScreenState';
 import { pushingNavigation } from '../detail/pushingNavigation';
 import { heldRow, rowKeyOf, useKeepRowsOverCreate } from './childModalShared';
 import { detailModalActionLists } from './detailModalActions';
@@ -30,12 +29,6 @@ const VIEW_BIT = 3;
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
-  const containers = layout?.containers;
-  const first = Array.isArray(containers) ? containers[0] : undefined;
-  return isRecord(first) && Array.isArray(first.components) ? first.components.filter(isRecord) : [];
-}
-
 const hiddenOnPhones = (component: AnyRecord) =>
   Array.isArray(component.hidden_devices) && component.hidden_devices.includes('cellphone');
 
@@ -44,19 +37,8 @@ const hiddenOnPhones = (component: AnyRecord) =>
  * the row held in the cascade, so it shows a new store of the row at once and is never read from the server.
  */
 export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps<'DetailModal'>) {
-  const info = isRecord(screenInfo) ? screenInfo : undefined;
-  const [navParam] = useState<AnyRecord>(() => ({
-    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
-  }));
-  const screenKey = String(route.key ?? '');
-  const dispatch = useAppDispatch();
-  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
-  const objectDescription = useAppSelector(
-    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
-  );
-  const approvalFlowInfo =
-    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
-  const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
+  const { info, navParam, screenKey, dispatch, permission, objectDescription, approvalFlowInfo, queryEntry } =
+    useDetailScreenState(route, screenInfo);
   const record = useAppSelector((state) =>
     heldRow(state.cascade.cascadeList, navParam.related_list_name, rowKeyOf(navParam)),
   );
@@ -71,8 +53,8 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
     String(navParam.record_type || 'master'),
     onNoLayout,
   );
-  const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
-  const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
+  const { modalLoadingVisible, handleModalLoading, userInputModalElem, showUserInputModalElem } =
+    useDetailOverlays();
   const [tabRefreshes] = useState(() => new Map<number, () => void>());
   const [running] = useState(() => new Set<unknown>());
   const beforeCreate = useKeepRowsOverCreate();
@@ -97,12 +79,6 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
     dispatch(needRefreshAttendee(true, apiName));
     dispatch(resetUpdateState(screenKey)());
   }, [queryEntry, childObject, dispatch, screenKey, navParam]);
-
-  const handleModalLoading = useCallback((visible: boolean) => setModalLoadingVisible(visible), []);
-  const showUserInputModalElem = useCallback(
-    (element: ReactElement | null) => setUserInputModalElem(element ?? null),
-    [],
-  );
 
   const { popoverActions, contentActions } = record
     ? detailModalActionLists({

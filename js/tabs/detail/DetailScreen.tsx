@@ -1,26 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isShowComponent } from '../../components/detail/componentFilter';
-import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
+import { isRecord } from '../../components/detail/detailTypes';
 import { PhoneDetailHeader } from '../../components/detail/PhoneDetailHeader';
 import { BACK_CALENDER_PAGE_EVENT } from '../../components/popover/batchCreateCallPlan';
 import { usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DeviceEvents } from '../../platform/deviceEvents';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { approvalFlowEntryDefaults, getApprovalNodesByRecordId } from '../../store/slices/approvalFlow';
+import { getApprovalNodesByRecordId } from '../../store/slices/approvalFlow';
 import { cascadeDeleteAllData } from '../../store/slices/cascade';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { deleteNavigationHistory } from '../../store/slices/navigation';
-import { clearQuery, initScreenState, resetUpdateState } from '../../store/slices/query';
+import { clearQuery, resetUpdateState } from '../../store/slices/query';
 import { recordUpdateAction, type RecordUpdateRequest } from '../../store/slices/recordUpdate';
 import type { ObjectDescription, ObjectDescribe } from '../../utils/ObjectDescriptionParser';
-import type { PermissionMap } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { DetailBody } from './DetailBody';
 import { useDetailActions } from './detailActions';
 import { DetailScreenFrame } from './DetailScreenFrame';
+import { layoutComponents, useDetailOverlays, useDetailScreenState } from './detailScreenState';
 import { pushingNavigation } from './pushingNavigation';
 import { useDetailRecord } from './useDetailRecord';
 
@@ -35,12 +34,6 @@ function describeOf(objectApiName: unknown, description: ObjectDescription | nul
     ObjectDescribe | undefined;
 }
 
-function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
-  const containers = layout?.containers;
-  const first = Array.isArray(containers) ? containers[0] : undefined;
-  return isRecord(first) && Array.isArray(first.components) ? first.components.filter(isRecord) : [];
-}
-
 const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
@@ -49,20 +42,9 @@ const textOrUndefined = (value: unknown) => (typeof value === 'string' && value 
  * going back from a page it opened refresh it.
  */
 export function DetailScreen({ navigation, route, screenInfo, onComponentDidMount }: ScreenProps<'Detail'>) {
-  const info = isRecord(screenInfo) ? screenInfo : undefined;
-  const [navParam] = useState<AnyRecord>(() => ({
-    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
-  }));
+  const { info, navParam, screenKey, dispatch, permission, objectDescription, approvalFlowInfo, queryEntry } =
+    useDetailScreenState(route, screenInfo);
   const [isTopLevel] = useState(() => navParam.isTopLevel !== false);
-  const screenKey = String(route.key ?? '');
-  const dispatch = useAppDispatch();
-  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
-  const objectDescription = useAppSelector(
-    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
-  );
-  const approvalFlowInfo =
-    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
-  const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
 
   // The screen reads two object names, in a different order depending on the use.
   const loadObject = String(navParam.objectApiName || info?.objectApiName || '');
@@ -70,8 +52,8 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   const tabObject = textOrUndefined(info?.objectApiName);
 
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
-  const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
-  const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
+  const { modalLoadingVisible, handleModalLoading, userInputModalElem, showUserInputModalElem } =
+    useDetailOverlays();
   const popoverAnchor = usePopoverAnchor();
   const setModalPopoverVisible = popoverAnchor.openPopover;
   const descriptionRef = useRef(objectDescription);
@@ -93,10 +75,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   });
   const { detailLayout, detailData } = state;
 
-  const handleModalLoading = useCallback((visible: boolean) => {
-    setModalLoadingVisible((shown) => (shown === visible ? shown : visible));
-  }, []);
-
   const requestApprovalInfo = useCallback(() => {
     if (describeOf(approvalObject, descriptionRef.current)?.enable_approval_flow)
       dispatch(getApprovalNodesByRecordId(screenKey)({ recordId: navParam.id }));
@@ -106,10 +84,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     handleModalLoading(false);
     requestApprovalInfo();
   }, [handleModalLoading, requestApprovalInfo]);
-
-  const showUserInputModalElem = useCallback((element: ReactElement | null) => {
-    setUserInputModalElem(element ?? null);
-  }, []);
 
   useEffect(() => {
     onComponentDidMount?.(refresh);
