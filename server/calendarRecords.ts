@@ -4,23 +4,7 @@
  * are kept for them.
  */
 import type { DataRecord } from './query';
-import { todayStartUtc8 } from './todayRecords';
-
-const DAY = 24 * 3600 * 1000;
-const at = (dayStart: number, hour: number, minute = 0) => dayStart + (hour * 60 + minute) * 60 * 1000;
-
-function base(id: string, owner: string, created: number, recordType = 'master'): DataRecord {
-  return {
-    id,
-    record_type: recordType,
-    version: 1,
-    owner,
-    create_by: owner,
-    update_by: owner,
-    create_time: created,
-    update_time: created,
-  };
-}
+import { at, base, DAY, todayStartUtc8 } from './todayRecords';
 
 export function calendarRecords(now: number = Date.now()): Record<string, DataRecord[]> {
   const today = todayStartUtc8(now);

@@ -5,7 +5,7 @@
  */
 import type { DataRecord } from './query';
 
-const DAY = 24 * 3600 * 1000;
+export const DAY = 24 * 3600 * 1000;
 const UTC8 = 8 * 3600 * 1000;
 
 /** Local midnight (UTC+8) of the day that holds `now`, in epoch milliseconds. */
@@ -13,12 +13,14 @@ export function todayStartUtc8(now: number = Date.now()): number {
   return Math.floor((now + UTC8) / DAY) * DAY - UTC8;
 }
 
-const at = (dayStart: number, hour: number, minute = 0) => dayStart + (hour * 60 + minute) * 60 * 1000;
+/** The moment `hour:minute` of the day that starts at `dayStart`. */
+export const at = (dayStart: number, hour: number, minute = 0) => dayStart + (hour * 60 + minute) * 60 * 1000;
 
-function base(id: string, owner: string, created: number): DataRecord {
+/** The system fields of a fixture record, owned, made and last changed by `owner` at `created`. */
+export function base(id: string, owner: string, created: number, recordType = 'master'): DataRecord {
   return {
     id,
-    record_type: 'master',
+    record_type: recordType,
     version: 1,
     owner,
     create_by: owner,

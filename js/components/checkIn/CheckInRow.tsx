@@ -89,12 +89,12 @@ export function CheckInDetailLine({
   testID?: string;
 }): ReactNode {
   const value = (
-    <Text style={[detailStyles.rightTextStyle, onPress ? styles.link : null]} numberOfLines={1}>
+    <Text style={[detailStyles.rightTextStyle, onPress ? detailStyles.linkText : null]} numberOfLines={1}>
       {row.value}
     </Text>
   );
   return (
-    <View style={styles.detailRow} testID={testID}>
+    <View style={detailStyles.labelValueLine} testID={testID}>
       <Text style={detailStyles.leftTextStyle}>{row.label}</Text>
       {onPress ? (
         <Pressable onPress={onPress} accessibilityRole="button">
@@ -112,15 +112,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   value: { minHeight: 30, justifyContent: 'center', alignItems: 'flex-end' },
   valueText: { textAlign: 'right', fontSize: 14 },
-  detailRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.lineColor,
-  },
-  link: { color: kitTheme.linkColor },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { kitTheme } from '../common/appTheme';
 import { SectionHeader } from '../common/commonUI';
 import { detailStyles } from '../detail/detailStyles';
 import type { AnyRecord, NavigationLike } from '../detail/detailTypes';
@@ -36,10 +35,10 @@ export function GeographicalLocationFormItem({
   return (
     <View testID="geographical-location-item">
       <SectionHeader fieldSection={field_section} pageType={pageType} />
-      <View style={styles.row}>
+      <View style={detailStyles.labelValueLine}>
         <Text style={detailStyles.leftTextStyle}>{config.label}</Text>
         <Text
-          style={[detailStyles.rightTextStyle, position ? styles.link : null]}
+          style={[detailStyles.rightTextStyle, position ? detailStyles.linkText : null]}
           numberOfLines={1}
           onPress={open}
           testID="geographical-location-open"
@@ -50,19 +49,5 @@ export function GeographicalLocationFormItem({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.lineColor,
-  },
-  link: { color: kitTheme.linkColor },
-});
 
 export default GeographicalLocationFormItem;

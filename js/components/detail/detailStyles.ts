@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { isAndroid, NAV_BAR_HEIGHT } from '../../utils/platformConstants';
+import { kitTheme } from '../common/appTheme';
 
 export const DETAIL_LABEL_COLOR = '#666666';
 export const DETAIL_VALUE_COLOR = '#333333';
@@ -9,6 +10,19 @@ export const DETAIL_VALUE_COLOR = '#333333';
 export const detailStyles = StyleSheet.create({
   leftTextStyle: { fontSize: 13, color: DETAIL_LABEL_COLOR },
   rightTextStyle: { fontSize: 13, color: DETAIL_VALUE_COLOR },
+  /** One read-only line: label on the left, value on the right. */
+  labelValueLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: kitTheme.lineColor,
+  },
+  /** A value that opens something when tapped. */
+  linkText: { color: kitTheme.linkColor },
   sectionWrapperStyle: { borderRadius: 5, overflow: 'hidden', backgroundColor: 'white' },
   safeContainer: {
     position: 'absolute',

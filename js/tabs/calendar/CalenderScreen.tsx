@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
@@ -14,11 +14,8 @@ import {
 } from '../../components/common/commonUI';
 import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingModal } from '../../components/common/LoadingModal';
-import {
-  ModalPopover,
-  type ModalPopoverHandle,
-  type PopoverNavigation,
-} from '../../components/popover/ModalPopover';
+import { ModalPopover, type PopoverNavigation } from '../../components/popover/ModalPopover';
+import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
@@ -37,15 +34,7 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
   const data = useCalendarData({ token, objectDescription, navigation });
   const { items, filter, selectDay, isLoading, setIsLoading, actions } = data;
 
-  const popover = useRef<ModalPopoverHandle>(null);
-  const moreIcon = useRef<View>(null);
-  const setModalPopoverVisible = useCallback(() => {
-    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(true),
-      );
-    });
-  }, []);
+  const { popover, anchor: moreIcon, openPopover } = usePopoverAnchor();
 
   const popoverActions = calendarPopoverActions(actions, { selectDay, token, objectDescription });
   const day = actionDay(selectDay);
@@ -95,16 +84,14 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
             <Ionicons name={ionGlyph('ios-list')} size={24} color="white" />
           </TouchableOpacity>
           {popoverActions.length > 0 ? (
-            <TouchableOpacity
-              onPress={setModalPopoverVisible}
+            <PopoverAnchorButton
+              anchor={moreIcon}
+              onPress={() => openPopover()}
+              glyph="ios-more"
               style={styles.button}
               testID="calendar-more"
               accessibilityLabel="more"
-            >
-              <View ref={moreIcon} collapsable={false}>
-                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
-              </View>
-            </TouchableOpacity>
+            />
           ) : null}
         </HeaderRight>
       </StyledHeader>

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useMemo, useRef } from 'react';
-import { TouchableOpacity, View, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
 
 import {
   HeaderLeft,
@@ -10,12 +8,8 @@ import {
   StyledBody,
   StyledHeader,
 } from '../../components/common/commonUI';
-import { ionGlyph } from '../../components/common/ionGlyph';
-import {
-  ModalPopover,
-  type ModalPopoverHandle,
-  type PopoverItem,
-} from '../../components/popover/ModalPopover';
+import { ModalPopover, type PopoverItem } from '../../components/popover/ModalPopover';
+import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { CALL_TEMPLATE } from '../../components/popover/templateActions';
 import type { TemplateNavParam } from './useTemplateDetails';
 
@@ -45,17 +39,8 @@ export function TemplateScreenHeader({
   navParam: TemplateNavParam;
   layoutRecordType: string;
 }) {
-  const popover = useRef<ModalPopoverHandle>(null);
-  const moreIcon = useRef<View>(null);
+  const { popover, anchor: moreIcon, openPopover } = usePopoverAnchor();
   const items = useMemo(() => templateMoreActions(navParam, layoutRecordType), [navParam, layoutRecordType]);
-
-  const setModalPopoverVisible = () => {
-    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(true),
-      );
-    });
-  };
 
   return (
     <>
@@ -65,23 +50,16 @@ export function TemplateScreenHeader({
           <HeaderTitle>{title}</HeaderTitle>
         </StyledBody>
         <HeaderRight>
-          <TouchableOpacity
-            onPress={setModalPopoverVisible}
-            style={styles.more}
+          <PopoverAnchorButton
+            anchor={moreIcon}
+            onPress={() => openPopover()}
+            glyph="ios-more"
             testID="template-more"
             accessibilityLabel="more"
-          >
-            <View ref={moreIcon} collapsable={false}>
-              <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
-            </View>
-          </TouchableOpacity>
+          />
         </HeaderRight>
       </StyledHeader>
       <ModalPopover ref={popover} addActions={items} navigation={navigation} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  more: { paddingHorizontal: 8, justifyContent: 'center' },
-});

@@ -1,10 +1,8 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { ButtonListContainer } from '../../components/common/commonUI';
-import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
-import { relatedChange, selectionChange, simpleValueChange } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -20,12 +18,13 @@ import { checkAction } from '../../utils/privilegeCheck';
 import { newTempId } from '../../utils/tempId';
 import { toastError } from '../../utils/toastUtils';
 import { withInitData } from '../forms/createRecord';
-import { FormScreenPage } from '../forms/FormScreenPage';
+import { FormScreenPage, ScreenFormComposer } from '../forms/FormScreenPage';
 import {
   actionCode,
   expressionFailureText,
   isFilled,
   plainValues,
+  useFormHandlers,
   useFormRecord,
   useOneRun,
   validateAll,
@@ -76,13 +75,10 @@ function CreateModalForm(props: CreateModalProps) {
   const target = useMemo(() => routeTarget(route.params), [route.params]);
   const { objectApiName, recordType, relatedListName, parentData, initData } = target;
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.settings.token);
-  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
   const permission = useAppSelector((state) => state.settings.permission);
   const { stored } = useCascadeRetrace();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('createModal');
-  const preFields = useRef<AnyRecord>({});
   const run = useOneRun();
   const latest = useRef({ loaded, target });
   useEffect(() => {
@@ -111,31 +107,14 @@ function CreateModalForm(props: CreateModalProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleCreateData = useCallback(
-    (selection: AnyRecord, fieldLayout?: AnyRecord) => {
-      if (typeof selection?.apiName !== 'string' || selection.apiName === '') return;
-      apply(selectionChange('createModal', selection, fieldLayout));
+  const { handlers, sectionData } = useFormHandlers(
+    'createModal',
+    { apply, write, recordRef, noteTyped },
+    {
+      namedOnly: true,
+      valueBase: (held) => withInitData(held, latest.current.target.initData),
     },
-    [apply],
   );
-  const handleValueChange = useCallback(
-    (field: string, value: unknown) => {
-      noteTyped(field);
-      const base = withInitData(recordRef.current, latest.current.target.initData);
-      write({ ...base, ...simpleValueChange('createModal', field, value) });
-    },
-    [noteTyped, write, recordRef],
-  );
-  const handleRelatedChange = useCallback(
-    (changes: unknown) => {
-      const partial = relatedChange('createModal', changes);
-      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
-    },
-    [apply],
-  );
-  const handleSectionData = useCallback((data: unknown) => {
-    if (isObject(data)) preFields.current = { ...preFields.current, ...data };
-  }, []);
 
   /** Registered lists and yes/no values into the form, every field rule, then the action's own rule. */
   const checkedValues = async (action: FormActionLayout): Promise<AnyRecord | null> => {
@@ -178,7 +157,7 @@ function CreateModalForm(props: CreateModalProps) {
     let data: AnyRecord = plainValues({
       ...cloneDeep(filled),
       object_describe_name: objectApiName,
-      ...preFields.current,
+      ...sectionData.current,
     });
     if (!data.record_type)
       data.record_type = action.target_data_record_type || current.detailLayout.record_type;
@@ -255,21 +234,14 @@ function CreateModalForm(props: CreateModalProps) {
       saving={false}
       form={
         loaded ? (
-          <LayoutFormComposer
-            token={token ?? undefined}
+          <ScreenFormComposer
             detailData={initData}
             objectApiName={objectApiName}
-            objectDescription={objectDescription}
-            permission={permission}
             detailLayout={loaded.detailLayout}
             pageType="add"
-            navigation={navigation as never}
-            navigate={navigation.navigate as never}
+            navigation={navigation}
             form={form}
-            handleCreateData={handleCreateData}
-            handleValueChange={handleValueChange}
-            handleRelatedChange={handleRelatedChange}
-            handleSectionData={handleSectionData}
+            {...handlers}
             weekDay={numberOrText(target.weekDay)}
             timestamp={numberOrText(target.timestamp)}
             recordData={record}

@@ -1,42 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
-import {
-  ButtonListContainer,
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../components/common/commonUI';
-import { ionGlyph } from '../../components/common/ionGlyph';
-import { LoadingModal } from '../../components/common/LoadingModal';
 import { LoadingView } from '../../components/common/LoadingView';
 import { DetailTabView } from '../../components/detail/DetailTabView';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { DetailView } from '../../components/detail/DetailView';
 import { RelatedListSection } from '../../components/detail/RelatedListSection';
-import {
-  ModalPopover,
-  type ModalPopoverHandle,
-  type PopoverItem,
-} from '../../components/popover/ModalPopover';
+import { usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
-import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { approvalFlowEntryDefaults } from '../../store/slices/approvalFlow';
+import { useAppSelector } from '../../store/hooks';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { updateNavigationHistory } from '../../store/slices/navigation';
-import { clearQuery, initScreenState, resetUpdateState } from '../../store/slices/query';
-import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
-import { checkObject, type PermissionMap } from '../../utils/privilegeCheck';
+import { clearQuery, resetUpdateState } from '../../store/slices/query';
+import { checkObject } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { collectRelatedRefs } from '../detail/detailTabs';
+import { DetailScreenFrame } from '../detail/DetailScreenFrame';
+import { layoutComponents, useDetailOverlays, useDetailScreenState } from '../detail/detailScreenState';
 import { pushingNavigation } from '../detail/pushingNavigation';
 import { heldRow, rowKeyOf, useKeepRowsOverCreate } from './childModalShared';
 import { detailModalActionLists } from './detailModalActions';
@@ -47,12 +29,6 @@ const VIEW_BIT = 3;
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
-  const containers = layout?.containers;
-  const first = Array.isArray(containers) ? containers[0] : undefined;
-  return isRecord(first) && Array.isArray(first.components) ? first.components.filter(isRecord) : [];
-}
-
 const hiddenOnPhones = (component: AnyRecord) =>
   Array.isArray(component.hidden_devices) && component.hidden_devices.includes('cellphone');
 
@@ -61,19 +37,8 @@ const hiddenOnPhones = (component: AnyRecord) =>
  * the row held in the cascade, so it shows a new store of the row at once and is never read from the server.
  */
 export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps<'DetailModal'>) {
-  const info = isRecord(screenInfo) ? screenInfo : undefined;
-  const [navParam] = useState<AnyRecord>(() => ({
-    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
-  }));
-  const screenKey = String(route.key ?? '');
-  const dispatch = useAppDispatch();
-  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
-  const objectDescription = useAppSelector(
-    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
-  );
-  const approvalFlowInfo =
-    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
-  const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
+  const { info, navParam, screenKey, dispatch, permission, objectDescription, approvalFlowInfo, queryEntry } =
+    useDetailScreenState(route, screenInfo);
   const record = useAppSelector((state) =>
     heldRow(state.cascade.cascadeList, navParam.related_list_name, rowKeyOf(navParam)),
   );
@@ -88,13 +53,12 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
     String(navParam.record_type || 'master'),
     onNoLayout,
   );
-  const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
-  const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
+  const { modalLoadingVisible, handleModalLoading, userInputModalElem, showUserInputModalElem } =
+    useDetailOverlays();
   const [tabRefreshes] = useState(() => new Map<number, () => void>());
   const [running] = useState(() => new Set<unknown>());
   const beforeCreate = useKeepRowsOverCreate();
-  const popover = useRef<ModalPopoverHandle>(null);
-  const moreIcon = useRef<View>(null);
+  const popoverAnchor = usePopoverAnchor();
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
 
   useEffect(() => () => void dispatch(clearQuery(screenKey)()), [dispatch, screenKey]);
@@ -116,19 +80,6 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
     dispatch(resetUpdateState(screenKey)());
   }, [queryEntry, childObject, dispatch, screenKey, navParam]);
 
-  const handleModalLoading = useCallback((visible: boolean) => setModalLoadingVisible(visible), []);
-  const showUserInputModalElem = useCallback(
-    (element: ReactElement | null) => setUserInputModalElem(element ?? null),
-    [],
-  );
-  const setModalPopoverVisible = useCallback((visible: boolean) => {
-    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(visible),
-      );
-    });
-  }, []);
-
   const { popoverActions, contentActions } = record
     ? detailModalActionLists({
         record,
@@ -146,7 +97,6 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
         beforeCreate,
       })
     : { popoverActions: [], contentActions: [] };
-  const hasBottomActions = contentActions.length > 0;
 
   const body = () => {
     if (!detailLayout || !record || Object.keys(record).length === 0) return <LoadingView />;
@@ -221,56 +171,23 @@ export function DetailModalScreen({ navigation, route, screenInfo }: ScreenProps
   };
 
   return (
-    <StyledContainer>
-      <StyledHeader style={styles.header}>
-        <HeaderLeft navigation={navigation} dispatch={dispatch} />
-        <StyledBody>
-          <HeaderTitle>
-            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
-          </HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
-          {popoverActions.length > 0 ? (
-            <TouchableOpacity
-              onPress={() => setModalPopoverVisible(true)}
-              style={styles.more}
-              testID="detail-modal-more"
-              accessibilityLabel="more"
-            >
-              <View ref={moreIcon} collapsable={false}>
-                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
-              </View>
-            </TouchableOpacity>
-          ) : null}
-        </HeaderRight>
-      </StyledHeader>
-      <View style={[styles.body, hasBottomActions && styles.bodyAboveBar]} testID="detail-modal-screen">
-        {body()}
-      </View>
-      {hasBottomActions ? (
-        <ButtonListContainer>
-          {contentActions.map((item, index) => (
-            <BottomActionButton
-              key={`${String(item.label ?? '')}-${index}`}
-              btnText={item.label}
-              disabled={item.isDisabled === true}
-              onPress={item.pressHandler}
-            />
-          ))}
-        </ButtonListContainer>
-      ) : null}
-      {userInputModalElem}
-      <ModalPopover ref={popover} addActions={popoverActions as PopoverItem[]} navigation={partsNavigation} />
-      <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
-    </StyledContainer>
+    <DetailScreenFrame
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={detailLayout}
+      anchor={popoverAnchor}
+      popoverActions={popoverActions}
+      contentActions={contentActions}
+      popoverNavigation={partsNavigation}
+      moreTestID="detail-modal-more"
+      bodyTestID="detail-modal-screen"
+      userInputModalElem={userInputModalElem}
+      modalLoadingVisible={modalLoadingVisible}
+      handleModalLoading={handleModalLoading}
+    >
+      {body()}
+    </DetailScreenFrame>
   );
 }
 
 export default DetailModalScreen;
-
-const styles = StyleSheet.create({
-  header: { borderBottomWidth: 0 },
-  more: { paddingHorizontal: 8, justifyContent: 'center' },
-  body: { flex: 1 },
-  bodyAboveBar: { marginBottom: 55 },
-});

@@ -1,10 +1,8 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { ButtonListContainer } from '../../components/common/commonUI';
-import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
-import { relatedChange, selectionChange, simpleValueChange } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -12,16 +10,17 @@ import { DetailDataService } from '../../services/DetailDataService';
 import { SETTING_FIELD } from '../../services/environments';
 import { insertLocationOffsetInfo } from '../../services/LocationOffsetService';
 import { CASCADE_UPDATE, dispatchCascade, getComposeCascadeData } from '../../store/dispatchCascade';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { executeDetailExp } from '../../utils/commonUtils';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
-import { FormScreenPage } from '../forms/FormScreenPage';
+import { FormScreenPage, ScreenFormComposer } from '../forms/FormScreenPage';
 import {
   actionCode,
   expressionFailureText,
   listedFor,
   plainValues,
+  useFormHandlers,
   useFormRecord,
   useOneRun,
   validateAll,
@@ -67,9 +66,6 @@ function EditModalForm(props: EditModalProps) {
   const listName = String(navParam.related_list_name ?? '');
   const recordType = String(navParam.target_layout_record_type || navParam.record_type || 'master');
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.settings.token);
-  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
-  const permission = useAppSelector((state) => state.settings.permission);
   const { cascade, stored } = useCascadeRetrace();
   const row = heldRow(cascade.cascadeList, listName, rowKeyOf(navParam));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -109,25 +105,7 @@ function EditModalForm(props: EditModalProps) {
   const detailData = loaded && Object.keys(loaded.detailData).length ? loaded.detailData : (row ?? {});
   const component = useMemo(() => firstComponentOf(loaded?.detailLayout), [loaded]);
 
-  const handleCreateData = useCallback(
-    (selection: AnyRecord, fieldLayout?: AnyRecord) =>
-      apply(selectionChange('editModal', selection, fieldLayout)),
-    [apply],
-  );
-  const handleValueChange = useCallback(
-    (field: string, value: unknown) => {
-      noteTyped(field);
-      write({ ...recordRef.current, ...simpleValueChange('editModal', field, value) });
-    },
-    [noteTyped, write, recordRef],
-  );
-  const handleRelatedChange = useCallback(
-    (changes: unknown) => {
-      const partial = relatedChange('editModal', changes);
-      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
-    },
-    [apply],
-  );
+  const { handlers } = useFormHandlers('editModal', { apply, write, recordRef, noteTyped });
 
   /** Writes the row back into the cascade; resolves false when a check stopped it. */
   const store = async (action: FormActionLayout): Promise<boolean> => {
@@ -232,22 +210,15 @@ function EditModalForm(props: EditModalProps) {
       saving={false}
       form={
         ready ? (
-          <LayoutFormComposer
-            token={token ?? undefined}
+          <ScreenFormComposer
             detailData={detailData}
             objectApiName={objectApiName}
-            objectDescription={objectDescription}
-            permission={permission}
             detailLayout={loaded.detailLayout}
             pageType="edit"
             pageTypeLevel="sub"
-            navigation={navigation as never}
-            navigate={navigation.navigate as never}
+            navigation={navigation}
             form={form}
-            handleCreateData={handleCreateData}
-            handleValueChange={handleValueChange}
-            handleRelatedChange={handleRelatedChange}
-            handleSectionData={() => {}}
+            {...handlers}
             recordData={record}
             targetLayoutRecordType={loaded.targetLayoutRecordType}
             recordType={loaded.targetLayoutRecordType}

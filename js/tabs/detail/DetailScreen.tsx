@@ -1,43 +1,25 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
-import {
-  ButtonListContainer,
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../components/common/commonUI';
-import { ionGlyph } from '../../components/common/ionGlyph';
-import { LoadingModal } from '../../components/common/LoadingModal';
 import { isShowComponent } from '../../components/detail/componentFilter';
-import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
+import { isRecord } from '../../components/detail/detailTypes';
 import { PhoneDetailHeader } from '../../components/detail/PhoneDetailHeader';
 import { BACK_CALENDER_PAGE_EVENT } from '../../components/popover/batchCreateCallPlan';
-import {
-  ModalPopover,
-  type ModalPopoverHandle,
-  type PopoverItem,
-} from '../../components/popover/ModalPopover';
-import { t, t_layout_headerTitle, type LayoutTitleSource } from '../../i18n';
+import { usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { DeviceEvents } from '../../platform/deviceEvents';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { approvalFlowEntryDefaults, getApprovalNodesByRecordId } from '../../store/slices/approvalFlow';
+import { getApprovalNodesByRecordId } from '../../store/slices/approvalFlow';
 import { cascadeDeleteAllData } from '../../store/slices/cascade';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { deleteNavigationHistory } from '../../store/slices/navigation';
-import { clearQuery, initScreenState, resetUpdateState } from '../../store/slices/query';
+import { clearQuery, resetUpdateState } from '../../store/slices/query';
 import { recordUpdateAction, type RecordUpdateRequest } from '../../store/slices/recordUpdate';
 import type { ObjectDescription, ObjectDescribe } from '../../utils/ObjectDescriptionParser';
-import type { PermissionMap } from '../../utils/privilegeCheck';
 import { toastError } from '../../utils/toastUtils';
 import { DetailBody } from './DetailBody';
 import { useDetailActions } from './detailActions';
+import { DetailScreenFrame } from './DetailScreenFrame';
+import { layoutComponents, useDetailOverlays, useDetailScreenState } from './detailScreenState';
 import { pushingNavigation } from './pushingNavigation';
 import { useDetailRecord } from './useDetailRecord';
 
@@ -52,12 +34,6 @@ function describeOf(objectApiName: unknown, description: ObjectDescription | nul
     ObjectDescribe | undefined;
 }
 
-function layoutComponents(layout: AnyRecord | undefined): AnyRecord[] {
-  const containers = layout?.containers;
-  const first = Array.isArray(containers) ? containers[0] : undefined;
-  return isRecord(first) && Array.isArray(first.components) ? first.components.filter(isRecord) : [];
-}
-
 const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
@@ -66,20 +42,9 @@ const textOrUndefined = (value: unknown) => (typeof value === 'string' && value 
  * going back from a page it opened refresh it.
  */
 export function DetailScreen({ navigation, route, screenInfo, onComponentDidMount }: ScreenProps<'Detail'>) {
-  const info = isRecord(screenInfo) ? screenInfo : undefined;
-  const [navParam] = useState<AnyRecord>(() => ({
-    ...((route.params?.navParam as AnyRecord | undefined) ?? {}),
-  }));
+  const { info, navParam, screenKey, dispatch, permission, objectDescription, approvalFlowInfo, queryEntry } =
+    useDetailScreenState(route, screenInfo);
   const [isTopLevel] = useState(() => navParam.isTopLevel !== false);
-  const screenKey = String(route.key ?? '');
-  const dispatch = useAppDispatch();
-  const permission = useAppSelector((state) => state.settings.permission as PermissionMap | null | undefined);
-  const objectDescription = useAppSelector(
-    (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
-  );
-  const approvalFlowInfo =
-    useAppSelector((state) => state.approvalFlow?.[screenKey]) ?? approvalFlowEntryDefaults;
-  const queryEntry = useAppSelector((state) => state.query?.[screenKey]) ?? initScreenState;
 
   // The screen reads two object names, in a different order depending on the use.
   const loadObject = String(navParam.objectApiName || info?.objectApiName || '');
@@ -87,10 +52,10 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   const tabObject = textOrUndefined(info?.objectApiName);
 
   const partsNavigation = useMemo(() => pushingNavigation(navigation, route.name), [navigation, route.name]);
-  const [modalLoadingVisible, setModalLoadingVisible] = useState(false);
-  const [userInputModalElem, setUserInputModalElem] = useState<ReactElement | null>(null);
-  const popover = useRef<ModalPopoverHandle>(null);
-  const moreIcon = useRef<View>(null);
+  const { modalLoadingVisible, handleModalLoading, userInputModalElem, showUserInputModalElem } =
+    useDetailOverlays();
+  const popoverAnchor = usePopoverAnchor();
+  const setModalPopoverVisible = popoverAnchor.openPopover;
   const descriptionRef = useRef(objectDescription);
   useEffect(() => {
     descriptionRef.current = objectDescription;
@@ -110,10 +75,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   });
   const { detailLayout, detailData } = state;
 
-  const handleModalLoading = useCallback((visible: boolean) => {
-    setModalLoadingVisible((shown) => (shown === visible ? shown : visible));
-  }, []);
-
   const requestApprovalInfo = useCallback(() => {
     if (describeOf(approvalObject, descriptionRef.current)?.enable_approval_flow)
       dispatch(getApprovalNodesByRecordId(screenKey)({ recordId: navParam.id }));
@@ -123,18 +84,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     handleModalLoading(false);
     requestApprovalInfo();
   }, [handleModalLoading, requestApprovalInfo]);
-
-  const showUserInputModalElem = useCallback((element: ReactElement | null) => {
-    setUserInputModalElem(element ?? null);
-  }, []);
-
-  const setModalPopoverVisible = useCallback((visible: boolean, done?: () => void) => {
-    moreIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(visible, done),
-      );
-    });
-  }, []);
 
   useEffect(() => {
     onComponentDidMount?.(refresh);
@@ -188,7 +137,6 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     showUserInputModalElem,
     setModalPopoverVisible,
   });
-  const hasBottomActions = actions.contentActions.length > 0;
 
   const shownComponents = detailLayout
     ? layoutComponents(detailLayout).filter(isShowComponent(detailData))
@@ -197,80 +145,45 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
     detailData && shownComponents[0]?.type === 'phone_detail_header' ? shownComponents[0] : undefined;
 
   return (
-    <StyledContainer>
-      <StyledHeader style={styles.header}>
-        <HeaderLeft navigation={navigation} dispatch={dispatch} />
-        <StyledBody>
-          <HeaderTitle>
-            {t_layout_headerTitle(detailLayout as LayoutTitleSource | undefined, t('detail'))}
-          </HeaderTitle>
-        </StyledBody>
-        <HeaderRight>
-          {actions.popoverActions.length > 0 ? (
-            <TouchableOpacity
-              onPress={() => setModalPopoverVisible(true)}
-              style={styles.more}
-              testID="detail-more"
-              accessibilityLabel="more"
-            >
-              <View ref={moreIcon} collapsable={false}>
-                <Ionicons name={ionGlyph('ios-more')} size={24} color="white" />
-              </View>
-            </TouchableOpacity>
-          ) : null}
-        </HeaderRight>
-      </StyledHeader>
-      {headerComponent ? (
-        <PhoneDetailHeader
-          componentLayout={headerComponent}
-          detailData={detailData}
-          objectDescription={objectDescription}
-          objectApiName={loadObject}
-          currentObjDes={describeOf(loadObject, objectDescription)}
-        />
-      ) : null}
-      <View style={[styles.body, hasBottomActions && styles.bodyAboveBar]} testID="detail-screen">
-        <DetailBody
-          state={state}
-          shownComponents={shownComponents}
-          navigation={partsNavigation}
-          navParam={navParam}
-          tabObject={tabObject}
-          tabRecordType={textOrUndefined(info?.recordType)}
-          isTopLevel={isTopLevel}
-          permission={permission}
-          objectDescription={objectDescription}
-          approvalFlowInfo={approvalFlowInfo}
-          refresh={refresh}
-          refreshData={refreshData}
-        />
-      </View>
-      {hasBottomActions ? (
-        <ButtonListContainer>
-          {actions.contentActions.map((item, index) => (
-            <BottomActionButton
-              key={`${String(item.label ?? '')}-${index}`}
-              btnText={item.label}
-              disabled={item.isDisabled === true}
-              onPress={item.pressHandler}
-            />
-          ))}
-        </ButtonListContainer>
-      ) : null}
-      {userInputModalElem}
-      <ModalPopover
-        ref={popover}
-        addActions={actions.popoverActions as PopoverItem[]}
+    <DetailScreenFrame
+      navigation={navigation}
+      dispatch={dispatch}
+      detailLayout={detailLayout}
+      anchor={popoverAnchor}
+      popoverActions={actions.popoverActions}
+      contentActions={actions.contentActions}
+      popoverNavigation={partsNavigation}
+      moreTestID="detail-more"
+      bodyTestID="detail-screen"
+      aboveBody={
+        headerComponent ? (
+          <PhoneDetailHeader
+            componentLayout={headerComponent}
+            detailData={detailData}
+            objectDescription={objectDescription}
+            objectApiName={loadObject}
+            currentObjDes={describeOf(loadObject, objectDescription)}
+          />
+        ) : null
+      }
+      userInputModalElem={userInputModalElem}
+      modalLoadingVisible={modalLoadingVisible}
+      handleModalLoading={handleModalLoading}
+    >
+      <DetailBody
+        state={state}
+        shownComponents={shownComponents}
         navigation={partsNavigation}
+        navParam={navParam}
+        tabObject={tabObject}
+        tabRecordType={textOrUndefined(info?.recordType)}
+        isTopLevel={isTopLevel}
+        permission={permission}
+        objectDescription={objectDescription}
+        approvalFlowInfo={approvalFlowInfo}
+        refresh={refresh}
+        refreshData={refreshData}
       />
-      <LoadingModal visibleStatus={modalLoadingVisible} handleModalLoading={handleModalLoading} />
-    </StyledContainer>
+    </DetailScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { borderBottomWidth: 0 },
-  more: { paddingHorizontal: 8, justifyContent: 'center' },
-  body: { flex: 1 },
-  bodyAboveBar: { marginBottom: 55 },
-});

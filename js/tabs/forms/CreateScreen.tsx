@@ -3,14 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { getComponentsWithoutFancyHeader } from '../../components/detail/placement';
-import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
-import {
-  clearedNames,
-  relatedChange,
-  selectedValue,
-  selectionChange,
-  simpleValueChange,
-} from '../../components/forms/valueChangeTable';
+import { clearedNames, selectedValue } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -51,6 +44,7 @@ import {
   listedFor,
   plainValues,
   useDragPause,
+  useFormHandlers,
   useFormRecord,
   useOneRun,
   validateAll,
@@ -58,7 +52,7 @@ import {
   type FormActionLayout,
 } from './formScreenShared';
 import { ButtonListContainer } from '../../components/common/commonUI';
-import { FormScreenPage, ResendChangeRequestButton } from './FormScreenPage';
+import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
 
 type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
 
@@ -127,14 +121,11 @@ function CreateForm(props: CreateProps) {
   const { objectApiName, recordType, prefill, initData, parentData } = target;
   const screenKey = route.key;
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.settings.token);
-  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
   const permission = useAppSelector((state) => state.settings.permission);
   const cascade = useAppSelector((state) => state.cascade);
   const entry = useAppSelector((state) => state.query[screenKey]) ?? initScreenState;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('create');
-  const preFields = useRef<AnyRecord>({});
   const activeAction = useRef<FormActionLayout | null>(null);
   const isDragging = useDragPause();
   const run = useOneRun();
@@ -251,35 +242,17 @@ function CreateForm(props: CreateProps) {
     }
   };
 
-  const handleCreateData = useCallback(
-    (selection: AnyRecord, fieldLayout?: AnyRecord) => {
-      const apiName = typeof selection?.apiName === 'string' ? selection.apiName : '';
-      if (!apiName) return;
-      if (!selection.multipleSelect && apiName !== 'geo') dropClearedRows(apiName, selection);
-      apply(selectionChange('create', selection, fieldLayout));
+  const { handlers, sectionData } = useFormHandlers(
+    'create',
+    { apply, write, recordRef, noteTyped },
+    {
+      namedOnly: true,
+      beforePick: (apiName, selection) => {
+        if (!selection.multipleSelect && apiName !== 'geo') dropClearedRows(apiName, selection);
+      },
+      valueBase: (held) => withInitData(held, latest.current.target.initData),
     },
-    // dropClearedRows reads everything through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [apply],
   );
-  const handleValueChange = useCallback(
-    (field: string, value: unknown) => {
-      noteTyped(field);
-      const base = withInitData(recordRef.current, latest.current.target.initData);
-      write({ ...base, ...simpleValueChange('create', field, value) });
-    },
-    [noteTyped, write, recordRef],
-  );
-  const handleRelatedChange = useCallback(
-    (changes: unknown) => {
-      const partial = relatedChange('create', changes);
-      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
-    },
-    [apply],
-  );
-  const handleSectionData = useCallback((data: unknown) => {
-    if (isObject(data)) preFields.current = { ...preFields.current, ...data };
-  }, []);
 
   /** The form check: registered lists and yes/no values into the form, every rule, the action's rule. */
   const validFormData = async (action: FormActionLayout): Promise<AnyRecord> => {
@@ -337,7 +310,7 @@ function CreateForm(props: CreateProps) {
         return false;
       }
     }
-    Object.assign(data, preFields.current);
+    Object.assign(data, sectionData.current);
     let plain = plainValues(data);
     if (!plain.record_type)
       plain.record_type = action.target_data_record_type || current.detailLayout.record_type;
@@ -518,21 +491,14 @@ function CreateForm(props: CreateProps) {
       saving={entry.updateLoading}
       form={
         loaded ? (
-          <LayoutFormComposer
-            token={token ?? undefined}
+          <ScreenFormComposer
             detailData={prefill}
             objectApiName={objectApiName}
-            objectDescription={objectDescription}
-            permission={permission}
             detailLayout={loaded.detailLayout}
             pageType="add"
-            navigation={navigation as never}
-            navigate={navigation.navigate as never}
+            navigation={navigation}
             form={form}
-            handleCreateData={handleCreateData}
-            handleValueChange={handleValueChange}
-            handleRelatedChange={handleRelatedChange}
-            handleSectionData={handleSectionData}
+            {...handlers}
             weekDay={numberOrText(target.weekDay)}
             timestamp={numberOrText(target.timestamp)}
             recordData={record}

@@ -3,8 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { getFirstComponentFromDetailLayout } from '../../components/detail/placement';
-import { LayoutFormComposer } from '../../components/forms/LayoutFormComposer';
-import { relatedChange, selectionChange, simpleValueChange } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -29,7 +27,7 @@ import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
 import { ButtonListContainer } from '../../components/common/commonUI';
-import { FormScreenPage, ResendChangeRequestButton } from './FormScreenPage';
+import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
 import { updateTempAttendeeAndCreateHcp, type FormNavigation } from './CommonCustomActions';
 import {
   actionButtonText,
@@ -38,6 +36,7 @@ import {
   listedFor,
   plainValues,
   useDragPause,
+  useFormHandlers,
   useFormRecord,
   useOneRun,
   validateAll,
@@ -88,9 +87,6 @@ function EditForm(props: EditProps) {
   );
   const screenKey = route.key;
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.settings.token);
-  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
-  const permission = useAppSelector((state) => state.settings.permission);
   const cascade = useAppSelector((state) => state.cascade);
   const entry = useAppSelector((state) => state.query[screenKey]) ?? initScreenState;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -167,24 +163,7 @@ function EditForm(props: EditProps) {
     [loaded],
   );
 
-  const handleCreateData = useCallback(
-    (selection: AnyRecord, fieldLayout?: AnyRecord) => apply(selectionChange('edit', selection, fieldLayout)),
-    [apply],
-  );
-  const handleValueChange = useCallback(
-    (field: string, value: unknown) => {
-      noteTyped(field);
-      write({ ...recordRef.current, ...simpleValueChange('edit', field, value) });
-    },
-    [noteTyped, write, recordRef],
-  );
-  const handleRelatedChange = useCallback(
-    (changes: unknown) => {
-      const partial = relatedChange('edit', changes);
-      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
-    },
-    [apply],
-  );
+  const { handlers } = useFormHandlers('edit', { apply, write, recordRef, noteTyped });
 
   /** The save of the pressed action; `callback` is handed to the watcher. Resolves false when it stopped. */
   const save = async (action: FormActionLayout, callback?: (saved: AnyRecord) => void): Promise<boolean> => {
@@ -381,22 +360,15 @@ function EditForm(props: EditProps) {
       saving={entry.updateLoading}
       form={
         ready ? (
-          <LayoutFormComposer
-            token={token ?? undefined}
+          <ScreenFormComposer
             detailData={loaded.detailData}
             objectApiName={objectApiName}
-            objectDescription={objectDescription}
-            permission={permission}
             detailLayout={loaded.detailLayout}
             pageType="edit"
             pageTypeLevel="main"
-            navigation={navigation as never}
-            navigate={navigation.navigate as never}
+            navigation={navigation}
             form={form}
-            handleCreateData={handleCreateData}
-            handleValueChange={handleValueChange}
-            handleRelatedChange={handleRelatedChange}
-            handleSectionData={() => {}}
+            {...handlers}
             recordData={record}
             targetLayoutRecordType={loaded.targetLayoutRecordType}
             recordType={loaded.targetLayoutRecordType}

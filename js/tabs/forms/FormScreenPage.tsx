@@ -12,7 +12,9 @@ import {
 } from '../../components/common/commonUI';
 import { LoadingModal } from '../../components/common/LoadingModal';
 import { LoadingView } from '../../components/common/LoadingView';
+import { LayoutFormComposer, type LayoutFormComposerProps } from '../../components/forms/LayoutFormComposer';
 import { t, t_layout_headerTitle } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 
 type HeaderLeftProps = Parameters<typeof HeaderLeft>[0];
 
@@ -62,6 +64,37 @@ export function FormScreenPage({
       )}
       <LoadingModal visibleStatus={saving} />
     </View>
+  );
+}
+
+/** The composer's named props, without its open set of extender props. */
+type NamedComposerProps = {
+  [K in keyof LayoutFormComposerProps as string extends K ? never : K]: LayoutFormComposerProps[K];
+};
+
+export type ScreenFormComposerProps = Omit<
+  NamedComposerProps,
+  'token' | 'objectDescription' | 'permission' | 'navigation' | 'navigate'
+> & {
+  /** The screen's navigation; the composer opens pickers and related screens with it. */
+  navigation: { navigate: unknown };
+  [extender: string]: unknown;
+};
+
+/** The form body of the Edit and Create screens and their modal kin: the layout composer with the user's settings. */
+export function ScreenFormComposer({ navigation, ...own }: ScreenFormComposerProps) {
+  const token = useAppSelector((state) => state.settings.token);
+  const objectDescription = useAppSelector((state) => state.settings.objectDescription);
+  const permission = useAppSelector((state) => state.settings.permission);
+  return (
+    <LayoutFormComposer
+      token={token ?? undefined}
+      objectDescription={objectDescription}
+      permission={permission}
+      navigation={navigation as never}
+      navigate={navigation.navigate as never}
+      {...own}
+    />
   );
 }
 

@@ -8,7 +8,14 @@ import moment from 'moment';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FIELD_REPORT_DELAY_MS } from '../../components/common/FieldTextInput';
-import { applyDelivered, type FormColumn, type ValueChange } from '../../components/forms/valueChangeTable';
+import {
+  applyDelivered,
+  relatedChange,
+  selectionChange,
+  simpleValueChange,
+  type FormColumn,
+  type ValueChange,
+} from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import type { FormHandle } from '../../lib/form';
 import { DeviceEvents, ON_EDIT_DRAG_END, ON_EDIT_DRAG_START } from '../../platform/deviceEvents';
@@ -142,6 +149,69 @@ export function useFormRecord(column: FormColumn, initial: AnyRecord = {}) {
   }, [deliver, write]);
 
   return { record, recordRef, write, apply, settle, noteTyped, deliver };
+}
+
+type FormRecordState = Pick<ReturnType<typeof useFormRecord>, 'apply' | 'write' | 'recordRef' | 'noteTyped'>;
+
+export interface FormHandlerRules {
+  /** Picks that do not name their field are dropped. */
+  namedOnly?: boolean;
+  /** Runs before a named pick reaches the record. */
+  beforePick?: (apiName: string, selection: AnyRecord) => void;
+  /** The record a typed value is written onto; the held record when not given. */
+  valueBase?: (held: AnyRecord) => AnyRecord;
+}
+
+/**
+ * The composer's input handlers of a form screen: picks, typed values and several fields at once reach the held
+ * record through the column's rules, and values that sections hand over are gathered for the save. The rules are
+ * read at call time, so the handlers stay the same across renders.
+ */
+export function useFormHandlers(column: FormColumn, state: FormRecordState, rules: FormHandlerRules = {}) {
+  const { apply, write, recordRef, noteTyped } = state;
+  const rulesRef = useRef(rules);
+  useEffect(() => {
+    rulesRef.current = rules;
+  });
+  const sectionData = useRef<AnyRecord>({});
+
+  const handleCreateData = useCallback(
+    (selection: AnyRecord, fieldLayout?: AnyRecord) => {
+      const { namedOnly, beforePick } = rulesRef.current;
+      if (namedOnly || beforePick) {
+        const apiName = typeof selection?.apiName === 'string' ? selection.apiName : '';
+        if (!apiName) return;
+        beforePick?.(apiName, selection);
+      }
+      apply(selectionChange(column, selection, fieldLayout));
+    },
+    [apply, column],
+  );
+  const handleValueChange = useCallback(
+    (field: string, value: unknown) => {
+      noteTyped(field);
+      const { valueBase } = rulesRef.current;
+      const base = valueBase ? valueBase(recordRef.current) : recordRef.current;
+      write({ ...base, ...simpleValueChange(column, field, value) });
+    },
+    [noteTyped, write, recordRef, column],
+  );
+  const handleRelatedChange = useCallback(
+    (changes: unknown) => {
+      const partial = relatedChange(column, changes);
+      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
+    },
+    [apply, column],
+  );
+  const handleSectionData = useCallback((data: unknown) => {
+    if (isObject(data)) sectionData.current = { ...sectionData.current, ...data };
+  }, []);
+
+  const handlers = useMemo(
+    () => ({ handleCreateData, handleValueChange, handleRelatedChange, handleSectionData }),
+    [handleCreateData, handleValueChange, handleRelatedChange, handleSectionData],
+  );
+  return { handlers, sectionData };
 }
 
 /** true between the drag start and end of a related-records editor: the page must not scroll meanwhile. */

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   HeaderRight,
@@ -23,7 +23,8 @@ import {
 } from '../../components/list/InnerIndexListView';
 import type { PadLayout } from '../../components/list/rowValues';
 import type { RowAction } from '../../components/list/swipeActions';
-import { ModalPopover, type ModalPopoverHandle } from '../../components/popover/ModalPopover';
+import { ModalPopover } from '../../components/popover/ModalPopover';
+import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { NoPrivilegeView } from '../../components/privilege/NoPrivilegeView';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
@@ -93,8 +94,7 @@ export function IndexListScreen({
   const [signal, setSignal] = useState(0);
   const [rowSelectedMap, setRowSelectedMap] = useState(() => new Map<string, DataRecord>());
   const list = useRef<InnerIndexListViewHandle>(null);
-  const popover = useRef<ModalPopoverHandle>(null);
-  const addIcon = useRef<View>(null);
+  const { popover, anchor: addIcon, openPopover } = usePopoverAnchor();
   const live = useRef(true);
   const descriptionRef = useRef(objectDescription);
   useEffect(() => {
@@ -208,14 +208,6 @@ export function IndexListScreen({
     operations,
   });
 
-  const openPopover = () => {
-    addIcon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      popover.current?.setAnchorPosition({ pageX: pageX + width / 2, pageY: pageY + height / 2 }, () =>
-        popover.current?.setModalVisible(true),
-      );
-    });
-  };
-
   const orderFromPanel = useCallback(
     (next: SortDes) => handleOrder(next.sortBy ?? sort.sortBy, next.sortOrder ?? sort.sortOrder),
     [handleOrder, sort],
@@ -268,16 +260,14 @@ export function IndexListScreen({
         <HeaderRight>
           {panel('right')}
           {addButton && (
-            <TouchableOpacity
-              onPress={openPopover}
+            <PopoverAnchorButton
+              anchor={addIcon}
+              onPress={() => openPopover()}
+              glyph="ios-add-circle-outline"
               style={styles.add}
               testID="index-add"
               accessibilityLabel="add"
-            >
-              <View ref={addIcon} collapsable={false}>
-                <Ionicons name={ionGlyph('ios-add-circle-outline')} size={24} color="white" />
-              </View>
-            </TouchableOpacity>
+            />
           )}
         </HeaderRight>
       </StyledHeader>
