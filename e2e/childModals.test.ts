@@ -5,9 +5,9 @@ import { settings } from '../server/settings';
 import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
 
 /*
- * The child-row modals of a call's products, opened on the call's edit page. The products entry of the page is not
- * drawn by these tests: they put the call's stored rows and one offered product into the pending rows as that entry
- * does, and open the modals by their routes with the parameters the entry and the list screen hand them.
+ * The child-row modals of a call's products, opened on the call's edit page once its products entry has put the
+ * stored rows and the offered product into the pending rows; the modals open by their routes with the parameters the
+ * list screen hands them (e2e/childRecords.test.ts walks the list screen itself).
  */
 
 test.beforeEach(async ({ request }) => {
@@ -28,13 +28,6 @@ async function cascadeOf(page: Page): Promise<{ cascadeList: AnyRecord; cascadeI
   return page.evaluate(
     (entry) => (globalThis as unknown as Record<string, E2ENavigation>)[entry].cascade(),
     E2E_NAVIGATION_NAME,
-  );
-}
-
-async function writeCascade(page: Page, call: Parameters<E2ENavigation['writeCascade']>[0]) {
-  await page.evaluate(
-    ([entry, given]) => (globalThis as unknown as Record<string, E2ENavigation>)[entry].writeCascade(given),
-    [E2E_NAVIGATION_NAME, call] as const,
   );
 }
 
@@ -61,9 +54,12 @@ async function readRecord(request: APIRequestContext, object: string, id: string
   return ((await reply.json()) as { body: AnyRecord }).body;
 }
 
+/** The pending row the products entry offers for the one product the call lacks (Neurel, 5002). */
+let PRESET = '';
+
 /**
- * The call's edit page with its two stored products loaded into the pending rows and one product offered that
- * nobody filled yet (temporary id "92090_0"), as the products entry leaves them.
+ * The call's edit page once its products entry has loaded the two stored products into the pending rows and
+ * offered the product nobody filled yet; `PRESET` is that row's temporary id.
  */
 async function openCallWithProducts(page: Page, request: APIRequestContext) {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
@@ -73,14 +69,14 @@ async function openCallWithProducts(page: Page, request: APIRequestContext) {
   await expect(field(page, 'edit-screen', 'name')).toHaveValue('Sample review');
   const stored = await queryRows(request, 'call_product', 'call', CALL);
   expect(stored.map((row) => row.id).sort()).toEqual(['92011', '92012']);
-  await writeCascade(page, { data: stored, relatedListName: LIST, status: 'init', parentId: CALL });
-  await writeCascade(page, {
-    data: { product: '5002', product__r: { id: '5002', name: 'Neurel' } },
-    relatedListName: LIST,
-    status: 'create',
-    parentId: CALL,
-    fakeId: '92090_0',
-  });
+  const products = async () =>
+    Object.values(((await cascadeOf(page)).cascadeList[LIST] ?? {}) as Record<string, AnyRecord>)
+      .map((row) => String(row.product))
+      .sort();
+  await expect.poll(products).toEqual(['5001', '5002', '5003']);
+  const held = (await cascadeOf(page)).cascadeList[LIST] as Record<string, AnyRecord>;
+  PRESET = Object.keys(held).find((key) => held[key].product === '5002') ?? '';
+  expect(held[PRESET]).toMatchObject({ _id: PRESET, product__r: { name: 'Neurel' } });
 }
 
 /** What the list screen hands the modals for one held row. */
@@ -110,13 +106,13 @@ test('edit modal: a filled preset and a changed stored row reach the server with
   await openCallWithProducts(page, request);
 
   // The offered product: filled in the modal, stored back under its temporary id.
-  await openRoute(page, 'edit-screen', 'EditModal', { navParam: rowParams(await heldRow(page, '92090_0')) });
+  await openRoute(page, 'edit-screen', 'EditModal', { navParam: rowParams(await heldRow(page, PRESET)) });
   await typeInto(page, field(page, 'edit-modal-screen', 'quantity'), '4');
   await typeInto(page, field(page, 'edit-modal-screen', 'feedback'), 'Asked for samples');
   await visible(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
   await expect(visible(page, 'edit-screen')).toBeVisible();
-  expect(await heldRow(page, '92090_0')).toMatchObject({
-    _id: '92090_0',
+  expect(await heldRow(page, PRESET)).toMatchObject({
+    _id: PRESET,
     product: '5002',
     // Big integers are kept as their text.
     quantity: '4',
@@ -132,7 +128,7 @@ test('edit modal: a filled preset and a changed stored row reach the server with
   await expect(visible(page, 'edit-screen')).toBeVisible();
   const { cascadeIndexs } = await cascadeOf(page);
   expect(cascadeIndexs.map(({ id, status, _parentId }) => ({ id, status, _parentId }))).toEqual([
-    { id: '92090_0', status: 'create', _parentId: CALL },
+    { id: PRESET, status: 'create', _parentId: CALL },
     { id: '92011', status: 'update', _parentId: CALL },
   ]);
 
@@ -181,7 +177,7 @@ test('create modal adds a row; another modal left by back leaves the pending row
   await store.dblclick();
   await expect(visible(page, 'edit-screen')).toBeVisible();
   const after = await cascadeOf(page);
-  const created = after.cascadeIndexs.filter((entry) => entry.status === 'create' && entry.id !== '92090_0');
+  const created = after.cascadeIndexs.filter((entry) => entry.status === 'create' && entry.id !== PRESET);
   expect(created).toHaveLength(1);
   expect(created[0]).toMatchObject({ _parentId: CALL, related_list_name: LIST });
   expect(after.cascadeList[LIST][created[0].id]).toMatchObject({
@@ -293,7 +289,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   // A row made on the device is not on the server: it offers no UPDATE.
   await visible(page, 'header-back').click();
   await openRoute(page, 'edit-screen', 'DetailModal', {
-    navParam: rowParams(await heldRow(page, '92090_0')),
+    navParam: rowParams(await heldRow(page, PRESET)),
   });
   await expect(visible(page, 'detail-modal-screen')).toContainText('Neurel');
   await visible(page, 'detail-modal-more').click();

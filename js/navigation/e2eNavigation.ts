@@ -2,7 +2,6 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 
 import { keptCrashReports } from '../platform/crashReporter';
 import { store } from '../store/configureStore';
-import { dispatchCascade } from '../store/dispatchCascade';
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from './e2eNavigation.types';
 
 /** The app's one navigation container, for the navigation entry of browser-test builds. */
@@ -41,7 +40,6 @@ export function installE2ENavigation(): void {
         E2ENavigation['cascade']
       >;
     },
-    writeCascade: (call) => dispatchCascade({ ...call, dispatch: store.dispatch }),
   };
   (globalThis as Record<string, unknown>)[E2E_NAVIGATION_NAME] = entry;
 }

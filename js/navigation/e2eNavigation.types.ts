@@ -19,14 +19,6 @@ export interface E2ENavigation {
     cascadeList: Record<string, Record<string, unknown>>;
     cascadeIndexs: Record<string, unknown>[];
   };
-  /** Writes pending child rows as the related-list editors do (`status` "init", "create", "update" or "delete"). */
-  writeCascade(call: {
-    data: Record<string, unknown>[] | Record<string, unknown>;
-    relatedListName: string;
-    status: string;
-    parentId?: unknown;
-    fakeId?: string;
-  }): void;
 }
 
 export const E2E_NAVIGATION_NAME = '__e2e';
