@@ -68,6 +68,7 @@ function load() {
     );
   }
   usersCache = null;
+  relationFieldsCache.clear();
 }
 
 /**
@@ -122,9 +123,17 @@ function users(): Map<string, UserFixture> {
   return usersCache;
 }
 
+// Every read expands each record's relations: the fields are looked up once per object, not by reading the
+// description file for every record of a query (a 1,000-row reply read it 1,000 times).
+const relationFieldsCache = new Map<string, FieldDescribe[]>();
 function relationFields(object: string): FieldDescribe[] {
-  const describe = describes().find((d) => d.api_name === object);
-  return (describe?.fields ?? []).filter((f) => f.type === 'relation' && f.target_object_api_name);
+  let fields = relationFieldsCache.get(object);
+  if (!fields) {
+    const describe = describes().find((d) => d.api_name === object);
+    fields = (describe?.fields ?? []).filter((f) => f.type === 'relation' && f.target_object_api_name);
+    relationFieldsCache.set(object, fields);
+  }
+  return fields;
 }
 
 function expandedOf(target: string, id: unknown): DataRecord | undefined {
