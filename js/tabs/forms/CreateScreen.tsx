@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { getComponentsWithoutFancyHeader } from '../../components/detail/placement';
@@ -15,7 +15,6 @@ import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
 import {
   clearQuery,
   initScreenState,
-  resendChangeRequest,
   resetUpdateState,
   updateDetail,
 } from '../../store/slices/query';
@@ -437,11 +436,6 @@ function CreateForm(props: CreateProps) {
   const isPressable = (action: FormActionLayout) =>
     checkAction(actionCode(action), permission, objectApiName) || action.is_custom === true;
 
-  const resend = useCallback(
-    () => dispatch(resendChangeRequest(screenKey)({ callback: lastCallback.current })),
-    [dispatch, screenKey],
-  );
-
   const buttons = () => {
     if (!loaded) return [];
     // The save went through but its change request did not: saving again would save twice.
@@ -449,7 +443,8 @@ function CreateForm(props: CreateProps) {
       return [
         <ResendChangeRequestButton
           key="resend"
-          onPress={resend}
+          screenKey={screenKey}
+          lastCallback={lastCallback}
           sending={entry.changeRequest.status === 'sending'}
         />,
       ];

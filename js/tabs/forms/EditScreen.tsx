@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { getFirstComponentFromDetailLayout } from '../../components/detail/placement';
@@ -15,7 +15,6 @@ import { needRefreshAttendee } from '../../store/slices/event';
 import {
   clearQuery,
   initScreenState,
-  resendChangeRequest,
   resetUpdateState,
   updateDetail,
 } from '../../store/slices/query';
@@ -298,11 +297,6 @@ function EditForm(props: EditProps) {
       );
     });
 
-  const resend = useCallback(
-    () => dispatch(resendChangeRequest(screenKey)({ callback: lastCallback.current })),
-    [dispatch, screenKey],
-  );
-
   const buttons = () => {
     if (!loaded) return [];
     // The save went through but its change request did not: saving again would save twice.
@@ -310,7 +304,8 @@ function EditForm(props: EditProps) {
       return [
         <ResendChangeRequestButton
           key="resend"
-          onPress={resend}
+          screenKey={screenKey}
+          lastCallback={lastCallback}
           sending={entry.changeRequest.status === 'sending'}
         />,
       ];

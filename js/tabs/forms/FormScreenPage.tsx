@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
@@ -14,7 +14,8 @@ import { LoadingModal } from '../../components/common/LoadingModal';
 import { LoadingView } from '../../components/common/LoadingView';
 import { LayoutFormComposer, type LayoutFormComposerProps } from '../../components/forms/LayoutFormComposer';
 import { t, t_layout_headerTitle } from '../../i18n';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { resendChangeRequest } from '../../store/slices/query';
 
 type HeaderLeftProps = Parameters<typeof HeaderLeft>[0];
 
@@ -98,9 +99,22 @@ export function ScreenFormComposer({ navigation, ...own }: ScreenFormComposerPro
   );
 }
 
-/** The one button a form shows once a save went through but its change request did not: saving again would save twice. */
-export function ResendChangeRequestButton({ onPress, sending }: { onPress: () => void; sending: boolean }) {
-  return <BottomActionButton btnText={t('Form.ResendChangeRequest')} onPress={onPress} disabled={sending} />;
+/**
+ * The one button a form shows once a save went through but its change request did not: saving again would save
+ * twice. It sends the screen's owed request again, with the callback of the save that owes it.
+ */
+export function ResendChangeRequestButton({
+  screenKey,
+  sending,
+  lastCallback,
+}: {
+  screenKey: string;
+  sending: boolean;
+  lastCallback: RefObject<((...args: unknown[]) => unknown) | undefined>;
+}) {
+  const dispatch = useAppDispatch();
+  const resend = () => dispatch(resendChangeRequest(screenKey)({ callback: lastCallback.current }));
+  return <BottomActionButton btnText={t('Form.ResendChangeRequest')} onPress={resend} disabled={sending} />;
 }
 
 const styles = StyleSheet.create({
