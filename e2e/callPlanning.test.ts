@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, swipe, typeInto } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -31,24 +31,6 @@ async function queryRecords(request: APIRequestContext, object: string, criteria
   return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
 }
 
-/** Swipes a row towards the left with a finger, which reveals its right-side buttons. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 20;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start - i * 25, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
-
 const week = (page: Page, screen: string) =>
   page.getByTestId(screen).filter({ visible: true }).getByTestId('object-calender-display-item');
 const day = (page: Page, screen: string, index: number) =>
@@ -58,7 +40,7 @@ const callRow = (scope: Locator, text: string) =>
 
 async function deleteBySwipe(page: Page, row: Locator) {
   await row.scrollIntoViewIfNeeded();
-  await swipeLeft(page, row);
+  await swipe(page, row, 'left');
   const button = row.getByRole('button', { name: '删除' });
   await expect(button).toBeVisible({ timeout: 5000 });
   await button.click();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, swipe, typeInto } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -24,24 +24,6 @@ async function readRecord(request: APIRequestContext, object: string, id: string
   const token = await apiToken(request, settings.demoUser, settings.demoPassword);
   const reply = await request.get(`/crm/rest/data_record/${object}/${id}?token=${token}`);
   return ((await reply.json()) as { body: Record<string, unknown> }).body;
-}
-
-/** Swipes a row to the left with a finger, which reveals its right-side buttons. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 20;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start - i * 25, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 const ROWS = '[data-testid^="record-row-"]:not([data-testid="record-row-press"])';
@@ -98,7 +80,7 @@ test('a stored product row deleted on the form is deleted when the call is saved
   await entry.click();
   const list = page.getByTestId('related-list-screen');
   await expect(list.getByTestId('record-row-4102')).toBeVisible();
-  await swipeLeft(page, list.getByTestId('record-row-4102'));
+  await swipe(page, list.getByTestId('record-row-4102'), 'left');
   await list.getByTestId('swipe-4102-DELETE_Delete').click();
   await expect(list.getByTestId('record-row-4102')).toHaveCount(0);
   await list.getByTestId('header-back').click();
@@ -180,7 +162,7 @@ test('the call path editor on a form: rows in the call order, customers added th
   await expect(picker).toHaveCount(0);
   await expect.poll(() => editorRows(editor)).toHaveLength(4);
 
-  await swipeLeft(page, editor.getByTestId('record-row-91013'));
+  await swipe(page, editor.getByTestId('record-row-91013'), 'left');
   await editor.getByTestId('swipe-91013-DELETE_Delete').click();
   await expect.poll(() => editorRows(editor)).toEqual(['91012', '91011', '2']);
 
@@ -210,17 +192,17 @@ test('the editor on a top-level detail page updates and deletes on the server an
   await expect.poll(() => editorRows(editor)).toEqual(['91014', '91015']);
   await expect(editor.getByText('Add customers')).toHaveCount(0);
 
-  await swipeLeft(page, editor.getByTestId('record-row-91014'));
+  await swipe(page, editor.getByTestId('record-row-91014'), 'left');
   await editor.getByTestId('swipe-91014-UPDATE_Visited').click();
   await expect(editor.getByTestId('record-row-91014')).toContainText('Visited');
   expect(await readRecord(request, 'call_path_customer', '91014')).toMatchObject({ status: 'visited' });
   // Once visited, the update's own rule refuses it with its text and nothing is sent.
-  await swipeLeft(page, editor.getByTestId('record-row-91014'));
+  await swipe(page, editor.getByTestId('record-row-91014'), 'left');
   await editor.getByTestId('swipe-91014-UPDATE_Visited').click();
   await expect(page.getByText('Already visited')).toBeVisible();
   expect(await readRecord(request, 'call_path_customer', '91014')).toMatchObject({ version: 2 });
 
-  await swipeLeft(page, editor.getByTestId('record-row-91015'));
+  await swipe(page, editor.getByTestId('record-row-91015'), 'left');
   await editor.getByTestId('swipe-91015-DELETE_Delete').click();
   await expect.poll(() => editorRows(editor)).toEqual(['91014']);
   expect((await pathCustomers(request, '91002')).map((row) => row.id)).toEqual(['91014']);
@@ -266,7 +248,7 @@ test('a stored product row edited from the list: swiped EDIT, a quantity typed a
   await entry.click();
   const list = page.getByTestId('related-list-screen');
   await expect(list.getByTestId('record-row-4101')).toBeVisible();
-  await swipeLeft(page, list.getByTestId('record-row-4101'));
+  await swipe(page, list.getByTestId('record-row-4101'), 'left');
   await list.locator('[data-testid^="swipe-4101-EDIT"]').click();
 
   const modal = visibleIn(page, 'edit-modal-screen');
@@ -318,7 +300,7 @@ test("a note added on a product row's notes list through its create modal; anoth
   );
 
   // The other note's edit modal, changed and then left by back (the discard asked and confirmed).
-  await swipeLeft(page, notes.getByTestId('record-row-91021'));
+  await swipe(page, notes.getByTestId('record-row-91021'), 'left');
   await notes.locator('[data-testid^="swipe-91021-EDIT"]').click();
   await typeInto(page, modalField(page, 'edit-modal-screen', 'note'), 'Not to be kept');
   await visibleIn(page, 'header-back').click();

@@ -58,12 +58,6 @@ export async function agreeAndLogIn(page: Page, user: string, password: string):
   await expect(home).toBeVisible();
 }
 
-/** The route parameters a placeholder page shows, parsed (functions read "[function]"). */
-export async function placeholderParams(page: Page, routeName: string): Promise<Record<string, unknown>> {
-  const shown = page.getByTestId(`placeholder-${routeName}`).getByTestId('placeholder-params');
-  return JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>;
-}
-
 /** Where the callbacks that `openRouteRecording` hands a screen write their calls, by parameter name. */
 const RESULTS_NAME = '__e2eResults';
 
@@ -163,4 +157,27 @@ export async function shownSheet(page: Page, entry: string): Promise<Locator> {
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(300);
   return sheet;
+}
+
+/**
+ * Swipes a row with a finger, as on the phone the tests emulate: towards the left reveals its right-side buttons, towards
+ * the right its left-side ones. The touch points go through the browser's input layer, so the page sees the pointer
+ * events of a real touch.
+ */
+export async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
+  const step = direction === 'left' ? -25 : 25;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
+  for (let i = 1; i <= 12; i += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start + i * step, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { logIn, resetServer } from './helpers';
+import { logIn, resetServer, swipe } from './helpers';
 import { settings } from '../server/settings';
 
 const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
@@ -35,29 +35,6 @@ async function scrollUntil(page: Page, target: Locator, tries = 40, mustFind = t
     await page.waitForTimeout(150);
   }
   if (mustFind) await expect(target.first()).toBeAttached();
-}
-
-/**
- * Swipes a row with a finger, as on the phone the tests emulate: towards the left reveals its right-side buttons, towards
- * the right its left-side ones. The touch points go through the browser's input layer, so the page sees the pointer
- * events of a real touch.
- */
-async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
-  const step = direction === 'left' ? -25 : 25;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start + i * step, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 /** Drags a row with the mouse, as a person at a desktop browser does. */
