@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Figure } from './index';
 import { installNodeStandIns, installSafeAreaStandIn } from './nodeStandIns';
+import { median } from './stats';
 
 type CalendarQueries = typeof import('../js/tabs/calendar/calendarQueries');
 type CalendarItems = typeof import('../js/tabs/calendar/calendarItems');
@@ -13,8 +14,6 @@ type CalendarItems = typeof import('../js/tabs/calendar/calendarItems');
 const RECORDS = 3000;
 const ROUNDS = 30;
 const DAY = 24 * 3600 * 1000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();

@@ -16,6 +16,7 @@ import {
 } from '../js/store/dispatchCascade';
 import { cascadeReducer } from '../js/store/slices/cascade';
 import type { Figure } from './index';
+import { median } from './stats';
 
 const INIT_GOAL_MS = 20;
 const RUNS = 20;
@@ -32,11 +33,6 @@ function storedRows(count: number) {
     quantity: index % 7,
     feedback: index % 3 === 0 ? 'Asked for samples' : '',
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<Figure[]> {

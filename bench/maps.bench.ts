@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { signInDemoUser } from './browserSignIn';
 import type { Figure } from './index';
 import { installNodeStandIns } from './nodeStandIns';
+import { median } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium');
@@ -25,11 +26,6 @@ const CUSTOMERS = 1000;
 const MAP_GOAL_MS = 500;
 const DIST = path.join(__dirname, '..', 'dist');
 const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The range rule's dialog lives in the overlay host, a view Node cannot load; the save never shows it. */
 function standInOverlayHost() {

@@ -4,17 +4,13 @@
  */
 import type { Figure } from './index';
 import { installNodeStandIns } from './nodeStandIns';
+import { median } from './stats';
 
 const ADDED_LATENCY_MS = 100;
 const PHOTOS = 9;
 const RUNS = 5;
 /** About what a picture of 1440 x 2560 at quality 0.4 weighs. */
 const PHOTO_BYTES = 300 * 1024;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();

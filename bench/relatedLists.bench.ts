@@ -9,16 +9,12 @@ import { combineReducers, createStore } from 'redux';
 
 import type { Figure } from './index';
 import { installNodeStandIns, installSafeAreaStandIn } from './nodeStandIns';
+import { median } from './stats';
 
 const SCREEN_GOAL_MS = 16;
 const WRITES = 200;
 const RUNS = 20;
 const LIST = 'call_call_product_list';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function storedRows(count: number) {
   return Array.from({ length: count }, (_, index) => ({

@@ -11,6 +11,7 @@ import {
   type TreeOption,
 } from '../js/tabs/pickers/selectTree/SubordinateSelectionHelper';
 import type { Figure } from './index';
+import { median } from './stats';
 
 const OPTIONS = 5000;
 const LEVELS = 6;
@@ -44,8 +45,6 @@ function buildOptions(): TreeOption[] {
   }
   return options;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<Figure[]> {
   const options = buildOptions();

@@ -4,14 +4,10 @@
  */
 import type { Figure } from './index';
 import { installNodeStandIns } from './nodeStandIns';
+import { median } from './stats';
 
 const ADDED_LATENCY_MS = 100;
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function run(): Promise<Figure[]> {
   installNodeStandIns();

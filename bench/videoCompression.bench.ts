@@ -9,14 +9,10 @@ import path from 'node:path';
 
 import type { Figure } from './index';
 import { installNodeStandIns } from './nodeStandIns';
+import { median } from './stats';
 
 const SECONDS = 10;
 const RUNS = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A camera-like recording: a moving test pattern with a tone, in MPEG-4 at a high bit rate. */
 function generateRecording(file: string): boolean {

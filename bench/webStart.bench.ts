@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server/index';
 import type { Figure } from './index';
+import { median } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium');
@@ -27,11 +28,6 @@ function bundleFiles(): string[] {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => path.join(dir, f));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<Figure[]> {
