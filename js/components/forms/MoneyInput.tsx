@@ -59,13 +59,47 @@ export function MoneyInput({
     handleChangeText?.(stored);
   };
   return (
+    <NumericTextInput
+      shown={shown}
+      maxLength={MONEY_MAX_LENGTH}
+      disabled={disabled}
+      validateFail={validateFail}
+      mobile_placement={mobile_placement}
+      onChangeText={change}
+      testID={`money-input-${fieldLayout?.field ?? ''}`}
+    />
+  );
+}
+
+/**
+ * The text box of the money and percentage inputs: numeric keys, right-aligned unless the row is laid out
+ * vertically, coloured by its state. A new `generation` of the shown text starts a fresh box with that text.
+ */
+export function NumericTextInput({
+  shown,
+  maxLength,
+  disabled,
+  validateFail,
+  mobile_placement,
+  onChangeText,
+  testID,
+}: {
+  shown: { generation: number; text: string };
+  maxLength?: number;
+  disabled?: boolean;
+  validateFail?: boolean;
+  mobile_placement?: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  return (
     <TrimInput
       key={shown.generation}
       defaultValue={shown.text}
-      maxLength={MONEY_MAX_LENGTH}
+      {...(maxLength !== undefined ? { maxLength } : {})}
       keyboardType="numeric"
       disabled={disabled}
-      onChangeText={change}
+      onChangeText={onChangeText}
       placeholder={disabled ? '' : t('Input.Enter')}
       placeholderTextColor={validateFail ? kitTheme.placeholderRequiredFailColor : kitTheme.placeholderColor}
       style={[
@@ -75,7 +109,7 @@ export function MoneyInput({
           color: textColourOf(disabled, validateFail),
         },
       ]}
-      testID={`money-input-${fieldLayout?.field ?? ''}`}
+      testID={testID}
     />
   );
 }

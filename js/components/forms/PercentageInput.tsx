@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
 import { toastWaring } from '../../utils/toastUtils';
-import { kitTheme } from '../common/appTheme';
-import { TrimInput, TRIM_DELAY_MS } from '../common/TrimInput';
-import { textColourOf, useFollowedText } from './MoneyInput';
+import { TRIM_DELAY_MS } from '../common/TrimInput';
+import { NumericTextInput, useFollowedText } from './MoneyInput';
 import { percentageFraction, percentageText, percentageWarnings } from './numberInputRules';
 
 export interface PercentageInputProps {
@@ -63,26 +60,13 @@ export function PercentageInput({
     }, TRIM_DELAY_MS);
   };
   return (
-    <TrimInput
-      key={shown.generation}
-      defaultValue={shown.text}
-      keyboardType="numeric"
+    <NumericTextInput
+      shown={shown}
       disabled={disabled}
+      validateFail={validateFail}
+      mobile_placement={mobile_placement}
       onChangeText={change}
-      placeholder={disabled ? '' : t('Input.Enter')}
-      placeholderTextColor={validateFail ? kitTheme.placeholderRequiredFailColor : kitTheme.placeholderColor}
-      style={[
-        styles.input,
-        {
-          textAlign: mobile_placement === 'v' ? 'left' : 'right',
-          color: textColourOf(disabled, validateFail),
-        },
-      ]}
       testID={`percentage-input-${fieldDesc?.api_name ?? ''}`}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  input: { height: 30, fontSize: kitTheme.baseFontSize, flex: 1, paddingVertical: 0 },
-});
