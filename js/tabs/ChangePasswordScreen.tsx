@@ -2,13 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../components/common/commonUI';
+import { TitleBar } from '../components/common/commonUI';
 import { TrimInput } from '../components/common/TrimInput';
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
@@ -94,13 +88,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 
   return (
     <View style={styles.page}>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('change_password')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('change_password')} />
       <View style={styles.form}>
         {row('old_password', 'oldPwd', true)}
         {row('new_password', 'newPwd')}

@@ -190,6 +190,19 @@ function sectionTitle(fieldSection: FieldSectionLike | undefined): string {
   return t(key, { defaultValue: header });
 }
 
+/** The plain title bar of a pushed screen: the back button, its title, nothing on the right. */
+export function TitleBar({ navigation, title }: { navigation: BackNavigation; title: ReactNode }) {
+  return (
+    <StyledHeader>
+      <HeaderLeft navigation={navigation} />
+      <StyledBody>
+        <HeaderTitle>{title}</HeaderTitle>
+      </StyledBody>
+      <HeaderRight />
+    </StyledHeader>
+  );
+}
+
 export function SectionHeader({
   fieldSection,
   pageType,

@@ -3,13 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApprovalDetail } from '../../components/approval/ApprovalDetail';
 import type { TimelineEntryData } from '../../components/approval/approvalTimeline';
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { Timeline } from '../../components/common/Timeline';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
@@ -24,13 +18,7 @@ export function TimeLineScreen({ navigation, route }: ScreenProps<'TimeLine'>) {
   const type = params.type;
   return (
     <View style={styles.page} testID="timeline-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('TimeLineScreen.Header.Approval')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('TimeLineScreen.Header.Approval')} />
       <Timeline
         style={styles.list}
         data={data}

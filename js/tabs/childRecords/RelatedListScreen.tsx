@@ -21,14 +21,7 @@ import {
   type RelatedComponent,
 } from '../../components/childRecords/relatedListRules';
 import { appTheme, kitTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledContainer,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { StyledContainer, TitleBar } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
 import { SearchBar } from '../../components/common/SearchBar';
 import type { PadLayout, RowComponent } from '../../components/list/rowValues';
@@ -238,13 +231,7 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
   return (
     <StyledContainer>
       <View style={styles.page} testID="related-list-screen">
-        <StyledHeader>
-          <HeaderLeft navigation={navigation} />
-          <StyledBody>
-            <HeaderTitle>{header}</HeaderTitle>
-          </StyledBody>
-          <HeaderRight />
-        </StyledHeader>
+        <TitleBar navigation={navigation} title={header} />
         {queryField ? (
           <SearchBar onChange={(text) => setSearchText(text.toLowerCase())} testID="related-list-search" />
         ) : null}

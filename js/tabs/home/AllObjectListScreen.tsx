@@ -1,13 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { MainList } from '../../components/home/MainList';
 import { PagedScrollView } from '../../components/home/PagedScrollView';
 import type { ScreenProps } from '../../navigation/types';
@@ -29,13 +23,7 @@ export function AllObjectListScreen({ navigation, route }: ScreenProps<'AllObjec
   const records = cachedRecordsOf(computed, params.itemApiName);
   return (
     <View style={styles.page} testID="all-object-list-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{String(params.itemName ?? '')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={String(params.itemName ?? '')} />
       <PagedScrollView data={records}>
         {({ data }) => (
           <MainList

@@ -8,6 +8,7 @@ import {
   HeaderTitle,
   StyledBody,
   StyledHeader,
+  TitleBar,
 } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
 import { MARKER_PICTURES } from '../../components/map/markerPictures';
@@ -40,13 +41,7 @@ export function MapScreen(props: ScreenProps<'Map'>) {
 function InvalidType({ navigation, type }: ScreenProps<'Map'> & { type: unknown }) {
   return (
     <View style={styles.page}>
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('MapScreen.Position')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('MapScreen.Position')} />
       <Text style={styles.invalid} testID="map-invalid-type">
         {invalidTypeMessage(type)}
       </Text>

@@ -1,13 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { AttachmentFormItem } from '../../components/detail/AttachmentFormItem';
 import { NetErrorView } from '../../components/common/NetErrorView';
 import { publishTimeOf } from '../../components/notice/NoticeCell';
@@ -51,13 +45,7 @@ export function NoticeDetailScreen({ navigation, route }: ScreenProps<'NoticeDet
   const attachments = Array.isArray(data?.attachment) ? (data.attachment as unknown[]) : [];
   return (
     <View style={styles.page} testID="notice-detail-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('notice_detail')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('notice_detail')} />
       {!isRecord(data) || Object.keys(data).length === 0 ? (
         <NetErrorView />
       ) : (

@@ -1,13 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import { useEventQrCode } from './useEventQrCode';
@@ -22,13 +16,7 @@ export function QRCodeScreen({ navigation, route }: ScreenProps<'QRCode'>) {
     params.title === undefined || params.title === null || params.title === false ? '' : String(params.title);
   return (
     <View style={styles.page} testID="qr-code-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('sign_QR_code')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('sign_QR_code')} />
       <View style={styles.body}>
         <View style={styles.captionBox}>
           <Text style={styles.caption} testID="qr-code-caption">

@@ -2,13 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
 import { WebContentView } from '../../components/common/WebContentView';
 import { t } from '../../i18n';
@@ -29,13 +23,7 @@ export function DocViewScreen({ navigation, route }: ScreenProps<'DocView'>) {
 
   return (
     <View style={styles.page} testID="doc-view-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('detail')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('detail')} />
       {address === null ? (
         <LoadingView />
       ) : (

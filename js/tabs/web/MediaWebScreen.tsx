@@ -3,13 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
 import { WebContentView } from '../../components/common/WebContentView';
 import { t } from '../../i18n';
@@ -54,18 +48,7 @@ export function MediaWebScreen({ navigation, route }: ScreenProps<'Web'>) {
   const address = useMediaAddress(params.mediaUrl, local, 'file://', (url) => baseUrl + url);
   const { headerVisible, unlock } = useRotation(params.needRotate === true, navigation);
 
-  const header = useMemo(
-    () => (
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('detail')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
-    ),
-    [navigation],
-  );
+  const header = useMemo(() => <TitleBar navigation={navigation} title={t('detail')} />, [navigation]);
 
   if (address === null) return <LoadingView />;
   const fileSettings = local ? localFileSettings(String(params.mediaUrl), address) : {};

@@ -2,13 +2,7 @@ import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../components/common/commonUI';
+import { TitleBar } from '../../components/common/commonUI';
 import { LoadingView } from '../../components/common/LoadingView';
 import { configuredServerOrigins, WebContentView } from '../../components/common/WebContentView';
 import type { ScreenProps } from '../../navigation/types';
@@ -63,13 +57,7 @@ export function WebItemScreen({ navigation, route }: ScreenProps<'WebItem'>) {
   const script = pickerScript(crmDataOf(view.messageData, token), servers);
   return (
     <View style={styles.page} testID="web-item-screen">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{view.title}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={view.title} />
       <WebContentView
         source={{ uri: address }}
         injectedJavaScript={script}

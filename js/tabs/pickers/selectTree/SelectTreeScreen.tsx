@@ -2,13 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../../components/common/appTheme';
-import {
-  HeaderLeft,
-  HeaderRight,
-  HeaderTitle,
-  StyledBody,
-  StyledHeader,
-} from '../../../components/common/commonUI';
+import { TitleBar } from '../../../components/common/commonUI';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigation/types';
 import { globals } from '../../../utils/globals';
@@ -35,13 +29,7 @@ export function SelectTreeScreen({ navigation, route }: ScreenProps<'SelectTree'
 
   return (
     <View style={styles.page} testID="select-tree">
-      <StyledHeader>
-        <HeaderLeft navigation={navigation} />
-        <StyledBody>
-          <HeaderTitle>{t('common_options')}</HeaderTitle>
-        </StyledBody>
-        <HeaderRight />
-      </StyledHeader>
+      <TitleBar navigation={navigation} title={t('common_options')} />
       <SubordinateTreeSelector
         options={options}
         stashSubOptions={stashSubOptions}
