@@ -28,10 +28,6 @@ interface ObjectDescribe {
   api_name: string;
   fields?: FieldDescribe[];
 }
-interface UserFixture {
-  id: string;
-  name: string;
-}
 
 const RECORDS_DIR = path.join(__dirname, 'fixtures', 'records');
 const ZELK_RECORDS_DIR = path.join(__dirname, 'fixtures', 'zelk', 'records');
@@ -67,7 +63,6 @@ function load() {
       items.map((record) => ({ ...record, tenant_id: ZELK_TENANT })),
     );
   }
-  usersCache = null;
   relationFieldsCache.clear();
 }
 
@@ -78,26 +73,39 @@ function load() {
 function userInfoRecords(): DataRecord[] {
   const people = [...tenantItems<DataRecord>('users.json'), ...zelkItems<DataRecord>('users.json')];
   const start = Date.UTC(2024, 0, 1);
-  return people.map((user, index) => ({
-    id: String(user.id),
-    name: user.name,
-    label_en: user.label_en,
-    tenant_id: user.tenant_id,
-    profile_id: user.profile_id,
-    parent_id: user.parent_id,
-    territory_id: user.territory_id,
-    enable: user.enable !== false,
-    record_type: 'master',
-    create_time: start + index * 86_400_000,
-  }));
+  return people.map((user, index) => {
+    const id = String(user.id);
+    const time = start + index * 86_400_000;
+    return {
+      id,
+      name: user.name,
+      label_en: user.label_en,
+      tenant_id: user.tenant_id,
+      profile_id: user.profile_id,
+      parent_id: user.parent_id,
+      territory_id: user.territory_id,
+      enable: user.enable !== false,
+      record_type: 'master',
+      version: 0,
+      owner: id,
+      create_by: id,
+      update_by: id,
+      create_time: time,
+      update_time: time,
+    };
+  });
 }
 
-/** Adds records as they stand (tests and other fixture sets use it); ids already present are replaced. */
+/**
+ * Adds records as they stand, less any expanded relations (every read adds them); tests and other fixture sets use
+ * it, and ids already present are replaced.
+ */
 export function seed(object: string, records: DataRecord[]) {
   const table = tableOf(object);
   for (const record of records) {
     const id = String(record.id);
-    table.set(id, structuredClone({ ...record, id, object_describe_name: object }));
+    const stored = Object.fromEntries(Object.entries(record).filter(([key]) => !key.endsWith('__r')));
+    table.set(id, structuredClone({ ...stored, id, object_describe_name: object }));
   }
 }
 
@@ -114,15 +122,6 @@ function describes(): ObjectDescribe[] {
   return fixture<{ items: ObjectDescribe[] }>('tenant/object_describes.json').items;
 }
 
-let usersCache: Map<string, UserFixture> | null = null;
-function users(): Map<string, UserFixture> {
-  if (!usersCache) {
-    const items = [...tenantItems<UserFixture>('users.json'), ...zelkItems<UserFixture>('users.json')];
-    usersCache = new Map(items.map((u) => [u.id, u]));
-  }
-  return usersCache;
-}
-
 // Every read expands each record's relations: the fields are looked up once per object, not by reading the
 // description file for every record of a query (a 1,000-row reply read it 1,000 times).
 const relationFieldsCache = new Map<string, FieldDescribe[]>();
@@ -136,14 +135,14 @@ function relationFields(object: string): FieldDescribe[] {
   return fields;
 }
 
+/**
+ * The related record as stored, system fields and its own fields, one level deep: an expansion carries no
+ * expansions of its own (records are stored without them).
+ */
 function expandedOf(target: string, id: unknown): DataRecord | undefined {
   if (isBlank(id)) return undefined;
-  if (target === 'user_info') {
-    const user = users().get(String(id));
-    return user ? { id: user.id, name: user.name } : undefined;
-  }
   const related = store.get(target)?.get(String(id));
-  return related ? { id: related.id, name: related.name } : undefined;
+  return related ? structuredClone(related) : undefined;
 }
 
 /** What an object's records carry beyond what is stored, and how the server keeps what a client writes. */

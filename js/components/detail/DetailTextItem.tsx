@@ -46,7 +46,7 @@ function ValueText({
   props: DetailTextItemProps;
   align: 'left' | 'right';
 }): ReactNode {
-  const { renderType, hasParent, parentData, field, navigation } = props;
+  const { renderType, hasParent, parentData, field, desc, navigation } = props;
   const textStyle = [styles.value, { textAlign: align }];
   if (renderType === 'inner_html')
     return <HtmlText html={text} navigation={navigation} textStyle={textStyle} testID="detail-value" />;
@@ -68,15 +68,13 @@ function ValueText({
       <Text
         style={[textStyle, styles.link]}
         accessibilityRole="link"
-        onPress={() =>
-          navigation?.navigate('Detail', {
-            navParam: {
-              objectApiName: parentData?.object_describe_name,
-              record_type: parentData?.record_type,
-              id: parentData?.id,
-            },
-          })
-        }
+        onPress={() => {
+          const objectApiName = relatedObjectOf(parentData, desc);
+          if (objectApiName)
+            navigation?.navigate('Detail', {
+              navParam: { objectApiName, record_type: parentData?.record_type, id: parentData?.id },
+            });
+        }}
         testID="detail-value"
       >
         {text}
@@ -91,6 +89,17 @@ function ValueText({
       {text}
     </Text>
   );
+}
+
+/**
+ * The object of a relation link: the expanded record names it; a record without its object falls back to the
+ * field's target, so a link never opens the record id under the object of the page it sits on.
+ */
+function relatedObjectOf(related: AnyRecord | undefined, desc: DetailFieldDescribe | null | undefined) {
+  const named = related?.object_describe_name;
+  if (typeof named === 'string' && named !== '') return named;
+  const target = desc?.target_object_api_name;
+  return typeof target === 'string' && target !== '' ? target : undefined;
 }
 
 export function useTip(field: DetailFieldLayout | null | undefined) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import * as records from '../../../../server/records';
 import { t } from '../../../i18n';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { AttachmentFormItem } from '../AttachmentFormItem';
@@ -117,18 +118,15 @@ describe('detail form item', () => {
     expect(screen.getByText(t('common_true'))).toBeTruthy();
   });
 
-  test('a relation with is_link opens the related record; without it is plain text', () => {
+  test('a relation with is_link opens the related record as the server expands it; without it is plain text', () => {
     const navigation = nav();
-    const parentData = {
-      owner: '1001',
-      owner__r: { id: '1001', name: 'Lin Wei', object_describe_name: 'user_info', record_type: 'master' },
-    };
-    const desc = { api_name: 'owner', label: 'Owner', type: 'relation' };
+    const parentData = records.get('customer', '3001')!;
+    const desc = { api_name: 'owner', label: 'Owner', type: 'relation', target_object_api_name: 'user_info' };
     render(
       item({
         navigation,
         parentData,
-        fieldData: '1001',
+        fieldData: parentData.owner,
         fieldDesc: desc,
         fieldLayout: { field: 'owner', render_type: 'relation', is_link: true },
       }),
@@ -142,13 +140,36 @@ describe('detail form item', () => {
       item({
         navigation,
         parentData,
-        fieldData: '1001',
+        fieldData: parentData.owner,
         fieldDesc: desc,
         fieldLayout: { field: 'owner', render_type: 'relation' },
       }),
     );
     fireEvent.press(screen.getByText('Lin Wei'));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the field names its target',
+      { target_object_api_name: 'customer' },
+      [['Detail', { navParam: { objectApiName: 'customer', record_type: 'hco', id: '3005' } }]],
+    ],
+    ['nothing names the object', {}, []],
+  ])('an expansion without its object: %s', (_case, target, calls) => {
+    const navigation = nav();
+    render(
+      item({
+        navigation,
+        objectApiName: 'call',
+        parentData: { customer: '3005', customer__r: { id: '3005', name: 'Huashan', record_type: 'hco' } },
+        fieldData: '3005',
+        fieldDesc: { api_name: 'customer', label: 'Customer', type: 'relation', ...target },
+        fieldLayout: { field: 'customer', render_type: 'relation', is_link: true },
+      }),
+    );
+    fireEvent.press(screen.getByText('Huashan'));
+    expect(navigation.navigate.mock.calls).toEqual(calls);
   });
 
   test.each([
