@@ -49,15 +49,18 @@ function placeOf(position: number) {
 /**
  * Shows a toast. Toasts at one place are drawn over each other, so a toast asked for while an error toast is shown at
  * its place waits until that error has gone (its time is up or it was tapped away); the waiting ones then show in
- * order, another error again holding back those after it.
+ * order, another error again holding back those after it. The returned function takes the toast away.
  */
-export function showToast(message: string, options: ToastOptions = {}): void {
+export function showToast(message: string, options: ToastOptions = {}): () => void {
   const { isError = false, ...shown } = options;
   const position = shown.position ?? DEFAULT_TOAST_POSITION;
   const place = placeOf(position);
+  let toast: ReturnType<typeof Toast.show> | null = null;
+  let dismissed = false;
   const open = () => {
+    if (dismissed) return;
     if (isError) place.errors += 1;
-    Toast.show(message, {
+    toast = Toast.show(message, {
       duration: ToastDurations.SHORT,
       ...shown,
       position,
@@ -70,4 +73,10 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   };
   if (place.errors > 0) place.waiting.push(open);
   else open();
+  // Takes the toast away before its time (or keeps a waiting one from showing).
+  return () => {
+    dismissed = true;
+    if (toast) Toast.hide(toast);
+    toast = null;
+  };
 }

@@ -54,6 +54,19 @@ export function serverAddresses(deployed: ServerAddresses): ServerAddresses {
   return origin ? localServerAddresses(origin) : deployed;
 }
 
+/** The maker's static page server, which holds the policy pages of every edition. */
+export const DEPLOYED_POLICY_PAGE_SERVER = 'https://static.vantrel-crm.example';
+
+/**
+ * Where the policy pages are read: the page server the build names (EXPO_PUBLIC_POLICY_PAGE_SERVER), else the local
+ * test server when the build talks to it (it serves the pages at the same paths), else the maker's.
+ */
+export function policyPageServer(): string {
+  const fromBuild = process.env.EXPO_PUBLIC_POLICY_PAGE_SERVER;
+  if (fromBuild) return withoutTrailingSlash(fromBuild);
+  return localServerOrigin() ?? DEPLOYED_POLICY_PAGE_SERVER;
+}
+
 /**
  * Deployed addresses. The production and staging host names carry "prod" and "stg": the login screen's environment
  * switch and its mobile-number suffix lookup depend on those words.

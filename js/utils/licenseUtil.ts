@@ -1,11 +1,9 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { policyPageServer } from '../services/serverAddresses';
 
 /** Stored as plain text, not JSON: "true" once the user has agreed. The flag outlives logout on purpose. */
 export const LICENSE_AGREED_KEY = 'licenseUtil.js-licenseAgreed';
-
-/** The maker's static page server holding the policy pages of every edition. */
-export const POLICY_PAGE_SERVER = 'https://static.vantrel-crm.example';
 
 const POLICY_PAGES: { word: string; user: string; privacy: string }[] = [
   { word: 'marlinth', user: '/prod/h5_user_agreement.html', privacy: '/prod/h5_privacy_statement.html' },
@@ -29,7 +27,8 @@ export function choosePolicyPages(applicationName: string): PolicyPages {
   // A build whose name matches no edition has no pages: that is a build fault, reported at load.
   if (!row) throw new Error('必须提供用户协议');
   if (!row.privacy) throw new Error('必须提供隐私协议');
-  return { user: POLICY_PAGE_SERVER + row.user, privacy: POLICY_PAGE_SERVER + row.privacy };
+  const server = policyPageServer();
+  return { user: server + row.user, privacy: server + row.privacy };
 }
 
 export const policyPages: PolicyPages = choosePolicyPages(deviceInfo.applicationName());

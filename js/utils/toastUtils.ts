@@ -15,10 +15,10 @@ const WARNING_COLOR = '#F8C014';
 /** Codes the screens raise when a layout from the server lacks something they need. */
 export type LayoutErrorCode = 1001 | 1002 | 1003 | 1004 | 1005 | 2001;
 
-function show(message: unknown, duration: number | undefined, options: ToastOptions): void {
+function show(message: unknown, duration: number | undefined, options: ToastOptions): () => void {
   // A toast without a message would be an empty bubble; show nothing instead.
-  if (isBlank(message)) return;
-  showToast(String(message), {
+  if (isBlank(message)) return () => {};
+  return showToast(String(message), {
     duration: duration ?? ToastDurations.SHORT,
     position: DEFAULT_TOAST_POSITION,
     delay: 0,
@@ -46,8 +46,9 @@ export function toastDefault(message: unknown, duration?: number, _ignored?: unk
   show(message, duration, {});
 }
 
-export function toastDefaultCenter(message: unknown, duration?: number): void {
-  show(message, duration, { position: ToastPositions.CENTER });
+/** Gives back the function that takes the toast away. */
+export function toastDefaultCenter(message: unknown, duration?: number): () => void {
+  return show(message, duration, { position: ToastPositions.CENTER });
 }
 
 export function toastLayoutErrorCode(

@@ -47,3 +47,15 @@ test.each(['/pages/bridge?a=1&b=x%20y', '/pages/picker?event=s&', '/pages/query_
     expect(html).not.toContain('<b>');
   },
 );
+
+test.each([
+  ['/prod/h5_user_agreement.html', '用户协议'],
+  ['/prod/h5_privacy_statement.html', '隐私政策'],
+  ['/amb/amb_h5_user_agreement.html', '用户协议'],
+  ['/amb/amb_h5_privacy_statement.html', '隐私政策'],
+])('the policy page %s is served in Chinese', async (pagePath, title) => {
+  const reply = await fetch(server.origin + pagePath);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toContain('text/html');
+  expect(await reply.text()).toContain(`<h1>${title}</h1>`);
+});

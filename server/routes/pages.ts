@@ -3,7 +3,7 @@
  * - /pages/query_echo shows the query it was opened with, one line per parameter;
  * - /pages/bridge shows its query too and posts each kind of page message to the app from a button;
  * - /pages/picker lists the `crmData` the app hands it and replies with the choice pressed.
- * Each shows its query, so a test can read what the client put into the address.
+ * Each shows its query, so a test can read what the client put into the address. The policy pages follow.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -117,7 +117,39 @@ document.querySelectorAll('button[data-choice]').forEach(function (button) {
 document.getElementById('empty').addEventListener('click', function () { window.postMessage('[]'); });
 `;
 
+/** The policy pages of every edition, at the paths of the maker's static page server, which this server stands in for. */
+const POLICY_FOLDERS: [folder: string, prefix: string][] = [
+  ['prod', ''],
+  ['qtm', ''],
+  ['corvane', ''],
+  ['amb', 'amb_'],
+];
+
+const USER_AGREEMENT = page(
+  '用户协议',
+  '<h1>用户协议</h1>' +
+    '<p>欢迎使用本软件。本协议是你与软件提供方之间就使用本软件所订立的协议。</p>' +
+    '<p>一、你应妥善保管账号和密码，不得将账号转让或借给他人使用。</p>' +
+    '<p>二、你只可在所属企业授权的范围内使用本软件及其中的客户、拜访与会议资料。</p>' +
+    '<p>三、本软件中的资料归所属企业所有，未经授权不得复制、传播或用于其他目的。</p>' +
+    '<p>四、软件提供方可对本协议进行修改，修改后的协议在软件中公布后生效。</p>',
+);
+
+const PRIVACY_STATEMENT = page(
+  '隐私政策',
+  '<h1>隐私政策</h1>' +
+    '<p>我们非常重视你的个人信息与隐私保护。</p>' +
+    '<p>一、我们仅收集实现产品功能所必需的个人信息，例如账号、签到时的位置和你上传的照片。</p>' +
+    '<p>二、未经你的授权同意，我们不会向任何第三方提供你的个人信息。</p>' +
+    '<p>三、你可查看、更改你的个人信息，也可通过反馈渠道注销账号。</p>',
+);
+
 export function register(app: App) {
+  for (const [folder, prefix] of POLICY_FOLDERS) {
+    app.get(`/${folder}/${prefix}h5_user_agreement.html`, () => USER_AGREEMENT);
+    app.get(`/${folder}/${prefix}h5_privacy_statement.html`, () => PRIVACY_STATEMENT);
+  }
+
   app.get('/pages/query_echo', (req) => page('Query', queryHtml(req)));
 
   app.get('/pages/bridge', (req) => {

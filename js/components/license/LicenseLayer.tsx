@@ -27,9 +27,24 @@ const BODY_LINES = [
 export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; onAgree: () => void }) {
   const appName = deviceInfo.applicationName();
   // The refusal tip shows at once, and once more at the end of a 2 s window when tapped again inside it.
-  const [refuse] = useState(() => throttle(() => toastDefaultCenter('需要点击同意后，才可以使用'), 2000));
-  // A tip still due when the user agrees (or the login screen goes) would nag about a choice already made.
-  useEffect(() => () => refuse.cancel(), [refuse]);
+  const [refusal] = useState(() => {
+    let hideShown = () => {};
+    const refuse = throttle(() => {
+      hideShown = toastDefaultCenter('需要点击同意后，才可以使用');
+    }, 2000);
+    // A tip still shown or due when the user agrees (or the login screen goes) would nag about a choice already
+    // made, and it would lie over the login button.
+    const end = () => {
+      refuse.cancel();
+      hideShown();
+    };
+    return { refuse, end };
+  });
+  useEffect(() => () => refusal.end(), [refusal]);
+  const agree = () => {
+    refusal.end();
+    onAgree();
+  };
 
   return (
     <View style={styles.mask} testID="license-layer">
@@ -52,7 +67,7 @@ export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; o
           <Pressable
             accessibilityRole="button"
             style={({ pressed }) => [styles.half, pressed && styles.pressed]}
-            onPress={refuse}
+            onPress={refusal.refuse}
           >
             <Text style={styles.refuse}>不同意</Text>
           </Pressable>
@@ -60,7 +75,7 @@ export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; o
           <Pressable
             accessibilityRole="button"
             style={({ pressed }) => [styles.half, pressed && styles.pressed]}
-            onPress={onAgree}
+            onPress={agree}
           >
             <Text style={styles.agree}>同意</Text>
           </Pressable>

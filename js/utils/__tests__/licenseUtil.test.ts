@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  choosePolicyPages,
-  getLicenseAgreed,
-  LICENSE_AGREED_KEY,
-  POLICY_PAGE_SERVER,
-  toWebView,
-} from '../licenseUtil';
+import { choosePolicyPages, getLicenseAgreed, LICENSE_AGREED_KEY, toWebView } from '../licenseUtil';
+import { DEPLOYED_POLICY_PAGE_SERVER as POLICY_PAGE_SERVER } from '../../services/serverAddresses';
 
 jest.mock('../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => 'x', getDeviceId: async () => '' },
@@ -21,6 +16,36 @@ test.each([
   expect(choosePolicyPages(name)).toEqual({
     user: POLICY_PAGE_SERVER + user,
     privacy: POLICY_PAGE_SERVER + privacy,
+  });
+});
+
+describe('the page server is a build setting', () => {
+  const ORIGINAL_ENV = { ...process.env };
+  afterEach(() => {
+    process.env = { ...ORIGINAL_ENV };
+  });
+  test.each([
+    ["no setting: the maker's server", {}, POLICY_PAGE_SERVER],
+    ['a named server', { EXPO_PUBLIC_POLICY_PAGE_SERVER: 'http://127.0.0.1:8610/' }, 'http://127.0.0.1:8610'],
+    [
+      'a build for the local test server',
+      { EXPO_PUBLIC_SERVER_ORIGIN: 'http://127.0.0.1:4100' },
+      'http://127.0.0.1:4100',
+    ],
+  ])('%s', (_case, env, server) => {
+    delete process.env.EXPO_PUBLIC_POLICY_PAGE_SERVER;
+    delete process.env.EXPO_PUBLIC_SERVER_ORIGIN;
+    delete process.env.EXPO_PUBLIC_USE_PAGE_ORIGIN;
+    Object.assign(process.env, env);
+    let pages: unknown;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- each build is a fresh load of the module
+      pages = (require('../licenseUtil') as typeof import('../licenseUtil')).policyPages;
+    });
+    expect(pages).toEqual({
+      user: `${server}/prod/h5_user_agreement.html`,
+      privacy: `${server}/prod/h5_privacy_statement.html`,
+    });
   });
 });
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { toastDefaultCenter } from '../../../utils/toastUtils';
 import { LicenseLayer } from '../LicenseLayer';
 
-jest.mock('../../../utils/toastUtils', () => ({ toastDefaultCenter: jest.fn() }));
+const mockHideTip = jest.fn();
+jest.mock('../../../utils/toastUtils', () => ({ toastDefaultCenter: jest.fn(() => mockHideTip) }));
 jest.mock('../../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => 'x', getDeviceId: async () => '' },
 }));
@@ -29,6 +30,21 @@ test('a tip still due when the layer goes is dropped', () => {
   fireEvent.press(screen.getByText('不同意'));
   fireEvent.press(screen.getByText('不同意'));
   view.unmount();
+  act(() => jest.advanceTimersByTime(2100));
+  expect(toastDefaultCenter).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});
+
+test('agreeing takes the shown tip away and drops the one still due', () => {
+  jest.useFakeTimers();
+  const onAgree = jest.fn();
+  render(<LicenseLayer navigation={{ navigate: jest.fn() }} onAgree={onAgree} />);
+  fireEvent.press(screen.getByText('不同意'));
+  fireEvent.press(screen.getByText('不同意'));
+  expect(mockHideTip).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('同意'));
+  expect(mockHideTip).toHaveBeenCalled();
+  expect(onAgree).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(2100));
   expect(toastDefaultCenter).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
