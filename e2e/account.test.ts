@@ -33,6 +33,45 @@ test('consent is asked on the first start only', async ({ page }) => {
   await expect(page.getByTestId('license-layer')).toHaveCount(0);
 });
 
+test('the refusal tip goes once the user agrees: nothing lies over the login button', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('license-layer')).toBeVisible();
+  await page.getByText('不同意', { exact: true }).click();
+  const tip = page.getByText('需要点击同意后，才可以使用');
+  await expect(tip).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('license-layer')).toHaveCount(0);
+  await expect(tip).toBeHidden();
+  // The button's middle takes the tap itself.
+  const button = page.getByTestId('login-button');
+  await expect(button).toBeVisible();
+  const box = (await button.boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="login-button"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe(true);
+});
+
+test('the user agreement and the privacy policy open from the consent and from the login form', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const screen = page.getByTestId('web-view-screen').filter({ visible: true });
+  const shown = () => page.locator('iframe:visible').contentFrame();
+  await page.getByText('《用户协议通知》').click();
+  await expect(screen).toBeVisible();
+  await expect(shown().getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByText('《隐私声明》').click();
+  await expect(shown().getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+
+  await agreeToTerms(page);
+  await page.getByText(/^\s*(User Agreement|用户协议)$/).click();
+  await expect(shown().getByText('你应妥善保管账号和密码')).toBeVisible();
+});
+
 test('a user with several territories chooses one at login and changes it from settings', async ({
   page,
 }) => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, shownSheet } from './helpers';
+import { agreeAndLogIn, apiToken, crashReports, openRoute, resetServer, shownSheet } from './helpers';
 
 // The browser's fix lands on customer 3001 (Ruijin Hospital) once the app has turned it into the map's datum.
 test.use({
@@ -164,4 +164,115 @@ test('check in with a photo: map, photo screen, back on the form with 已签到;
   await expect(detail.getByTestId('custom-sign-in-item-deviation')).toContainText(
     `签到偏差距离${String(saved.sign_in_deviation)}米`,
   );
+});
+
+// 人民广场 lies 751 m from Ruijin Hospital, the visits' customer, beyond the tenant's range of 500 m.
+const FAR_POINT = '人民广场';
+
+async function rangeMode(request: APIRequestContext, mode: 'true' | 'false' | 'other') {
+  const reply = await request.post('/__test__/checkin_settings', { data: { out_of_range: mode } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Opens the visit's page (set-up), then its Edit form from its menu, as a person does. */
+async function editVisit(page: Page, id: string, recordType: string) {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openRoute(page, 'home-screen', 'Detail', {
+    navParam: { objectApiName: 'call', id, record_type: recordType },
+  });
+  await expect(visible(page, 'detail-view')).toBeVisible();
+  await visible(page, 'detail-more').click();
+  await page
+    .getByTestId('popover-item')
+    .filter({ hasText: /Edit|编辑/ })
+    .click();
+  const form = visible(page, 'edit-screen');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** On the map: the customer's marker is drawn beside the user's, then the far point is chosen and confirmed. */
+async function checkInFar(page: Page) {
+  await expect(page.getByTitle('我的位置')).toBeVisible();
+  await expect(page.getByTitle('Ruijin Hospital的位置')).toBeVisible();
+  await checkInAt(page, FAR_POINT);
+}
+
+test('range mode "false": a visit whose customer is 751 m away is refused on the map', async ({
+  page,
+  request,
+}) => {
+  await rangeMode(request, 'false');
+  const form = await editVisit(page, '95001', 'visit');
+  await form.getByTestId('sign-in-lite-open').click();
+  await checkInFar(page);
+  await expect(page.getByText('当前定位超出有效签到范围')).toBeVisible();
+  // The map stays: nothing was handed to the form.
+  await expect(
+    page
+      .getByTestId(/^poi-row-\d+$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(form).toBeHidden();
+});
+
+test('range mode "true": the far check-in passes, and the lite one saves the deviation only', async ({
+  page,
+  request,
+}) => {
+  await rangeMode(request, 'true');
+  const form = await editVisit(page, '95001', 'visit');
+  const checkIn = form.getByTestId('sign-in-lite-open');
+  await checkIn.click();
+  await checkInFar(page);
+  await expect(page.getByTestId('out-of-range-dialog')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await expect(checkIn).toHaveText(FAR_POINT);
+  await form.getByText(/^(Save|保存)$/).click();
+
+  const detail = visible(page, 'detail-view');
+  await expect(detail.getByTestId('sign-in-lite-deviation')).toContainText('偏差距离751米');
+  const saved = await readCall(request, '95001');
+  expect(saved.sign_in_deviation).toBe(751);
+  expect(saved).not.toHaveProperty('abnormal_sign_in');
+});
+
+test('range mode "other": the dialog, the report, then the photo check-in saves 751 m and abnormal', async ({
+  page,
+  request,
+}) => {
+  await rangeMode(request, 'other');
+  const form = await editVisit(page, '95003', 'visit_photo');
+  // This section lists only the two nearest points: the user stands at the far one.
+  await page.context().setGeolocation({ latitude: 31.22886, longitude: 121.46994 });
+  const checkIn = form.getByTestId('custom-sign-in-item-open');
+  await checkIn.click();
+  await checkInFar(page);
+  const dialog = page.getByTestId('out-of-range-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('提示：当前距离"Ruijin Hospital"为751米');
+  await page.getByTestId('out-of-range-ok').click();
+
+  const photos = visible(page, 'photo-screen');
+  await expect(photos).toBeVisible();
+  await photos.getByTestId('photo-add').click();
+  const sheet = await shownSheet(page, '相册选择');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('相册选择', { exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
+  await page.getByText('上传', { exact: true }).click();
+  await expect(form).toBeVisible();
+  await expect(checkIn).toHaveText('已签到');
+  await form.getByText(/^(Save|保存)$/).click();
+
+  const detail = visible(page, 'detail-view');
+  await expect(detail.getByTestId('custom-sign-in-item-abnormal')).toContainText('签到是否异常是');
+  await expect(detail.getByTestId('custom-sign-in-item-deviation')).toContainText('签到偏差距离751米');
+  const saved = await readCall(request, '95003');
+  expect(saved).toMatchObject({ sign_in_deviation: 751, abnormal_sign_in: true });
+  const [report] = await crashReports(page);
+  expect(report.name).toBe('签到_OutofRangeError');
+  expect(report.message).toContain('customerId=3001;sign_in_range=500;');
 });

@@ -65,6 +65,22 @@ test('a customer row opens its detail: title, card, values by render type, rule-
     await expect(page.getByRole('tab', { name: label })).toHaveCount(0);
 });
 
+test("the owner link opens the user's own page, whose manager link opens the manager's", async ({ page }) => {
+  await openRuijin(page);
+  const owner = visible(page, 'detail-view').getByText('Lin Wei', { exact: true });
+  await owner.scrollIntoViewIfNeeded();
+  await owner.click();
+  const userPage = visible(page, 'detail-view').filter({ hasText: '上级' });
+  await expect(userPage).toBeVisible();
+  await expect(userPage.getByText('姓名')).toBeVisible();
+  await expect(userPage.getByText('Lin Wei', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('net-error-view').filter({ visible: true })).toHaveCount(0);
+  await userPage.getByText('Zhou Min', { exact: true }).click();
+  const managerPage = visible(page, 'detail-view').filter({ hasText: 'Zhou Min' });
+  await expect(managerPage.getByText('姓名')).toBeVisible();
+  await expect(managerPage.getByText('Lin Wei', { exact: true })).toHaveCount(0);
+});
+
 test('the Calls tab pages the calls, one opens its detail, and back shows the changes below', async ({
   page,
   request,

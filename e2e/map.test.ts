@@ -24,8 +24,14 @@ test.use({
   locale: 'zh-CN',
 });
 
-const CUSTOMER = { id: '3001', name: 'Ruijin Hospital', latitude: 31.2304, longitude: 121.4737 };
-const PARENT = { id: 'call-1', customer__r: CUSTOMER };
+/** A visit of that customer as the server sends it: its `customer__r` is the customer record. */
+async function visitOfRuijin(page: Page): Promise<Record<string, unknown>> {
+  const token = await apiToken(page.request, settings.demoUser, settings.demoPassword);
+  const reply = await page.request.get(`/crm/rest/data_record/call/95001?token=${token}`);
+  const visit = ((await reply.json()) as { body: Record<string, unknown> }).body;
+  expect(visit.customer__r).toMatchObject({ id: '3001', latitude: 31.2304, longitude: 121.4737 });
+  return visit;
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -38,9 +44,8 @@ async function checkInSettings(request: APIRequestContext, values: Record<string
 
 async function openCheckIn(page: Page, params: Record<string, unknown> = {}) {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRouteRecording(page, 'home-screen', 'Map', { type: 'sign', parentData: PARENT, ...params }, [
-    'callback',
-  ]);
+  const parentData = await visitOfRuijin(page);
+  await openRouteRecording(page, 'home-screen', 'Map', { type: 'sign', parentData, ...params }, ['callback']);
   await expect(page.getByTestId('poi-row-0')).toContainText('瑞金医院东门');
 }
 
@@ -186,7 +191,13 @@ test('a reply without a point list: a toast without the token, then Retry lists 
     },
   });
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await openRouteRecording(page, 'home-screen', 'Map', { type: 'sign', parentData: PARENT }, ['callback']);
+  await openRouteRecording(
+    page,
+    'home-screen',
+    'Map',
+    { type: 'sign', parentData: await visitOfRuijin(page) },
+    ['callback'],
+  );
   const toast = page.getByText(/^获取reverseGeoCode失败！poi不是array！url=/);
   await expect(toast).toBeVisible();
   expect(await toast.textContent()).not.toContain('token');
