@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, crashReports, openRoute, resetServer, shownSheet } from './helpers';
+import { agreeAndLogIn, apiToken, crashReports, openRoute, resetServer, uploadFromLibrary } from './helpers';
 
 // The browser's fix lands on customer 3001 (Ruijin Hospital) once the app has turned it into the map's datum.
 test.use({
@@ -136,13 +136,7 @@ test('check in with a photo: map, photo screen, back on the form with 已签到;
 
   const photos = visible(page, 'photo-screen');
   await expect(photos).toBeVisible();
-  await photos.getByTestId('photo-add').click();
-  const sheet = await shownSheet(page, '相册选择');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('相册选择', { exact: true }).click();
-  await (await chooser).setFiles(PICTURE);
-  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
-  await page.getByText('上传', { exact: true }).click();
+  await uploadFromLibrary(page, photos, PICTURE);
 
   // The map and the photo screen both close: the form shows again, checked in.
   await expect(form).toBeVisible();
@@ -256,13 +250,7 @@ test('range mode "other": the dialog, the report, then the photo check-in saves 
 
   const photos = visible(page, 'photo-screen');
   await expect(photos).toBeVisible();
-  await photos.getByTestId('photo-add').click();
-  const sheet = await shownSheet(page, '相册选择');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('相册选择', { exact: true }).click();
-  await (await chooser).setFiles(PICTURE);
-  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
-  await page.getByText('上传', { exact: true }).click();
+  await uploadFromLibrary(page, photos, PICTURE);
   await expect(form).toBeVisible();
   await expect(checkIn).toHaveText('已签到');
   await form.getByText(/^(Save|保存)$/).click();

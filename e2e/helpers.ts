@@ -159,6 +159,21 @@ export async function shownSheet(page: Page, entry: string): Promise<Locator> {
   return sheet;
 }
 
+/** On the photo screen: adds the picture through the library entry, waits for its tile and presses Upload. */
+export async function uploadFromLibrary(
+  page: Page,
+  photos: Locator,
+  picture: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await photos.getByTestId('photo-add').click();
+  const sheet = await shownSheet(page, '相册选择');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('相册选择', { exact: true }).click();
+  await (await chooser).setFiles(picture);
+  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
+  await page.getByText('上传', { exact: true }).click();
+}
+
 /**
  * Swipes a row with a finger, as on the phone the tests emulate: towards the left reveals its right-side buttons, towards
  * the right its left-side ones. The touch points go through the browser's input layer, so the page sees the pointer

@@ -12,6 +12,7 @@ import {
   recordedCalls,
   resetServer,
   shownSheet,
+  uploadFromLibrary,
 } from './helpers';
 import { settings } from '../server/settings';
 
@@ -157,13 +158,7 @@ test('range mode "true" under gotoPage: the photo screen gets the watermark of t
 
   // The upload takes one press a second; a person picking a photo takes longer.
   await page.waitForTimeout(1100);
-  await page.getByTestId('photo-add').click();
-  const sheet = await shownSheet(page, '相册选择');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('相册选择', { exact: true }).click();
-  await (await chooser).setFiles(PICTURE);
-  await expect(photos.getByTestId('photo-tile-0')).toBeVisible();
-  await page.getByText('上传', { exact: true }).click();
+  await uploadFromLibrary(page, photos, PICTURE);
   await expect(page.getByTestId('poi-row-0')).toBeVisible();
 
   // The picture goes up with the watermark of the chosen point: its address in two lines, then the time.
