@@ -3,8 +3,6 @@ import net from 'node:net';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..', '..');
-// The manual server's port of this checkout's tests; the server must not be running already.
-const PORT = Number(process.env.VANTREL_MANUAL_PORT ?? 8646);
 
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -14,9 +12,21 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
+/** A port nothing listens on now. */
+function unusedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 test.each(['SIGINT', 'SIGTERM'] as const)(
   '%s to the script that started the server stops the server too',
   async (signal) => {
+    const PORT = await unusedPort();
     const script = spawn(
       process.execPath,
       ['-e', "require('./scripts/local-server').spawnLocalServer(process.env)"],
