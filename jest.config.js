@@ -19,6 +19,10 @@ const shared = {
 // clocks, where a day is not always 24 hours and local midnight is not UTC+8's.
 const DATE_SUITES = [
   'js/tabs/callTemplate/__tests__/templateRanges.test.ts',
+  'js/tabs/callTemplate/__tests__/timelineGeometry.test.ts',
+  'js/components/callPlan/__tests__/callPlanWeek.test.ts',
+  'js/utils/__tests__/callPlanRows.test.ts',
+  'js/tabs/calendar/__tests__/calendarItems.test.ts',
   'js/utils/__tests__/localTime.test.ts',
   'js/tabs/home/__tests__/builtinEditions.test.ts',
   'js/components/checkIn/__tests__/checkIn.test.tsx',

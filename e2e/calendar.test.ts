@@ -238,3 +238,91 @@ test("a week template applied to a day of next week picked in the calendar: the 
   await expect(first).toContainText('Ruijin Hospital-Planned');
   await expect(first.getByTestId('calendar-badge')).toHaveText('拜访计划');
 });
+
+test('a pressed day is the selected one: marked, and a day template is applied to it', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCalendar(page);
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
+  // It opens at today, whose header says so in the screen's language.
+  const todayHeader = page.getByText(/^今天, /).filter({ visible: true });
+  await expect(todayHeader).toBeVisible();
+  await expect(page.getByText(/^TODAY/i)).toHaveCount(0);
+
+  // The 14th of this month when it is still ahead, else of the next one.
+  const { picked, nextMonth, dayStart } = await page.evaluate(() => {
+    const now = new Date();
+    const ahead = now.getDate() < 14;
+    const day = new Date(now.getFullYear(), now.getMonth() + (ahead ? 0 : 1), 14);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return {
+      picked: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      nextMonth: !ahead,
+      dayStart: day.getTime(),
+    };
+  });
+  if (nextMonth) await visible(page, 'calendar-month.rightArrow').first().click();
+  const dayCell = page.locator(`[data-testid$=".day_${picked}"]`).filter({ visible: true }).first();
+  // Marked as a person sees it: the selected day's filled background, which no other day of the month has.
+  const filled = () =>
+    page
+      .locator('[data-testid*=".day_"]')
+      .filter({ visible: true })
+      .evaluateAll((cells) =>
+        cells
+          .filter((cell) => getComputedStyle(cell).backgroundColor !== 'rgba(0, 0, 0, 0)')
+          .map((cell) => cell.getAttribute('data-testid')?.replace(/.*\.day_/, '')),
+      );
+  await dayCell.click();
+  await expect.poll(filled).toEqual([picked]);
+
+  await visible(page, 'calendar-more').click();
+  await visible(page, 'popover-item').filter({ hasText: '应用模板' }).click();
+  const chooser = visible(page, 'template-select-screen');
+  const applied = page.waitForRequest((sent) => /\/rest\/call_template\/7402\/apply$/.test(sent.url()));
+  await chooser.getByTestId('template-row-7402').click();
+  await pressInDialog(page, '确定要应用此拜访模板吗？', '确定');
+  const body = ((await applied).postDataJSON() as { body: { start_time: number; end_time: number } }).body;
+  expect([body.start_time, body.end_time]).toEqual([dayStart, dayStart + 86_400_000 - 1000]);
+  await pressInDialog(page, '应用成功，已创建2条拜访', '确定');
+
+  // The made calls, read back from the server, are at 09:00 and 15:00 of the picked day on this device's clock.
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: 'call',
+        criterias: [
+          { field: 'call_date', operator: '>=', value: [body.start_time] },
+          { field: 'call_date', operator: '<=', value: [body.end_time] },
+        ],
+        pageSize: 100,
+        pageNo: 1,
+        joiner: 'and',
+        orderBy: 'call_date',
+        order: 'asc',
+      },
+    },
+  });
+  const made = (
+    (await reply.json()) as { body: { result: { id: string; owner: string; call_date: number }[] } }
+  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+  const clock = await page.evaluate(
+    (instants) =>
+      instants.map((instant) => {
+        const date = new Date(instant);
+        return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+      }),
+    made.map((call) => call.call_date),
+  );
+  expect(clock).toEqual(['09:00', '15:00']);
+  // The reloaded agenda shows the calls at those times, and the picked day stays the selected one.
+  const first = agendaItem(page, 'call', made[0].id);
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toBeInViewport();
+  await expect(first).toContainText('09:00');
+  await expect.poll(filled).toEqual([picked]);
+});

@@ -1,11 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AgendaList, CalendarProvider, ExpandableCalendar, LocaleConfig } from 'react-native-calendars';
+import {
+  AgendaList,
+  CalendarProvider,
+  ExpandableCalendar,
+  LocaleConfig,
+  type CalendarContextProviderProps,
+} from 'react-native-calendars';
 
 import { appTheme } from '../../components/common/appTheme';
-import { t } from '../../i18n';
+import { i18n, t } from '../../i18n';
 import { SCREEN_WIDTH } from '../../utils/platformConstants';
-import { AGENDA_ITEM_HEIGHT, localDay } from './calendarItems';
+import { AGENDA_ITEM_HEIGHT, agendaSectionTitle, localDay } from './calendarItems';
 import type { AgendaItem, AgendaItems, BadgeStyle } from './calendarTypes';
 
 export interface PressedDay {
@@ -22,11 +28,21 @@ export interface CalendarAgendaProps {
 }
 
 const LOCALE = 'lang';
-/** The kit's month and day names follow the app's current language. */
+/** The kit's month and day names, and its word for today, follow the app's current language. */
 function registerLocale() {
   LocaleConfig.locales[LOCALE] = { ...t('lang') };
   LocaleConfig.defaultLocale = LOCALE;
 }
+
+// Only a pressed day (or the day handed in) is the selected one: turning the month, scrolling the week or the list
+// moves what is shown but leaves the day the actions work on.
+const KEEP_SELECTION = [
+  'listDrag',
+  'pageScroll',
+  'weekScroll',
+  'arrowPress',
+  'weekArrowPress',
+] as unknown as CalendarContextProviderProps['disableAutoDaySelection'];
 
 /** What the detail screen opens with; its closing tells the calendar to reload. */
 export function createNavParam(item: AgendaItem) {
@@ -85,9 +101,18 @@ const AgendaCard = memo(function AgendaCard({
 });
 
 /** The month calendar over the day-by-day list of the agenda items; a tap on a line opens its record. */
-export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgendaProps) {
+export function CalendarAgenda({ items, selected, handleNav, onDaySelected }: CalendarAgendaProps) {
   registerLocale();
   const [today] = useState(() => localDay(Date.now()));
+  const day = selected || today;
+  // The day the month grid shows; list headers of another year carry their year.
+  const [shownYear, setShownYear] = useState(day.slice(0, 4));
+  const gridYear = useRef(shownYear);
+  const onDateChanged = useCallback((shown: string) => {
+    gridYear.current = shown.slice(0, 4);
+    setShownYear(gridYear.current);
+  }, []);
+  const dayFormatter = useCallback((title: string) => agendaSectionTitle(title, gridYear.current, t('lang')), []);
   const sections = useMemo(
     () =>
       Object.keys(items)
@@ -96,11 +121,13 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
         .map((day) => ({ title: day, data: items[day] })),
     [items],
   );
+
   const markedDates = useMemo(() => {
-    const marks: Record<string, { marked: boolean }> = {};
+    const marks: Record<string, { marked?: boolean; selected?: boolean }> = {};
     for (const { title } of sections) marks[title] = { marked: true };
+    marks[day] = { ...marks[day], selected: true };
     return marks;
-  }, [sections]);
+  }, [sections, day]);
 
   const clickItem = useCallback((item: AgendaItem) => handleNav('Detail', createNavParam(item)), [handleNav]);
   const dayHavePressed = useCallback(
@@ -114,7 +141,14 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
 
   return (
     <View style={styles.agenda} testID="calendar-agenda">
-      <CalendarProvider date={today} showTodayButton={false}>
+      {/* A new language draws the kit anew: its month titles are kept from the first drawing. */}
+      <CalendarProvider
+        key={i18n.locale}
+        date={day}
+        showTodayButton={false}
+        disableAutoDaySelection={KEEP_SELECTION}
+        onDateChanged={onDateChanged}
+      >
         <ExpandableCalendar
           testID="calendar-month"
           firstDay={0}
@@ -129,6 +163,10 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
           }
           ListEmptyComponent={<View testID="calendar-empty" />}
           sectionStyle={styles.section}
+          // Goes to the selected day, or the first later day that has records, as each day is pressed.
+          scrollToNextEvent
+          dayFormatter={dayFormatter}
+          extraData={shownYear}
         />
       </CalendarProvider>
     </View>
