@@ -1,8 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer, ZONES } from './helpers';
 import { settings } from '../server/settings';
 
+// The fixtures are dated in UTC+8, where these roads' expected times hold; the pressed-day road runs in both zones.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ request }) => {
@@ -239,6 +240,10 @@ test("a week template applied to a day of next week picked in the calendar: the 
   await expect(first.getByTestId('calendar-badge')).toHaveText('拜访计划');
 });
 
+for (const zone of ZONES)
+  test.describe(zone, () => {
+    test.use({ timezoneId: zone });
+
 test('a pressed day is the selected one: marked, and a day template is applied to it', async ({
   page,
   request,
@@ -326,3 +331,4 @@ test('a pressed day is the selected one: marked, and a day template is applied t
   await expect(first).toContainText('09:00');
   await expect.poll(filled).toEqual([picked]);
 });
+  });
