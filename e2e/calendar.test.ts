@@ -244,7 +244,7 @@ for (const zone of ZONES)
   test.describe(zone, () => {
     test.use({ timezoneId: zone });
 
-test('a pressed day is the selected one: marked, and a day template is applied to it', async ({
+test('a pressed day is the selected one: marked, the agenda moves to it and a day template is applied to it', async ({
   page,
   request,
 }) => {
@@ -253,7 +253,7 @@ test('a pressed day is the selected one: marked, and a day template is applied t
   await expect(agendaItem(page, 'call', '97001')).toBeVisible();
   // It opens at today, whose header says so in the screen's language.
   const todayHeader = page.getByText(/^今天, /).filter({ visible: true });
-  await expect(todayHeader).toBeVisible();
+  await expect(todayHeader).toBeInViewport();
   await expect(page.getByText(/^TODAY/i)).toHaveCount(0);
 
   // The 14th of this month when it is still ahead, else of the next one.
@@ -324,9 +324,8 @@ test('a pressed day is the selected one: marked, and a day template is applied t
     made.map((call) => call.call_date),
   );
   expect(clock).toEqual(['09:00', '15:00']);
-  // The reloaded agenda shows the calls at those times, and the picked day stays the selected one.
+  // The reloaded agenda stays at the picked day, shows its calls at those times, and the day stays selected.
   const first = agendaItem(page, 'call', made[0].id);
-  await first.scrollIntoViewIfNeeded();
   await expect(first).toBeInViewport();
   await expect(first).toContainText('09:00');
   await expect.poll(filled).toEqual([picked]);

@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type SectionList } from 'react-native';
 import {
   AgendaList,
   CalendarProvider,
@@ -59,6 +59,31 @@ export function createNavParam(item: AgendaItem) {
 export const rowHasChanged = (a: AgendaItem, b: AgendaItem) => a.name !== b.name;
 
 const NAME_WIDTH = (SCREEN_WIDTH - 93) * 0.65;
+// Fixed heights let the list place a day it has not drawn yet, so it can open at or move to any day.
+const CARD_MARGIN = 5;
+const ROW_HEIGHT = AGENDA_ITEM_HEIGHT + 2 * CARD_MARGIN;
+const HEADER_HEIGHT = 48;
+
+interface Section {
+  title: string;
+  data: AgendaItem[];
+}
+
+/** Where each row of the list lies: per section its header, its cards, and an empty footer. */
+function rowLayouts(sections: Section[]): { length: number; offset: number }[] {
+  const layouts: { length: number; offset: number }[] = [];
+  let offset = 0;
+  const add = (length: number) => {
+    layouts.push({ length, offset });
+    offset += length;
+  };
+  for (const section of sections) {
+    add(HEADER_HEIGHT);
+    for (let index = 0; index < section.data.length; index += 1) add(ROW_HEIGHT);
+    add(0);
+  }
+  return layouts;
+}
 
 export function renderLabel(label: BadgeStyle) {
   const name = label.name ?? '';
@@ -112,8 +137,15 @@ export function CalendarAgenda({ items, selected, handleNav, onDaySelected }: Ca
     gridYear.current = shown.slice(0, 4);
     setShownYear(gridYear.current);
   }, []);
-  const dayFormatter = useCallback((title: string) => agendaSectionTitle(title, gridYear.current, t('lang')), []);
-  const sections = useMemo(
+  const renderSectionHeader = useCallback(
+    (title: string) => (
+      <Text style={styles.section} numberOfLines={1}>
+        {agendaSectionTitle(title, gridYear.current, t('lang'), localDay(Date.now()))}
+      </Text>
+    ),
+    [],
+  );
+  const sections: Section[] = useMemo(
     () =>
       Object.keys(items)
         .filter((day) => items[day].length > 0)
@@ -121,6 +153,25 @@ export function CalendarAgenda({ items, selected, handleNav, onDaySelected }: Ca
         .map((day) => ({ title: day, data: items[day] })),
     [items],
   );
+
+  const layouts = useMemo(() => rowLayouts(sections), [sections]);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ ...(layouts[index] ?? { length: 0, offset: 0 }), index }),
+    [layouts],
+  );
+  // The selected day's section, or the first later one with records, at opening, on each pressed day and after
+  // each reload.
+  const list = useRef<SectionList<AgendaItem, Section> | null>(null);
+  useEffect(() => {
+    if (sections.length === 0) return undefined;
+    const found = sections.findIndex((section) => section.title >= day);
+    const sectionIndex = found < 0 ? sections.length - 1 : found;
+    const timer = setTimeout(
+      () => list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: false }),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [sections, day]);
 
   const markedDates = useMemo(() => {
     const marks: Record<string, { marked?: boolean; selected?: boolean }> = {};
@@ -156,16 +207,16 @@ export function CalendarAgenda({ items, selected, handleNav, onDaySelected }: Ca
           onDayPress={dayHavePressed}
         />
         <AgendaList
+          ref={list as never}
           sections={sections}
+          getItemLayout={getItemLayout}
+          renderSectionHeader={renderSectionHeader as never}
           renderItem={renderItem}
           keyExtractor={(item: AgendaItem, index: number) =>
             `${String(item.data.object_describe_name ?? '')}-${String(item.data.id ?? '')}-${index}`
           }
           ListEmptyComponent={<View testID="calendar-empty" />}
-          sectionStyle={styles.section}
-          // Goes to the selected day, or the first later day that has records, as each day is pressed.
           scrollToNextEvent
-          dayFormatter={dayFormatter}
           extraData={shownYear}
         />
       </CalendarProvider>
@@ -175,11 +226,21 @@ export function CalendarAgenda({ items, selected, handleNav, onDaySelected }: Ca
 
 const styles = StyleSheet.create({
   agenda: { flex: 1 },
-  section: { color: appTheme.listItem.mentionFontColor, backgroundColor: appTheme.appBackground },
+  section: {
+    height: HEADER_HEIGHT,
+    paddingTop: 24,
+    paddingBottom: 8,
+    paddingHorizontal: 20,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: 'bold',
+    color: appTheme.listItem.mentionFontColor,
+    backgroundColor: appTheme.appBackground,
+  },
   card: {
     height: AGENDA_ITEM_HEIGHT,
     marginHorizontal: 10,
-    marginVertical: 5,
+    marginVertical: CARD_MARGIN,
     paddingHorizontal: 12,
     borderRadius: 5,
     flexDirection: 'row',

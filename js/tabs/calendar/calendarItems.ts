@@ -27,13 +27,14 @@ export function localDay(ms: number): string {
 
 /**
  * The header of an agenda day ("YYYY-MM-DD"): weekday, short month and day of the month, in the calendar's names,
- * with the year when it is not the one the month grid shows.
+ * with the year when it is not the one the month grid shows, and led by the word for today on today.
  */
-export function agendaSectionTitle(day: string, gridYear: string, names: CalendarNames): string {
+export function agendaSectionTitle(day: string, gridYear: string, names: CalendarNames, today: string): string {
   const [year, month, date] = day.split('-').map(Number);
   const weekday = new Date(year, month - 1, date).getDay();
   const title = `${names.dayNames[weekday]}, ${names.monthNamesShort[month - 1]} ${date}`;
-  return String(year) === gridYear ? title : `${title}, ${year}`;
+  const dated = String(year) === gridYear ? title : `${title}, ${year}`;
+  return day === today ? `${names.today}, ${dated}` : dated;
 }
 
 /** Local time text "HH:mm" of an epoch value. */

@@ -291,7 +291,8 @@ describe('agenda day headers', () => {
     ['a day of the grid year', '2027-01-06', '2027', '星期三, 一月 6'],
     ['a day of the year before', '2026-12-31', '2027', '星期四, 十二月 31, 2026'],
     ['the Sunday New York clocks go forward', '2027-03-14', '2027', '星期日, 三月 14'],
+    ['today', '2027-01-02', '2027', '今天, 星期六, 一月 2'],
   ])('%s: %s under a %s grid reads %p', (_name, day, gridYear, title) => {
-    expect(agendaSectionTitle(day, gridYear, t('lang'))).toBe(title);
+    expect(agendaSectionTitle(day, gridYear, t('lang'), '2027-01-02')).toBe(title);
   });
 });
