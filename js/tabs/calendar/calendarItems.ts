@@ -32,9 +32,10 @@ export function localDay(ms: number): string {
 export function agendaSectionTitle(day: string, gridYear: string, names: CalendarNames, today: string): string {
   const [year, month, date] = day.split('-').map(Number);
   const weekday = new Date(year, month - 1, date).getDay();
-  const title = `${names.dayNames[weekday]}, ${names.monthNamesShort[month - 1]} ${date}`;
+  // Server translations may bring a calendar entry with fewer members than the built-in one.
+  const title = `${names.dayNames?.[weekday] ?? ''}, ${names.monthNamesShort?.[month - 1] ?? ''} ${date}`;
   const dated = String(year) === gridYear ? title : `${title}, ${year}`;
-  return day === today ? `${names.today}, ${dated}` : dated;
+  return day === today && names.today ? `${names.today}, ${dated}` : dated;
 }
 
 /** Local time text "HH:mm" of an epoch value. */
