@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 import { agreeAndLogIn, apiToken, resetServer, ZONES } from './helpers';
 import { settings } from '../server/settings';
@@ -167,6 +167,31 @@ test('the popover: configured actions and, with the template right, applying and
 
 const dialog = (page: Page) => page.getByTestId('dialog');
 
+/** The calls the server made for the demo user (ids from 100000 on) whose call date lies in the range, by date. */
+async function madeCalls(request: APIRequestContext, from: number, to: number) {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: 'call',
+        criterias: [
+          { field: 'call_date', operator: '>=', value: [from] },
+          { field: 'call_date', operator: '<=', value: [to] },
+        ],
+        pageSize: 100,
+        pageNo: 1,
+        joiner: 'and',
+        orderBy: 'call_date',
+        order: 'asc',
+      },
+    },
+  });
+  return (
+    (await reply.json()) as { body: { result: { id: string; owner: string; call_date: number }[] } }
+  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+}
+
 async function pressInDialog(page: Page, message: string, button: string) {
   const shown = dialog(page).filter({ hasText: message });
   await expect(shown).toBeVisible();
@@ -206,27 +231,7 @@ test("a week template applied to a day of next week picked in the calendar: the 
   await expect(dialog(page).filter({ hasText: '应用成功，已创建4条拜访' })).toBeVisible();
   await expect(chooser).toHaveCount(0);
 
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: {
-        objectApiName: 'call',
-        criterias: [
-          { field: 'call_date', operator: '>=', value: [weekStart] },
-          { field: 'call_date', operator: '<', value: [weekStart + 7 * 86_400_000] },
-        ],
-        pageSize: 100,
-        pageNo: 1,
-        joiner: 'and',
-        orderBy: 'call_date',
-        order: 'asc',
-      },
-    },
-  });
-  const made = (
-    (await reply.json()) as { body: { result: { id: string; owner: string }[] } }
-  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+  const made = await madeCalls(request, weekStart, weekStart + 7 * 86_400_000 - 1);
   expect(made).toHaveLength(4);
   // Made on the server but not shown until the message's OK reloads the calendar.
   for (const call of made) await expect(agendaItem(page, 'call', call.id)).toHaveCount(0);
@@ -294,27 +299,7 @@ test('a pressed day is the selected one: marked, the agenda moves to it and a da
   await pressInDialog(page, '应用成功，已创建2条拜访', '确定');
 
   // The made calls, read back from the server, are at 09:00 and 15:00 of the picked day on this device's clock.
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: {
-        objectApiName: 'call',
-        criterias: [
-          { field: 'call_date', operator: '>=', value: [body.start_time] },
-          { field: 'call_date', operator: '<=', value: [body.end_time] },
-        ],
-        pageSize: 100,
-        pageNo: 1,
-        joiner: 'and',
-        orderBy: 'call_date',
-        order: 'asc',
-      },
-    },
-  });
-  const made = (
-    (await reply.json()) as { body: { result: { id: string; owner: string; call_date: number }[] } }
-  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+    const made = await madeCalls(request, body.start_time, body.end_time);
   const clock = await page.evaluate(
     (instants) =>
       instants.map((instant) => {

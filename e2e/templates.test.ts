@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
 import { agreeAndLogIn, apiToken, localDay, onPageClock, openRoute, resetServer, typeInto, ZONES } from './helpers';
 import { settings } from '../server/settings';
@@ -79,6 +79,14 @@ const isTemplatePost = (kind: string) => (request: Request) =>
   request.method() === 'POST' &&
   /\/rest\/call_template\/[^/]+\/(apply|copy)$/.test(request.url()) &&
   request.url().endsWith(`/${kind}`);
+
+/** Picks the customer on the detail's create form and saves it. */
+async function saveWithCustomer(page: Page, form: Locator, customer: string) {
+  await form.getByTestId('relation-input-customer').click();
+  await page.getByTestId(`relation-row-${customer}`).click();
+  await expect(form.getByTestId('relation-input-customer')).not.toHaveText('');
+  await form.getByText('Save', { exact: true }).click();
+}
 
 async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
   await target.scrollIntoViewIfNeeded();
@@ -252,10 +260,7 @@ test('week template: a long press on Tuesday 09:00 adds a detail there; deleting
   await expect(form).toBeVisible();
   await expect(form.getByTestId('date-input-start_time')).toHaveValue('09:00');
   await expect(form.getByTestId('date-input-end_time')).toHaveValue('09:30');
-  await form.getByTestId('relation-input-customer').click();
-  await page.getByTestId('relation-row-3002').click();
-  await expect(form.getByTestId('relation-input-customer')).not.toHaveText('');
-  await form.getByText('Save', { exact: true }).click();
+  await saveWithCustomer(page, form, '3002');
 
   await expect(week).toBeVisible();
   await expect(tuesday.getByTestId('timeline-count')).toHaveText('1个拜访');
@@ -305,10 +310,7 @@ test('day template: its timeline places the details, a detail added at 18:00 sho
   await longPress(page, day.getByTestId('timeline-hour-18:00'));
   const form = page.getByTestId('create-screen');
   await expect(form.getByTestId('date-input-start_time')).toHaveValue('18:00');
-  await form.getByTestId('relation-input-customer').click();
-  await page.getByTestId('relation-row-3002').click();
-  await expect(form.getByTestId('relation-input-customer')).not.toHaveText('');
-  await form.getByText('Save', { exact: true }).click();
+  await saveWithCustomer(page, form, '3002');
   await expect(day).toBeVisible();
   await expect(day.getByTestId('timeline-count')).toHaveText('3个拜访');
   const [added] = (await detailsOf(request, '7402')).filter((d) => !['98021', '98022'].includes(String(d.id)));
