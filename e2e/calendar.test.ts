@@ -1,8 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer, ZONES } from './helpers';
 import { settings } from '../server/settings';
 
+// The fixtures are dated in UTC+8, where these roads' expected times hold; the pressed-day road runs in both zones.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ request }) => {
@@ -166,6 +167,31 @@ test('the popover: configured actions and, with the template right, applying and
 
 const dialog = (page: Page) => page.getByTestId('dialog');
 
+/** The calls the server made for the demo user (ids from 100000 on) whose call date lies in the range, by date. */
+async function madeCalls(request: APIRequestContext, from: number, to: number) {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: 'call',
+        criterias: [
+          { field: 'call_date', operator: '>=', value: [from] },
+          { field: 'call_date', operator: '<=', value: [to] },
+        ],
+        pageSize: 100,
+        pageNo: 1,
+        joiner: 'and',
+        orderBy: 'call_date',
+        order: 'asc',
+      },
+    },
+  });
+  return (
+    (await reply.json()) as { body: { result: { id: string; owner: string; call_date: number }[] } }
+  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+}
+
 async function pressInDialog(page: Page, message: string, button: string) {
   const shown = dialog(page).filter({ hasText: message });
   await expect(shown).toBeVisible();
@@ -205,27 +231,7 @@ test("a week template applied to a day of next week picked in the calendar: the 
   await expect(dialog(page).filter({ hasText: '应用成功，已创建4条拜访' })).toBeVisible();
   await expect(chooser).toHaveCount(0);
 
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: {
-        objectApiName: 'call',
-        criterias: [
-          { field: 'call_date', operator: '>=', value: [weekStart] },
-          { field: 'call_date', operator: '<', value: [weekStart + 7 * 86_400_000] },
-        ],
-        pageSize: 100,
-        pageNo: 1,
-        joiner: 'and',
-        orderBy: 'call_date',
-        order: 'asc',
-      },
-    },
-  });
-  const made = (
-    (await reply.json()) as { body: { result: { id: string; owner: string }[] } }
-  ).body.result.filter((call) => Number(call.id) >= 100000 && call.owner === '1001');
+  const made = await madeCalls(request, weekStart, weekStart + 7 * 86_400_000 - 1);
   expect(made).toHaveLength(4);
   // Made on the server but not shown until the message's OK reloads the calendar.
   for (const call of made) await expect(agendaItem(page, 'call', call.id)).toHaveCount(0);
@@ -238,3 +244,75 @@ test("a week template applied to a day of next week picked in the calendar: the 
   await expect(first).toContainText('Ruijin Hospital-Planned');
   await expect(first.getByTestId('calendar-badge')).toHaveText('拜访计划');
 });
+
+for (const zone of ZONES)
+  test.describe(zone, () => {
+    test.use({ timezoneId: zone });
+
+test('a pressed day is the selected one: marked, the agenda moves to it and a day template is applied to it', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCalendar(page);
+  await expect(agendaItem(page, 'call', '97001')).toBeVisible();
+  // It opens at today, whose header says so in the screen's language.
+  const todayHeader = page.getByText(/^今天, /).filter({ visible: true });
+  await expect(todayHeader).toBeInViewport();
+  await expect(page.getByText(/^TODAY/i)).toHaveCount(0);
+
+  // The 14th of this month when it is still ahead, else of the next one.
+  const { picked, nextMonth, dayStart } = await page.evaluate(() => {
+    const now = new Date();
+    const ahead = now.getDate() < 14;
+    const day = new Date(now.getFullYear(), now.getMonth() + (ahead ? 0 : 1), 14);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return {
+      picked: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      nextMonth: !ahead,
+      dayStart: day.getTime(),
+    };
+  });
+  if (nextMonth) await visible(page, 'calendar-month.rightArrow').first().click();
+  const dayCell = page.locator(`[data-testid$=".day_${picked}"]`).filter({ visible: true }).first();
+  // Marked as a person sees it: the selected day's filled background, which no other day of the month has.
+  const filled = () =>
+    page
+      .locator('[data-testid*=".day_"]')
+      .filter({ visible: true })
+      .evaluateAll((cells) =>
+        cells
+          .filter((cell) => getComputedStyle(cell).backgroundColor !== 'rgba(0, 0, 0, 0)')
+          .map((cell) => cell.getAttribute('data-testid')?.replace(/.*\.day_/, '')),
+      );
+  await dayCell.click();
+  await expect.poll(filled).toEqual([picked]);
+
+  await visible(page, 'calendar-more').click();
+  await visible(page, 'popover-item').filter({ hasText: '应用模板' }).click();
+  const chooser = visible(page, 'template-select-screen');
+  const applied = page.waitForRequest((sent) => /\/rest\/call_template\/7402\/apply$/.test(sent.url()));
+  await chooser.getByTestId('template-row-7402').click();
+  await pressInDialog(page, '确定要应用此拜访模板吗？', '确定');
+  const body = ((await applied).postDataJSON() as { body: { start_time: number; end_time: number } }).body;
+  expect([body.start_time, body.end_time]).toEqual([dayStart, dayStart + 86_400_000 - 1000]);
+  await pressInDialog(page, '应用成功，已创建2条拜访', '确定');
+
+  // The made calls, read back from the server, are at 09:00 and 15:00 of the picked day on this device's clock.
+    const made = await madeCalls(request, body.start_time, body.end_time);
+  const clock = await page.evaluate(
+    (instants) =>
+      instants.map((instant) => {
+        const date = new Date(instant);
+        return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+      }),
+    made.map((call) => call.call_date),
+  );
+  expect(clock).toEqual(['09:00', '15:00']);
+  // The reloaded agenda stays at the picked day, shows its calls at those times, and the day stays selected.
+  const first = agendaItem(page, 'call', made[0].id);
+  await expect(first).toBeInViewport();
+  await expect(first).toContainText('09:00');
+  await expect.poll(filled).toEqual([picked]);
+});
+  });

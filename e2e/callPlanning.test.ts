@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, swipe, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, localDay, openRoute, resetServer, swipe, typeInto, ZONES } from './helpers';
 
+// The stored plan of the edit road is dated in UTC+8, where its days are local midnights; the create road runs in
+// both zones.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ request }) => {
@@ -12,12 +14,14 @@ test.beforeEach(async ({ request }) => {
 const DAY = 86_400_000;
 const HALF_HOUR = 1_800_000;
 
-/** Local midnight (UTC+8) of next Monday as the create page counts it: a Monday gives the one a week later. */
-function nextMondayUtc8(now = Date.now()): number {
-  const utc8 = 8 * 3600 * 1000;
-  const today = Math.floor((now + utc8) / DAY) * DAY - utc8;
-  const weekday = new Date(today + utc8).getUTCDay() || 7;
-  return today + (8 - weekday) * DAY;
+/** Next Monday as the create page counts it (a Monday gives the one a week later), on the page's clock. */
+async function nextMonday(page: Page) {
+  const ahead = 8 - ((await localDay(page, 0)).weekday || 7);
+  return {
+    monday: await localDay(page, ahead),
+    tuesday: (await localDay(page, ahead + 1)).start,
+    nextMonday: (await localDay(page, ahead + 7)).start,
+  };
 }
 
 async function queryRecords(request: APIRequestContext, object: string, criterias: object[]) {
@@ -46,6 +50,10 @@ async function deleteBySwipe(page: Page, row: Locator) {
   await button.click();
 }
 
+for (const zone of ZONES)
+  test.describe(zone, () => {
+    test.use({ timezoneId: zone });
+
 test('a plan gets two added calls and a call path on Tuesday, loses one, and saves its calls; the detail deletes on the server', async ({
   page,
   request,
@@ -55,10 +63,9 @@ test('a plan gets two added calls and a call path on Tuesday, loses one, and sav
   const form = page.getByTestId('create-screen');
   await typeInto(page, form.getByTestId('form-field-name').getByTestId('field-text-input'), 'Next week');
 
-  const monday = nextMondayUtc8();
-  const tuesday = monday + DAY;
+  const { monday, tuesday, nextMonday: weekAfter } = await nextMonday(page);
   await expect(week(page, 'create-screen').getByTestId('week-tab-0')).toContainText(
-    String(new Date(monday + 8 * 3600 * 1000).getUTCDate()),
+    String(Number(monday.text.slice(8))),
   );
   await week(page, 'create-screen').getByTestId('week-tab-1').click();
   const tuesdayView = day(page, 'create-screen', 1);
@@ -92,7 +99,7 @@ test('a plan gets two added calls and a call path on Tuesday, loses one, and sav
   const [plan] = await queryRecords(request, 'call_plan', [
     { field: 'name', operator: '==', value: ['Next week'] },
   ]);
-  expect(plan).toMatchObject({ start_date: monday, end_date: monday + 7 * DAY - 1 });
+  expect(plan).toMatchObject({ start_date: monday.start, end_date: weekAfter - 1 });
   const calls = await queryRecords(request, 'call', [
     { field: 'otc_call_plan', operator: '==', value: [plan.id] },
   ]);
@@ -104,7 +111,7 @@ test('a plan gets two added calls and a call path on Tuesday, loses one, and sav
     end_time: tuesday + HALF_HOUR,
     record_type: 'plan',
     name: '拜访Ruijin Hospital',
-    zoneOffset: 28_800_000,
+    zoneOffset: monday.zoneOffset,
   });
   expect(byCustomer['3003']).toMatchObject({ start_time: tuesday + HALF_HOUR, record_type: 'plan' });
   // The imported doctor takes the record type the demo profile maps doctors to.
@@ -149,6 +156,7 @@ test('a plan gets two added calls and a call path on Tuesday, loses one, and sav
     )
     .toEqual(['3001', '3002']);
 });
+  });
 
 test("editing last week's plan: a stored call is deleted and an imported path is created when the plan is saved", async ({
   page,

@@ -196,3 +196,63 @@ export async function swipe(page: Page, row: Locator, direction: 'left' | 'right
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/** The zones the date-bearing roads run in: the field force's, and one west of UTC that changes its clocks. */
+export const ZONES = ['Asia/Shanghai', 'America/New_York'] as const;
+
+export interface LocalDay {
+  /** Local midnight, epoch milliseconds. */
+  start: number;
+  /** "YYYY-MM-DD". */
+  text: string;
+  /** Sunday 0. */
+  weekday: number;
+  /** Local midnight of the day's Sunday, and the last millisecond before the next Sunday's. */
+  weekStart: number;
+  weekEnd: number;
+  /** The page's offset from UTC now, milliseconds east. */
+  zoneOffset: number;
+}
+
+/**
+ * A day `offset` days from today (or from the day holding `from`) on the clock of the page's zone (the context's
+ * timezoneId).
+ */
+export function localDay(page: Page, offset: number, from?: number): Promise<LocalDay> {
+  return page.evaluate(([days, base]) => {
+    const now = new Date();
+    const origin = base === null ? now : new Date(base);
+    const day = new Date(origin.getFullYear(), origin.getMonth(), origin.getDate() + days);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const sunday = (weeks: number) =>
+      new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay() + 7 * weeks).getTime();
+    return {
+      start: day.getTime(),
+      text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      weekday: day.getDay(),
+      weekStart: sunday(0),
+      weekEnd: sunday(1) - 1,
+      zoneOffset: -now.getTimezoneOffset() * 60_000,
+    };
+  }, [offset, from ?? null] as const);
+}
+
+/** Instants as the page's clock shows them: local day text and milliseconds since local midnight. */
+export function onPageClock(
+  page: Page,
+  instants: number[],
+): Promise<{ day: string; weekday: number; sinceMidnight: number }[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((instant) => {
+        const date = new Date(instant);
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return {
+          day: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+          weekday: date.getDay(),
+          sinceMidnight: ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000,
+        };
+      }),
+    instants,
+  );
+}

@@ -1,9 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, localDay, onPageClock, openRoute, resetServer, typeInto, ZONES } from './helpers';
 import { settings } from '../server/settings';
-
-test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -11,11 +9,6 @@ test.beforeEach(async ({ request }) => {
 
 const DAY = 86_400_000;
 const H = 3_600_000;
-const UTC8 = 8 * H;
-const todayStart = () => Math.floor((Date.now() + UTC8) / DAY) * DAY - UTC8;
-/** A day as the calendar hands it over: its local (UTC+8) date text. */
-const dayText = (start: number) => new Date(start + UTC8).toISOString().slice(0, 10);
-const weekStartOf = (dayStart: number) => dayStart - new Date(dayStart + UTC8).getUTCDay() * DAY;
 
 type ServerRecord = Record<string, unknown>;
 
@@ -87,6 +80,28 @@ const isTemplatePost = (kind: string) => (request: Request) =>
   /\/rest\/call_template\/[^/]+\/(apply|copy)$/.test(request.url()) &&
   request.url().endsWith(`/${kind}`);
 
+/** Picks the customer on the detail's create form and saves it. */
+async function saveWithCustomer(page: Page, form: Locator, customer: string) {
+  await form.getByTestId('relation-input-customer').click();
+  await page.getByTestId(`relation-row-${customer}`).click();
+  await expect(form.getByTestId('relation-input-customer')).not.toHaveText('');
+  await form.getByText('Save', { exact: true }).click();
+}
+
+async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+for (const zone of ZONES)
+  test.describe(zone, () => {
+    test.use({ timezoneId: zone });
+
 test('apply a week template to next week; this week is refused; copy a day into an existing and a new template', async ({
   page,
   request,
@@ -98,11 +113,11 @@ test('apply a week template to next week; this week is refused; copy a day into 
   });
 
   // Apply "Standard week" to a day of next week.
-  const nextWeekDay = todayStart() + 7 * DAY;
+  const nextWeekDay = await localDay(page, 7);
   await openRoute(page, 'home-screen', 'SelectList', {
     navParam: {
       record_type: 'day',
-      item: await templateAction(request, 'APPLY_TEMPLATE', dayText(nextWeekDay)),
+      item: await templateAction(request, 'APPLY_TEMPLATE', nextWeekDay.text),
     },
   });
   const chooser = page.getByTestId('template-select-screen');
@@ -121,15 +136,15 @@ test('apply a week template to next week; this week is refused; copy a day into 
   const body = (await applied).postDataJSON() as {
     body: { start_time: number; end_time: number; zoneOffset: number };
   };
-  const weekStart = weekStartOf(nextWeekDay);
-  expect(body.body).toEqual({ start_time: weekStart, end_time: weekStart + 7 * DAY - 1, zoneOffset: UTC8 });
+  const { weekStart, weekEnd, zoneOffset } = nextWeekDay;
+  expect(body.body).toEqual({ start_time: weekStart, end_time: weekEnd, zoneOffset });
   await pressInDialog(page, '应用成功，已创建4条拜访', '确定');
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   const calls = await queryRecords(request, 'call', [
     { field: 'call_date', operator: '>=', value: [weekStart] },
-    { field: 'call_date', operator: '<=', value: [weekStart + 7 * DAY - 1] },
+    { field: 'call_date', operator: '<=', value: [weekEnd] },
   ]);
   const made = calls
     .filter((call) => Number(call.id) >= 100000 && call.owner === '1001')
@@ -148,7 +163,7 @@ test('apply a week template to next week; this week is refused; copy a day into 
   await openRoute(page, 'home-screen', 'SelectList', {
     navParam: {
       record_type: 'day',
-      item: await templateAction(request, 'APPLY_TEMPLATE', dayText(todayStart())),
+      item: await templateAction(request, 'APPLY_TEMPLATE', (await localDay(page, 0)).text),
     },
   });
   await chooser.getByTestId('template-row-7401').click();
@@ -159,26 +174,37 @@ test('apply a week template to next week; this week is refused; copy a day into 
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  // Copy the day 12 days ahead into the empty day template.
-  const copyDay = todayStart() + 12 * DAY;
-  const copyItem = await templateAction(request, 'COPY_TEMPLATE', dayText(copyDay));
+  // Copy into the empty day template the local day of the demo user's first call kept for copying; its calls of
+  // that day become details at their times of day on this device's clock.
+  const sources = await queryRecords(request, 'call', [{ field: 'id', operator: 'in', value: ['98101', '98102'] }]);
+  const clocks = await onPageClock(
+    page,
+    sources.map((call) => Number(call.start_time)),
+  );
+  const copyDay = await localDay(page, 0, Number(sources[0].start_time));
+  const copied = sources.map((call, index) => ({
+    customer: call.customer,
+    ...clocks[index],
+    length: Number(call.end_time) - Number(call.start_time),
+  }));
+  const copyItem = await templateAction(request, 'COPY_TEMPLATE', copyDay.text);
   await openRoute(page, 'home-screen', 'CopySelect', { navParam: { record_type: 'day', item: copyItem } });
   const copySelect = page.getByTestId('copy-select-screen');
   await copySelect.getByText('复制到已有模板', { exact: true }).click();
   await chooser.getByTestId('template-row-98002').click();
-  const copied = page.waitForRequest(isTemplatePost('copy'));
+  const copyPost = page.waitForRequest(isTemplatePost('copy'));
   await pressInDialog(page, '确定要复制到此拜访模板吗？', '确定');
-  expect(((await copied).postDataJSON() as { body: object }).body).toEqual({
-    start_time: copyDay,
-    end_time: copyDay + DAY - 1000,
-    zoneOffset: UTC8,
+  expect(((await copyPost).postDataJSON() as { body: object }).body).toEqual({
+    start_time: copyDay.start,
+    end_time: copyDay.start + DAY - 1000,
+    zoneOffset: copyDay.zoneOffset,
   });
-  await pressInDialog(page, '复制成功，已复制2条拜访', '确定');
+  const ofDay = copied.filter((call) => call.day === copyDay.text);
+  await pressInDialog(page, `复制成功，已复制${ofDay.length}条拜访`, '确定');
   await expect(copySelect).toBeVisible();
-  expect((await detailsOf(request, '98002')).map((d) => [d.customer, d.start_time, d.end_time])).toEqual([
-    ['3002', 10 * H, 10.75 * H],
-    ['3003', 15.5 * H, 16 * H],
-  ]);
+  expect((await detailsOf(request, '98002')).map((d) => [d.customer, d.start_time, d.end_time])).toEqual(
+    ofDay.map((call) => [call.customer, call.sinceMidnight, call.sinceMidnight + call.length]),
+  );
 
   // Copy into a new template: made on the create form, then the picked day's week is copied into it.
   await copySelect.getByText('复制到新模板', { exact: true }).click();
@@ -191,11 +217,10 @@ test('apply a week template to next week; this week is refused; copy a day into 
   );
   const copiedNew = page.waitForRequest(isTemplatePost('copy'));
   await form.getByText('Save', { exact: true }).click();
-  const copyWeek = weekStartOf(copyDay);
   expect(((await copiedNew).postDataJSON() as { body: object }).body).toEqual({
-    start_time: copyWeek,
-    end_time: copyWeek + 7 * DAY - 1,
-    zoneOffset: UTC8,
+    start_time: copyDay.weekStart,
+    end_time: copyDay.weekEnd,
+    zoneOffset: copyDay.zoneOffset,
   });
   await expect(dialog(page).filter({ hasText: /复制成功，已复制\d+条拜访/ })).toBeVisible();
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
@@ -205,26 +230,11 @@ test('apply a week template to next week; this week is refused; copy a day into 
     { field: 'name', operator: '==', value: ['E2E copied week'] },
   ]);
   expect(created).toMatchObject({ record_type: 'week', owner: '1001' });
-  const weekday = String(new Date(copyDay + UTC8).getUTCDay());
   expect(
     (await detailsOf(request, String(created.id))).map((d) => [d.customer, d.day, d.start_time]),
-  ).toEqual(
-    expect.arrayContaining([
-      ['3002', weekday, 10 * H],
-      ['3003', weekday, 15.5 * H],
-    ]),
-  );
+  ).toEqual(expect.arrayContaining(ofDay.map((call) => [call.customer, String(call.weekday), call.sinceMidnight])));
 });
 
-async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 test('week template: a long press on Tuesday 09:00 adds a detail there; deleting it takes it off the timeline', async ({
   page,
@@ -250,10 +260,7 @@ test('week template: a long press on Tuesday 09:00 adds a detail there; deleting
   await expect(form).toBeVisible();
   await expect(form.getByTestId('date-input-start_time')).toHaveValue('09:00');
   await expect(form.getByTestId('date-input-end_time')).toHaveValue('09:30');
-  await form.getByTestId('relation-input-customer').click();
-  await page.getByTestId('relation-row-3002').click();
-  await expect(form.getByTestId('relation-input-customer')).not.toHaveText('');
-  await form.getByText('Save', { exact: true }).click();
+  await saveWithCustomer(page, form, '3002');
 
   await expect(week).toBeVisible();
   await expect(tuesday.getByTestId('timeline-count')).toHaveText('1个拜访');
@@ -279,7 +286,7 @@ test('week template: a long press on Tuesday 09:00 adds a detail there; deleting
   expect((await detailsOf(request, '7401')).filter((d) => d.day === '2')).toHaveLength(0);
 });
 
-test('day template: its timeline places the details; the more button edits the template and deletes it', async ({
+test('day template: its timeline places the details, a detail added at 18:00 shows at once; the more button edits the template and deletes it', async ({
   page,
   request,
 }) => {
@@ -298,6 +305,18 @@ test('day template: its timeline places the details; the more button edits the t
     await day.getByTestId('timeline-entry-98022').boundingBox(),
   ];
   expect(Math.round(three!.y - nine!.y)).toBe(540);
+
+  // A detail added at 18:00 shows on the timeline as soon as the form is saved, once, and is kept at 18:00.
+  await longPress(page, day.getByTestId('timeline-hour-18:00'));
+  const form = page.getByTestId('create-screen');
+  await expect(form.getByTestId('date-input-start_time')).toHaveValue('18:00');
+  await saveWithCustomer(page, form, '3002');
+  await expect(day).toBeVisible();
+  await expect(day.getByTestId('timeline-count')).toHaveText('3个拜访');
+  const [added] = (await detailsOf(request, '7402')).filter((d) => !['98021', '98022'].includes(String(d.id)));
+  expect(added).toMatchObject({ customer: '3002', start_time: 18 * H, end_time: 18.5 * H });
+  await expect(day.getByTestId(`timeline-entry-${String(added.id)}`)).toContainText('18:00');
+  await expect(day.getByTestId(`timeline-entry-${String(added.id)}`)).toBeVisible();
 
   await day.getByTestId('template-more').click();
   await page.getByTestId('popover-item').filter({ hasText: '编辑' }).click();
@@ -320,3 +339,4 @@ test('day template: its timeline places the details; the more button edits the t
     await queryRecords(request, 'call_template', [{ field: 'id', operator: '==', value: ['7402'] }]),
   ).toEqual([]);
 });
+  });

@@ -1,7 +1,8 @@
 /**
  * Call templates as the API server keeps them: a template's `amount` is the number of its details, counted at each
- * read; a detail's `start_time` and `end_time` are times of day, kept as milliseconds since local midnight (UTC+8,
- * the tenant's zone) whatever instant of a day the client sends.
+ * read; a detail's `start_time` and `end_time` are times of day, kept as milliseconds since local midnight whatever
+ * instant of a day the client sends. Local is the zone of the `zoneOffset` the write carries (UTC+8, the tenant's
+ * zone, for a write that carries none); the offset itself is not kept.
  */
 import type { DataRecord } from './query';
 import * as records from './records';
@@ -14,12 +15,21 @@ export const TEMPLATE = 'call_template';
 export const TEMPLATE_DETAIL = 'call_template_detail';
 const TIME_FIELDS = ['start_time', 'end_time'];
 
-/** A time of day as it is kept: an instant (anything past a whole day) becomes its offset from its local midnight. */
-export function timeOfDay(value: unknown): unknown {
+/**
+ * A time of day as it is kept: an instant (anything past a whole day) becomes its distance from the midnight before
+ * it, at the given offset from UTC.
+ */
+export function timeOfDay(value: unknown, zoneOffset: number = UTC8): unknown {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isFinite(number)) return value;
   if (number >= 0 && number <= DAY) return number;
-  return (((number + UTC8) % DAY) + DAY) % DAY;
+  return (((number + zoneOffset) % DAY) + DAY) % DAY;
+}
+
+/** The offset a write was made at; a missing or unreadable one counts as the tenant's UTC+8. */
+function offsetOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : UTC8;
 }
 
 function amountOf(template: DataRecord): number {
@@ -32,8 +42,8 @@ function amountOf(template: DataRecord): number {
 records.setObjectRules(TEMPLATE, { derived: (template) => ({ amount: amountOf(template) }) });
 records.setObjectRules(TEMPLATE_DETAIL, {
   stored: (fields) => {
-    const kept = { ...fields };
-    for (const field of TIME_FIELDS) if (field in kept) kept[field] = timeOfDay(kept[field]);
+    const { zoneOffset, ...kept } = fields;
+    for (const field of TIME_FIELDS) if (field in kept) kept[field] = timeOfDay(kept[field], offsetOf(zoneOffset));
     return kept;
   },
 });

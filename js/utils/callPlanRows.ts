@@ -1,4 +1,5 @@
 import { globals } from './globals';
+import { zoneOffsetMs } from './localTime';
 
 export const CALL_PATH = 'call_path';
 
@@ -71,7 +72,7 @@ export function composeCustomerData({
   const act = action ?? {};
   const section = field_section ?? {};
   // One offset for the whole import, as the device reports it now.
-  const zoneOffset = -new Date().getTimezoneOffset() * 60_000;
+  const zoneOffset = zoneOffsetMs();
   return data.map((element, index) => {
     const start_time = callDate + HALF_HOUR * index;
     return {

@@ -12,6 +12,7 @@ import set from 'lodash/set';
 import moment from 'moment';
 
 import { executeDetailExp, executeExpression } from './commonUtils';
+import { atTimeOfDay } from './localTime';
 import { ov_getObjectDescribe } from './globals';
 import { ObjectDescriptionParser, type FieldDescribe, type FieldLayout } from './ObjectDescriptionParser';
 import { toastError } from './toastUtils';
@@ -299,5 +300,5 @@ export function getTimeStamp(time: string | number): number {
   const colon = text.indexOf(':');
   const hours = Number(colon < 0 ? text : text.slice(0, colon));
   const minutes = colon < 0 ? 0 : Number(text.slice(colon + 1));
-  return moment().startOf('day').valueOf() + hours * 3600000 + minutes * 60000;
+  return atTimeOfDay(Date.now(), hours * 3600000 + minutes * 60000);
 }

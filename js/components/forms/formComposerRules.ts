@@ -10,6 +10,7 @@ import { t, t_object_field } from '../../i18n';
 import type { FieldRule } from '../../lib/form';
 import { executeDetailExp, executeExpression } from '../../utils/commonUtils';
 import { canDisableField, getTimeStamp, getTip, type LayoutItem } from '../../utils/layoutRules';
+import { atTimeOfDay } from '../../utils/localTime';
 import {
   ObjectDescriptionParser,
   type FieldDescribe,
@@ -134,8 +135,8 @@ export function specialInitialValue(apiName: string, stored: unknown, context: I
       timestamp !== undefined &&
       timestamp !== null
     ) {
-      const midnight = context.today ?? moment().startOf('day').valueOf();
-      const start = Math.trunc(Number(midnight)) + Math.trunc(Number(timestamp));
+      const midnight = context.today ?? Date.now();
+      const start = atTimeOfDay(Math.trunc(Number(midnight)), Math.trunc(Number(timestamp)));
       if (Number.isFinite(start)) return apiName === 'start_time' ? start : start + 1800000;
     }
   }

@@ -25,6 +25,7 @@ describe.each(Object.entries(TABLES))('the %s table', (_name, table) => {
       12, 12, 7, 7,
     ]);
     expect(dayNamesShort[0]).toBe(table === en ? 'Sun' : '周日');
+    expect(table.lang.today).toBe(table === en ? 'Today' : '今天');
   });
 
   test('holds markers only where callers fill them in', () => {

@@ -1,11 +1,12 @@
 import type { en } from './en';
 
-/** Month and day names handed to the agenda calendar, Sunday first. */
+/** Month and day names handed to the agenda calendar, Sunday first, and its word for today. */
 export interface CalendarNames {
   monthNames: string[];
   monthNamesShort: string[];
   dayNames: string[];
   dayNamesShort: string[];
+  today: string;
 }
 
 /** Every key of the built-in tables. */

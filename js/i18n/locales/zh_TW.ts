@@ -148,6 +148,7 @@ export const zh_TW: TranslationTable = {
     ],
     dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
     dayNamesShort: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+    today: '今天',
   },
   'tab.home': '首頁',
   'tab.settings': '設置',

@@ -6,9 +6,9 @@ import { dateTimePicker, memoryDateTimePicker } from '../dateTimePicker';
 const webPicker =
   jest.requireActual<typeof import('../dateTimePicker.web')>('../dateTimePicker.web').dateTimePicker;
 
-// The zone of the Jest config: Asia/Shanghai, 8 hours ahead of UTC.
-const MARCH_4_MIDNIGHT = Date.UTC(2025, 2, 3, 16, 0);
-const MARCH_4_0930 = Date.UTC(2025, 2, 4, 1, 30);
+// Local times; the suite runs in Asia/Shanghai and in America/New_York, whose clocks go forward on 2025-03-09.
+const MARCH_4_MIDNIGHT = new Date(2025, 2, 4).getTime();
+const MARCH_4_0930 = new Date(2025, 2, 4, 9, 30).getTime();
 
 const common = { placeholder: 'Select date', confirmText: 'OK', cancelText: 'Cancel', testID: 'picker' };
 
@@ -17,8 +17,10 @@ describe('the browser input', () => {
   const inputOf = () => screen.UNSAFE_getByType('input' as never);
 
   test.each([
-    ['date', 'date', '2025-03-04', '2025-03-05', Date.UTC(2025, 2, 4, 16, 0)],
-    ['datetime', 'datetime-local', '2025-03-04T09:30', '2025-03-05T10:15', Date.UTC(2025, 2, 5, 2, 15)],
+    ['date', 'date', '2025-03-04', '2025-03-05', new Date(2025, 2, 5).getTime()],
+    ['datetime', 'datetime-local', '2025-03-04T09:30', '2025-03-05T10:15', new Date(2025, 2, 5, 10, 15).getTime()],
+    ['date', 'date', '2025-03-04', '2025-03-10', new Date(2025, 2, 10).getTime()],
+    ['datetime', 'datetime-local', '2025-03-04T09:30', '2025-03-09T10:15', new Date(2025, 2, 9, 10, 15).getTime()],
   ] as const)('in %s mode it is an input of type %s in the page zone', (mode, type, shown, typed, picked) => {
     const onConfirm = jest.fn();
     const value = mode === 'date' ? MARCH_4_MIDNIGHT : MARCH_4_0930;

@@ -8,6 +8,7 @@ import { RecordService } from '../../services/RecordService';
 import { SETTING_FIELD } from '../../services/environments';
 import { deleteObject__r, deleteObjectKey } from '../../utils/commonUtils';
 import { isBlank } from '../../utils/isBlank';
+import { zoneOffsetMs } from '../../utils/localTime';
 import { messageOf } from '../../utils/messageOf';
 import { ObjectDescriptionParser } from '../../utils/ObjectDescriptionParser';
 import { globals } from '../../utils/globals';
@@ -26,6 +27,8 @@ import {
 import { reportEscapedFailure, takeEverySafely } from './takeEverySafely';
 
 type RecordData = Record<string, unknown>;
+
+const TEMPLATE_DETAIL = 'call_template_detail';
 
 /**
  * The service's type asks for a token and a text id; a save can hold neither (no token once logged out, numeric
@@ -140,6 +143,9 @@ export function prepareSaveState(state: SaveState): SaveState {
   }
   cleanCascadeChanges(copy.newRecord);
   cleanCascadeChanges(copy.updateData);
+  // A template detail's times are picked as instants of today; the server keeps their time of day, which only the
+  // device's offset tells.
+  if (copy.objectApiName === TEMPLATE_DETAIL && copy.updateData) copy.updateData.zoneOffset = zoneOffsetMs();
   return copy;
 }
 

@@ -1,11 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AgendaList, CalendarProvider, ExpandableCalendar, LocaleConfig } from 'react-native-calendars';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type SectionList } from 'react-native';
+import {
+  AgendaList,
+  CalendarProvider,
+  ExpandableCalendar,
+  LocaleConfig,
+  type CalendarContextProviderProps,
+} from 'react-native-calendars';
 
 import { appTheme } from '../../components/common/appTheme';
-import { t } from '../../i18n';
+import { i18n, t } from '../../i18n';
 import { SCREEN_WIDTH } from '../../utils/platformConstants';
-import { AGENDA_ITEM_HEIGHT, localDay } from './calendarItems';
+import { AGENDA_ITEM_HEIGHT, agendaSectionTitle, localDay } from './calendarItems';
 import type { AgendaItem, AgendaItems, BadgeStyle } from './calendarTypes';
 
 export interface PressedDay {
@@ -22,11 +28,21 @@ export interface CalendarAgendaProps {
 }
 
 const LOCALE = 'lang';
-/** The kit's month and day names follow the app's current language. */
+/** The kit's month and day names, and its word for today, follow the app's current language. */
 function registerLocale() {
   LocaleConfig.locales[LOCALE] = { ...t('lang') };
   LocaleConfig.defaultLocale = LOCALE;
 }
+
+// Only a pressed day (or the day handed in) is the selected one: turning the month, scrolling the week or the list
+// moves what is shown but leaves the day the actions work on.
+const KEEP_SELECTION = [
+  'listDrag',
+  'pageScroll',
+  'weekScroll',
+  'arrowPress',
+  'weekArrowPress',
+] as unknown as CalendarContextProviderProps['disableAutoDaySelection'];
 
 /** What the detail screen opens with; its closing tells the calendar to reload. */
 export function createNavParam(item: AgendaItem) {
@@ -43,6 +59,31 @@ export function createNavParam(item: AgendaItem) {
 export const rowHasChanged = (a: AgendaItem, b: AgendaItem) => a.name !== b.name;
 
 const NAME_WIDTH = (SCREEN_WIDTH - 93) * 0.65;
+// Fixed heights let the list place a day it has not drawn yet, so it can open at or move to any day.
+const CARD_MARGIN = 5;
+const ROW_HEIGHT = AGENDA_ITEM_HEIGHT + 2 * CARD_MARGIN;
+const HEADER_HEIGHT = 48;
+
+interface Section {
+  title: string;
+  data: AgendaItem[];
+}
+
+/** Where each row of the list lies: per section its header, its cards, and an empty footer. */
+function rowLayouts(sections: Section[]): { length: number; offset: number }[] {
+  const layouts: { length: number; offset: number }[] = [];
+  let offset = 0;
+  const add = (length: number) => {
+    layouts.push({ length, offset });
+    offset += length;
+  };
+  for (const section of sections) {
+    add(HEADER_HEIGHT);
+    for (let index = 0; index < section.data.length; index += 1) add(ROW_HEIGHT);
+    add(0);
+  }
+  return layouts;
+}
 
 export function renderLabel(label: BadgeStyle) {
   const name = label.name ?? '';
@@ -85,10 +126,26 @@ const AgendaCard = memo(function AgendaCard({
 });
 
 /** The month calendar over the day-by-day list of the agenda items; a tap on a line opens its record. */
-export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgendaProps) {
+export function CalendarAgenda({ items, selected, handleNav, onDaySelected }: CalendarAgendaProps) {
   registerLocale();
   const [today] = useState(() => localDay(Date.now()));
-  const sections = useMemo(
+  const day = selected || today;
+  // The day the month grid shows; list headers of another year carry their year.
+  const [shownYear, setShownYear] = useState(day.slice(0, 4));
+  const gridYear = useRef(shownYear);
+  const onDateChanged = useCallback((shown: string) => {
+    gridYear.current = shown.slice(0, 4);
+    setShownYear(gridYear.current);
+  }, []);
+  const renderSectionHeader = useCallback(
+    (title: string) => (
+      <Text style={styles.section} numberOfLines={1}>
+        {agendaSectionTitle(title, gridYear.current, t('lang'), localDay(Date.now()))}
+      </Text>
+    ),
+    [],
+  );
+  const sections: Section[] = useMemo(
     () =>
       Object.keys(items)
         .filter((day) => items[day].length > 0)
@@ -96,11 +153,32 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
         .map((day) => ({ title: day, data: items[day] })),
     [items],
   );
+
+  const layouts = useMemo(() => rowLayouts(sections), [sections]);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ ...(layouts[index] ?? { length: 0, offset: 0 }), index }),
+    [layouts],
+  );
+  // The selected day's section, or the first later one with records, at opening, on each pressed day and after
+  // each reload.
+  const list = useRef<SectionList<AgendaItem, Section> | null>(null);
+  useEffect(() => {
+    if (sections.length === 0) return undefined;
+    const found = sections.findIndex((section) => section.title >= day);
+    const sectionIndex = found < 0 ? sections.length - 1 : found;
+    const timer = setTimeout(
+      () => list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: false }),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [sections, day]);
+
   const markedDates = useMemo(() => {
-    const marks: Record<string, { marked: boolean }> = {};
+    const marks: Record<string, { marked?: boolean; selected?: boolean }> = {};
     for (const { title } of sections) marks[title] = { marked: true };
+    marks[day] = { ...marks[day], selected: true };
     return marks;
-  }, [sections]);
+  }, [sections, day]);
 
   const clickItem = useCallback((item: AgendaItem) => handleNav('Detail', createNavParam(item)), [handleNav]);
   const dayHavePressed = useCallback(
@@ -114,7 +192,14 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
 
   return (
     <View style={styles.agenda} testID="calendar-agenda">
-      <CalendarProvider date={today} showTodayButton={false}>
+      {/* A new language draws the kit anew: its month titles are kept from the first drawing. */}
+      <CalendarProvider
+        key={i18n.locale}
+        date={day}
+        showTodayButton={false}
+        disableAutoDaySelection={KEEP_SELECTION}
+        onDateChanged={onDateChanged}
+      >
         <ExpandableCalendar
           testID="calendar-month"
           firstDay={0}
@@ -122,13 +207,17 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
           onDayPress={dayHavePressed}
         />
         <AgendaList
+          ref={list as never}
           sections={sections}
+          getItemLayout={getItemLayout}
+          renderSectionHeader={renderSectionHeader as never}
           renderItem={renderItem}
           keyExtractor={(item: AgendaItem, index: number) =>
             `${String(item.data.object_describe_name ?? '')}-${String(item.data.id ?? '')}-${index}`
           }
           ListEmptyComponent={<View testID="calendar-empty" />}
-          sectionStyle={styles.section}
+          scrollToNextEvent
+          extraData={shownYear}
         />
       </CalendarProvider>
     </View>
@@ -137,11 +226,21 @@ export function CalendarAgenda({ items, handleNav, onDaySelected }: CalendarAgen
 
 const styles = StyleSheet.create({
   agenda: { flex: 1 },
-  section: { color: appTheme.listItem.mentionFontColor, backgroundColor: appTheme.appBackground },
+  section: {
+    height: HEADER_HEIGHT,
+    paddingTop: 24,
+    paddingBottom: 8,
+    paddingHorizontal: 20,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: 'bold',
+    color: appTheme.listItem.mentionFontColor,
+    backgroundColor: appTheme.appBackground,
+  },
   card: {
     height: AGENDA_ITEM_HEIGHT,
     marginHorizontal: 10,
-    marginVertical: 5,
+    marginVertical: CARD_MARGIN,
     paddingHorizontal: 12,
     borderRadius: 5,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import get from 'lodash/get';
 
-import { t } from '../../i18n';
+import { t, type CalendarNames } from '../../i18n';
 import type { DataRecord, QueryResult } from '../../services/RecordService';
 import { isBlank } from '../../utils/isBlank';
 import type { FieldDescribe, ObjectDescription } from '../../utils/ObjectDescriptionParser';
@@ -23,6 +23,19 @@ const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 export function localDay(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The header of an agenda day ("YYYY-MM-DD"): weekday, short month and day of the month, in the calendar's names,
+ * with the year when it is not the one the month grid shows, and led by the word for today on today.
+ */
+export function agendaSectionTitle(day: string, gridYear: string, names: CalendarNames, today: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const weekday = new Date(year, month - 1, date).getDay();
+  // Server translations may bring a calendar entry with fewer members than the built-in one.
+  const title = `${names.dayNames?.[weekday] ?? ''}, ${names.monthNamesShort?.[month - 1] ?? ''} ${date}`;
+  const dated = String(year) === gridYear ? title : `${title}, ${year}`;
+  return day === today && names.today ? `${names.today}, ${dated}` : dated;
 }
 
 /** Local time text "HH:mm" of an epoch value. */

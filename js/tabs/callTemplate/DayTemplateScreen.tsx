@@ -7,10 +7,10 @@ import { TemplateDayTimeline } from './TemplateDayTimeline';
 import { TemplateScreenHeader } from './TemplateScreenHeader';
 import { templateNavParamOf, useTemplateDetails } from './useTemplateDetails';
 
-/** A day template as one timeline. It loads once: a detail added meanwhile shows the next time it is opened. */
+/** A day template as one timeline. It loads again each time it comes back into view, as the week screen does. */
 export function DayTemplateScreen({ navigation, route }: ScreenProps<'DayTemplate'>) {
   const navParam = useMemo(() => templateNavParamOf(route.params), [route.params]);
-  const { details } = useTemplateDetails(navParam, 1000);
+  const { details } = useTemplateDetails(navParam, 1000, navigation);
   return (
     <View style={styles.page} testID="day-template-screen">
       <TemplateScreenHeader

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
@@ -14,21 +14,9 @@ import { templateNavParamOf, useTemplateDetails } from './useTemplateDetails';
  */
 export function WeekTemplateScreen({ navigation, route }: ScreenProps<'WeekTemplate'>) {
   const navParam = useMemo(() => templateNavParamOf(route.params), [route.params]);
-  const { details, renderData } = useTemplateDetails(navParam, 10000);
+  const { details } = useTemplateDetails(navParam, 10000, navigation);
   const weekLists = useMemo(() => generateWeekList(details), [details]);
   const [tab, setTab] = useState(0);
-
-  useEffect(() => {
-    let first = true;
-    return navigation.addListener('focus', () => {
-      // The mount has loaded already.
-      if (first) {
-        first = false;
-        return;
-      }
-      void renderData();
-    });
-  }, [navigation, renderData]);
 
   return (
     <View style={styles.page} testID="week-template-screen">

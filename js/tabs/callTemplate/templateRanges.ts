@@ -1,7 +1,9 @@
 import moment from 'moment';
 
-export const DAY_MS = 86_400_000;
-export const WEEK_MS = 7 * DAY_MS;
+import { zoneOffsetMs } from '../../utils/localTime';
+
+export { zoneOffsetMs };
+
 
 /** The body of a template apply or copy: the range's first and last instants, and the device's offset from UTC. */
 export interface TemplateRangeBody {
@@ -24,9 +26,6 @@ export function dayStartOf(day: unknown, now: number = Date.now()): number {
   return (parsed?.isValid() ? parsed : moment(now)).startOf('day').valueOf();
 }
 
-/** The weekday of a local midnight, Sunday 0. */
-const weekdayOf = (midnight: number) => new Date(midnight).getDay();
-
 /** The picked day from 00:00:00.000 to 23:59:59.000: the server counts the day's end in whole seconds. */
 export function dayRangeOf(day: unknown, now: number = Date.now()): TemplateRange {
   const start = dayStartOf(day, now);
@@ -34,16 +33,20 @@ export function dayRangeOf(day: unknown, now: number = Date.now()): TemplateRang
   return { start_time: start, end_time: end };
 }
 
-/** The Sunday-to-Saturday week of the picked day, to the last millisecond of the Saturday. */
-export function weekRangeOf(day: unknown, now: number = Date.now()): TemplateRange {
-  const midnight = dayStartOf(day, now);
-  const start = midnight - weekdayOf(midnight) * DAY_MS;
-  return { start_time: start, end_time: start + WEEK_MS - 1 };
+/**
+ * The Sunday 00:00 to Saturday 23:59:59.999 of a local day's week, stepped in calendar days rather than 24-hour
+ * blocks, so a week that changes its clocks still starts and ends at local midnight. Sunday is fixed here, not taken
+ * from the locale, whose week starts Monday in Chinese.
+ */
+function sundayWeekOf(midnight: number): TemplateRange {
+  const sunday = moment(midnight).startOf('day').day(0);
+  const saturday = sunday.clone().add(6, 'days').endOf('day');
+  return { start_time: sunday.valueOf(), end_time: saturday.valueOf() };
 }
 
-/** The device's current offset from UTC in milliseconds (east positive). */
-export function zoneOffsetMs(now: number = Date.now()): number {
-  return moment(now).utcOffset() * 60_000;
+/** The Sunday-to-Saturday week of the picked day, to the last millisecond of the Saturday. */
+export function weekRangeOf(day: unknown, now: number = Date.now()): TemplateRange {
+  return sundayWeekOf(dayStartOf(day, now));
 }
 
 /** The range a template works on: its week for a week template, else the day. */
@@ -58,9 +61,7 @@ export function templateRangeBody(
 
 /** Whether the picked day lies before the end of the current week: a week template only goes to a later week. */
 export function isDayInThisWeek(day: unknown, now: number = Date.now()): boolean {
-  const today = moment(now).startOf('day').valueOf();
-  const weekEnd = today - weekdayOf(today) * DAY_MS + WEEK_MS - 1;
-  return dayStartOf(day, now) < weekEnd;
+  return dayStartOf(day, now) < sundayWeekOf(now).end_time;
 }
 
 /** Whether the picked day has begun (now, in whole seconds, at or after its midnight): a day template goes to tomorrow on. */

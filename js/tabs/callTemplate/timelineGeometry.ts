@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { atTimeOfDay } from '../../utils/localTime';
 
 /** The drawing of one template day: 25 hour rows at 1.5 points a minute, entries placed by their start. */
 
@@ -49,9 +49,9 @@ export function newDetailValues(
   template: { id?: unknown; name?: unknown },
   timestamp: number,
   weekDay: string | undefined,
-  today: number = moment().startOf('day').valueOf(),
+  today: number = Date.now(),
 ): Record<string, unknown> {
-  const start = today + timestamp;
+  const start = atTimeOfDay(today, timestamp);
   return {
     parent_id: template.id,
     parent_id__r: { id: template.id, name: template.name },

@@ -56,11 +56,16 @@ export async function queryTemplateDetails(
   return Array.isArray(reply?.result) ? reply.result : [];
 }
 
+interface FocusNavigation {
+  addListener: (event: 'focus', listener: () => void) => () => void;
+}
+
 /**
- * Loads the details once and hands back `renderData`, which loads them again; only the latest load's reply counts. The screen tells the app
- * that it has closed when it unmounts.
+ * Loads the details at mount and again each time the screen comes back into view, so a detail added or removed on
+ * another screen shows on return; only the latest load's reply counts. The screen tells the app that it has closed
+ * when it unmounts.
  */
-export function useTemplateDetails(navParam: TemplateNavParam, pageSize: number) {
+export function useTemplateDetails(navParam: TemplateNavParam, pageSize: number, navigation: FocusNavigation) {
   const [details, setDetails] = useState<TemplateDetailRecord[]>([]);
   const latest = useRef(0);
   const param = useRef(navParam);
@@ -81,6 +86,18 @@ export function useTemplateDetails(navParam: TemplateNavParam, pageSize: number)
       DeviceEvents.emit(TEMPLATE_DETAIL_BACK_EVENT);
     };
   }, [renderData]);
+
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      // The mount has loaded already.
+      if (first) {
+        first = false;
+        return;
+      }
+      void renderData();
+    });
+  }, [navigation, renderData]);
 
   return { details, renderData };
 }

@@ -132,7 +132,8 @@ describe('detail values', () => {
     owner: 'u9',
     owner__r: { id: 'u9', name: 'Owner Nine' },
     note: 'plain',
-    seen: Date.UTC(2025, 0, 2, 3, 4),
+    // Local 11:04; the suite runs in Asia/Shanghai and in America/New_York.
+    seen: new Date(2025, 0, 2, 11, 4).getTime(),
   };
 
   test.each([

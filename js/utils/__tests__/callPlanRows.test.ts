@@ -3,8 +3,12 @@ import { globals } from '../globals';
 import { newTempId } from '../tempId';
 
 const session = globals as unknown as Record<string, unknown>;
-// Pinned to Asia/Shanghai by the Jest config: local midnight of 2025-03-10 is 16:00 UTC the day before.
+// Runs in Asia/Shanghai and in America/New_York; local midnight of 2025-03-10, a day after New York's clocks went
+// forward. The rows carry the offset of the moment they are made, here a January day.
 const MIDNIGHT = new Date(2025, 2, 10).getTime();
+const MADE = new Date(2025, 0, 20, 10).getTime();
+const OFFSET =
+  ({ 'Asia/Shanghai': 8, 'America/New_York': -5 } as Record<string, number>)[String(process.env.TZ)] * 3_600_000;
 const picked = [
   { id: 'c1', name: 'Ruijin', type: 'hospital', fakeId: 'f1' },
   { id: 'c2', name: 'Dr Li', type: 'doctor' },
@@ -17,6 +21,9 @@ beforeEach(() => {
 });
 
 describe('composeCustomerData', () => {
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(MADE));
+  afterEach(() => jest.restoreAllMocks());
+
   test('three picked customers: planned calls at 00:00, 00:30 and 01:00 of the day, in order', () => {
     const rows = composeCustomerData({
       data: picked,
@@ -41,7 +48,7 @@ describe('composeCustomerData', () => {
       customer: 'c1',
       fakeId: 'f1',
       owner: '1001',
-      zoneOffset: 8 * 3_600_000,
+      zoneOffset: OFFSET,
       customer_type: 'hospital',
       status: '无效',
       name: '拜访Ruijin',
@@ -141,7 +148,7 @@ describe('composeCustomerData', () => {
       start,
       end,
       MIDNIGHT,
-      28_800_000,
+      OFFSET,
     ]);
     if (index >= 48) expect(new Date(row.start_time as number).getDate()).toBe(11);
   });

@@ -42,13 +42,14 @@ function nextWeek() {
 }
 
 test.each([
-  [9 * H, 9 * H],
-  [86_400_000, 86_400_000],
-  [Date.UTC(2027, 0, 5, 1, 30) /* 09:30 in UTC+8 */, 9.5 * H],
-  ['32400000', 9 * H],
-  ['soon', 'soon'],
-])('a time of day %p is kept as %p', (given, kept) => {
-  expect(timeOfDay(given)).toBe(kept);
+  [9 * H, 9 * H, undefined],
+  [86_400_000, 86_400_000, undefined],
+  [Date.UTC(2027, 0, 5, 1, 30) /* 09:30 in UTC+8 */, 9.5 * H, undefined],
+  [1_798_812_000_000 /* 2027-01-05 09:00 in New York */, 9 * H, -5 * H],
+  ['32400000', 9 * H, undefined],
+  ['soon', 'soon', undefined],
+])('a time of day %p is kept as %p at the offset %p', (given, kept, offset) => {
+  expect(timeOfDay(given, offset)).toBe(kept);
 });
 
 test("a week template's apply makes its calls on their weekdays and its amount counts its details", async () => {
@@ -113,4 +114,17 @@ test('a detail written with an instant keeps its time of day', async () => {
     end_time: nineToday + 1_800_000,
   });
   expect([reply.body.start_time, reply.body.end_time]).toEqual([9 * H, 9.5 * H]);
+
+  // Written from New York with its offset: 11:00 there is 11:00, not the next day's 00:00 of UTC+8.
+  const elevenNewYork = Date.UTC(2027, 0, 5, 16);
+  const changed = await fetch(`${server.origin}/crm/rest/data_record/call_template_detail/${reply.body.id}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      head: { token },
+      body: { start_time: elevenNewYork, end_time: elevenNewYork + H, zoneOffset: -5 * H },
+    }),
+  }).then((res) => res.json());
+  expect(changed.body).toMatchObject({ start_time: 11 * H, end_time: 12 * H });
+  expect(changed.body).not.toHaveProperty('zoneOffset');
 });

@@ -319,10 +319,10 @@ describe('edit page', () => {
 
 describe('create page', () => {
   test('starts next Monday, reports the week, loads nothing and opens the chooser for a day', async () => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(new Date('2025-03-16T10:00:00+08:00').getTime());
+    const now = jest.spyOn(Date, 'now').mockReturnValue(new Date('2025-03-16T10:00:00').getTime());
     const { navigate, handleSectionData } = mount('add', {});
     now.mockRestore();
-    const start = new Date('2025-03-17T00:00:00+08:00').getTime();
+    const start = new Date('2025-03-17T00:00:00').getTime();
     expect(handleSectionData).toHaveBeenCalledWith({ start_date: start, end_date: start + 7 * DAY - 1 });
     expect(screen.getAllByText('17')).not.toHaveLength(0);
     expect(screen.getByTestId('week-tab-6')).toHaveTextContent(/23日/);

@@ -13,10 +13,11 @@ import {
   weekStartInstant,
 } from '../callPlanWeek';
 
-// The Jest config pins Asia/Shanghai. 2025-03-10 is a Monday.
-const at = (day: string, hour = 15) =>
-  new Date(`${day}T${String(hour).padStart(2, '0')}:20:00+08:00`).getTime();
-const midnight = (day: string) => new Date(`${day}T00:00:00+08:00`).getTime();
+// Runs in Asia/Shanghai and in America/New_York, read on the local clock; New York's clocks go forward on
+// 2025-03-09 and back on 2025-11-02. 2025-03-10 is a Monday.
+const at = (day: string, hour = 15) => new Date(`${day}T${String(hour).padStart(2, '0')}:20:00`).getTime();
+const midnight = (day: string) => new Date(`${day}T00:00:00`).getTime();
+
 
 describe('the week', () => {
   test.each([
@@ -25,13 +26,22 @@ describe('the week', () => {
     ['a Saturday', '2025-03-15', '2025-03-17'],
     ['a Sunday', '2025-03-16', '2025-03-17'],
     ['a Sunday at the end of a month', '2025-03-30', '2025-03-31'],
+    ['the Sunday the clocks go forward, late in the evening', '2025-03-09T23', '2025-03-10'],
+    ['a Thursday of the week the clocks go back', '2025-10-30', '2025-11-03'],
   ])('a create page opened on %s (%s) starts the week on %s', (_case, today, start) => {
-    const instant = weekStartInstant('add', null, at(today));
+    const [day, hour] = today.split('T');
+    const instant = weekStartInstant('add', null, at(day, hour ? Number(hour) : 15));
     expect(dayTextOf(instant)).toBe(start);
-    expect(weekRangeOf(dayTextOf(instant))).toEqual({
-      start_date: midnight(start),
-      end_date: midnight(start) + 7 * 86_400_000 - 1,
-    });
+    const end = new Date(`${start}T00:00:00`);
+    end.setDate(end.getDate() + 7);
+    expect(weekRangeOf(dayTextOf(instant))).toEqual({ start_date: midnight(start), end_date: end.getTime() - 1 });
+  });
+
+  test('in a week whose clocks change, every day is found at its own local midnight', () => {
+    expect([0, 1, 2, 6].map((index) => dayMidnightOf('2025-03-06', index))).toEqual(
+      ['2025-03-06', '2025-03-07', '2025-03-08', '2025-03-12'].map(midnight),
+    );
+    expect(dayMidnightOf('2025-03-09', 1)).toBe(midnight('2025-03-10'));
   });
 
   test('edit and detail pages start at the plan, even off a Monday; numbers run over the month end', () => {

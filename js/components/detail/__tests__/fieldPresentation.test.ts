@@ -37,19 +37,25 @@ const input = (
   ...extra,
 });
 
+// Local times; the suite runs in Asia/Shanghai and in America/New_York (on daylight time in May).
+const MAY_3_0930 = new Date(2026, 4, 3, 9, 30).getTime();
+const MAY_OFFSET = ({ 'Asia/Shanghai': '+08:00', 'America/New_York': '-04:00' } as Record<string, string>)[
+  String(process.env.TZ)
+];
+
 describe('choice of presentation', () => {
   test.each([
     [
       'date_time number',
-      input('date_time', 'date_time', Date.UTC(2026, 4, 3, 1, 30), {
+      input('date_time', 'date_time', MAY_3_0930, {
         fieldLayout: { field: 'f', render_type: 'date_time', date_time_format: 'YYYY-MM-DD HH:mm' },
       }),
       { kind: 'text', value: '2026-05-03 09:30' },
     ],
     [
       'date_time without a format: ISO with offset',
-      input('date_time', 'date_time', Date.UTC(2026, 4, 3, 1, 30)),
-      { kind: 'text', value: '2026-05-03T09:30:00+08:00' },
+      input('date_time', 'date_time', MAY_3_0930),
+      { kind: 'text', value: `2026-05-03T09:30:00${MAY_OFFSET}` },
     ],
     [
       'date_time as text falls through to the raw value',

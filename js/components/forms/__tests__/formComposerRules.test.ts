@@ -278,8 +278,8 @@ test('initial values by row', () => {
   expect(initialValueOfRow('dateTime', 5, 'shown')).toBe(5);
   expect(timeDisplayOf(34200000, undefined)).toBe('09:30');
   expect(timeDisplayOf(34200000, 'HH:mm:ss')).toBe('09:30:00');
-  // A new template entry holds today's midnight plus its hour: an instant, shown in local time (UTC+8 here).
-  expect(timeDisplayOf(new Date('2027-01-06T09:00:00+08:00').getTime(), 'HH:mm')).toBe('09:00');
+  // A new template entry holds 09:00 of today: an instant, shown in local time (the suite runs in two zones).
+  expect(timeDisplayOf(new Date('2027-01-06T09:00:00').getTime(), 'HH:mm')).toBe('09:00');
   expect(timeDisplayOf(86_400_000, undefined)).toBe('00:00');
 });
 

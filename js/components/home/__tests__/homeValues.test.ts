@@ -74,7 +74,8 @@ describe('cell values', () => {
     [
       'date_time shows local time to the minute',
       'start_time',
-      Date.UTC(2025, 2, 10, 1, 30),
+      // Local time, the day after New York's clocks went forward; the suite runs there and in Asia/Shanghai.
+      new Date(2025, 2, 10, 9, 30).getTime(),
       '2025-03-10 09:30',
     ],
     ['date_time 0 shows nothing', 'start_time', 0, ''],

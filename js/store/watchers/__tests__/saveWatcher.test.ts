@@ -114,6 +114,30 @@ test('an edit saves the record, puts it in the screen entry, emits the device ev
   expect(t.types()).not.toContain('query/update_detail_data_failed');
 });
 
+test("a template detail's times picked as today's local instants are kept as those times of day", async () => {
+  // Runs in Asia/Shanghai and in America/New_York: the server cuts the instants at the offset the save carries.
+  const H = 3_600_000;
+  const nine = new Date();
+  nine.setHours(9, 0, 0, 0);
+  const t = makeStore(watchUpdateDetail);
+  const detail = { parent_id: '7402', customer: '3001', start_time: nine.getTime(), end_time: nine.getTime() + H / 2 };
+  t.dispatch(
+    saveAction({ userId: '', objectApiName: 'call_template_detail', updateData: detail, oldRecord: {}, newRecord: detail, pageType: 'add' }),
+  );
+  const created = ((await t.waitFor('query/upate_detail_data_success')) as any).payload.state.data;
+  expect([created.start_time, created.end_time]).toEqual([9 * H, 9.5 * H]);
+  expect(created).not.toHaveProperty('zoneOffset');
+
+  const eleven = nine.getTime() + 2 * H;
+  const change = { id: created.id, version: created.version, start_time: eleven, end_time: eleven + H };
+  t.dispatch(
+    saveAction({ userId: created.id, objectApiName: 'call_template_detail', updateData: change, oldRecord: created, newRecord: change }),
+  );
+  await t.waitFor('query/upate_detail_data_success', 2);
+  const stored = (await local.api(`/rest/data_record/call_template_detail/${String(created.id)}`)).body;
+  expect([stored.start_time, stored.end_time]).toEqual([11 * H, 12 * H]);
+});
+
 test('a create saves the record with its child rows in one request, without owner or creator', async () => {
   const t = makeStore(watchUpdateDetail);
   const record = {

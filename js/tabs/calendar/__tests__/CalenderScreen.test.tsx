@@ -201,3 +201,19 @@ describe('the calendar screen', () => {
     expect(shownIds()).toEqual([]);
   });
 });
+
+test("the month grid and the day headers follow the app's language", async () => {
+  answerBatches({ Plan: [call('p1', 'plan', 15)] });
+  const shows = (text: RegExp) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+  i18n.locale = LANG_KEYS.EN;
+  try {
+    renderCalendar();
+    await waitFor(() => expect(shownIds()).toEqual(['calendar-item-call-p1']));
+    const english = i18n.t('lang') as unknown as { monthNames: string[] };
+    expect(shows(new RegExp(`^${english.monthNames[now.getMonth()]} ${now.getFullYear()}$`))).toBe(true);
+    expect(shows(/^Today, /)).toBe(true);
+    expect(shows(/一月|二月|三月|四月|五月|六月|七月|八月|九月|十月|十一月|十二月|今天/)).toBe(false);
+  } finally {
+    i18n.locale = LANG_KEYS.SIMPLIFIED_CN;
+  }
+});

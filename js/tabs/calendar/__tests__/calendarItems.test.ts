@@ -1,7 +1,13 @@
-import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
+import { i18n, i18nLoaded, LANG_KEYS , t } from '../../../i18n';
 import type { DataRecord, QueryResult } from '../../../services/RecordService';
 import type { ObjectDescription } from '../../../utils/ObjectDescriptionParser';
-import { badgeStyleOf, combineDataWithConfig, getDefaultDisplayName, getItemPushObj } from '../calendarItems';
+import {
+  agendaSectionTitle,
+  badgeStyleOf,
+  combineDataWithConfig,
+  getDefaultDisplayName,
+  getItemPushObj,
+} from '../calendarItems';
 import type { CalendarLegend, LegendEntry, NameTemplateEntry, SentQuery } from '../calendarTypes';
 
 beforeAll(async () => {
@@ -9,8 +15,8 @@ beforeAll(async () => {
   i18n.locale = LANG_KEYS.SIMPLIFIED_CN;
 });
 
-// Local times of Asia/Shanghai, the time zone of the test runs.
-const local = (day: number, hour: number, minute = 0) => Date.UTC(2027, 0, day, hour - 8, minute);
+// Local times of January 2027; the suite runs in Asia/Shanghai and in America/New_York.
+const local = (day: number, hour: number, minute = 0) => new Date(2027, 0, day, hour, minute).getTime();
 
 const description: ObjectDescription = {
   items: [
@@ -277,5 +283,16 @@ describe('agenda items from a batch reply', () => {
   test('an empty reply empties the agenda', () => {
     expect(combineDataWithConfig([], templates, entries, [], description)).toEqual({});
     expect(combineDataWithConfig(undefined, templates, entries, sent, null)).toEqual({});
+  });
+});
+
+describe('agenda day headers', () => {
+  test.each([
+    ['a day of the grid year', '2027-01-06', '2027', '星期三, 一月 6'],
+    ['a day of the year before', '2026-12-31', '2027', '星期四, 十二月 31, 2026'],
+    ['the Sunday New York clocks go forward', '2027-03-14', '2027', '星期日, 三月 14'],
+    ['today', '2027-01-02', '2027', '今天, 星期六, 一月 2'],
+  ])('%s: %s under a %s grid reads %p', (_name, day, gridYear, title) => {
+    expect(agendaSectionTitle(day, gridYear, t('lang'), '2027-01-02')).toBe(title);
   });
 });

@@ -76,13 +76,15 @@ test('the week screen splits the details into weekday tabs and loads again when 
   await waitFor(() => expect(count('0')).toBe('1个拜访'));
 });
 
-test('the day screen loads at mount only', async () => {
+test('the day screen shows a detail added elsewhere once it comes back into view, and only once', async () => {
   const { navigation, focus } = navigationStub();
   render(<DayTemplateScreen navigation={navigation} route={route('DayTemplate', '7402', 'day')} />);
   await waitFor(() => expect(count()).toBe('2个拜访'));
   await addDetail('7402', '', 18);
   await act(async () => focus.forEach((listener) => listener()));
+  await act(async () => focus.forEach((listener) => listener()));
+  await waitFor(() => expect(count()).toBe('3个拜访'));
+  await act(async () => focus.forEach((listener) => listener()));
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(count()).toBe('2个拜访');
-  expect(focus).toHaveLength(0);
+  expect(count()).toBe('3个拜访');
 });

@@ -102,17 +102,19 @@ describe('week lists', () => {
 });
 
 describe('a detail added at an hour', () => {
-  const today = new Date('2027-01-06T00:00:00+08:00').getTime();
+  // Read on the local clock; New York's clocks go forward on 2027-03-14, so 09:00 there is not midnight plus 9 hours.
+  const at = (text: string) => new Date(text).getTime();
   test.each([
-    ['a week tab', '2', { day: '2' }],
-    ['the day screen', undefined, {}],
-  ])('on %s it starts with its template, weekday and half an hour from the hour', (_name, weekDay, day) => {
-    expect(newDetailValues({ id: '7401', name: 'Standard week' }, 9 * H, weekDay, today)).toEqual({
+    ['a week tab', '2', { day: '2' }, '2027-01-06'],
+    ['the day screen', undefined, {}, '2027-01-06'],
+    ['a day whose clocks go forward', undefined, {}, '2027-03-14'],
+  ])('on %s it starts with its template, weekday and half an hour from the hour', (_name, weekDay, day, date) => {
+    expect(newDetailValues({ id: '7401', name: 'Standard week' }, 9 * H, weekDay, at(`${date}T15:20:00`))).toEqual({
       parent_id: '7401',
       parent_id__r: { id: '7401', name: 'Standard week' },
       ...day,
-      start_time: today + 9 * H,
-      end_time: today + 9.5 * H,
+      start_time: at(`${date}T09:00:00`),
+      end_time: at(`${date}T09:30:00`),
     });
   });
 });

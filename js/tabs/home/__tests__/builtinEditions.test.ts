@@ -10,7 +10,7 @@ const ZELK = 'T1024800000000101';
 const TREVIA = 'T2048600000000201';
 const NEROLT = 'T4096200000000401';
 const OTHER = 'T0000000000000001';
-// Pinned to Asia/Shanghai by the Jest config.
+// Local times; the suite runs in Asia/Shanghai and in America/New_York (a day after its clocks went forward).
 const NOW = new Date(2025, 2, 10, 15, 0).getTime();
 const { todayStart, tomorrowStart } = dayBounds(NOW);
 
