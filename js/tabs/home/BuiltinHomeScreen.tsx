@@ -69,9 +69,11 @@ export function BuiltinHomeScreen(props: ScreenProps<'Home'>) {
   const dataError = entry?.error === true;
   const ready = !dataError && !dataLoading && Array.isArray(homeData) && homeData.length > 0;
   const failed = useRef(dataError);
-  failed.current = dataError;
   const reload = useRef(homeDataInit);
-  reload.current = homeDataInit;
+  useEffect(() => {
+    failed.current = dataError;
+    reload.current = homeDataInit;
+  });
 
   // The screen stays mounted under the drawer: coming back to a home whose load failed loads it again.
   useEffect(
