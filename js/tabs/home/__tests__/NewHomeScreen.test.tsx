@@ -146,8 +146,14 @@ test('bad blocks never break the page; only the first refresh is traced', async 
       },
     ],
   };
-  const { seen } = renderHome(config, { call: [{ id: 'c1', object_describe_name: 'call', x: false }] });
+  const { seen, store } = renderHome(config, { call: [{ id: 'c1', object_describe_name: 'call', x: false }] });
   expect(screen.getByText('请配置正确的组件')).toBeTruthy();
+  // Until the batch answers, the objects block waits on a spinner rather than saying there is nothing.
+  expect(screen.queryByText('Calls')).toBeNull();
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  act(() => {
+    store.dispatch({ type: 'home/query_failed' });
+  });
   // The belt whose items are all hidden draws no card; the one whose own expression throws is shown.
   expect(screen.getAllByTestId('home-belt')).toHaveLength(1);
   expect(screen.getByText('Calls')).toBeTruthy();
