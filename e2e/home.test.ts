@@ -172,7 +172,10 @@ test("the manager's built-in home: today's sections, a schedule row and the noti
   await expect(home.getByTestId('builtin-home-lists')).toBeVisible();
   const todo = home.getByTestId('builtin-section-my_todo');
   await expect(todo.getByTestId('builtin-row-my_todo-4931')).toBeVisible();
-  await expect(todo.getByTestId('builtin-row-my_todo-4941')).toContainText('提交');
+  // The segmentation row's text is drawn, not merely present: visible and with width.
+  const submitted = todo.getByTestId('builtin-row-my_todo-4941').getByText(/提交/);
+  await expect(submitted).toBeVisible();
+  expect((await submitted.boundingBox())!.width).toBeGreaterThan(100);
   await expect(todo.getByTestId('builtin-view-all-my_todo')).toHaveCount(0);
   const schedule = home.getByTestId('builtin-section-my_schedule');
   await expect(schedule.getByTestId('builtin-row-my_schedule-4911')).toContainText('10:00 District meeting');

@@ -1,7 +1,6 @@
 import { parseDocument } from 'htmlparser2';
 import { type ReactNode } from 'react';
 import {
-  Dimensions,
   Image,
   StyleSheet,
   Text,
@@ -12,7 +11,9 @@ import {
 } from 'react-native';
 
 import type { DetailNavParam } from '../../navigation/types';
+import { isAllowedOrigin } from '../../platform/webView.shared';
 import { isHTML } from '../../utils/commonUtils';
+import { configuredServerOrigins } from './WebContentView';
 
 /**
  * Reads a record link "prefix/prefix/objectApiName/id/pageType?name=recordType". Outside addresses (anything holding
@@ -78,7 +79,15 @@ function colourOf(attribs: Record<string, string> | undefined): TextStyle | null
 interface RenderContext {
   onLink: (href: string) => void;
   textStyle?: StyleProp<TextStyle>;
-  imageMaxWidth: number;
+}
+
+/**
+ * Pictures in server text are fetched only over https or from the configured servers: an address of any other
+ * origin would tell that host who reads the record, and a plain-http one could be swapped on the way.
+ */
+export function isAllowedImageSource(src: string | undefined): boolean {
+  if (!src) return false;
+  return /^https:\/\//i.test(src) || isAllowedOrigin(src, configuredServerOrigins());
 }
 
 /**
@@ -128,10 +137,9 @@ function renderInline(node: DomNode, key: string, ctx: RenderContext, depth: num
   );
 }
 
-function ImageNode({ src, maxWidth }: { src: string; maxWidth: number }) {
-  return (
-    <Image source={{ uri: src }} style={{ width: maxWidth, height: maxWidth * 0.6 }} resizeMode="contain" />
-  );
+/** A picture no wider than the column it stands in. */
+function ImageNode({ src }: { src: string }) {
+  return <Image source={{ uri: src }} style={styles.image} resizeMode="contain" />;
 }
 
 /** Blocks become views; runs of inline content between them become one text each. */
@@ -161,7 +169,14 @@ function renderBlocks(
     flush();
     if (node.name === 'img') {
       const src = node.attribs?.src;
-      if (src) out.push(<ImageNode key={`${key}.${i}`} src={src} maxWidth={ctx.imageMaxWidth} />);
+      const alt = node.attribs?.alt;
+      if (isAllowedImageSource(src)) out.push(<ImageNode key={`${key}.${i}`} src={src as string} />);
+      else if (alt)
+        out.push(
+          <Text key={`${key}.${i}`} style={[ctx.textStyle, inherited]}>
+            {alt}
+          </Text>,
+        );
       return;
     }
     const blockStyle = StyleSheet.flatten([
@@ -189,8 +204,18 @@ type HtmlTextProps = TextProps & {
 };
 
 /**
- * Text that may be HTML. HTML is drawn by a small renderer (paragraphs, lists, emphasis, colours, links, images no
- * wider than the window); a link to a record opens its detail page.
+ * The markup's text with its emphasis, colours and links, as one text run: what a line-limited cell shows, so that the
+ * limit and the ellipsis hold. Pictures and block breaks are left out.
+ */
+function renderOneRun(nodes: DomNode[], ctx: RenderContext): ReactNode[] {
+  // An inline <img> draws as an empty run, so no picture is fetched for a line-limited cell.
+  return nodes.map((node, i) => renderInline(node, `r${i}`, ctx, 0));
+}
+
+/**
+ * Text that may be HTML. HTML is drawn by a small renderer (paragraphs, lists, emphasis, colours, links, pictures no
+ * wider than their column); a link to a record opens its detail page. With a line limit the markup's text is drawn
+ * in that many lines, cut with an ellipsis.
  */
 export function HtmlText({ html, navigation, textStyle, ...rest }: HtmlTextProps) {
   const text = html ?? '';
@@ -207,7 +232,14 @@ export function HtmlText({ html, navigation, textStyle, ...rest }: HtmlTextProps
     if (target) navigation.navigate('Detail', { navParam: target });
   };
   const document = parseDocument(text, { decodeEntities: true }) as unknown as DomNode;
-  const ctx: RenderContext = { onLink, textStyle, imageMaxWidth: Dimensions.get('window').width };
+  const ctx: RenderContext = { onLink, textStyle };
+  if (rest.numberOfLines) {
+    return (
+      <Text style={textStyle} ellipsizeMode="tail" {...rest} testID={rest.testID ?? 'html-text'}>
+        {renderOneRun(document.children ?? [], ctx)}
+      </Text>
+    );
+  }
   return (
     <View testID={rest.testID ?? 'html-text'} accessible={rest.accessible}>
       {renderBlocks(document.children ?? [], 'h', ctx, null, 0)}
@@ -220,4 +252,5 @@ const styles = StyleSheet.create({
   block: { marginVertical: 2 },
   blockBody: { flexShrink: 1 },
   listItem: { flexDirection: 'row', marginVertical: 2 },
+  image: { width: '100%', aspectRatio: 5 / 3 },
 });

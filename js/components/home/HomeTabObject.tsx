@@ -76,7 +76,7 @@ export function HomeTabObject(props: HomeBlockProps) {
         onIndexChange={setIndex}
         initialLayout={{ width }}
         swipeEnabled={false}
-        style={{ height: 48 + (heights[index] ?? 68) }}
+        style={[styles.tabView, { height: 48 + (heights[index] ?? 68) }]}
         renderTabBar={(barProps) => (
           <TabBar
             {...barProps}
@@ -109,6 +109,9 @@ export function HomeTabObject(props: HomeBlockProps) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: 'white', marginBottom: 10 },
+  // The pager lays every page side by side, so its content is as tall as the tallest page: the view takes the
+  // shown page's height instead of growing to its content, and clips the taller pages beside it.
+  tabView: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', overflow: 'hidden' },
   bar: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: TAB_COLOR },
   viewAll: { height: 40, alignItems: 'center', justifyContent: 'center' },

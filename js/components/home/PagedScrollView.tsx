@@ -31,6 +31,8 @@ export function PagedScrollView<T>({
   const [isLoading, setIsLoading] = useState(true);
   const [currentPageIndex, setCurrentPageIndex] = useState(1);
   const shown = useRef(data);
+  // What the view last measured: a page that does not fill a tall view gives no scroll event to load the next one.
+  const measured = useRef({ viewHeight: 0, contentHeight: 0, offsetY: 0 });
 
   useEffect(() => {
     const timer = setTimeout(() => setIsLoading(false), PAGED_SPINNER_MS);
@@ -45,12 +47,33 @@ export function PagedScrollView<T>({
 
   if (isLoading) return <SpinnerView />;
   const hasMore = currentPageIndex < pageCountOf(data.length, pageSize);
+  const loadWhileShort = () => {
+    const { viewHeight, contentHeight, offsetY } = measured.current;
+    if (!hasMore || viewHeight === 0 || contentHeight === 0) return;
+    const end = {
+      layoutMeasurement: { height: viewHeight },
+      contentOffset: { y: offsetY },
+      contentSize: { height: contentHeight },
+    } as NativeScrollEvent;
+    if (reachesEnd(end)) setCurrentPageIndex((page) => page + 1);
+  };
   return (
     <ScrollView
       scrollEventThrottle={32}
       {...scrollProps}
+      onLayout={(event) => {
+        scrollProps.onLayout?.(event);
+        measured.current.viewHeight = event.nativeEvent.layout.height;
+        loadWhileShort();
+      }}
+      onContentSizeChange={(width, height) => {
+        scrollProps.onContentSizeChange?.(width, height);
+        measured.current.contentHeight = height;
+        loadWhileShort();
+      }}
       onScroll={(event) => {
         scrollProps.onScroll?.(event);
+        measured.current.offsetY = event.nativeEvent.contentOffset.y;
         if (hasMore && reachesEnd(event.nativeEvent)) setCurrentPageIndex((page) => page + 1);
       }}
       testID={scrollProps.testID ?? 'paged-scroll-view'}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
 import { StyledBadge } from '../../components/common/commonUI';
@@ -18,6 +18,9 @@ import {
 } from './builtinEditions';
 
 type AnyRecord = Record<string, unknown>;
+
+/** A narrow row text takes this share of the device width, whatever the badge and the end text take. */
+const NARROW_SHARE = 0.6;
 
 const EMPTY_RATIOS = { my_todo: 0.432, notice: 0.402, my_schedule: 0.37 } as const;
 
@@ -50,6 +53,7 @@ export function builtinSession(tenantId: unknown): BuiltinSession {
 }
 
 function RowView({ row, onPress, testID }: { row: BuiltinRow; onPress: () => void; testID: string }) {
+  const { width: deviceWidth } = useWindowDimensions();
   const badge = row.badge;
   const badgeColor =
     badge?.kind === 'danger'
@@ -66,7 +70,10 @@ function RowView({ row, onPress, testID }: { row: BuiltinRow; onPress: () => voi
           style={[styles.badge, { backgroundColor: badgeColor ?? undefined }]}
         />
       ) : null}
-      <Text style={[styles.text, row.narrow ? styles.narrow : null]} numberOfLines={1}>
+      <Text
+        style={[styles.text, row.narrow ? [styles.narrow, { width: deviceWidth * NARROW_SHARE }] : null]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
       <View style={styles.end}>
@@ -178,7 +185,8 @@ const styles = StyleSheet.create({
   },
   badge: { borderRadius: 4, paddingHorizontal: 6, marginRight: 8 },
   text: { flex: 1, fontSize: 13, color: '#333' },
-  narrow: { flex: 0, width: '60%' },
+  // Not `flex: 0`: on the web that becomes a zero basis and the text is drawn 0 px wide.
+  narrow: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   end: { flexDirection: 'row', alignItems: 'center' },
   endText: { fontSize: 13, color: '#999', marginRight: 4 },
 });

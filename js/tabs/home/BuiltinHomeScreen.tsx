@@ -68,6 +68,21 @@ export function BuiltinHomeScreen(props: ScreenProps<'Home'>) {
   const dataLoading = entry?.loadingQueryMultiple !== false;
   const dataError = entry?.error === true;
   const ready = !dataError && !dataLoading && Array.isArray(homeData) && homeData.length > 0;
+  const failed = useRef(dataError);
+  const reload = useRef(homeDataInit);
+  useEffect(() => {
+    failed.current = dataError;
+    reload.current = homeDataInit;
+  });
+
+  // The screen stays mounted under the drawer: coming back to a home whose load failed loads it again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (failed.current) reload.current();
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     if (!ready || !traceEnd.current) return;
@@ -94,7 +109,7 @@ export function BuiltinHomeScreen(props: ScreenProps<'Home'>) {
         </HeaderRight>
       </StyledHeader>
       {dataError ? (
-        <NetErrorView />
+        <NetErrorView callback={() => homeDataInit()} />
       ) : !ready ? (
         <LoadingView />
       ) : (

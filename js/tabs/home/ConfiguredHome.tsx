@@ -79,11 +79,13 @@ export interface ConfiguredHomeProps extends ScreenProps<'Home'> {
   queryConditions: HomeConditions;
   refresh: () => void;
   noReadCounts: number;
+  /** the home's first batch query has not answered yet */
+  awaitingFirstReply?: boolean;
 }
 
 /** The page the tenant's home configuration describes. */
 export function ConfiguredHome(props: ConfiguredHomeProps) {
-  const { homeConfig, queryConditions, refresh, noReadCounts, navigation } = props;
+  const { homeConfig, queryConditions, refresh, noReadCounts, navigation, awaitingFirstReply = false } = props;
   const dispatch = useAppDispatch();
   const drawerNames = useDrawerNames();
   const settings = useAppSelector((state) => state.settings);
@@ -147,6 +149,7 @@ export function ConfiguredHome(props: ConfiguredHomeProps) {
         );
       }
       case 'objects': {
+        if (awaitingFirstReply) return <LoadingView key={index} isNormalSized />;
         const blockProps = { content, parentParam, queryConditions, homeData, onMainListItemUpdate: refresh };
         return content.style === 'tabs' ? (
           <HomeTabObject key={index} {...blockProps} />

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
@@ -27,6 +27,20 @@ export function homePageOf(homeConfig: unknown): HomePage {
   return Object.keys(homeConfig).length === 0 ? 'builtin' : 'configured';
 }
 
+/**
+ * True until the first batch query of this screen has answered: the item lists wait on a spinner instead of saying
+ * there is nothing. Watched as the slice's loading flag going up, then down again.
+ */
+function useFirstReplyPending(loading: boolean): boolean {
+  const [pending, setPending] = useState(true);
+  const seenLoading = useRef(false);
+  useEffect(() => {
+    if (loading) seenLoading.current = true;
+    else if (seenLoading.current) setPending(false);
+  }, [loading]);
+  return pending;
+}
+
 /** The `Home` route: the configured dashboard, or the built-in home of tenants without a configuration. */
 export function NewHomeScreen(props: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
@@ -39,6 +53,7 @@ export function NewHomeScreen(props: ScreenProps<'Home'>) {
   const queryConditions = useMemo(() => makeConditions(config ?? {}), [config]);
   const trace = useRef<{ header: TraceHeader; trace: Trace } | null>(null);
   const unread = useUnreadAlerts(token, userId);
+  const awaitingFirstReply = useFirstReplyPending(useAppSelector((state) => state.home?.loading === true));
 
   const refresh = () => {
     const held = trace.current;
@@ -95,6 +110,7 @@ export function NewHomeScreen(props: ScreenProps<'Home'>) {
       queryConditions={queryConditions}
       refresh={refresh}
       noReadCounts={unread.noReadCounts}
+      awaitingFirstReply={awaitingFirstReply}
     />
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appTheme } from '../../components/common/appTheme';
 import { TitleBar } from '../../components/common/commonUI';
 import { AttachmentFormItem } from '../../components/detail/AttachmentFormItem';
+import { HtmlText } from '../../components/common/HtmlText';
 import { NetErrorView } from '../../components/common/NetErrorView';
 import { publishTimeOf } from '../../components/notice/NoticeCell';
 import { PriorityBadge } from '../../components/notice/PriorityBadge';
@@ -55,9 +56,14 @@ export function NoticeDetailScreen({ navigation, route }: ScreenProps<'NoticeDet
             <PriorityBadge priority={data.priority} />
             <Text style={styles.time}>{publishTimeOf(data)}</Text>
           </View>
-          <Text style={styles.description} testID="notice-description">
-            {String(data.description ?? '')}
-          </Text>
+          <View style={styles.description}>
+            <HtmlText
+              html={String(data.description ?? '')}
+              textStyle={styles.descriptionText}
+              navigation={navigation}
+              testID="notice-description"
+            />
+          </View>
           {attachments.length > 0 ? (
             <>
               <View style={styles.separator} />
@@ -82,7 +88,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, color: appTheme.baseFontColor, textAlign: 'left' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   time: { marginLeft: 10, fontSize: 13, color: '#999' },
-  description: { marginTop: 15, fontSize: 15, lineHeight: 22, color: appTheme.baseFontColor },
+  description: { marginTop: 15 },
+  descriptionText: { fontSize: 15, lineHeight: 22, color: appTheme.baseFontColor },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginVertical: 15 },
 });
 

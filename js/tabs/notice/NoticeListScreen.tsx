@@ -9,6 +9,7 @@ import {
   StyledHeader,
   StyledLeft,
 } from '../../components/common/commonUI';
+import { LoadingView } from '../../components/common/LoadingView';
 import { NoDataPlaceholder } from '../../components/common/NoDataPlaceholder';
 import { noticeReadLogPayload } from '../../components/home/HomeListBase';
 import { NoticeCell } from '../../components/notice/NoticeCell';
@@ -57,8 +58,12 @@ export function NoticeListScreen({ navigation, route }: ScreenProps<'NoticeList'
   const needUpdate = useAppSelector(
     (state) => state.settings?.marlinthSetting?.need_notice_read_log === true,
   );
-  const data = useAppSelector((state) => state.query?.[screenKey]?.data);
+  const entry = useAppSelector((state) => state.query?.[screenKey]);
+  const data = entry?.data;
   const navParam = route?.params?.navParam;
+  const given = navParam !== undefined && navParam !== null;
+  // Until the first reply the list is not known to be empty: "no notices" would be read as a fact.
+  const firstReplyPending = !given && entry?.loadingQueryMultiple !== false && !data;
 
   const refresh = () => {
     dispatch(queryMultipleRecordList(screenKey)(noticeQuery(token)));
@@ -81,7 +86,7 @@ export function NoticeListScreen({ navigation, route }: ScreenProps<'NoticeList'
   return (
     <View style={styles.page} testID="notice-list-screen">
       <StyledHeader>
-        {navParam !== undefined && navParam !== null ? (
+        {given ? (
           <HeaderLeft navigation={navigation} />
         ) : (
           <StyledLeft>
@@ -93,7 +98,9 @@ export function NoticeListScreen({ navigation, route }: ScreenProps<'NoticeList'
         </StyledBody>
         <HeaderRight />
       </StyledHeader>
-      {notices.length === 0 ? (
+      {firstReplyPending ? (
+        <LoadingView />
+      ) : notices.length === 0 ? (
         <NoDataPlaceholder text={t('no_data_notice')} />
       ) : (
         <ScrollView testID="notice-list">

@@ -84,3 +84,30 @@ describe('deeply nested HTML', () => {
     expect(screen.getByText('deep').props.style).toEqual(expect.arrayContaining([{ fontWeight: 'bold' }]));
   });
 });
+
+describe('line-limited markup and pictures', () => {
+  const imagesOf = (tree: ReturnType<ReturnType<typeof render>['toJSON']>) =>
+    JSON.stringify(tree).match(/"uri":"[^"]*"/g) ?? [];
+
+  test('with a line limit the markup is one text run of that many lines, with no picture', () => {
+    const html = '<b>Shanghai East</b> International <img src="https://img.example/a.png"><a href="x">Pudong</a>';
+    const { toJSON } = render(<HtmlText html={html} numberOfLines={1} ellipsizeMode="tail" />);
+    const run = screen.getByTestId('html-text');
+    expect(run.props.numberOfLines).toBe(1);
+    expect(run.props.ellipsizeMode).toBe('tail');
+    expect(screen.getByText(/International/)).toBeTruthy();
+    expect(imagesOf(toJSON())).toEqual([]);
+  });
+
+  test.each([
+    ['https://img.example/a.png', true],
+    ['http://img.example/a.png', false],
+    ['//img.example/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('a picture at %p is fetched: %p; a refused one shows its alt text', (src, fetched) => {
+    const { toJSON } = render(<HtmlText html={`<p>x</p><img src="${src}" alt="the logo">`} />);
+    expect(imagesOf(toJSON())).toEqual(fetched ? [`"uri":"${src}"`] : []);
+    expect(screen.queryByText('the logo') === null).toBe(fetched);
+  });
+});

@@ -57,3 +57,17 @@ test('scrolling to the end reveals the next page; new data starts again at page 
   rerender(view(rows(40, 1)));
   expect(screen.queryAllByText(/^row /)).toHaveLength(16);
 });
+
+test('pages that do not fill a tall view load the next page without a scroll, until the view is full', () => {
+  render(view(rows(40)));
+  act(() => jest.advanceTimersByTime(230));
+  const list = screen.getByTestId('paged-scroll-view');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1300 } } });
+  fireEvent(list, 'contentSizeChange', 390, 800);
+  expect(screen.queryAllByText(/^row /)).toHaveLength(32);
+  // The second page fills the view: the third waits for a scroll.
+  fireEvent(list, 'contentSizeChange', 390, 1600);
+  expect(screen.queryAllByText(/^row /)).toHaveLength(32);
+  scrollToEnd();
+  expect(screen.queryAllByText(/^row /)).toHaveLength(40);
+});

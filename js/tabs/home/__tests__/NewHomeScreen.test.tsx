@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
@@ -47,14 +47,24 @@ function renderHome(homeConfig: unknown, listObjects: Record<string, unknown[]> 
     { home: { ...homeReducer(undefined, { type: '@@init' }), listObjects } } as never,
     applyMiddleware(recorder),
   );
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
+  const focusListeners: (() => void)[] = [];
+  const navigation = {
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    getParent: () => undefined,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.push(listener);
+      return () => undefined;
+    }),
+  };
   const props = { navigation, route: { key: 'home-1', name: 'Home' } } as unknown as ScreenProps<'Home'>;
   const view = render(
     <Provider store={store}>
       <NewHomeScreen {...props} />
     </Provider>,
   );
-  return { seen, view, store, props };
+  const focus = () => act(() => focusListeners.forEach((listener) => listener()));
+  return { seen, view, store, props, focus };
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem('homeQueryConditions')) ?? 'null');
@@ -71,6 +81,23 @@ test('an empty object shows the built-in home, which sends its own batch', () =>
   const { seen } = renderHome({});
   expect(screen.getByTestId('home-screen')).toBeTruthy();
   expect(seen.some((a) => a.type === 'query/query_multiple_list_start')).toBe(true);
+});
+
+test('a failed built-in batch loads again on a tap on the error view and when the home is shown again', () => {
+  const { seen, store, focus } = renderHome({});
+  const starts = () => seen.filter((a) => a.type === 'query/query_multiple_list_start').length;
+  const fail = () =>
+    act(() => {
+      store.dispatch({ type: 'query/query_multiple_list_failed', payload: { key: 'home-1' } });
+    });
+  focus();
+  expect(starts()).toBe(1);
+  fail();
+  fireEvent.press(screen.getByTestId('net-error-view'));
+  expect(starts()).toBe(2);
+  fail();
+  focus();
+  expect(starts()).toBe(3);
 });
 
 test('a title without extenders shows the header and the loading view', () => {
@@ -119,8 +146,14 @@ test('bad blocks never break the page; only the first refresh is traced', async 
       },
     ],
   };
-  const { seen } = renderHome(config, { call: [{ id: 'c1', object_describe_name: 'call', x: false }] });
+  const { seen, store } = renderHome(config, { call: [{ id: 'c1', object_describe_name: 'call', x: false }] });
   expect(screen.getByText('请配置正确的组件')).toBeTruthy();
+  // Until the batch answers, the objects block waits on a spinner rather than saying there is nothing.
+  expect(screen.queryByText('Calls')).toBeNull();
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  act(() => {
+    store.dispatch({ type: 'home/query_failed' });
+  });
   // The belt whose items are all hidden draws no card; the one whose own expression throws is shown.
   expect(screen.getAllByTestId('home-belt')).toHaveLength(1);
   expect(screen.getByText('Calls')).toBeTruthy();
