@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   HeaderRight,
@@ -10,13 +10,17 @@ import {
 } from '../../components/common/commonUI';
 import { LOADING_SPINNER_COLOR } from '../../components/common/LoadingView';
 import { MarkerMapView } from '../../components/map/MarkerMapView';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import type { MapPoint } from '../../platform/map';
+import { PermissionRequests } from '../../platform/permissions';
 import type { RequestEnvelope } from '../../services/request';
 import { RecordDataService } from '../../services/RecordDataService';
 import type { DataRecord, QueryBody } from '../../services/RecordService';
 import { globals } from '../../utils/globals';
 import { getCurrentPosition_platform_conditioned } from '../../utils/locationOffset';
+import { messageOf } from '../../utils/messageOf';
+import { toastError } from '../../utils/toastUtils';
 import { DrawerMenuButton } from '../PlaceholderScreen';
 import { customerMapQuery, customerMarkers, tappedCustomer } from './customerMapModel';
 
@@ -32,6 +36,18 @@ async function devicePosition(retry: () => void): Promise<MapPoint | null> {
   }
 }
 
+/** The refusal of the location permission, shown as an error toast; null when it is granted. */
+async function locationRefusal(): Promise<string | null> {
+  try {
+    await PermissionRequests.Location();
+    return null;
+  } catch (error) {
+    const message = messageOf(error);
+    toastError(message);
+    return message;
+  }
+}
+
 /** The user's position among the active customers of the user's area; a tap on a customer opens its detail. */
 export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locations'>) {
   const info = screenInfo && typeof screenInfo === 'object' ? screenInfo : {};
@@ -40,6 +56,8 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
   const [data, setData] = useState<DataRecord[]>([]);
   const [center, setCenter] = useState<MapPoint | null>(null);
   const [loading, setLoading] = useState(true);
+  // Why the map has no position: a blank map alone does not tell the user that location is off.
+  const [noPositionText, setNoPositionText] = useState<string | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -47,7 +65,9 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
     // When the iOS user answers the prompt, a position then had becomes the centre.
     const retry = () => {
       void devicePosition(retry).then((position) => {
-        if (alive.current && position) setCenter(position);
+        if (!alive.current || !position) return;
+        setCenter(position);
+        setNoPositionText(null);
       });
     };
     // The map's query names no order: the server's default.
@@ -56,11 +76,13 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
       body: customerMapQuery(objectApiName, recordType),
     } as RequestEnvelope<QueryBody>;
     const query = RecordDataService.queryRecordListService(envelope).catch(() => undefined);
-    void Promise.all([devicePosition(retry), query])
-      .then(([position, reply]) => {
+    const refusal = locationRefusal();
+    void Promise.all([devicePosition(retry), query, refusal])
+      .then(([position, reply, refused]) => {
         if (!alive.current) return;
         setCenter(position);
         setData(Array.isArray(reply?.result) ? reply.result : []);
+        setNoPositionText(position ? null : (refused ?? t('MapScreen.Title.LocationPrivilege')));
       })
       .finally(() => {
         if (alive.current) setLoading(false);
@@ -103,6 +125,13 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
           type="locate"
           onMarkerClick={openCustomer}
         />
+        {!loading && noPositionText ? (
+          <View style={styles.notice} pointerEvents="none">
+            <Text style={styles.noticeText} testID="customer-map-no-position">
+              {noPositionText}
+            </Text>
+          </View>
+        ) : null}
         {loading ? (
           <View style={styles.spinner} testID="customer-map-loading">
             <ActivityIndicator size="large" color={LOADING_SPINNER_COLOR} />
@@ -125,6 +154,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  noticeText: { fontSize: 15, color: '#666', textAlign: 'center' },
 });
 
 export default CustomerMapScreen;
