@@ -14,6 +14,7 @@ import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
 import type { MapPoint } from '../../platform/map';
 import { PermissionRequests } from '../../platform/permissions';
+import { isPermissionRefusal } from '../../platform/permissions.shared';
 import type { RequestEnvelope } from '../../services/request';
 import { RecordDataService } from '../../services/RecordDataService';
 import type { DataRecord, QueryBody } from '../../services/RecordService';
@@ -24,15 +25,21 @@ import { toastError } from '../../utils/toastUtils';
 import { DrawerMenuButton } from '../PlaceholderScreen';
 import { customerMapQuery, customerMarkers, tappedCustomer } from './customerMapModel';
 
-/** Any failure, and the open authorization prompt, mean no position for now. */
-async function devicePosition(retry: () => void): Promise<MapPoint | null> {
+/**
+ * Any failure, and the open authorization prompt, mean no position for now; a browser's refusal of the position is
+ * kept as the reason.
+ */
+async function devicePosition(retry: () => void): Promise<{ position: MapPoint | null; refused?: string }> {
   try {
     const position = await getCurrentPosition_platform_conditioned(retry);
-    return position && position !== 'waitUserChoose'
-      ? { latitude: position.latitude, longitude: position.longitude }
-      : null;
-  } catch {
-    return null;
+    return {
+      position:
+        position && position !== 'waitUserChoose'
+          ? { latitude: position.latitude, longitude: position.longitude }
+          : null,
+    };
+  } catch (error) {
+    return { position: null, refused: isPermissionRefusal(error) ? messageOf(error) : undefined };
   }
 }
 
@@ -64,7 +71,7 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
     alive.current = true;
     // When the iOS user answers the prompt, a position then had becomes the centre.
     const retry = () => {
-      void devicePosition(retry).then((position) => {
+      void devicePosition(retry).then(({ position }) => {
         if (!alive.current || !position) return;
         setCenter(position);
         setNoPositionText(null);
@@ -78,11 +85,13 @@ export function CustomerMapScreen({ navigation, screenInfo }: ScreenProps<'Locat
     const query = RecordDataService.queryRecordListService(envelope).catch(() => undefined);
     const refusal = locationRefusal();
     void Promise.all([devicePosition(retry), query, refusal])
-      .then(([position, reply, refused]) => {
+      .then(([{ position, refused: positionRefused }, reply, refused]) => {
         if (!alive.current) return;
         setCenter(position);
         setData(Array.isArray(reply?.result) ? reply.result : []);
-        setNoPositionText(position ? null : (refused ?? t('MapScreen.Title.LocationPrivilege')));
+        if (positionRefused && !refused) toastError(positionRefused);
+        const reason = refused ?? positionRefused ?? t('MapScreen.Title.LocationPrivilege');
+        setNoPositionText(position ? null : reason);
       })
       .finally(() => {
         if (alive.current) setLoading(false);
