@@ -49,6 +49,7 @@ export function PlatformMap({ center, zoom, markers, line, onMarkerPress, style 
           coordinate={toTileDatum(marker.location)}
           title={marker.title}
           testID={marker.testID}
+          zIndex={marker.layer ?? 0}
           onPress={() => onMarkerPress?.(marker.location)}
         >
           <Pin picture={marker.picture} />

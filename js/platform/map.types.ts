@@ -20,6 +20,8 @@ export interface PlatformMarker {
   title: string;
   picture: MarkerPicture;
   testID?: string;
+  /** Drawn above the markers of a lower layer at the same spot. */
+  layer?: number;
 }
 
 export interface PlatformLine {

@@ -75,6 +75,8 @@ export function PlatformMap({ center, zoom, markers, line, onMarkerPress, style 
         title: marker.title,
         alt: marker.title,
         keyboard: true,
+        // Leaflet stacks pins by latitude; a layer lifts a pin above the others whatever its place.
+        zIndexOffset: (marker.layer ?? 0) * 1000,
       });
       drawn.on('click', () => pressRef.current?.(marker.location));
       drawn.addTo(layer);

@@ -1,6 +1,8 @@
+import { parse as parseExif } from 'exifr/dist/lite.umd.js';
+
 import { putMemoryFile } from './memoryFiles';
 import { documentDirectoryPath } from './fileSystem.web';
-import { fitInside, pickedPhotoName } from './mediaPicker.shared';
+import { exifTimestamp, fitInside, pickedPhotoName } from './mediaPicker.shared';
 import type { MediaPickerLayer, MediaPickerOptions, MediaPickerReply } from './mediaPicker.types';
 
 export type { MediaPickerLayer, MediaPickerOptions, MediaPickerReply } from './mediaPicker.types';
@@ -26,6 +28,34 @@ function chooseFile(capture: boolean, accept: string): Promise<File | null> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/**
+ * When the picture was taken, from its EXIF block as the camera wrote it (read as the device's local time, as on
+ * phones); nothing when it has none. The file's own modification time says when it was copied, not taken.
+ */
+export async function takenAt(file: Blob): Promise<number | undefined> {
+  try {
+    const tags = (await parseExif(await file.arrayBuffer(), {
+      // Only the TIFF and EXIF blocks, where the dates are; the dates as the camera wrote them.
+      tiff: true,
+      exif: true,
+      jfif: false,
+      ihdr: false,
+      xmp: false,
+      icc: false,
+      iptc: false,
+      reviveValues: false,
+    })) as Record<string, unknown> | undefined;
+    // The reader names the tags after their meaning; the phones' pickers after the EXIF standard.
+    return exifTimestamp({
+      DateTimeOriginal: tags?.DateTimeOriginal,
+      DateTimeDigitized: tags?.CreateDate,
+      DateTime: tags?.ModifyDate,
+    });
+  } catch {
+    return undefined;
+  }
 }
 
 /** The picture fitted into the bounds and saved as a JPEG at the quality; the file as it is where a browser cannot. */
@@ -64,12 +94,12 @@ async function pick(capture: boolean, options: MediaPickerOptions): Promise<Medi
       putMemoryFile(path, file);
       return { path, uri: path, fileName };
     }
+    const timestamp = await takenAt(file);
     const { blob, width, height } = await asJpeg(file, options);
     const fileName = pickedPhotoName();
     const path = `${documentDirectoryPath()}/picked/${fileName}`;
     putMemoryFile(path, blob);
-    // A browser hands no EXIF block: the date rule does not apply to what it picks.
-    return { path, uri: path, fileName, width, height };
+    return { path, uri: path, fileName, width, height, ...(timestamp !== undefined ? { timestamp } : {}) };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
   }

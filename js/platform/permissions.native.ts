@@ -3,11 +3,10 @@ import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { LOCATION_PERMISSION_NAME, refusalOf } from './permissions.shared';
 import type { PermissionRequest, PermissionRequestsLayer } from './permissions.types';
 
 type Ask = () => Promise<boolean>;
-
-const REFUSAL_PREFIX = '您没有授权此App访问您的';
 
 /** Only an explicit grant counts; refused and not-yet-decided answers are refusals. */
 const granted = (answer: { status?: string; granted?: boolean } | string) =>
@@ -28,13 +27,13 @@ function operation(name: string, ask: Ask): PermissionRequest {
     } catch {
       ok = false;
     }
-    if (!ok) throw new Error(REFUSAL_PREFIX + name);
+    if (!ok) throw refusalOf(name);
   };
 }
 
 const Camera_ = operation('相机', async () => granted(await Camera.requestCameraPermissionsAsync()));
 const Photo = operation('相册', async () => granted(await MediaLibrary.requestPermissionsAsync()));
-const Location_ = operation('定位权限', async () =>
+const Location_ = operation(LOCATION_PERMISSION_NAME, async () =>
   granted(await Location.requestForegroundPermissionsAsync()),
 );
 const Microphone = operation('麦克风', async () => granted(await Camera.requestMicrophonePermissionsAsync()));

@@ -1,3 +1,4 @@
+import { Platform, type TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 /** Short messages over every screen; the root of the app must be wrapped in root-siblings' host for them to show. */
@@ -34,6 +35,15 @@ export const ToastDurations = {
 
 export const DEFAULT_TOAST_POSITION = ToastPositions.BOTTOM;
 
+/**
+ * A long word (an address in an error message) breaks where it must, so the toast stays inside the screen; phones
+ * already break such words.
+ */
+const WRAPPING_TEXT = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
 /** Per place: how many error toasts are on screen there, and the toasts waiting for them to go. */
 const places = new Map<number, { errors: number; waiting: (() => void)[] }>();
 
@@ -62,6 +72,7 @@ export function showToast(message: string, options: ToastOptions = {}): () => vo
     if (isError) place.errors += 1;
     toast = Toast.show(message, {
       duration: ToastDurations.SHORT,
+      textStyle: WRAPPING_TEXT,
       ...shown,
       position,
       onHidden: () => {

@@ -15,6 +15,20 @@ export interface MiniProgramActionLayout {
 
 class MiniProgramConfigError extends Error {}
 
+const isComputed = (value: unknown) => value !== null && typeof value === 'object' && 'expression' in value;
+
+/**
+ * Values computed from a record are URI-encoded, so that record text such as "A&B=c d" stays one value; values the
+ * layout writes out stand as written, as the layout's author meant them.
+ */
+function encodeComputed(given: Record<string, unknown>, computed: Record<string, unknown>) {
+  const encoded: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(computed)) {
+    encoded[name] = isComputed(given[name]) && value !== undefined ? encodeURIComponent(String(value)) : value;
+  }
+  return encoded;
+}
+
 /**
  * The mini program's page path with its query: the action's `src` (a text or an expression), checked, then its
  * `params` computed from the records, ending in `fromapp=true`. A configuration fault is toasted and gives nothing.
@@ -31,7 +45,9 @@ export function composeMiniProgramPath(
     if (typeof src !== 'string' || !src.startsWith('/pages/'))
       throw new MiniProgramConfigError('src必须使用 /pages/ 开头');
     if (src.endsWith('/')) throw new MiniProgramConfigError('src结尾不能加 /');
-    const params = { ...mapObject(options.params ?? {}, { thizRecord, parentRecord }), fromapp: true };
+    const given = options.params ?? {};
+    const computed = mapObject(given, { thizRecord, parentRecord });
+    const params = { ...encodeComputed(given, computed), fromapp: true };
     return `${src}?${fromObject(params)}`;
   } catch (error) {
     const reason = error instanceof MiniProgramConfigError ? error.message : '请检查options配置';

@@ -63,6 +63,8 @@ export function MarkerMapView({
         title: `${marker.name}的位置`,
         picture: isRoute ? routePicture(index, shown.length) : marker.icon,
         testID: `map-marker-${marker.type ?? 'normal'}`,
+        // The own position stays visible over a customer standing at the same spot.
+        layer: marker.type === 'myself' ? 1 : 0,
       })),
     [shown, isRoute],
   );

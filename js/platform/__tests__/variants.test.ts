@@ -26,6 +26,7 @@ test.each([
   'dialog',
   'download',
   'fileSystem',
+  'fileViewer',
   'hotUpdate',
   'mediaPicker',
   'permissions',

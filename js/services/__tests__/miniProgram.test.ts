@@ -28,6 +28,11 @@ describe('composeMiniProgramPath', () => {
       { src: '/pages/visit/index', params: { id: { expression: 'return t.id' }, kind: 'call' } },
       '/pages/visit/index?id=42&kind=call&fromapp=true',
     ],
+    [
+      'record text computed into a value is encoded; a value written in the layout stands as written',
+      { src: '/pages/a', params: { n: { expression: 'return "A&B=c d"' }, q: 'x y' } },
+      '/pages/a?n=A%26B%3Dc%20d&q=x y&fromapp=true',
+    ],
     ['no parameters', { src: '/pages/home' }, '/pages/home?fromapp=true'],
     [
       'a computed page path',

@@ -101,7 +101,8 @@ function MapScreenBody({
           ) : null}
         </HeaderRight>
       </StyledHeader>
-      {!view.center && !view.done ? (
+      {!view.center ? (
+        // Also a lookup whose coordinates do not parse: there is nothing to centre on.
         <LoadingView isNormalSized />
       ) : (
         <View style={hasPoints ? { height: windowHeight / 2 } : styles.fill}>

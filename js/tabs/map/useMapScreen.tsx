@@ -6,6 +6,7 @@ import { OutOfRangeDialog } from '../../components/map/OutOfRangeDialog';
 import { t } from '../../i18n';
 import { hideOverlayLoading, showOverlayLoading } from '../../lib/overlay/OverlayHost';
 import { PermissionRequests } from '../../platform/permissions';
+import { isPermissionRefusal } from '../../platform/permissions.shared';
 import { CustomActionService } from '../../services/CustomActionService';
 import { reverseGeocode, type AddressComponent, type Poi } from '../../services/MapService';
 import { getServerTime } from '../../services/SettingService';
@@ -144,8 +145,10 @@ export function useMapScreen({
         addressComponent: outcome.addressComponent,
         poiList: outcome.pois.slice(0, pageSize),
       }));
-    } catch {
+    } catch (error) {
       if (stale()) return;
+      // A browser that refuses the position only says so here: the user hears it as the refused permission.
+      if (isPermissionRefusal(error)) toastError(messageOf(error));
       CustomerConfirm({
         title: t('MapScreen.Title.LocationPrivilege'),
         onCancelObj: { tip: t('common_cancel'), handle: () => {} },

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
@@ -8,8 +8,9 @@ import { LoadingView } from '../../components/common/LoadingView';
 import { WebContentView } from '../../components/common/WebContentView';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
+import { FileViewer, opensInFileViewer } from '../../platform/fileViewer';
 import { addOrientationListener, lockPortrait, unlockAll } from '../../platform/orientation';
-import { localFileSettings, useMediaAddress } from './localPageAddress';
+import { localFileSettings, mimeTypeOf, useMediaAddress } from './localPageAddress';
 
 /**
  * Rotation of the media viewer: free from the end of loading until the screen loses focus or goes, the header shown
@@ -50,18 +51,32 @@ export function MediaWebScreen({ navigation, route }: ScreenProps<'Web'>) {
 
   const header = useMemo(() => <TitleBar navigation={navigation} title={t('detail')} />, [navigation]);
 
-  if (address === null) return <LoadingView />;
+  // Without an address there is nothing to load: the header stays, so the user can go back.
+  if (address === null)
+    return (
+      <View style={styles.page} testID="media-web-screen">
+        {header}
+        <LoadingView />
+      </View>
+    );
   const fileSettings = local ? localFileSettings(String(params.mediaUrl), address) : {};
+  const inBrowserViewer =
+    local && Platform.OS === 'web' && opensInFileViewer(mimeTypeOf(String(params.mediaUrl)));
+  const viewer = inBrowserViewer ? FileViewer : null;
   return (
     <View style={styles.page} testID="media-web-screen">
       {Platform.OS === 'android' ? <StatusBar hidden={!headerVisible} /> : null}
       {headerVisible ? header : null}
-      <WebContentView
-        source={{ uri: address }}
-        mediaPlaybackRequiresUserAction={false}
-        onLoadEnd={unlock}
-        {...fileSettings}
-      />
+      {viewer ? (
+        createElement(viewer, { address })
+      ) : (
+        <WebContentView
+          source={{ uri: address }}
+          mediaPlaybackRequiresUserAction={false}
+          onLoadEnd={unlock}
+          {...fileSettings}
+        />
+      )}
     </View>
   );
 }

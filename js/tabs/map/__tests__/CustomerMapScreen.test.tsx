@@ -134,3 +134,38 @@ test('a position arriving after the screen closed changes nothing', async () => 
   await new Promise((resolve) => setTimeout(resolve, 400));
   expect(toastRecorder.texts()).toEqual([]);
 });
+
+describe('without a position the map says why', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  test('a location refused in the browser: the refusal as an error toast and over the map', async () => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { permissions: { query: async () => ({ state: 'denied' }) } },
+      configurable: true,
+    });
+    geolocationStandIn.setPosition(new Error('User denied Geolocation'));
+    renderMap();
+    await loaded();
+    expect(screen.getByTestId('customer-map-no-position')).toHaveTextContent('您没有授权此App访问您的定位权限');
+    expect(toastRecorder.shown()).toContainEqual(
+      expect.objectContaining({ text: '您没有授权此App访问您的定位权限' }),
+    );
+    expect(titles()).toEqual([]);
+  });
+
+  test('a position that fails otherwise: the location message; none once there is a position', async () => {
+    geolocationStandIn.setPosition(new Error('position unavailable'));
+    const { view } = renderMap();
+    await loaded();
+    expect(screen.getByTestId('customer-map-no-position')).toHaveTextContent(/Failed to request location info/);
+    view.unmount();
+    geolocationStandIn.setPosition(HERE);
+    renderMap();
+    await loaded();
+    expect(screen.queryByTestId('customer-map-no-position')).toBeNull();
+  });
+});

@@ -376,11 +376,12 @@ test.each([
   ['not numbers', 'north', 'east'],
   ['out of range', '95', '121'],
 ])(
-  'lookup with %s coordinates shows the map without markers, asking nothing',
+  'lookup with %s coordinates shows the loading view, not a map of some other place, asking nothing',
   async (_name, latitude, longitude) => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     renderMap({ type: 'lookup', latitude, longitude, showNavigate: true });
-    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('map-view')).toBeNull();
     expect(screen.queryAllByTestId(/^map-marker-/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('map-navigate'));
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -101,10 +101,42 @@ describe('local file addresses', () => {
 });
 
 describe('media viewer', () => {
-  test('without mediaUrl it stays on its loading view', () => {
+  test('without mediaUrl it stays on its loading view, under the header with its way back', () => {
     render(<MediaWebScreen navigation={navigation as never} route={{ key: 'm', name: 'Web', params: {} }} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('platform-web-view')).toBeNull();
+    expect(screen.getByText('Detail')).toBeTruthy();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
+
+  test.each([
+    ['a PDF', 'K3.pdf', true],
+    ['plain text', 'K4.txt', true],
+    ['a picture', 'K5.png', true],
+    ['an SVG picture', 'K6.svg', false],
+    ['an HTML page', 'K7.html', false],
+  ])("in a browser %s opens in the browser's own viewer: %p", async (_name, file, inViewer) => {
+    const path = `/documents/attachment/cache/${file}`;
+    putMemoryFile(path, new Blob(['x']));
+    const saved = { create: URL.createObjectURL, revoke: URL.revokeObjectURL, os: Platform.OS };
+    URL.createObjectURL = () => 'blob:app/3';
+    URL.revokeObjectURL = jest.fn();
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      render(
+        <MediaWebScreen
+          navigation={navigation as never}
+          route={{ key: 'm', name: 'Web', params: { mediaUrl: path, displayLocal: 'local' } }}
+        />,
+      );
+      await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+      expect(screen.queryByTestId('file-viewer') !== null).toBe(inViewer);
+      expect(screen.queryByTestId('platform-web-view') !== null).toBe(!inViewer);
+    } finally {
+      URL.createObjectURL = saved.create;
+      URL.revokeObjectURL = saved.revoke;
+      Object.defineProperty(Platform, 'OS', { value: saved.os, configurable: true });
+    }
   });
 
   test('a remote address gets its baseUrl, no file access, and keeps the header without needRotate', () => {
