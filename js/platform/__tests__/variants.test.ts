@@ -26,6 +26,7 @@ test.each([
   'dialog',
   'download',
   'fileSystem',
+  'focusScope',
   'hotUpdate',
   'mediaPicker',
   'permissions',
