@@ -115,8 +115,9 @@ test('a delegate through the picker’s search hands the task to the chosen user
   const everyone = await users.count();
   expect(everyone).toBeGreaterThan(1);
 
+  // The search key (Enter) searches, as the search button does.
   await typeInto(page, page.getByTestId('submit-search-bar-input'), 'Chen');
-  await page.getByTestId('submit-search-bar-search').click();
+  await page.keyboard.press('Enter');
   await expect(users).toHaveCount(1);
   await page.getByTestId('workflow-user-1003').click();
   await expect(page.getByTestId('workflow-user-1003')).toHaveAttribute('aria-checked', 'true');

@@ -4,6 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { AppRoot } from './AppRoot';
 import { ActionSheetProvider } from './platform/actionSheet';
+import './platform/globalStyles';
 import { lockPortrait } from './platform/orientation';
 import { store } from './store/configureStore';
 import { initExpressionEngine } from './utils/expression/engine';

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createDrawerNavigator,
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions, type ParamListBase, type NavigationProp } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { Image, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { type Dispatch, type UnknownAction } from 'redux';
@@ -13,6 +14,7 @@ import { type Dispatch, type UnknownAction } from 'redux';
 import { appTheme, kitTheme } from '../components/common/appTheme';
 import { ionGlyph } from '../components/common/ionGlyph';
 import { t } from '../i18n';
+import { useFocusScope } from '../platform/focusScope';
 import { fixIconStyle } from '../utils/commonUtils';
 import {
   buildMenuData,
@@ -77,6 +79,10 @@ export function DrawerMenu({ navigation, onItemTap, menuData }: DrawerMenuProps)
   // Subscribing to the locale redraws the menu texts when the language changes.
   useSelector((state: unknown) => selectSession(state).locale);
   const [expanded, setExpanded] = useState<string[]>([]);
+  // Closed, the menu lies beside the screen: out of the keyboard's reach. Open, it holds the focus until it closes.
+  const menu = useRef<View>(null);
+  const open = useDrawerStatus() === 'open';
+  useFocusScope(menu, { active: open, onEscape: () => navigation.closeDrawer() });
 
   const label = (entry: MenuEntry) => t(`tab.${entry.api_name}`, { defaultValue: entry.name });
 
@@ -96,49 +102,54 @@ export function DrawerMenu({ navigation, onItemTap, menuData }: DrawerMenuProps)
   };
 
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <Image source={avatar} style={styles.avatar} />
-        <Text style={styles.userName} numberOfLines={1}>
-          {String(userInfo?.name ?? '')}
-        </Text>
-      </View>
-      {groupMenu(menuData).map(({ entry, children }) => {
-        const isOpen = expanded.includes(entry.api_name);
-        return (
-          <View key={`${entry.api_name}-${entry.routeName}`}>
-            <Pressable
-              style={styles.row}
-              onPress={() => tapTop(entry)}
-              testID={`drawer-item-${entry.api_name}`}
-            >
-              <MenuIcon entry={entry} />
-              <Text style={styles.rowText}>{label(entry)}</Text>
-              {children.length > 0 ? (
-                <Ionicons
-                  name={ionGlyph(isOpen ? 'ios-arrow-up' : 'ios-arrow-down')}
-                  size={18}
-                  color="#999"
-                />
-              ) : null}
-            </Pressable>
-            {isOpen
-              ? children.map((child) => (
-                  <Pressable
-                    key={`${child.api_name}-${child.routeName}`}
-                    style={[styles.row, styles.subRow]}
-                    onPress={() => go(child)}
-                    testID={`drawer-item-${child.api_name}`}
-                  >
-                    <MenuIcon entry={child} />
-                    <Text style={styles.rowText}>{label(child)}</Text>
-                  </Pressable>
-                ))
-              : null}
-          </View>
-        );
-      })}
-    </DrawerContentScrollView>
+    <View ref={menu} style={styles.menu} testID="drawer-menu">
+      <DrawerContentScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image source={avatar} style={styles.avatar} />
+          <Text style={styles.userName} numberOfLines={1}>
+            {String(userInfo?.name ?? '')}
+          </Text>
+        </View>
+        {groupMenu(menuData).map(({ entry, children }) => {
+          const isOpen = expanded.includes(entry.api_name);
+          return (
+            <View key={`${entry.api_name}-${entry.routeName}`}>
+              <Pressable
+                style={styles.row}
+                onPress={() => tapTop(entry)}
+                accessibilityRole="button"
+                accessibilityState={children.length > 0 ? { expanded: isOpen } : undefined}
+                testID={`drawer-item-${entry.api_name}`}
+              >
+                <MenuIcon entry={entry} />
+                <Text style={styles.rowText}>{label(entry)}</Text>
+                {children.length > 0 ? (
+                  <Ionicons
+                    name={ionGlyph(isOpen ? 'ios-arrow-up' : 'ios-arrow-down')}
+                    size={18}
+                    color="#999"
+                  />
+                ) : null}
+              </Pressable>
+              {isOpen
+                ? children.map((child) => (
+                    <Pressable
+                      key={`${child.api_name}-${child.routeName}`}
+                      style={[styles.row, styles.subRow]}
+                      onPress={() => go(child)}
+                      accessibilityRole="button"
+                      testID={`drawer-item-${child.api_name}`}
+                    >
+                      <MenuIcon entry={child} />
+                      <Text style={styles.rowText}>{label(child)}</Text>
+                    </Pressable>
+                  ))
+                : null}
+            </View>
+          );
+        })}
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
@@ -206,6 +217,7 @@ export function createAppDrawer(
 }
 
 const styles = StyleSheet.create({
+  menu: { flex: 1 },
   content: { paddingTop: 0 },
   header: {
     flexDirection: 'row',

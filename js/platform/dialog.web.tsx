@@ -45,9 +45,20 @@ function DialogBox({
 export const dialog: DialogLayer = {
   show(options) {
     // Each dialog is a modal of its own: the browser's modals are portals at the end of the page, whose stacking no
-    // z-index inside the application's view can beat, and a modal opened later lies above the earlier ones.
+    // z-index inside the application's view can beat, and a modal opened later lies above the earlier ones. The
+    // modal keeps the focus while open, gives it back when it closes, and hands Escape to the top one only.
+    const cancel = options.buttons.find((button) => button.cancel);
     showOverlayDialog((close) => (
-      <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        onRequestClose={() => {
+          if (!cancel) return;
+          close();
+          cancel.onPress?.();
+        }}
+      >
         <DialogBox {...options} close={close} />
       </Modal>
     ));

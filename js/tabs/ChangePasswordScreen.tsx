@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { appTheme, kitTheme } from '../components/common/appTheme';
 import { TitleBar } from '../components/common/commonUI';
@@ -71,14 +71,22 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     dispatch(changePassWordAction(payload));
   };
 
-  const row = (label: string, field: keyof TypedPasswords, autoFocus = false) => (
+  // Enter (a phone's Next key) goes on to the next field; in the last one it confirms.
+  const fields = useRef<Partial<Record<keyof TypedPasswords, TextInput | null>>>({});
+  const row = (label: string, field: keyof TypedPasswords, next?: keyof TypedPasswords) => (
     <View style={styles.row}>
       <Text style={styles.label}>{t(label)}</Text>
       <TrimInput
+        ref={(input) => {
+          fields.current[field] = input;
+        }}
         secureTextEntry
-        autoFocus={autoFocus}
+        autoFocus={field === 'oldPwd'}
         accessibilityLabel={t(label)}
         style={styles.input}
+        returnKeyType={next ? 'next' : 'done'}
+        blurOnSubmit={false}
+        onSubmitEditing={() => (next ? fields.current[next]?.focus() : onChange())}
         onChangeText={(text: string) => {
           typed.current[field] = text;
         }}
@@ -90,8 +98,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     <View style={styles.page}>
       <TitleBar navigation={navigation} title={t('change_password')} />
       <View style={styles.form}>
-        {row('old_password', 'oldPwd', true)}
-        {row('new_password', 'newPwd')}
+        {row('old_password', 'oldPwd', 'newPwd')}
+        {row('new_password', 'newPwd', 'reEnterPwd')}
         {row('re_enter_password', 'reEnterPwd')}
       </View>
       <Pressable style={styles.button} onPress={onChange} accessibilityRole="button">

@@ -98,7 +98,14 @@ export function ForgotPWDScreen({ navigation }: ScreenProps<'ForgotPWDScreen'>) 
   return (
     <LoginScreenFrame>
       <View>
-        <LoginUsernameInput value={username} onChangeText={onChangeText} testID="forgot-username" />
+        <LoginUsernameInput
+          value={username}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => {
+            if (pressable) void onRequest();
+          }}
+          testID="forgot-username"
+        />
         {timerRunning ? (
           <Text style={styles.countdown} testID="forgot-countdown">
             {`${second}s`}

@@ -179,7 +179,12 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
     <View style={styles.screen}>
       <LoginScreenFrame>
         <AppStatusBar style={BAR_STYLE.dark} />
-        <LoginUsernameInput value={username} onChangeText={onChangeUsername} testID="login-username" />
+        <LoginUsernameInput
+          value={username}
+          onChangeText={onChangeUsername}
+          onSubmitEditing={() => void login()}
+          testID="login-username"
+        />
         <FloatingLabelInput
           styleSuitName="LoginScreen"
           label={t('login_password')}
@@ -188,6 +193,9 @@ export function LoginScreen({ navigation }: Pick<ScreenProps<'LoginScreen'>, 'na
           secureTextEntry
           multiline={false}
           autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={() => void login()}
+          blurOnSubmit={false}
           testID="login-password"
         />
         <Text style={styles.error} numberOfLines={2} testID="login-error">

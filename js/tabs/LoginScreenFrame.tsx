@@ -55,10 +55,13 @@ export function LoginScreenFrame({ children }: { children?: ReactNode }) {
 export function LoginUsernameInput({
   value,
   onChangeText,
+  onSubmitEditing,
   testID,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  /** The form's own action: Enter in a browser, the keyboard's Go key on a phone. */
+  onSubmitEditing?: () => void;
   testID: string;
 }) {
   return (
@@ -70,6 +73,9 @@ export function LoginUsernameInput({
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
+      returnKeyType="go"
+      onSubmitEditing={onSubmitEditing}
+      blurOnSubmit={false}
       testID={testID}
     />
   );

@@ -12,6 +12,7 @@ import {
   StyledLeft,
 } from '../components/common/commonUI';
 import type { StackScreenProps } from '../navigation/types';
+import { t } from '../i18n';
 
 function insideDrawer(navigation: NavigationProp<ParamListBase>): boolean {
   let parent = navigation.getParent();
@@ -29,7 +30,7 @@ export function DrawerMenuButton({ navigation }: { navigation: NavigationProp<Pa
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={styles.menu}
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={t('Accessibility.Menu')}
       testID="header-menu"
     >
       <Ionicons name="menu" size={26} color="white" />

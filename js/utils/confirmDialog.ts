@@ -25,7 +25,7 @@ export function Confirm({
         title,
         message,
         buttons: [
-          { text: t('common_cancel'), onPress: onCancel },
+          { text: t('common_cancel'), onPress: onCancel, cancel: true },
           { text: t('common_sure'), onPress: onOK },
         ],
       });

@@ -64,7 +64,7 @@ export function CallClmItem({
         <Pressable
           onPress={() => removeClm(ctx, row)}
           accessibilityRole="button"
-          accessibilityLabel="remove"
+          accessibilityLabel={t('delete')}
           testID={`call-clm-remove-${testKey}`}
         >
           <Ionicons name="remove-circle" size={20} color={kitTheme.errorRed} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import {
   TextInput,
   type NativeSyntheticEvent,
@@ -11,6 +11,7 @@ import { isBlank } from '../../utils/isBlank';
 export type TextChangeEvent = NativeSyntheticEvent<TextInputChangeEventData>;
 
 export type TrimInputProps = Omit<TextInputProps, 'onChange'> & {
+  ref?: Ref<TextInput>;
   isTextarea?: boolean;
   autoTrim?: boolean;
   disabled?: boolean;

@@ -167,7 +167,13 @@ export function HeaderLeft({
 
   return (
     <StyledLeft>
-      <Pressable onPress={onPress} style={styles.backButton} accessibilityRole="button" testID="header-back">
+      <Pressable
+        onPress={onPress}
+        style={styles.backButton}
+        accessibilityRole="button"
+        accessibilityLabel={t('ErrorBoundary.Back')}
+        testID="header-back"
+      >
         <Ionicons name={ionGlyph('ios-arrow-back')} size={26} color="white" />
       </Pressable>
     </StyledLeft>
@@ -349,7 +355,7 @@ export function CustomerConfirm({
 }): void {
   const buttons: DialogButton[] = [];
   if (typeof onCancelObj?.handle === 'function') {
-    buttons.push({ text: onCancelObj.tip || t('common_cancel'), onPress: onCancelObj.handle });
+    buttons.push({ text: onCancelObj.tip || t('common_cancel'), onPress: onCancelObj.handle, cancel: true });
   }
   if (typeof onOKObj?.handle === 'function') {
     buttons.push({ text: onOKObj.tip || t('common_sure'), onPress: onOKObj.handle });

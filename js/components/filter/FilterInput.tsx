@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useState, type Ref } from 'react';
+import { StyleSheet, type StyleProp, type TextInput, type TextStyle } from 'react-native';
 
 import { t } from '../../i18n';
 import { kitTheme } from '../common/appTheme';
@@ -17,6 +17,11 @@ export interface FilterInputProps {
   handleChangeText: (value: string | number) => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Enter (a phone's submit key): on to the next field, or the confirm in the last one. */
+  onSubmitEditing?: () => void;
+  /** "next" where Enter moves on, "done" where it confirms. */
+  returnKeyType?: 'next' | 'done';
+  ref?: Ref<TextInput>;
 }
 
 export function FilterInput({
@@ -27,6 +32,9 @@ export function FilterInput({
   handleChangeText,
   style,
   testID,
+  onSubmitEditing,
+  returnKeyType,
+  ref,
 }: FilterInputProps) {
   const numeric = NUMBER_TYPES.includes(type);
   const [shownValue, setShownValue] = useState(value);
@@ -48,7 +56,11 @@ export function FilterInput({
   return (
     <TrimInput
       key={generation}
+      ref={ref}
       testID={testID}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
+      blurOnSubmit={false}
       style={[styles.input, style]}
       defaultValue={value}
       disabled={disabled}

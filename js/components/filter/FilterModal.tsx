@@ -50,6 +50,7 @@ function Editor({ entry, props }: { entry: FilterFieldEntry; props: FilterModalP
     activeFilter: entry,
     data: props.filterSelectMap[entry.apiName],
     handleUpdateCondition: props.handleUpdateCondition,
+    onConfirm: props.handleSaveCondition,
   };
   switch (editorKindOf(entry.type)) {
     case 'options':

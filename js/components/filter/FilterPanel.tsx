@@ -22,6 +22,7 @@ import { FilterModal } from './FilterModal';
 import type { FilterLayout, FilterLocation, FilterObj, SortDes } from './filterTypes';
 import { SortFilter2BtnRow } from './SortFilter2BtnRow';
 import { useFilterSelection } from './useFilterSelection';
+import { t } from '../../i18n';
 
 export interface FilterPanelProps {
   /** The list component or data-source configuration; read once, when the panel is first shown. */
@@ -78,6 +79,7 @@ function PanelBody({
         onPress={() => selection.open('filter')}
         testID="filter-funnel"
         accessibilityRole="button"
+        accessibilityLabel={t('title_filter')}
       >
         <Ionicons name="funnel-outline" size={20} color="white" />
       </Pressable>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { t } from '../../i18n';
 import { ClearCriteriasLink } from './ClearCriteriasLink';
@@ -15,8 +15,9 @@ const rangeOf = (data: unknown): NumberRange =>
 const boundText = (bound: unknown) =>
   typeof bound === 'number' && Number.isFinite(bound) ? String(bound) : '';
 
-export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: FilterEditorProps) {
+export function FilterRangeNum({ apiName, type, data, handleUpdateCondition, onConfirm }: FilterEditorProps) {
   const range = rangeOf(data);
+  const endInput = useRef<TextInput>(null);
   // The stored range lags behind the debounced report, so a bound typed right after the other one builds on what
   // was reported last; a new stored range (a reset, a clear, the debounce landing) takes over again.
   const reported = useRef(range);
@@ -35,10 +36,13 @@ export function FilterRangeNum({ apiName, type, data, handleUpdateCondition }: F
   const boundInput = (bound: Bound, name: string) => (
     <View style={styles.box}>
       <FilterInput
+        ref={bound === 'endNum' ? endInput : undefined}
         testID={`filter-num-${name}-${apiName}`}
         type={type}
         value={boundText(range[bound])}
         handleChangeText={report(bound)}
+        returnKeyType={bound === 'startNum' ? 'next' : 'done'}
+        onSubmitEditing={bound === 'startNum' ? () => endInput.current?.focus() : onConfirm}
       />
     </View>
   );

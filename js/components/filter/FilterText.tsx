@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import type { FilterEditorProps } from './editorProps';
 import { FilterInput } from './FilterInput';
 
-export function FilterText({ apiName, data, handleUpdateCondition }: FilterEditorProps) {
+export function FilterText({ apiName, data, handleUpdateCondition, onConfirm }: FilterEditorProps) {
   return (
     <View style={styles.box}>
       <FilterInput
         testID={`filter-text-${apiName}`}
         value={typeof data === 'string' ? data : ''}
         handleChangeText={(text) => handleUpdateCondition(apiName, String(text))}
+        returnKeyType="done"
+        onSubmitEditing={onConfirm}
       />
     </View>
   );

@@ -9,4 +9,6 @@ export interface FilterEditorProps {
   data: FilterValue | undefined;
   /** The panel's debounced store of the field's new value. */
   handleUpdateCondition: (apiName: string, value: FilterValue) => void;
+  /** The modal's confirm, for Enter in the editor's last field. */
+  onConfirm?: () => void;
 }

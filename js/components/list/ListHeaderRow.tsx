@@ -69,7 +69,7 @@ export function ListHeaderRow(props: ListHeaderRowProps) {
           <Pressable
             onPress={props.onRefresh}
             accessibilityRole="button"
-            accessibilityLabel="refresh"
+            accessibilityLabel={t('List.Refresh')}
             testID="list-refresh"
             style={styles.refresh}
           >

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { getFileName } from '../../utils/filePaths';
 import { kitTheme } from '../common/appTheme';
 import { ionGlyph } from '../common/ionGlyph';
+import { t } from '../../i18n';
 
 export interface PhotoItemProps {
   /** The list text: a local file name or a server key. */
@@ -44,7 +45,7 @@ export function PhotoItem({
           style={styles.badge}
           onPress={() => onDelete?.(getFileName(imagePath), photo)}
           accessibilityRole="button"
-          accessibilityLabel="remove"
+          accessibilityLabel={t('delete')}
           testID={testID ? `${testID}-remove` : undefined}
         >
           <Ionicons name={ionGlyph('ios-remove-circle')} size={22} color={kitTheme.errorRed} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { transformSeconds } from '../../utils/commonUtils';
 import { kitTheme } from '../common/appTheme';
+import { t } from '../../i18n';
 
 /** The length of a row: "MM:SS" (with hours "HH:MM:SS"), or "--:--" when unknown. */
 export const rowDuration = (duration: unknown) =>
@@ -30,7 +31,7 @@ export function VideoListRow({
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
-          accessibilityLabel="remove"
+          accessibilityLabel={t('delete')}
           hitSlop={8}
           testID={testID ? `${testID}-delete` : undefined}
         >

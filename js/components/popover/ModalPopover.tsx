@@ -32,6 +32,7 @@ import {
   type PopoverNavigation,
 } from './popoverItem';
 import { CALL_TEMPLATE, runTemplateAction } from './templateActions';
+import { t } from '../../i18n';
 
 export type { PopoverItem, PopoverNavigation, PopoverCalendarParams } from './popoverItem';
 
@@ -212,7 +213,12 @@ function ModalPopoverBody(props: ModalPopoverProps, ref: ForwardedRef<ModalPopov
         supportedOrientations={ALL_ORIENTATIONS}
         onRequestClose={() => onModalVisible(visible)}
       >
-        <Pressable style={styles.mask} onPress={close} testID="popover-mask" accessibilityLabel="close">
+        <Pressable
+          style={styles.mask}
+          onPress={close}
+          testID="popover-mask"
+          accessibilityLabel={t('common_cancel')}
+        >
           <View style={[styles.pointer, pointer]} />
           <View style={[styles.box, box]} testID="popover-box">
             <ScrollView testID="popover-items">

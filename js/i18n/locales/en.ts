@@ -302,6 +302,11 @@ export const en = {
   'Input.Enter': 'Enter',
   'List.TotalNItems': 'Total %d Items',
   'List.Refresh': 'Refresh',
+  // Names of the buttons that show only an icon, read out by assistive technology.
+  'Accessibility.Menu': 'Menu',
+  'Accessibility.More': 'More',
+  'Accessibility.Add': 'Add',
+  'Accessibility.Legends': 'Legends',
   'components.ConfirmToDiscardChanged': 'Confirm to discard changes and return?',
   'CallClmInnerForm.NoOptions': 'No Options',
   'NoDataPlaceholder.PageIsEmpty': 'Page is Empty',

@@ -312,6 +312,11 @@ export const zh_CN: TranslationTable = {
   'Input.Enter': '请填写',
   'List.TotalNItems': '共%d条',
   'List.Refresh': '刷新',
+  // Names of the buttons that show only an icon, read out by assistive technology.
+  'Accessibility.Menu': '菜单',
+  'Accessibility.More': '更多',
+  'Accessibility.Add': '新增',
+  'Accessibility.Legends': '图例',
   'components.ConfirmToDiscardChanged': '确定放弃保存并返回吗?',
   'CallClmInnerForm.NoOptions': '没有可选项',
   'NoDataPlaceholder.PageIsEmpty': '页面为空',

@@ -312,6 +312,11 @@ export const zh_TW: TranslationTable = {
   'Input.Enter': '請填寫',
   'List.TotalNItems': '共%d條',
   'List.Refresh': '重新整理',
+  // Names of the buttons that show only an icon, read out by assistive technology.
+  'Accessibility.Menu': '選單',
+  'Accessibility.More': '更多',
+  'Accessibility.Add': '新增',
+  'Accessibility.Legends': '圖例',
   'components.ConfirmToDiscardChanged': '確定放棄保存並返回嗎?',
   'CallClmInnerForm.NoOptions': '沒有可選項',
   'NoDataPlaceholder.PageIsEmpty': '頁面為空',

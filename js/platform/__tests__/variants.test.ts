@@ -27,6 +27,7 @@ test.each([
   'download',
   'fileSystem',
   'fileViewer',
+  'focusScope',
   'hotUpdate',
   'mediaPicker',
   'permissions',

@@ -70,7 +70,7 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
               onPress={data.selectSubord}
               style={styles.button}
               testID="calendar-subordinate"
-              accessibilityLabel="subordinates"
+              accessibilityLabel={t('InnerIndexListView.ChooseSubordinate')}
             >
               <Ionicons name={ionGlyph('ios-funnel')} size={22} color="white" />
             </TouchableOpacity>
@@ -79,7 +79,7 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
             onPress={data.openSelect}
             style={styles.button}
             testID="calendar-legends"
-            accessibilityLabel="legends"
+            accessibilityLabel={t('Accessibility.Legends')}
           >
             <Ionicons name={ionGlyph('ios-list')} size={24} color="white" />
           </TouchableOpacity>
@@ -90,7 +90,7 @@ export function CalenderScreen({ navigation, route }: ScreenProps<'Calendar'>) {
               glyph="ios-more"
               style={styles.button}
               testID="calendar-more"
-              accessibilityLabel="more"
+              accessibilityLabel={t('Accessibility.More')}
             />
           ) : null}
         </HeaderRight>

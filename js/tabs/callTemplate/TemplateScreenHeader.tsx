@@ -12,6 +12,7 @@ import { ModalPopover, type PopoverItem } from '../../components/popover/ModalPo
 import { PopoverAnchorButton, usePopoverAnchor } from '../../components/popover/PopoverAnchorButton';
 import { CALL_TEMPLATE } from '../../components/popover/templateActions';
 import type { TemplateNavParam } from './useTemplateDetails';
+import { t } from '../../i18n';
 
 /** The popover of a template screen: edit and delete the template, through the popover's template handler. */
 export function templateMoreActions(navParam: TemplateNavParam, layoutRecordType: string): PopoverItem[] {
@@ -55,7 +56,7 @@ export function TemplateScreenHeader({
             onPress={() => openPopover()}
             glyph="ios-more"
             testID="template-more"
-            accessibilityLabel="more"
+            accessibilityLabel={t('Accessibility.More')}
           />
         </HeaderRight>
       </StyledHeader>

@@ -131,7 +131,10 @@ const confirm = (message: string, onOK: () => void) =>
   dialog.show({
     title: TIP_TITLE,
     message,
-    buttons: [{ text: t('common_cancel') }, { text: t('common_sure'), onPress: onOK }],
+    buttons: [
+      { text: t('common_cancel'), cancel: true },
+      { text: t('common_sure'), onPress: onOK },
+    ],
   });
 
 const replyMessage = (reply: ResponseEnvelope | undefined) =>

@@ -78,7 +78,7 @@ export function DetailScreenFrame({
               onPress={() => openPopover(true)}
               glyph="ios-more"
               testID={moreTestID}
-              accessibilityLabel="more"
+              accessibilityLabel={t('Accessibility.More')}
             />
           ) : null}
         </HeaderRight>

@@ -266,7 +266,7 @@ export function IndexListScreen({
               glyph="ios-add-circle-outline"
               style={styles.add}
               testID="index-add"
-              accessibilityLabel="add"
+              accessibilityLabel={t('Accessibility.Add')}
             />
           )}
         </HeaderRight>

@@ -103,7 +103,7 @@ export function AttachmentView({ navigation, route }: ScreenProps<'AttachmentVie
                   onPress={() => remove(key)}
                   hitSlop={8}
                   accessibilityRole="button"
-                  accessibilityLabel="remove"
+                  accessibilityLabel={t('delete')}
                   testID={`attachment-remove-${key}`}
                 >
                   <Ionicons name={ionGlyph('remove-circle-outline')} size={22} color={kitTheme.errorRed} />

@@ -11,6 +11,7 @@ import type { PhotoRouteParams, ScreenProps } from '../../navigation/types';
 import { isLocalPhoto, localPhotoAddress, serverPhotoAddress } from '../../services/mediaUtils';
 import { HeaderTextButton, PickerPage } from '../pickers/option/PickerHeader';
 import { usePhotoScreen } from './usePhotoScreen';
+import { t } from '../../i18n';
 
 const NO_PARAMS: PhotoRouteParams = {};
 /** Three tiles to a row with four equal gaps of 45 / 4 points. */
@@ -61,7 +62,7 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
               style={[styles.addTile, { width: edge, height: edge }]}
               onPress={screen.addPhoto}
               accessibilityRole="button"
-              accessibilityLabel="add photo"
+              accessibilityLabel={t('AttachmentView.Text.AddImages')}
               testID="photo-add"
             >
               <Ionicons name={ionGlyph('ios-add')} size={edge / 2} color={kitTheme.placeholderColor} />

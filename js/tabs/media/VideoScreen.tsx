@@ -86,7 +86,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
           if (!visible) screen.clearLoading();
         }}
       />
-      <SlideUpModal visible={screen.activedVideo !== null}>
+      <SlideUpModal visible={screen.activedVideo !== null} onRequestClose={screen.close}>
         {screen.activedVideo ? (
           <View style={styles.playerArea}>
             <View style={styles.topBar}>

@@ -1,0 +1,2 @@
+// Phones, Node tools and Jest draw the focus themselves: nothing to add.
+export {};
