@@ -41,6 +41,7 @@ const DATE_SUITES = [
   'js/components/checkIn/__tests__/checkIn.test.tsx',
   'js/store/watchers/__tests__/saveWatcher.test.ts',
   'server/routes/__tests__/callTemplate.test.ts',
+  'js/platform/__tests__/mediaPickerExif.test.ts',
 ];
 
 module.exports = {
