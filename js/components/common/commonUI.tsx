@@ -262,9 +262,13 @@ export function StyledBadge({
   );
 }
 
+/** The bottom button row, laid over the page: its own height, so the buttons never shrink to their captions. */
 export function ButtonListContainer({ children }: { children?: ReactNode }) {
-  const insets = useInsets();
-  return <View style={[styles.buttonList, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return (
+    <View style={[styles.buttonList, isAboveIPhone8 && styles.buttonListAboveHomeIndicator]} testID="button-list">
+      {children}
+    </View>
+  );
 }
 
 const doNothing = () => {};
@@ -409,11 +413,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: 10,
+    height: 50,
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: 'white',
   },
+  buttonListAboveHomeIndicator: { bottom: 20 },
   requiredRow: { flexDirection: 'row', alignItems: 'center' },
   longTextGap: { marginTop: 10 },
   requiredTitle: { fontSize: kitTheme.baseFontSize },
