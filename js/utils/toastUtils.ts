@@ -50,6 +50,14 @@ export function toastDefaultCenter(message: unknown, duration?: number): void {
   show(message, duration, { position: ToastPositions.CENTER });
 }
 
+/**
+ * An error that closes what the user was doing (the screen goes back): shown in the middle at once, never waiting
+ * behind the bottom's errors that told why.
+ */
+export function toastErrorCenter(message: unknown, duration?: number): void {
+  show(message, duration, { position: ToastPositions.CENTER, backgroundColor: ERROR_COLOR, isError: true });
+}
+
 export function toastLayoutErrorCode(
   code: LayoutErrorCode | number,
   duration?: number,
@@ -64,6 +72,7 @@ export const toastUtils = {
   toastWaring,
   toastDefault,
   toastDefaultCenter,
+  toastErrorCenter,
   toastLayoutErrorCode,
 };
 
