@@ -45,6 +45,9 @@ interface Place {
 
 const places = new Map<number, Place>();
 
+/** How long after its time a toast may take to report itself hidden (its fade-out) before it counts as gone. */
+const HIDDEN_REPORT_GRACE_MS = 1500;
+
 function placeOf(position: number) {
   let place = places.get(position);
   if (!place) {
@@ -79,19 +82,22 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     const count = place.onScreen.get(message) ?? 0;
     place.onScreen.delete(message);
     place.onScreen.set(message, count + 1);
-    Toast.show(message, {
-      duration: ToastDurations.SHORT,
-      ...shown,
-      position,
-      onHidden: () => {
-        const left = (place.onScreen.get(message) ?? 1) - 1;
-        if (left > 0) place.onScreen.set(message, left);
-        else place.onScreen.delete(message);
-        if (!isError) return;
-        place.errors -= 1;
-        while (place.errors === 0 && place.waiting.length > 0) place.waiting.shift()?.open();
-      },
-    });
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(fallback);
+      const left = (place.onScreen.get(message) ?? 1) - 1;
+      if (left > 0) place.onScreen.set(message, left);
+      else place.onScreen.delete(message);
+      if (!isError) return;
+      place.errors -= 1;
+      while (place.errors === 0 && place.waiting.length > 0) place.waiting.shift()?.open();
+    };
+    const duration = shown.duration ?? ToastDurations.SHORT;
+    // A toast whose layer went away with a closed modal never reports itself hidden: its time settles it.
+    const fallback = setTimeout(settle, (shown.delay ?? 0) + duration + HIDDEN_REPORT_GRACE_MS);
+    Toast.show(message, { duration: ToastDurations.SHORT, ...shown, position, onHidden: settle });
   };
   if (place.errors > 0) place.waiting.push({ message, open });
   else open();

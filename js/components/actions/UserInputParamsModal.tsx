@@ -1,5 +1,6 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { dialog } from '../../platform/dialog';
 import { RequiredTextView } from '../common/commonUI';
@@ -22,9 +23,16 @@ import { UserInputTextField, type UserInputFieldProps } from './UserInputTextFie
 
 const LINE_GREY = '#dddddd';
 
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | null | undefined)?.then === 'function';
+
 export interface UserInputParamsModalProps {
   userInputFields: UserInputField[];
   onCancel?: () => void;
+  /**
+   * Gets the entered values. A promise keeps the form open, taking no presses, until it settles; when it gives false
+   * (the request was refused) the form stays open with what was entered, so the user can change it and try again.
+   */
   onConfirm?: (values: UserInputValues) => unknown;
   /** Shows an element on the host's screen; given nothing, removes it. */
   showUserInputModalElem: (element: ReactNode | null) => void;
@@ -39,8 +47,9 @@ const INPUTS: Record<string, (props: UserInputFieldProps) => ReactNode> = {
 
 /**
  * The values an action asks for, one input per field, with 取消 and 确定. Confirm checks the required fields first: a
- * failure lists them in an alert and the form stays open with what was entered. Either button closes the form for
- * good, so a second press (of either) before the host has removed it does nothing.
+ * failure lists them in an alert and the form stays open with what was entered. Cancel, and a confirm whose request
+ * succeeded, close the form for good, so a second press (of either) before the host has removed it does nothing.
+ * Toasts asked for while the form is open show over it: the message of a refused request is read where the user is.
  */
 export function UserInputParamsModal({
   userInputFields,
@@ -52,6 +61,7 @@ export function UserInputParamsModal({
   const [values, setValues] = useState<UserInputValues>(() => startingValues(fields));
   const [visible, setVisible] = useState(true);
   const closed = useRef(false);
+  const confirming = useRef(false);
 
   const close = () => {
     closed.current = true;
@@ -59,19 +69,32 @@ export function UserInputParamsModal({
     showUserInputModalElem(null);
   };
   const cancel = () => {
-    if (closed.current) return;
+    if (closed.current || confirming.current) return;
     close();
     onCancel?.();
   };
   const confirm = () => {
-    if (closed.current) return;
+    if (closed.current || confirming.current) return;
     const messages = validateUserInputs(fields, values);
     if (messages.length > 0) {
       dialog.show({ title: '提示', message: messages.join('\n'), buttons: [] });
       return;
     }
-    close();
-    onConfirm?.(resultOf(fields, values));
+    const outcome = onConfirm?.(resultOf(fields, values));
+    if (!isPromiseLike(outcome)) {
+      close();
+      return;
+    }
+    confirming.current = true;
+    void Promise.resolve(outcome).then(
+      (done) => {
+        confirming.current = false;
+        if (done !== false) close();
+      },
+      () => {
+        confirming.current = false;
+      },
+    );
   };
 
   const renderField = (entry: UserInputField, index: number) => {
@@ -105,22 +128,24 @@ export function UserInputParamsModal({
 
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={cancel}>
-      <View style={styles.mask}>
-        <View style={styles.card} testID="user-input-modal">
-          {fields.map((entry, index) => (
-            <Fragment key={index}>
-              {index > 0 ? <Spacer height={10} /> : null}
-              {renderField(entry, index)}
-            </Fragment>
-          ))}
-          <View style={styles.line} />
-          <View style={styles.buttons}>
-            <TouchableHighlightButton0 text="取消" onPress={cancel} testID="user-input-cancel" />
-            <HorizontalSpacer width={1} style={styles.divider} />
-            <TouchableHighlightButton0 text="确定" onPress={confirm} testID="user-input-confirm" />
+      <RootSiblingParent>
+        <View style={styles.mask}>
+          <View style={styles.card} testID="user-input-modal">
+            {fields.map((entry, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <Spacer height={10} /> : null}
+                {renderField(entry, index)}
+              </Fragment>
+            ))}
+            <View style={styles.line} />
+            <View style={styles.buttons}>
+              <TouchableHighlightButton0 text="取消" onPress={cancel} testID="user-input-cancel" />
+              <HorizontalSpacer width={1} style={styles.divider} />
+              <TouchableHighlightButton0 text="确定" onPress={confirm} testID="user-input-confirm" />
+            </View>
           </View>
         </View>
-      </View>
+      </RootSiblingParent>
     </Modal>
   );
 }

@@ -88,6 +88,24 @@ describe('toast places', () => {
     shown()[2].onHidden();
   });
 
+  test('an error that never reports itself hidden stops holding the others back once its time is over', () => {
+    jest.useFakeTimers();
+    try {
+      toastError('layer gone', 2000);
+      toastDefault('after it');
+      expect(texts()).toEqual(['layer gone']);
+      jest.advanceTimersByTime(2000);
+      expect(texts()).toEqual(['layer gone']);
+      jest.advanceTimersByTime(2000);
+      expect(texts()).toEqual(['layer gone', 'after it']);
+      toastError('layer gone');
+      expect(texts()).toEqual(['layer gone', 'after it', 'layer gone']);
+      jest.runOnlyPendingTimers();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the same text once it has gone shows again', () => {
     toastDefault('saved');
     hide('saved');
