@@ -278,7 +278,12 @@ describe('updateActionClicked', () => {
     fireEvent.changeText(screen.getByTestId('user-input-visit_note'), 'kept after the refusal');
     fireEvent.press(screen.getByTestId('user-input-confirm'));
     fireEvent.press(screen.getByTestId('user-input-confirm'));
-    await waitFor(() => expect(toastRecorder.texts()).toContain('record locked'), SERVER_WAIT);
+    // Toasts draw beneath the form: it repeats the refusal inside itself.
+    await waitFor(
+      () => expect(screen.getByTestId('user-input-refusal')).toHaveTextContent('record locked'),
+      SERVER_WAIT,
+    );
+    expect(toastRecorder.texts()).toContain('record locked');
     expect(shown).toHaveLength(1);
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.getByTestId('user-input-visit_note').props.value).toBe('kept after the refusal');

@@ -1,8 +1,8 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { dialog } from '../../platform/dialog';
+import { listenToToasts } from '../../utils/toastUtils';
 import { RequiredTextView } from '../common/commonUI';
 import { HorizontalSpacer } from '../common/HorizontalSpacer';
 import { Spacer } from '../common/Spacer';
@@ -49,7 +49,7 @@ const INPUTS: Record<string, (props: UserInputFieldProps) => ReactNode> = {
  * The values an action asks for, one input per field, with 取消 and 确定. Confirm checks the required fields first: a
  * failure lists them in an alert and the form stays open with what was entered. Cancel, and a confirm whose request
  * succeeded, close the form for good, so a second press (of either) before the host has removed it does nothing.
- * Toasts asked for while the form is open show over it: the message of a refused request is read where the user is.
+ * A refused request leaves its error messages in the form, above the buttons: its toasts would draw beneath it.
  */
 export function UserInputParamsModal({
   userInputFields,
@@ -62,6 +62,7 @@ export function UserInputParamsModal({
   const [visible, setVisible] = useState(true);
   const closed = useRef(false);
   const confirming = useRef(false);
+  const [refusal, setRefusal] = useState('');
 
   const close = () => {
     closed.current = true;
@@ -86,15 +87,18 @@ export function UserInputParamsModal({
       return;
     }
     confirming.current = true;
-    void Promise.resolve(outcome).then(
-      (done) => {
-        confirming.current = false;
-        if (done !== false) close();
-      },
-      () => {
-        confirming.current = false;
-      },
-    );
+    setRefusal('');
+    const heard: string[] = [];
+    const stopListening = listenToToasts((message, { isError }) => {
+      if (isError && !heard.includes(message)) heard.push(message);
+    });
+    const settle = (done: unknown) => {
+      stopListening();
+      confirming.current = false;
+      if (done !== false) close();
+      else setRefusal(heard.join('\n'));
+    };
+    void Promise.resolve(outcome).then(settle, () => settle(false));
   };
 
   const renderField = (entry: UserInputField, index: number) => {
@@ -128,24 +132,27 @@ export function UserInputParamsModal({
 
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={cancel}>
-      <RootSiblingParent>
-        <View style={styles.mask}>
-          <View style={styles.card} testID="user-input-modal">
-            {fields.map((entry, index) => (
-              <Fragment key={index}>
-                {index > 0 ? <Spacer height={10} /> : null}
-                {renderField(entry, index)}
-              </Fragment>
-            ))}
-            <View style={styles.line} />
-            <View style={styles.buttons}>
-              <TouchableHighlightButton0 text="取消" onPress={cancel} testID="user-input-cancel" />
-              <HorizontalSpacer width={1} style={styles.divider} />
-              <TouchableHighlightButton0 text="确定" onPress={confirm} testID="user-input-confirm" />
-            </View>
+      <View style={styles.mask}>
+        <View style={styles.card} testID="user-input-modal">
+          {fields.map((entry, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <Spacer height={10} /> : null}
+              {renderField(entry, index)}
+            </Fragment>
+          ))}
+          {refusal ? (
+            <Text style={[styles.field, styles.refusal]} testID="user-input-refusal">
+              {refusal}
+            </Text>
+          ) : null}
+          <View style={styles.line} />
+          <View style={styles.buttons}>
+            <TouchableHighlightButton0 text="取消" onPress={cancel} testID="user-input-cancel" />
+            <HorizontalSpacer width={1} style={styles.divider} />
+            <TouchableHighlightButton0 text="确定" onPress={confirm} testID="user-input-confirm" />
           </View>
         </View>
-      </RootSiblingParent>
+      </View>
     </Modal>
   );
 }
@@ -155,6 +162,7 @@ const styles = StyleSheet.create({
   card: { margin: 20, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden', paddingTop: 10 },
   field: { paddingHorizontal: 15 },
   unsupported: { color: 'red' },
+  refusal: { color: 'red', marginTop: 10 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE_GREY, marginTop: 10 },
   buttons: { flexDirection: 'row', alignItems: 'stretch' },
   divider: { backgroundColor: LINE_GREY },
