@@ -210,3 +210,29 @@ test('the first tap after coming back from a record opens it again, five times i
     await expect(title).toBeVisible();
   }
 });
+
+test('the refresh button at the end of the list loads page 1 alone and shows the top again', async ({
+  page,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCustomers(page);
+  const list = visible(page, 'record-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = visible(page, 'no-more-data');
+  for (let i = 0; i < 60 && (await end.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, i % 4 === 3 ? -300 : 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(end).toBeVisible();
+
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (customerQuery()(request)) asked.push(bodyOf(request).pageNo);
+  });
+  await visible(page, 'list-refresh').click();
+  const first = visible(page, 'record-row-3212').getByTestId('row-title');
+  await expect(first).toBeInViewport();
+  await page.waitForTimeout(1500);
+  expect(asked).toEqual([1]);
+});

@@ -262,10 +262,16 @@ export function StyledBadge({
   );
 }
 
+const BUTTON_LIST_HEIGHT = 50;
+const BUTTON_LIST_BOTTOM = isAboveIPhone8 ? 20 : 10;
+
+/** What a scrolling page under the bottom button row leaves free at its end, so its last content clears the row. */
+export const BUTTON_LIST_CLEARANCE = BUTTON_LIST_HEIGHT + BUTTON_LIST_BOTTOM;
+
 /** The bottom button row, laid over the page: its own height, so the buttons never shrink to their captions. */
 export function ButtonListContainer({ children }: { children?: ReactNode }) {
   return (
-    <View style={[styles.buttonList, isAboveIPhone8 && styles.buttonListAboveHomeIndicator]} testID="button-list">
+    <View style={styles.buttonList} testID="button-list">
       {children}
     </View>
   );
@@ -413,12 +419,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 10,
-    height: 50,
+    bottom: BUTTON_LIST_BOTTOM,
+    height: BUTTON_LIST_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-around',
   },
-  buttonListAboveHomeIndicator: { bottom: 20 },
   requiredRow: { flexDirection: 'row', alignItems: 'center' },
   longTextGap: { marginTop: 10 },
   requiredTitle: { fontSize: kitTheme.baseFontSize },
