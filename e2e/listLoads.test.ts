@@ -1,20 +1,10 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer, type PostedQuery } from './helpers';
 import { settings } from '../server/settings';
 
 const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
 const LAYOUT_VERSION_ROUTE = 'GET /crm/rest/metadata/layout/:object/:layoutType/version';
-
-interface PostedQuery {
-  objectApiName: string;
-  criterias: { field: string; operator: string; value: unknown[] }[];
-  orderBy: string;
-  order: string;
-  pageNo: number;
-  pageSize: number;
-  joiner: string;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -54,10 +44,7 @@ async function scrollToPageTwo(page: Page) {
 
 /** The server's page 1 of a posted query, asked with a session of the demo user. */
 async function serverPageOne(request: APIRequestContext, body: PostedQuery) {
-  const login = await request.post('/sso/login', {
-    data: { loginName: settings.demoUser, pwd: settings.demoPassword },
-  });
-  const token = ((await login.json()) as { head: { token: string } }).head.token;
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
   const answer = await request.post('/crm/rest/data_record/query', {
     data: { head: { token }, body: { ...body, pageNo: 1 } },
   });
