@@ -556,7 +556,9 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
   useEffect(() => {
     onComponentDidMount?.(refresh);
     const subscription = DeviceEvents.addListener(REFRESH_INDEX_LIST_EVENT, () => refresh());
-    const unsubscribeFocus = props.navigation.addListener?.('focus', () => setFocusCount((count) => count + 1));
+    const unsubscribeFocus = props.navigation.addListener?.('focus', () =>
+      setFocusCount((count) => count + 1),
+    );
     refresh();
     let live = true;
     void SubordinateFilterComposer.setSubExtenderOptions(component).then((users) => {
