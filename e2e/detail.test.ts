@@ -137,13 +137,14 @@ test('an object without detail layout toasts and goes back; one without the view
   page,
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  const asked = Date.now();
   await openRoute(page, 'home-screen', 'Detail', {
     navParam: { objectApiName: 'visit_note', id: '7201', record_type: 'master' },
   });
-  // The server's own error toasts of the two layout reads come first; this one follows them.
-  await expect(page.getByText(/no layout assigned to this user|没有配置布局信息/)).toBeVisible({
-    timeout: 15000,
-  });
+  // The server's error of the two layout reads tells why once; the screen's own word does not wait behind it.
+  await expect(page.getByText(/no layout assigned to this user|没有配置布局信息/)).toBeVisible();
+  expect(Date.now() - asked).toBeLessThan(2000);
+  await expect(page.getByText('no detail_page layout for visit_note')).toHaveCount(1);
   await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(detail(page)).toHaveCount(0);
 

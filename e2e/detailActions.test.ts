@@ -248,3 +248,100 @@ test('workflow: the demo user submits a customer; the manager delegates a task t
   ).toMatchObject({ assignee: '1003' });
   await manager.context().close();
 });
+
+/** Opens a customer from the customer list, sorted oldest first as a person finds the old accounts. */
+async function openCustomerFromList(page: Page, id: string) {
+  await page.getByTestId('drawer-item-customer').dispatchEvent('click');
+  await expect(visible(page, 'row-title').first()).toBeVisible();
+  await visible(page, 'sort-filter-row-sort').click();
+  await page.getByTestId('filter-sort-option-1').click();
+  await expect(visible(page, 'row-title').first()).toHaveText('Ruijin Hospital');
+  await visible(page, `record-row-${id}`).getByTestId('row-title').click();
+  await expect(visible(page, 'detail-screen')).toBeVisible();
+}
+
+/** Opens the call "Oncology follow-up" from the Calls tab of its customer, Dr. Liu Yang. */
+async function openCallFromCustomer(page: Page) {
+  await openCustomerFromList(page, '3002');
+  await page
+    .getByRole('tab', { name: 'Calls' })
+    .filter({ visible: true })
+    .or(page.getByText('Calls', { exact: true }).filter({ visible: true }))
+    .first()
+    .click();
+  await visible(page, 'record-list').getByText('Oncology follow-up', { exact: true }).click();
+  await expect(visible(page, 'detail-view')).toContainText('Oncology follow-up');
+}
+
+test('the bottom bar: buttons 50 high, 10 above the bottom edge, across the page', async ({ page }) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCallFromCustomer(page);
+  const viewport = page.viewportSize()!;
+  const buttons = visible(page, 'bottom-action-button');
+  await expect(buttons).toHaveText(['Close call', 'Copy']);
+  for (const button of await buttons.all()) {
+    const box = (await button.boundingBox())!;
+    expect(box.height).toBeCloseTo(50, 0);
+    expect(viewport.height - (box.y + box.height)).toBeCloseTo(10, 0);
+    expect(box.width).toBeGreaterThan(viewport.width / 2 - 30);
+  }
+});
+
+test('a double press on a bottom UPDATE sends one update; the page then shows the saved value', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCustomerFromList(page, '3003');
+  const updates: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'PUT' && sent.url().includes('/data_record/customer/3003'))
+      updates.push(sent.url());
+  });
+  await request.post('/__test__/latency', {
+    data: { ms: 1500, route: 'PUT /crm/rest/data_record/:object/:id' },
+  });
+  const button = visible(page, 'bottom-action-button').filter({ hasText: 'Key account' });
+  await button.click();
+  await button.click();
+  await expect.poll(async () => (await readRecord(request, 'customer', '3003')).body.level).toBe('A');
+  await page.waitForTimeout(1000);
+  expect(updates).toHaveLength(1);
+});
+
+test('a refused close-call keeps the form with the typed notes and shows why over it; OK again closes the call', async ({
+  page,
+  request,
+}) => {
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await openCallFromCustomer(page);
+  await request.post('/__test__/fault', {
+    data: {
+      route: 'POST /crm/rest/action/call/close_call',
+      kind: 'envelope',
+      code: 400,
+      msg: 'Call is locked',
+      times: 1,
+    },
+  });
+  await visible(page, 'bottom-action-button').filter({ hasText: 'Close call' }).click();
+  await confirmDialog(page, 'Close this call?');
+  const form = page.getByTestId('user-input-modal');
+  await typeInto(page, page.getByTestId('user-input-notes'), 'Samples left at the desk');
+  await page.getByTestId('user-input-confirm').click();
+
+  // Toasts draw beneath the form: it shows the refusal itself, inside its card, and keeps what was typed.
+  const refusal = form.getByTestId('user-input-refusal');
+  await expect(refusal).toHaveText('Call is locked');
+  const card = (await form.boundingBox())!;
+  const line = (await refusal.boundingBox())!;
+  expect(line.width).toBeGreaterThan(0);
+  expect(line.y).toBeGreaterThanOrEqual(card.y);
+  expect(line.y + line.height).toBeLessThanOrEqual(card.y + card.height);
+  await expect(page.getByTestId('user-input-notes')).toHaveValue('Samples left at the desk');
+
+  await page.getByTestId('user-input-confirm').click();
+  await expect(page.getByText('Call closed')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect((await readRecord(request, 'call', '4001')).body.notes).toBe('Samples left at the desk');
+});

@@ -1,15 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { resetServer, agreeAndLogIn, typeInto } from './helpers';
+import { resetServer, agreeAndLogIn, typeInto, type PostedQuery } from './helpers';
 import { settings } from '../server/settings';
-
-interface PostedQuery {
-  objectApiName: string;
-  criterias: { field: string; operator: string; value: unknown[] }[];
-  orderBy: string;
-  order: string;
-  pageNo: number;
-}
 
 // The browser's date-time input shows its parts in the month, day, year order that the typing below follows.
 test.use({ locale: 'en-US' });

@@ -302,7 +302,10 @@ test('ADD on the call list opens the form; the saved call shows in the list', as
   );
   await form.getByText('Save', { exact: true }).click();
   await expect(list).toBeVisible();
-  await expect(list.getByText('Quarterly review')).toBeVisible();
+  // The tenant holds a call of that name already: the saved one is the second.
+  const named = list.getByTestId('row-title').filter({ hasText: /^Quarterly review$/ });
+  await expect(named).toHaveCount(2);
+  await expect(named.first()).toBeVisible();
 });
 
 test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the script opens the new record', async ({

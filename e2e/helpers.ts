@@ -101,6 +101,15 @@ export async function recordedCalls(page: Page, callbackName: string): Promise<u
   );
 }
 
+/** The body of a record query as the page posts it. */
+export interface PostedQuery {
+  objectApiName: string;
+  criterias: { field: string; operator: string; value: unknown[] }[];
+  orderBy: string;
+  order: string;
+  pageNo: number;
+}
+
 /** A session token of a user for reading the server's records beside the page. */
 export async function apiToken(request: APIRequestContext, user: string, password: string): Promise<string> {
   const reply = await request.post('/sso/login', { data: { loginName: user, pwd: password } });

@@ -124,7 +124,8 @@ test('adding customers to the territory: the multi-select stops at the limit wit
   }
   await rows.nth(3).click();
   await expect(page.getByText('一次最多可选择3个医生')).toBeVisible();
-  await expect(rows.nth(3)).toHaveAttribute('aria-checked', 'true');
+  // Over the limit the row shows the grey mark, but it is not ticked and is not announced so.
+  await expect(rows.nth(3)).toHaveAttribute('aria-checked', 'false');
   // Unticking one frees a place; ticking it again fills the limit once more.
   await rows.nth(1).click();
   await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'false');

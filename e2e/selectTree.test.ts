@@ -76,12 +76,14 @@ test('Choose Subordinate: the tree with cascade, Confirm filters the list, reope
   await page.getByTestId('tree-toggle-2015').click();
   await expect(row(page, '2016')).toHaveAttribute('aria-selected', 'true');
 
-  // Reset then Confirm hands back nobody: the layout's template, whose value is empty, stays in force.
+  // Reset then Confirm hands back nobody: the layout's template, whose value is empty, asks for nobody's records
+  // and so adds no criterion; the whole list comes back.
   await page.getByTestId('tree-reset').click();
   await expect(row(page, '2014')).toHaveAttribute('aria-selected', 'false');
   const unfiltered = page.waitForRequest(isListQuery);
   await page.getByTestId('tree-confirm').click();
-  expect(criteriaOf(await unfiltered)).toContainEqual({ field: 'owner', operator: 'in', value: [] });
+  expect(criteriaOf(await unfiltered).map((criterion) => criterion.field)).not.toContain('owner');
+  await expect(page.getByTestId('list-total').filter({ visible: true })).toHaveText(/119/);
   await page.getByTestId('list-choose-subordinate').filter({ visible: true }).click();
   await expect(row(page, '2014')).toHaveAttribute('aria-selected', 'false');
 });

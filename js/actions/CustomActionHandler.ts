@@ -87,8 +87,9 @@ function captionOf(titleExpression: unknown, record: DataRecord): string {
  */
 export class CustomActionHandler {
   /**
-   * Resolves once the action has run (or its input form is shown: the form guards its own confirmation), so that a
-   * page can take no second press of the entry meanwhile.
+   * Resolves once the action has run (or its input form is shown: the form stays open until the action's request
+   * succeeded, so a refusal leaves the entered values for another try), so that a page can take no second press of
+   * the entry meanwhile.
    */
   static async callCustomAction(call: CustomActionCall): Promise<void> {
     if (call?.actionLayout === null || typeof call?.actionLayout !== 'object')
@@ -110,7 +111,8 @@ export class CustomActionHandler {
     await CustomActionHandler.callCustomAction_step2(call);
   }
 
-  static async callCustomAction_step2(call: CustomActionCall): Promise<void> {
+  /** Runs the action by its kind; false when its server request was refused, true once it has run otherwise. */
+  static async callCustomAction_step2(call: CustomActionCall): Promise<boolean> {
     const { actionLayout, navigation, detailData, customOnsuccessCategory, inputedParams } = call;
     const objectApiName = objectApiNameOf(call);
     const code = textOf(actionLayout.action_code);
@@ -123,7 +125,7 @@ export class CustomActionHandler {
         objectApiName,
         refreshDetail: typeof refresh === 'function' ? () => void refresh() : undefined,
       });
-      return;
+      return true;
     }
     if (!isEmptyShowModal(actionLayout.show_modal)) {
       CustomActionHandler.relationCustomAction({
@@ -132,7 +134,7 @@ export class CustomActionHandler {
         navigation,
         detailData,
       });
-      return;
+      return true;
     }
     if (code === 'generate_event_qr_code') {
       navigation.navigate('QRCode', {
@@ -142,7 +144,7 @@ export class CustomActionHandler {
           ? captionOf(actionLayout.title_expression, detailData)
           : QR_CODE_DEFAULT_TITLE,
       });
-      return;
+      return true;
     }
     if (code === 'location_gathering') {
       navigation.navigate('Map', {
@@ -150,18 +152,18 @@ export class CustomActionHandler {
         parentData: detailData,
         fieldSection: actionLayout,
       });
-      return;
+      return true;
     }
     if (code === 'preview_html_str') {
       CustomActionHandler.previewHtmlTemplate({ detailData, navigation, actionLayout });
-      return;
+      return true;
     }
     if (actionLayout.action === LAUNCH_MINI_PROGRAM) {
       const path = composeMiniProgramPath(actionLayout, detailData);
       if (path !== undefined) await launchMiniProgram(path);
-      return;
+      return true;
     }
-    await CustomActionHandler.standardCustomerAction({
+    return CustomActionHandler.standardCustomerAction({
       actionLayout,
       objectApiName,
       detailData,
@@ -206,7 +208,7 @@ export class CustomActionHandler {
     inputedParams,
   }: Pick<CustomActionCall, 'actionLayout' | 'detailData' | 'customOnsuccessCategory' | 'inputedParams'> & {
     objectApiName: string;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const parseParams = {
       ...process_CustomeAction_params(actionLayout.params ?? {}, detailData, {}),
       ...(inputedParams ?? {}),
@@ -218,6 +220,7 @@ export class CustomActionHandler {
       parseParams,
     });
     CustomActionHandler.customOnsuccessHandler({ actionLayout, customOnsuccessCategory })(result);
+    return Boolean(result);
   }
 
   static async workFlowCustomerAction({

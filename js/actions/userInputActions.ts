@@ -119,10 +119,32 @@ export function composeUpdateData(
 }
 
 /**
+ * Dispatches a save of the screen `key` and resolves once the save watcher has answered it: true after a successful
+ * save, false after a failed or refused one.
+ */
+function dispatchSave(key: string, action: ReturnType<ReturnType<typeof updateDetail>>): Promise<boolean> {
+  return new Promise((resolve) => {
+    let started = false;
+    const unsubscribe = store.subscribe(() => {
+      const entry = store.getState().query?.[key];
+      if (entry?.updateLoading) {
+        started = true;
+        return;
+      }
+      if (!started) return;
+      unsubscribe();
+      resolve(entry?.updateSuccess === true);
+    });
+    store.dispatch(action);
+  });
+}
+
+/**
  * Runs an UPDATE action on the shown record: its inputs when it declares any, its confirmation when it asks for one,
  * then the save through the store; after a successful save the screen reloads and the opener's `updataCallback` runs.
- * Resolves once the form is shown (it guards its own confirmation), or the confirmation is answered and the save
- * started.
+ * With inputs it resolves once the form is shown: the form then stays open until the save succeeded, so a refusal
+ * leaves the entered values for another try. Without inputs it resolves once the confirmation is turned down or the
+ * save has been answered, so that the page can take no second press meanwhile.
  */
 export function updateActionClicked(
   actionLayout: UserInputActionLayout,
@@ -132,11 +154,12 @@ export function updateActionClicked(
   showUserInputModalElem: ShowUserInputModalElem,
 ): Promise<void> {
   if (!isUpdate(actionLayout)) throw new Error('in updateActionClicked()，布局中的action必须为update');
-  const save = (inputs: UserInputValues) => {
+  const save = (inputs: UserInputValues): Promise<boolean> => {
     const { data, recordType } = composeUpdateData(actionLayout, record, inputs);
     const { key, navParam } = ownRouteOf(navigation);
     const objectApiName = record.object_describe_name;
-    store.dispatch(
+    return dispatchSave(
+      key,
       updateDetail(key)({
         targetId: record.id,
         objectApiName: objectApiName as string,
@@ -149,22 +172,19 @@ export function updateActionClicked(
       }),
     );
   };
-  const confirmThenSave = (inputs: UserInputValues) =>
-    new Promise<void>((resolve) => {
+  /** True when the action has ended (turned down or saved), false when the save failed. */
+  const confirmThenSave = (inputs: UserInputValues): Promise<boolean> =>
+    new Promise<boolean>((resolve) => {
       if (actionLayout.need_confirm === true) {
         Confirm({
           title: '',
           message:
             typeof actionLayout.confirm_message === 'string' ? actionLayout.confirm_message : undefined,
-          onCancel: () => resolve(),
-          onOK: () => {
-            save(inputs);
-            resolve();
-          },
+          onCancel: () => resolve(true),
+          onOK: () => resolve(save(inputs)),
         });
       } else {
-        save(inputs);
-        resolve();
+        resolve(save(inputs));
       }
     });
   if (checkNeedsUserInteractionWithAction(actionLayout)) {
@@ -173,5 +193,5 @@ export function updateActionClicked(
     );
     return Promise.resolve();
   }
-  return confirmThenSave({});
+  return confirmThenSave({}).then(() => undefined);
 }

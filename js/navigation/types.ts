@@ -194,7 +194,8 @@ export interface ApprovalRouteParams extends RouteParams {
   approvalContent?: Record<string, unknown>[];
   token?: string;
   /** Receives the entered values; nothing when the user changed nothing. */
-  handleSubmit?: (record: Record<string, unknown> | undefined) => void;
+  /** A promise keeps the screen open until it settles; false keeps it open with what was entered. */
+  handleSubmit?: (record: Record<string, unknown> | undefined) => void | Promise<boolean>;
 }
 
 /** Parameters of the workflow opinion screen (flat). */

@@ -1,6 +1,6 @@
 import { api } from './AppConfig';
 import { endpoint, queryPairs } from './endpoint';
-import { basicGetQuery, handleResult, request, type ResponseEnvelope } from './request';
+import { basicGetQuery, handleResponse, handleResult, request, type ResponseEnvelope } from './request';
 import { loadTerritorySession } from './SessionLoader';
 import type { LoginBody, LoginSession } from './sessionTypes';
 
@@ -262,6 +262,8 @@ async function requestCalenderLayout<B = Record<string, unknown>>({
     endpoint(api.calendar_setting, { token: { query: token } }).url,
   );
   if (!reply) throw new Error('request calendar setting fail');
+  // A refused reply carries no setting: its message is all the user would learn, so it is shown.
+  if (!handleResponse(reply)) throw new Error('calendar setting refused');
   return reply.body;
 }
 

@@ -75,13 +75,20 @@ export function composeMultipleTerritory(
   return {};
 }
 
-/** The main criterion when it carries a `value`, then the belong-territory criterion when there is one. */
+/**
+ * A template holds a value when it has a `value` member that is not an empty list: an empty list would ask the
+ * server for nobody's records, which is what a cleared choice must not mean.
+ */
+const holdsValue = (criterion: CriterionLike) =>
+  'value' in criterion && !(Array.isArray(criterion.value) && criterion.value.length === 0);
+
+/** The main criterion when it holds a value, then the belong-territory criterion when there is one. */
 export function composeUltimateCri(
   main: CriterionLike | null | undefined,
   belongTerritory: CriterionLike | null | undefined,
 ): CriterionLike[] {
   const list: CriterionLike[] = [];
-  if (main && typeof main === 'object' && !isEmpty(main) && 'value' in main) list.push(main);
+  if (main && typeof main === 'object' && !isEmpty(main) && holdsValue(main)) list.push(main);
   if (belongTerritory && !isEmpty(belongTerritory)) list.push(belongTerritory);
   return list;
 }

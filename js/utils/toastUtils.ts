@@ -15,9 +15,24 @@ const WARNING_COLOR = '#F8C014';
 /** Codes the screens raise when a layout from the server lacks something they need. */
 export type LayoutErrorCode = 1001 | 1002 | 1003 | 1004 | 1005 | 2001;
 
+type ToastListener = (message: string, toast: { isError: boolean }) => void;
+const listeners = new Set<ToastListener>();
+
+/**
+ * Hears every toast asked for from now on, until the returned function is called. A modal form uses it: toasts draw
+ * beneath modals, so the form repeats the errors of its own request itself.
+ */
+export function listenToToasts(listener: ToastListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 function show(message: unknown, duration: number | undefined, options: ToastOptions): () => void {
   // A toast without a message would be an empty bubble; show nothing instead.
   if (isBlank(message)) return () => {};
+  for (const listener of [...listeners]) listener(String(message), { isError: options.isError === true });
   return showToast(String(message), {
     duration: duration ?? ToastDurations.SHORT,
     position: DEFAULT_TOAST_POSITION,
@@ -51,6 +66,14 @@ export function toastDefaultCenter(message: unknown, duration?: number): () => v
   return show(message, duration, { position: ToastPositions.CENTER });
 }
 
+/**
+ * An error that closes what the user was doing (the screen goes back): shown in the middle at once, never waiting
+ * behind the bottom's errors that told why.
+ */
+export function toastErrorCenter(message: unknown, duration?: number): void {
+  show(message, duration, { position: ToastPositions.CENTER, backgroundColor: ERROR_COLOR, isError: true });
+}
+
 export function toastLayoutErrorCode(
   code: LayoutErrorCode | number,
   duration?: number,
@@ -65,6 +88,7 @@ export const toastUtils = {
   toastWaring,
   toastDefault,
   toastDefaultCenter,
+  toastErrorCenter,
   toastLayoutErrorCode,
 };
 

@@ -171,9 +171,10 @@ describe('updateActionClicked', () => {
     );
     fireEvent.changeText(screen.getByTestId('user-input-visit_note'), 'met the head of cardiology');
     fireEvent.press(screen.getByTestId('user-input-confirm'));
-    expect(shown).toHaveLength(2);
-    expect(shown[1]).toBeNull();
+    // Open until the save has answered.
+    expect(shown).toHaveLength(1);
     await waitFor(() => expect(refresh).toHaveBeenCalled(), SERVER_WAIT);
+    await waitFor(() => expect(shown).toEqual([expect.anything(), null]));
     expect(refresh).toHaveBeenCalledWith(
       { id: '3002', version: record.version, visit_note: 'met the head of cardiology', level: 'A' },
       'customer',
@@ -262,6 +263,55 @@ describe('updateActionClicked', () => {
     );
     await waitFor(() => expect(toastRecorder.texts().length).toBeGreaterThan(0), SERVER_WAIT);
     expect(stale).not.toHaveBeenCalled();
+  });
+
+  test('a refused save keeps the form open with what was typed; the next confirm saves it', async () => {
+    const record = await readCustomer('3002');
+    const refresh = jest.fn();
+    await server.switches.fault('PUT /crm/rest/data_record/:object/:id', {
+      kind: 'envelope',
+      code: 400,
+      msg: 'record locked',
+      times: 1,
+    });
+    updateActionClicked(keyAccount, record, navigationOf(), refresh, showUserInputModalElem);
+    fireEvent.changeText(screen.getByTestId('user-input-visit_note'), 'kept after the refusal');
+    fireEvent.press(screen.getByTestId('user-input-confirm'));
+    fireEvent.press(screen.getByTestId('user-input-confirm'));
+    // Toasts draw beneath the form: it repeats the refusal inside itself.
+    await waitFor(
+      () => expect(screen.getByTestId('user-input-refusal')).toHaveTextContent('record locked'),
+      SERVER_WAIT,
+    );
+    expect(toastRecorder.texts()).toContain('record locked');
+    expect(shown).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('user-input-visit_note').props.value).toBe('kept after the refusal');
+
+    fireEvent.press(screen.getByTestId('user-input-confirm'));
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), SERVER_WAIT);
+    await waitFor(() => expect(shown).toEqual([expect.anything(), null]));
+    expect((await readCustomer('3002')).visit_note).toBe('kept after the refusal');
+  });
+
+  test('without inputs it resolves once the save has answered, refused or not', async () => {
+    const record = await readCustomer('3003');
+    await server.switches.latency(300, 'PUT /crm/rest/data_record/:object/:id');
+    let answered = false;
+    const run = updateActionClicked(
+      { action: 'update', default_field_val: [{ field: 'level', val: 'B' }] },
+      record,
+      navigationOf(),
+      jest.fn(),
+      showUserInputModalElem,
+    ).then(() => {
+      answered = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(answered).toBe(false);
+    await run;
+    await server.switches.latency(0, 'PUT /crm/rest/data_record/:object/:id');
+    expect((await readCustomer('3003')).level).toBe('B');
   });
 
   test('cancel in the form saves nothing', async () => {

@@ -2,6 +2,7 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { dialog } from '../../platform/dialog';
+import { listenToToasts } from '../../utils/toastUtils';
 import { RequiredTextView } from '../common/commonUI';
 import { HorizontalSpacer } from '../common/HorizontalSpacer';
 import { Spacer } from '../common/Spacer';
@@ -22,9 +23,16 @@ import { UserInputTextField, type UserInputFieldProps } from './UserInputTextFie
 
 const LINE_GREY = '#dddddd';
 
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | null | undefined)?.then === 'function';
+
 export interface UserInputParamsModalProps {
   userInputFields: UserInputField[];
   onCancel?: () => void;
+  /**
+   * Gets the entered values. A promise keeps the form open, taking no presses, until it settles; when it gives false
+   * (the request was refused) the form stays open with what was entered, so the user can change it and try again.
+   */
   onConfirm?: (values: UserInputValues) => unknown;
   /** Shows an element on the host's screen; given nothing, removes it. */
   showUserInputModalElem: (element: ReactNode | null) => void;
@@ -39,8 +47,9 @@ const INPUTS: Record<string, (props: UserInputFieldProps) => ReactNode> = {
 
 /**
  * The values an action asks for, one input per field, with 取消 and 确定. Confirm checks the required fields first: a
- * failure lists them in an alert and the form stays open with what was entered. Either button closes the form for
- * good, so a second press (of either) before the host has removed it does nothing.
+ * failure lists them in an alert and the form stays open with what was entered. Cancel, and a confirm whose request
+ * succeeded, close the form for good, so a second press (of either) before the host has removed it does nothing.
+ * A refused request leaves its error messages in the form, above the buttons: its toasts would draw beneath it.
  */
 export function UserInputParamsModal({
   userInputFields,
@@ -52,6 +61,8 @@ export function UserInputParamsModal({
   const [values, setValues] = useState<UserInputValues>(() => startingValues(fields));
   const [visible, setVisible] = useState(true);
   const closed = useRef(false);
+  const confirming = useRef(false);
+  const [refusal, setRefusal] = useState('');
 
   const close = () => {
     closed.current = true;
@@ -59,19 +70,35 @@ export function UserInputParamsModal({
     showUserInputModalElem(null);
   };
   const cancel = () => {
-    if (closed.current) return;
+    if (closed.current || confirming.current) return;
     close();
     onCancel?.();
   };
   const confirm = () => {
-    if (closed.current) return;
+    if (closed.current || confirming.current) return;
     const messages = validateUserInputs(fields, values);
     if (messages.length > 0) {
       dialog.show({ title: '提示', message: messages.join('\n'), buttons: [] });
       return;
     }
-    close();
-    onConfirm?.(resultOf(fields, values));
+    const outcome = onConfirm?.(resultOf(fields, values));
+    if (!isPromiseLike(outcome)) {
+      close();
+      return;
+    }
+    confirming.current = true;
+    setRefusal('');
+    const heard: string[] = [];
+    const stopListening = listenToToasts((message, { isError }) => {
+      if (isError && !heard.includes(message)) heard.push(message);
+    });
+    const settle = (done: unknown) => {
+      stopListening();
+      confirming.current = false;
+      if (done !== false) close();
+      else setRefusal(heard.join('\n'));
+    };
+    void Promise.resolve(outcome).then(settle, () => settle(false));
   };
 
   const renderField = (entry: UserInputField, index: number) => {
@@ -113,6 +140,11 @@ export function UserInputParamsModal({
               {renderField(entry, index)}
             </Fragment>
           ))}
+          {refusal ? (
+            <Text style={[styles.field, styles.refusal]} testID="user-input-refusal">
+              {refusal}
+            </Text>
+          ) : null}
           <View style={styles.line} />
           <View style={styles.buttons}>
             <TouchableHighlightButton0 text="取消" onPress={cancel} testID="user-input-cancel" />
@@ -130,6 +162,7 @@ const styles = StyleSheet.create({
   card: { margin: 20, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden', paddingTop: 10 },
   field: { paddingHorizontal: 15 },
   unsupported: { color: 'red' },
+  refusal: { color: 'red', marginTop: 10 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE_GREY, marginTop: 10 },
   buttons: { flexDirection: 'row', alignItems: 'stretch' },
   divider: { backgroundColor: LINE_GREY },

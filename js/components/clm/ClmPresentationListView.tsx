@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { needRefreshAttendee } from '../../store/slices/event';
 import { recordUpdateAction } from '../../store/slices/recordUpdate';
 import { LoadingView } from '../common/LoadingView';
+import { NetErrorView } from '../common/NetErrorView';
 import { NoDataPlaceholder } from '../common/NoDataPlaceholder';
 import { composeRowUpdate } from '../list/recordUpdatePayload';
 import { findListDetailAction, hasDefaults, isRowNavigable } from '../list/rowTap';
@@ -28,7 +29,10 @@ export interface ClmPresentationListViewProps extends Omit<ClmListQuery, 'token'
   rowActionsList?: RowAction[] | null;
   /** True while the host's filter panel holds criteria: a flat list of the matching media. */
   isFilter?: boolean;
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: {
+    navigate: (name: string, params?: object) => void;
+    addListener?: (event: 'focus', listener: () => void) => () => void;
+  };
 }
 
 export interface ClmPresentationListViewHandle {
@@ -64,6 +68,9 @@ function ClmPresentationListViewBody(
   const [shown, setShown] = useState<Shown>({ view: EMPTY_VIEW, goUp: false });
   /** Until the first load ends, and while going up from a top-level folder loads anew. */
   const [loading, setLoading] = useState(true);
+  /** The last load failed: the page offers a retry in place of the tree. */
+  const [failed, setFailed] = useState(false);
+  const failedRef = useRef(false);
   const tree = useRef<ClmFolderTree | undefined>(undefined);
   const loads = useRef(0);
   const [press] = useState(() => sharedPressWindow());
@@ -77,9 +84,22 @@ function ClmPresentationListViewBody(
     loads.current += 1;
     const load = loads.current;
     const { props: current, token: userToken } = latest.current;
-    const loaded = await loadClmLists({ ...current, token: userToken });
+    let loaded: ClmReplies | undefined;
+    try {
+      loaded = await loadClmLists({ ...current, token: userToken });
+    } catch {
+      loaded = undefined;
+    }
     // A later load started while this one ran: its replies are the ones to show.
     if (load !== loads.current) return;
+    // A tree without its folders or media would show a wrong one; the request road has told the user why.
+    const complete = loaded?.folders && loaded.relations && loaded.media;
+    failedRef.current = !complete;
+    setFailed(!complete);
+    if (!loaded || !complete) {
+      setLoading(false);
+      return;
+    }
     const next = new ClmFolderTree({
       media: resultOf(loaded.media),
       folders: resultOf(loaded.folders),
@@ -128,9 +148,20 @@ function ClmPresentationListViewBody(
     [dispatch, onRefresh],
   );
 
-  useEffect(() => {
+  const retry = useCallback(() => {
+    failedRef.current = false;
+    setFailed(false);
+    setLoading(true);
     void onRefresh();
   }, [onRefresh]);
+
+  useEffect(() => {
+    void onRefresh();
+    // The tab stays mounted: coming back to it after a failed load is a retry.
+    return latest.current.props.navigation.addListener?.('focus', () => {
+      if (failedRef.current) retry();
+    });
+  }, [onRefresh, retry]);
 
   useEffect(() => {
     if (!needRefresh || refreshApiName !== objectApiName) return;
@@ -184,6 +215,7 @@ function ClmPresentationListViewBody(
     }
   };
 
+  if (failed) return <NetErrorView callback={retry} />;
   if (loading && rows.length === 0) return <LoadingView />;
   return (
     <View style={styles.page} testID="clm-list">

@@ -5,7 +5,10 @@ import { IconCheckedDisabled_ListView, IconChecked_ListView, IconUnchecked_ListV
 
 export interface CheckboxProps {
   checked?: boolean;
-  /** The item is already taken elsewhere: the grey mark, whatever `checked` says; the press still works. */
+  /**
+   * The item is already taken elsewhere: the grey mark, whatever `checked` says; the press still works. It is not
+   * announced as ticked: only `checked` says that.
+   */
   repetition?: boolean;
   /** Presses do nothing; the look stays the same. */
   disabled?: boolean;
@@ -45,7 +48,7 @@ export function Checkbox({
       style={[styles.row, style]}
       onPress={disabled ? undefined : handleCheck}
       role="checkbox"
-      aria-checked={repetition || checked}
+      aria-checked={checked}
       aria-disabled={disabled}
     >
       {location === 'left' ? (

@@ -268,9 +268,19 @@ export function StyledBadge({
   );
 }
 
+const BUTTON_LIST_HEIGHT = 50;
+const BUTTON_LIST_BOTTOM = isAboveIPhone8 ? 20 : 10;
+
+/** What a scrolling page under the bottom button row leaves free at its end, so its last content clears the row. */
+export const BUTTON_LIST_CLEARANCE = BUTTON_LIST_HEIGHT + BUTTON_LIST_BOTTOM;
+
+/** The bottom button row, laid over the page: its own height, so the buttons never shrink to their captions. */
 export function ButtonListContainer({ children }: { children?: ReactNode }) {
-  const insets = useInsets();
-  return <View style={[styles.buttonList, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return (
+    <View style={styles.buttonList} testID="button-list">
+      {children}
+    </View>
+  );
 }
 
 const doNothing = () => {};
@@ -415,10 +425,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: BUTTON_LIST_BOTTOM,
+    height: BUTTON_LIST_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: 'white',
   },
   requiredRow: { flexDirection: 'row', alignItems: 'center' },
   longTextGap: { marginTop: 10 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kitTheme } from '../common/appTheme';
 import { ionGlyph } from '../common/ionGlyph';
 import { detailStyles } from './detailStyles';
-import { listRowStyles } from './listRowStyles';
+import { useListRowStyle } from './listRowStyles';
 import type { NavigationLike } from './detailTypes';
 
 export const ATTACHMENT_UNIT = '个';
@@ -46,6 +46,7 @@ export function AttachmentFormItem({
   disabled,
 }: AttachmentFormItemProps) {
   const blockedUntil = useRef(0);
+  const row = useListRowStyle();
   const open = () => {
     const now = Date.now();
     if (now <= blockedUntil.current) return;
@@ -83,7 +84,7 @@ export function AttachmentFormItem({
   );
   if (pageType !== 'detail') return opener;
   return (
-    <View style={listRowStyles.row}>
+    <View style={row}>
       <Text style={[detailStyles.leftTextStyle, styles.title]}>{title || ATTACHMENT_DEFAULT_TITLE}</Text>
       {opener}
     </View>

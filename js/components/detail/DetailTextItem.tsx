@@ -7,7 +7,7 @@ import { kitTheme } from '../common/appTheme';
 import { HtmlText } from '../common/HtmlText';
 import { TipContent, TipIcon } from '../common/tips';
 import { DETAIL_LABEL_COLOR, DETAIL_VALUE_COLOR } from './detailStyles';
-import { listRowStyles } from './listRowStyles';
+import { useListRowStyle } from './listRowStyles';
 import type { AnyRecord, NavigationLike } from './detailTypes';
 import {
   displayText,
@@ -144,9 +144,10 @@ export function HorizontalFieldFrame({
   testID,
   isLong,
 }: FieldFrameProps & { isLong?: boolean }) {
+  const row = useListRowStyle();
   return (
     <View testID={testID}>
-      <View style={[styles.row, isLong ? styles.stretch : styles.centred]}>
+      <View style={[row, isLong ? styles.stretch : styles.centred]}>
         <View style={[styles.left, isLong && styles.longTitle]}>
           <Text style={styles.title}>{title}</Text>
           {tip.tip ? <TipIcon onPress={tip.toggle} /> : null}
@@ -185,7 +186,6 @@ export function DetailTextItem(props: DetailTextItemProps) {
 }
 
 export const detailRowStyles = StyleSheet.create({
-  row: listRowStyles.row,
   centred: { alignItems: 'center' },
   stretch: { alignItems: 'stretch' },
   left: { width: 100, flexDirection: 'row', alignItems: 'center' },

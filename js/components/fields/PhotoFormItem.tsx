@@ -7,7 +7,7 @@ import { RequiredTextView } from '../common/commonUI';
 import { TipContent } from '../common/tips';
 import type { CreateDataResult } from '../detail/AttachmentFormItem';
 import { detailStyles } from '../detail/detailStyles';
-import { listRowStyles } from '../detail/listRowStyles';
+import { listRowStyles, useListRowStyle } from '../detail/listRowStyles';
 import type { NavigationLike } from '../detail/detailTypes';
 import { FileCountButton } from './FileCountButton';
 import { countFiles, PHOTO_UNIT, REQUIRED_SUFFIX, sameList, textEntries } from './fileKeyList';
@@ -137,11 +137,12 @@ export function PhotoFormItem(props: MediaFormItemProps) {
   const { title, navigation, parentRecord, pageType, fieldDesc, field, disableField, form } = props;
   const { isDetail, list: photoList, count, take } = useMediaItem(props, 'image');
   const openedAt = useRef(0);
+  const detailRow = useListRowStyle();
 
   if (isDetail || !form) {
     return (
       <Pressable
-        style={styles.detailRow}
+        style={detailRow}
         onPress={() => navigation?.navigate('Photo', { pageType, photoList, fieldLayout: field })}
         accessibilityRole="button"
         testID="photo-row"
@@ -192,7 +193,6 @@ export function PhotoFormItem(props: MediaFormItemProps) {
 }
 
 export const mediaItemStyles = StyleSheet.create({
-  detailRow: listRowStyles.row,
   title: { flex: 1 },
   formRow: listRowStyles.row,
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { detailStyles } from '../detail/detailStyles';
-import { listRowStyles } from '../detail/listRowStyles';
+import { useListRowStyle } from '../detail/listRowStyles';
 
 export const STAR_ON = '#FF4946';
 export const STAR_OFF = '#999999';
@@ -68,6 +68,7 @@ export function StarRating({
   };
 
   const isDetail = pageType === 'detail';
+  const row = useListRowStyle();
   const stars = (
     <View style={[styles.stars, field?.show_label === true && styles.spread]}>
       {Array.from({ length: starCount }, (_, i) => i + 1).map((star) => (
@@ -101,7 +102,7 @@ export function StarRating({
   );
   if (!title) return <View style={styles.untitled}>{body}</View>;
   return (
-    <View style={[listRowStyles.row, !isDetail && styles.rowBorder]}>
+    <View style={[row, !isDetail && styles.rowBorder]}>
       <Text style={[styles.title, isDetail && detailStyles.leftTextStyle]}>{title}</Text>
       {body}
     </View>

@@ -164,7 +164,11 @@ export function sortBtnTextFromDes_filterSortMap(
   sortDes: SortDes | null | undefined,
   filterSortMap: FilterSortOption[],
 ): string {
-  const found = filterSortMap.find((option) => option.sort_by === sortDes?.sortBy);
+  // Two options may sort by one field in both directions: the one that matches both names the sort.
+  const found =
+    filterSortMap.find(
+      (option) => option.sort_by === sortDes?.sortBy && option.sort_order === sortDes?.sortOrder,
+    ) ?? filterSortMap.find((option) => option.sort_by === sortDes?.sortBy);
   return found?.label ?? '';
 }
 

@@ -28,15 +28,16 @@ export function LicenseLayer({ navigation, onAgree }: { navigation: Navigator; o
   const appName = deviceInfo.applicationName();
   // The refusal tip shows at once, and once more at the end of a 2 s window when tapped again inside it.
   const [refusal] = useState(() => {
-    let hideShown = () => {};
+    // Every tip asked for is kept: one that repeats a tip still shown hands back nothing to take away.
+    const shown: (() => void)[] = [];
     const refuse = throttle(() => {
-      hideShown = toastDefaultCenter('需要点击同意后，才可以使用');
+      shown.push(toastDefaultCenter('需要点击同意后，才可以使用'));
     }, 2000);
     // A tip still shown or due when the user agrees (or the login screen goes) would nag about a choice already
     // made, and it would lie over the login button.
     const end = () => {
       refuse.cancel();
-      hideShown();
+      shown.splice(0).forEach((hide) => hide());
     };
     return { refuse, end };
   });

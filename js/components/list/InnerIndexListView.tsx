@@ -74,6 +74,7 @@ type AnyRecord = Record<string, unknown>;
 interface ListNavigation {
   navigate: (name: string, params?: object) => void;
   getState?: () => { index?: number; routes?: readonly { params?: object }[] } | undefined;
+  addListener?: (event: 'focus', listener: () => void) => () => void;
 }
 
 export interface ListComponent extends RowComponent {
@@ -136,23 +137,30 @@ interface ListRowItemProps {
   row: DataRecord;
   index: number;
   status: RowSectionSelectStatus;
+  /** Counts the times the list screen came back into view; each opens a new tap window. */
+  focusCount: number;
   onTap: (row: DataRecord) => void;
   list: InnerIndexListViewProps;
   selectRowSection: SelectRowSection;
   swipeAction: (action: RowAction, row: DataRecord) => void;
 }
 
-/** One drawn row; its taps are throttled to one in 2,000 ms. */
+/**
+ * One drawn row; its taps are throttled to one in 2,000 ms so that a quick second tap does not open the record
+ * twice. Once the user is back on the list that guard has done its work, so the window ends there.
+ */
 const ListRowItem = memo(function ListRowItem({
   row,
   index,
   status,
+  focusCount,
   onTap,
   list,
   selectRowSection,
   swipeAction,
 }: ListRowItemProps) {
-  const onPress = useMemo(() => throttlePress(() => onTap(row)), [onTap, row]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new focus asks for a new throttle
+  const onPress = useMemo(() => throttlePress(() => onTap(row)), [onTap, row, focusCount]);
   return (
     <SwipeableRecordRow
       index={index}
@@ -196,6 +204,7 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
   const [unread, setUnread] = useState<{ count: number; alerts: DataRecord[] }>({ count: 0, alerts: [] });
   const [listHeight, setListHeight] = useState<number | undefined>(undefined);
   const [refreshTick, setRefreshTick] = useState(0);
+  const [focusCount, setFocusCount] = useState(0);
   const subOptions = useRef<SubordinateUser[]>([]);
   const lastCustomRowId = useRef<unknown>(undefined);
   const [selectionMode] = useState(() => String(phoneLayout?.row_section_type ?? ''));
@@ -222,13 +231,23 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
       ),
     [objectApiName, criteria, territoryCriterias, approvalCriterias, orderBy, order, subordinate, favorite],
   );
-  const { state, onRefresh, onEndReached } = usePagedRecords(fetchPage);
+  const { state, onRefresh, reload, onEndReached } = usePagedRecords(fetchPage);
+  const listRef = useRef<FlatList<DataRecord>>(null);
   const rowsRef = useRef(state.rows);
   useEffect(() => {
     rowsRef.current = state.rows;
   }, [state.rows]);
 
-  const refresh = onRefresh;
+  // Page 1 replaces the rows: the list goes back to the top, or the end of the old rows would ask for page 2 again.
+  const toTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const refresh = useCallback(() => {
+    toTop();
+    return onRefresh();
+  }, [toTop, onRefresh]);
+  const reloadCriteria = useCallback(() => {
+    toTop();
+    return reload();
+  }, [toTop, reload]);
   const endReached = onEndReached;
 
   // --- selection -------------------------------------------------------------------------------------------
@@ -531,12 +550,15 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
 
   // --- lifecycle -----------------------------------------------------------------------------------------------
   useEffect(() => {
-    if (refreshTick > 0) refresh();
-  }, [refreshTick, refresh]);
+    if (refreshTick > 0) void reloadCriteria();
+  }, [refreshTick, reloadCriteria]);
 
   useEffect(() => {
     onComponentDidMount?.(refresh);
     const subscription = DeviceEvents.addListener(REFRESH_INDEX_LIST_EVENT, () => refresh());
+    const unsubscribeFocus = props.navigation.addListener?.('focus', () =>
+      setFocusCount((count) => count + 1),
+    );
     refresh();
     let live = true;
     void SubordinateFilterComposer.setSubExtenderOptions(component).then((users) => {
@@ -563,6 +585,7 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
     return () => {
       live = false;
       subscription.remove();
+      unsubscribeFocus?.();
     };
     // Mount only: later inputs do not reload the list, the host's refresh signal does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -570,9 +593,9 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
 
   useEffect(() => {
     if (!needRefresh || refreshApiName !== objectApiName) return;
-    refresh();
+    void reloadCriteria();
     dispatch(needRefreshAttendee(false));
-  }, [needRefresh, refreshApiName, objectApiName, refresh, dispatch]);
+  }, [needRefresh, refreshApiName, objectApiName, reloadCriteria, dispatch]);
 
   useImperativeHandle(
     ref,
@@ -636,9 +659,11 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
         onRefresh={refresh}
       />
       <FlatList
+        ref={listRef}
         style={styles.list}
         testID="record-list"
         data={state.rows}
+        extraData={focusCount}
         keyExtractor={(row, index) =>
           row.id !== undefined && row.id !== null ? String(row.id) : String(index)
         }
@@ -647,6 +672,7 @@ function InnerIndexListViewBody(props: InnerIndexListViewProps, ref: ForwardedRe
             row={item}
             index={index}
             status={statusOf(item)}
+            focusCount={focusCount}
             onTap={onTap}
             list={props}
             selectRowSection={selectRowSection}

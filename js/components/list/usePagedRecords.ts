@@ -28,6 +28,9 @@ const INITIAL: PagedRecordsState = {
  * A failed page ends the loading states and keeps the rows; a failed next page puts the counter back, so the next
  * end reached asks for that page again. A page-1 reply overtaken by a later refresh is dropped, so the rows always
  * answer the latest criteria.
+ *
+ * `reload` is the refresh of new criteria (favourites, subordinates, filter, sort, view): it does not wait for a
+ * running next page, whose reply would add rows of the old criteria, but drops that reply and loads page 1 at once.
  */
 export function usePagedRecords(fetchPage: FetchPage) {
   const [state, setState] = useState<PagedRecordsState>(INITIAL);
@@ -37,6 +40,7 @@ export function usePagedRecords(fetchPage: FetchPage) {
   const refreshing = useRef(false);
   const loadingMore = useRef(false);
   const refreshSeq = useRef(0);
+  const nextSeq = useRef(0);
   const mounted = useRef(true);
 
   useLayoutEffect(() => {
@@ -53,9 +57,7 @@ export function usePagedRecords(fetchPage: FetchPage) {
     if (mounted.current) setState(change);
   }, []);
 
-  const onRefresh = useCallback(async () => {
-    update((previous) => ({ ...previous, refreshing: true }));
-    if (loadingMore.current) return;
+  const loadFirstPage = useCallback(async () => {
     refreshing.current = true;
     const previousPage = pageNo.current;
     pageNo.current = 1;
@@ -86,6 +88,23 @@ export function usePagedRecords(fetchPage: FetchPage) {
     }));
   }, [update]);
 
+  const onRefresh = useCallback(async () => {
+    update((previous) => ({ ...previous, refreshing: true }));
+    if (loadingMore.current) return;
+    await loadFirstPage();
+  }, [update, loadFirstPage]);
+
+  const reload = useCallback(async () => {
+    if (loadingMore.current) {
+      // The running next page belongs to the old criteria: its reply is dropped and its page not counted.
+      nextSeq.current += 1;
+      loadingMore.current = false;
+      pageNo.current -= 1;
+    }
+    update((previous) => ({ ...previous, refreshing: true, loadingMore: false }));
+    await loadFirstPage();
+  }, [update, loadFirstPage]);
+
   const onEndReached = useCallback(async () => {
     if (pageNo.current >= pageCount.current) {
       update((previous) => (previous.noMoreData ? previous : { ...previous, noMoreData: true }));
@@ -95,12 +114,14 @@ export function usePagedRecords(fetchPage: FetchPage) {
     loadingMore.current = true;
     update((previous) => ({ ...previous, loadingMore: true }));
     pageNo.current += 1;
+    const seq = ++nextSeq.current;
     let reply: QueryResult | undefined;
     try {
       reply = await fetchRef.current(pageNo.current);
     } catch {
       reply = undefined;
     }
+    if (seq !== nextSeq.current) return;
     loadingMore.current = false;
     if (!reply) {
       pageNo.current -= 1;
@@ -116,5 +137,5 @@ export function usePagedRecords(fetchPage: FetchPage) {
     }));
   }, [update]);
 
-  return { state, onRefresh, onEndReached };
+  return { state, onRefresh, reload, onEndReached };
 }

@@ -65,6 +65,55 @@ describe('toast places', () => {
     hide('saved');
   });
 
+  test('an identical toast in a row shows once, whether it would show at once or wait', () => {
+    toastError('busy');
+    toastError('busy');
+    expect(texts()).toEqual(['busy']);
+    toastError('no layout');
+    toastError('no layout');
+    hide('busy');
+    expect(texts()).toEqual(['busy', 'no layout']);
+    hide('no layout');
+    expect(texts()).toEqual(['busy', 'no layout']);
+  });
+
+  test('an identical toast after another text shows again', () => {
+    toastError('busy');
+    toastError('down');
+    toastError('busy');
+    hide('busy');
+    expect(texts()).toEqual(['busy', 'down']);
+    hide('down');
+    expect(texts()).toEqual(['busy', 'down', 'busy']);
+    shown()[2].onHidden();
+  });
+
+  test('an error that never reports itself hidden stops holding the others back once its time is over', () => {
+    jest.useFakeTimers();
+    try {
+      toastError('layer gone', 2000);
+      toastDefault('after it');
+      expect(texts()).toEqual(['layer gone']);
+      jest.advanceTimersByTime(2000);
+      expect(texts()).toEqual(['layer gone']);
+      jest.advanceTimersByTime(2000);
+      expect(texts()).toEqual(['layer gone', 'after it']);
+      toastError('layer gone');
+      expect(texts()).toEqual(['layer gone', 'after it', 'layer gone']);
+      jest.runOnlyPendingTimers();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the same text once it has gone shows again', () => {
+    toastDefault('saved');
+    hide('saved');
+    toastDefault('saved');
+    expect(texts()).toEqual(['saved', 'saved']);
+    shown()[1].onHidden();
+  });
+
   test('a toast over a plain toast does not wait', () => {
     showToast('first');
     showToast('second');

@@ -331,12 +331,23 @@ describe('layouts and settings', () => {
     expect(layout).toMatchObject({ api_name: 'call_detail_master', version: 1 });
   });
 
-  test('the calendar setting comes back unchecked and fails when there is no reply', async () => {
+  test('the calendar setting comes back as its body and fails when there is no reply', async () => {
     await expect(RecordService.requestCalenderLayout({ token })).resolves.toMatchObject({
       api_name: 'calendar_setting',
     });
     await server.switches.fault('GET /crm/rest/metadata/setting/:name', { kind: 'network', times: 1 });
     await expect(RecordService.requestCalenderLayout({ token })).rejects.toThrow();
+  });
+
+  test('a refused calendar setting fails and shows the message of the reply', async () => {
+    await server.switches.fault('GET /crm/rest/metadata/setting/:name', {
+      kind: 'envelope',
+      code: 500,
+      msg: 'setting unavailable',
+      times: 1,
+    });
+    await expect(RecordService.requestCalenderLayout({ token })).rejects.toThrow();
+    expect(toasts()).toContain('setting unavailable');
   });
 
   test('objectToQueryString encodes names and values in key order', () => {

@@ -38,7 +38,9 @@ function firstErrorMessage(errors: ValidationErrors): string {
 
 /**
  * Collects the user's opinion before an approval decision: the opinion fields of the node as a one-section form,
- * validated on OK, the entered values handed to `handleSubmit` as one record. Nothing is sent from here.
+ * validated on OK, the entered values handed to `handleSubmit` as one record. Nothing is sent from here; when
+ * `handleSubmit` answers with a promise, the screen stays open until it settles, and with what was entered when it
+ * gives false (the decision was refused), so the user can try again.
  */
 function ApprovalOpinionForm({ navigation, route, form }: OpinionProps) {
   const params = route.params ?? {};
@@ -108,8 +110,16 @@ function ApprovalOpinionForm({ navigation, route, form }: OpinionProps) {
         return;
       }
       const submitted = submittedRecord(recordRef.current, form);
-      if (typeof params.handleSubmit === 'function') params.handleSubmit(submitted);
-      navigation.goBack();
+      const outcome = typeof params.handleSubmit === 'function' ? params.handleSubmit(submitted) : undefined;
+      void Promise.resolve(outcome).then(
+        (taken) => {
+          if (taken === false) running.current = false;
+          else navigation.goBack();
+        },
+        () => {
+          running.current = false;
+        },
+      );
     });
   };
 

@@ -15,7 +15,7 @@ import { deleteNavigationHistory } from '../../store/slices/navigation';
 import { clearQuery, resetUpdateState } from '../../store/slices/query';
 import { recordUpdateAction, type RecordUpdateRequest } from '../../store/slices/recordUpdate';
 import type { ObjectDescription, ObjectDescribe } from '../../utils/ObjectDescriptionParser';
-import { toastError } from '../../utils/toastUtils';
+import { toastErrorCenter } from '../../utils/toastUtils';
 import { DetailBody } from './DetailBody';
 import { useDetailActions } from './detailActions';
 import { DetailScreenFrame } from './DetailScreenFrame';
@@ -62,7 +62,7 @@ export function DetailScreen({ navigation, route, screenInfo, onComponentDidMoun
   }, [objectDescription]);
 
   const onNoLayout = useCallback(() => {
-    toastError(t('no_layout'));
+    toastErrorCenter(t('no_layout'));
     dispatch(deleteNavigationHistory(screenKey));
     navigation.goBack();
   }, [dispatch, screenKey, navigation]);

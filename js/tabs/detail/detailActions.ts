@@ -191,9 +191,9 @@ export function detailActionOperations(context: DetailActionContext) {
   };
 
   /** The end of an approval request: on success the page reloads and says so; a failure was shown already. */
-  const callbackApproval = (done: () => void) => (error?: unknown) => {
+  const callbackApproval = (done: (succeeded: boolean) => void) => (error?: unknown) => {
     context.handleModalLoading?.(false);
-    done();
+    done(error === undefined);
     if (error !== undefined) return;
     context.getApprovalFlow?.();
     void refresh();
@@ -201,8 +201,9 @@ export function detailActionOperations(context: DetailActionContext) {
     toastSuccess(OPERATION_SUCCESS);
   };
 
+  /** Resolves with whether the request succeeded. */
   const approvalRequest = (start: (callback: (error?: unknown) => void) => UnknownAction) =>
-    new Promise<void>((resolve) => {
+    new Promise<boolean>((resolve) => {
       context.handleModalLoading?.(true);
       dispatch(start(callbackApproval(resolve)));
     });
@@ -320,9 +321,11 @@ export function detailActionOperations(context: DetailActionContext) {
     const flow = isRecord(context.approvalFlowInfo?.approval_flow)
       ? context.approvalFlowInfo.approval_flow
       : {};
-    const handleSubmit = (values: AnyRecord | undefined) =>
-      exclusive(spec.kind, () =>
-        approvalRequest((callback) =>
+    // Whether the decision was taken: the opinion screen stays open with what was entered until it was.
+    const handleSubmit = async (values: AnyRecord | undefined): Promise<boolean> => {
+      let succeeded = false;
+      await exclusive(spec.kind, async () => {
+        succeeded = await approvalRequest((callback) =>
           spec.kind === CANCEL_APPROVAL
             ? cancelApproval(screenKey)(
                 { flow_id: flow.id, comments: values?.comments as string | undefined },
@@ -336,14 +339,16 @@ export function detailActionOperations(context: DetailActionContext) {
                 },
                 callback,
               ),
-        ),
-      );
+        );
+      });
+      return succeeded;
+    };
     return () =>
       navigate('Approval', {
         title: spec.label,
         approvalContent: spec.approvalContent,
         token: globals.OV_CRM_TOKEN,
-        handleSubmit: (values: AnyRecord | undefined) => void handleSubmit(values),
+        handleSubmit,
       });
   };
 

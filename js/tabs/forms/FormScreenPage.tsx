@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { appTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import {
+  BUTTON_LIST_CLEARANCE,
   HeaderLeft,
   HeaderRight,
   HeaderTitle,
@@ -53,7 +54,12 @@ export function FormScreenPage({
         </StyledBody>
         <HeaderRight />
       </StyledHeader>
-      <ScrollView scrollEnabled={!isDragging} keyboardShouldPersistTaps="handled" style={styles.body}>
+      <ScrollView
+        scrollEnabled={!isDragging}
+        keyboardShouldPersistTaps="handled"
+        style={styles.body}
+        contentContainerStyle={bar ? styles.clearOfBar : undefined}
+      >
         {form ?? <LoadingView />}
       </ScrollView>
       {Platform.OS === 'ios' ? (
@@ -120,4 +126,5 @@ export function ResendChangeRequestButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.appBackground },
   body: { flex: 1 },
+  clearOfBar: { paddingBottom: BUTTON_LIST_CLEARANCE },
 });

@@ -11,6 +11,7 @@ import {
 } from '../../components/common/commonUI';
 import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingView } from '../../components/common/LoadingView';
+import { NetErrorView } from '../../components/common/NetErrorView';
 import { ClmPresentationListView } from '../../components/clm/ClmPresentationListView';
 import { FilterPanel } from '../../components/filter/FilterPanel';
 import type { FilterLocation, FilterObj, SortDes } from '../../components/filter/filterTypes';
@@ -92,6 +93,9 @@ export function IndexListScreen({
   const [filterObjs, setFilterObjs] = useState<FilterObj[]>([]);
   const [clmProducts, setClmProducts] = useState<{ product?: unknown }[] | undefined>(undefined);
   const [signal, setSignal] = useState(0);
+  // The layout request failed: the page offers a retry instead of a spinner that would never end.
+  const [layoutFailed, setLayoutFailed] = useState(false);
+  const layoutFailedRef = useRef(false);
   const [rowSelectedMap, setRowSelectedMap] = useState(() => new Map<string, DataRecord>());
   const list = useRef<InnerIndexListViewHandle>(null);
   const { popover, anchor: addIcon, openPopover } = usePopoverAnchor();
@@ -101,11 +105,17 @@ export function IndexListScreen({
     descriptionRef.current = objectDescription;
   }, [objectDescription]);
 
-  const refreshListData = useCallback(() => {
+  const loadLayout = useCallback(() => {
     void IndexService.getIndexLayout({ objectApiName, recordType }).then((loaded) => {
       if (!live.current) return;
+      if (!loaded) {
+        // The request road has told the user why.
+        layoutFailedRef.current = true;
+        setLayoutFailed(true);
+        return;
+      }
       const first = firstComponentOf(loaded);
-      if (!loaded || !first) {
+      if (!first) {
         toastLayoutErrorCode(1001);
         return;
       }
@@ -123,20 +133,39 @@ export function IndexListScreen({
       }
       if (isClmMaster(objectApiName, recordType)) {
         void IndexService.getClmProducts(descriptionRef.current).then((products) => {
-          // Unread products keep the loading view: an unfiltered list would show media of other products.
-          if (live.current && Array.isArray(products)) setClmProducts(products as { product?: unknown }[]);
+          if (!live.current) return;
+          if (Array.isArray(products)) {
+            setClmProducts(products as { product?: unknown }[]);
+            return;
+          }
+          // Never the list without the products: unfiltered it would show media of other products.
+          layoutFailedRef.current = true;
+          setLayoutFailed(true);
         });
       }
     });
   }, [objectApiName, recordType]);
 
+  const refreshListData = useCallback(() => {
+    if (layoutFailedRef.current) {
+      layoutFailedRef.current = false;
+      setLayoutFailed(false);
+    }
+    loadLayout();
+  }, [loadLayout]);
+
   useEffect(() => {
     live.current = true;
     // The history entry of an index list refreshes nothing: the list refreshes itself.
     onComponentDidMount?.();
-    refreshListData();
+    loadLayout();
+    // The tab stays mounted: coming back to it after a failed load is a retry.
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (layoutFailedRef.current) refreshListData();
+    });
     return () => {
       live.current = false;
+      unsubscribeFocus();
       if (typeof onComponentUnMount === 'function') onComponentUnMount();
       dispatch(clearQuery(screenKey)());
     };
@@ -276,7 +305,9 @@ export function IndexListScreen({
       {chooserVisible && <ModalView multipleViews={views} visible setModalView={setModalView} />}
       <ModalPopover ref={popover} addActions={items} navigation={navigation} />
       <View style={styles.content} testID="index-screen">
-        {!ready ? (
+        {layoutFailed ? (
+          <NetErrorView callback={refreshListData} />
+        ) : !ready ? (
           <LoadingView />
         ) : !checkObject(permission, objectDescribeApiName, LIST_BIT) ? (
           <NoPrivilegeView content={t('object_previlage_no')} callback={() => navigation.goBack()} />

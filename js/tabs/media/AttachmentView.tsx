@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appTheme, kitTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { ButtonListContainer, Confirm } from '../../components/common/commonUI';
+import { BUTTON_LIST_CLEARANCE, ButtonListContainer, Confirm } from '../../components/common/commonUI';
 import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingView } from '../../components/common/LoadingView';
 import { textEntries } from '../../components/fields/fileKeyList';
@@ -89,7 +89,11 @@ export function AttachmentView({ navigation, route }: ScreenProps<'AttachmentVie
       {fileInfoList === null ? (
         <LoadingView />
       ) : (
-        <ScrollView style={styles.body} testID="attachment-list">
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={!isDetail ? styles.clearOfBar : undefined}
+          testID="attachment-list"
+        >
           {rows.map(({ key, index, info }) => (
             <Pressable
               key={`${key}-${index}`}
@@ -128,6 +132,7 @@ export function AttachmentView({ navigation, route }: ScreenProps<'AttachmentVie
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  clearOfBar: { paddingBottom: BUTTON_LIST_CLEARANCE },
   row: {
     minHeight: 48,
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { kitTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { ButtonListContainer } from '../../components/common/commonUI';
+import { BUTTON_LIST_CLEARANCE, ButtonListContainer } from '../../components/common/commonUI';
 import { ionGlyph } from '../../components/common/ionGlyph';
 import { LoadingModal } from '../../components/common/LoadingModal';
 import { PhotoItem } from '../../components/media/PhotoItem';
@@ -40,7 +40,11 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
         ) : null
       }
     >
-      <ScrollView style={styles.body} testID="photo-screen">
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={screen.editable ? styles.clearOfBar : undefined}
+        testID="photo-screen"
+      >
         <View style={styles.grid}>
           {screen.photoList.map((photo, index) => (
             <PhotoItem
@@ -82,6 +86,7 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  clearOfBar: { paddingBottom: BUTTON_LIST_CLEARANCE },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 11.25 },
   addTile: {
     marginLeft: 11.25,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kitTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { ButtonListContainer } from '../../components/common/commonUI';
+import { BUTTON_LIST_CLEARANCE, ButtonListContainer } from '../../components/common/commonUI';
 import { LoadingModal } from '../../components/common/LoadingModal';
 import { SlideUpModal } from '../../components/media/SlideUpModal';
 import { VideoListRow } from '../../components/media/VideoListRow';
@@ -56,7 +56,11 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
         ) : null
       }
     >
-      <ScrollView style={styles.body} testID="video-screen">
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={editable ? styles.clearOfBar : undefined}
+        testID="video-screen"
+      >
         {screen.baseVideoList.map((entry, index) => row(entry, `video-row-stored-${index}`))}
         {screen.videoList.map((entry, index) => row(entry, `video-row-new-${index}`))}
         {editable && !screen.isEditing && !screen.maximumReached ? (
@@ -131,6 +135,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  clearOfBar: { paddingBottom: BUTTON_LIST_CLEARANCE },
   record: {
     margin: 15,
     height: 44,

@@ -69,6 +69,18 @@ describe('the choice as criteria', () => {
       { criteria: [{ field: 'owner', operator: 'in', value: ['me'] }], territoryCriterias: [] },
     ],
     [
+      'nobody chosen and a template with an empty value list adds nothing',
+      { filter_criterias: { field: 'owner', operator: 'in', value: [] } },
+      [],
+      { criteria: [], territoryCriterias: [] },
+    ],
+    [
+      'somebody chosen fills a template with an empty value list',
+      { filter_criterias: { field: 'owner', operator: 'in', value: [] } },
+      [option('7')],
+      { criteria: [{ field: 'owner', operator: 'in', value: ['7'] }], territoryCriterias: [] },
+    ],
+    [
       'nobody chosen and a template without value adds nothing',
       { filter_criterias: { field: 'owner' } },
       [],

@@ -123,9 +123,43 @@ test('untouched inputs return their starting values, null where nothing was give
     hint: null,
     stars: null,
   });
-  expect(showUserInputModalElem.mock.invocationCallOrder[0]).toBeLessThan(
-    onConfirm.mock.invocationCallOrder[0],
+  // A confirm handler that answers at once closes the form as soon as it has run.
+  expect(onConfirm.mock.invocationCallOrder[0]).toBeLessThan(
+    showUserInputModalElem.mock.invocationCallOrder[0],
   );
+});
+
+test.each([
+  ['a refusal keeps the form open with its values; the next confirm closes it', [false, true]],
+  ['a success closes it', [true]],
+])('a confirm handler answering later: %s', async (_name, answers) => {
+  const onConfirm = jest.fn();
+  const showUserInputModalElem = jest.fn();
+  const onCancel = jest.fn();
+  render(
+    <UserInputParamsModal
+      userInputFields={[{ field: 'note', label: 'Note', render_type: 'text' }]}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      showUserInputModalElem={showUserInputModalElem}
+    />,
+  );
+  fireEvent.changeText(screen.getByTestId('user-input-note'), 'typed');
+  for (const [index, answer] of answers.entries()) {
+    let settle: (done: boolean) => void = () => {};
+    onConfirm.mockReturnValueOnce(new Promise<boolean>((resolve) => (settle = resolve)));
+    fireEvent.press(screen.getByTestId('user-input-confirm'));
+    // While the request runs no button takes a press.
+    fireEvent.press(screen.getByTestId('user-input-confirm'));
+    fireEvent.press(screen.getByTestId('user-input-cancel'));
+    expect(onConfirm).toHaveBeenCalledTimes(index + 1);
+    expect(showUserInputModalElem).not.toHaveBeenCalled();
+    await act(async () => settle(answer));
+  }
+  expect(onConfirm.mock.calls.map(([values]) => values)).toEqual(answers.map(() => ({ note: 'typed' })));
+  expect(showUserInputModalElem).toHaveBeenCalledTimes(1);
+  expect(showUserInputModalElem).toHaveBeenCalledWith(null);
+  expect(onCancel).not.toHaveBeenCalled();
 });
 
 test('typed text, a chosen option and a picked date come back as entered', () => {

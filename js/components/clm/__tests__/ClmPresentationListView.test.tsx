@@ -231,33 +231,34 @@ describe('the folder tree against the local server', () => {
     expect(store.getState().event.needRefresh).toBe(false);
   });
 
-  test.each([
-    {
-      name: 'a failed folder query lists no folder; recommended and loose media stay',
-      failing: 'folder',
-      expected: ['section-recommended', 'medium-7101', 'medium-7105', 'section-other', 'medium-7104'],
+  test.each(['folder', 'clm_folder', 'clm_presentation'])(
+    'a refused %s query shows the network page, not a tree without it; a tap loads the tree',
+    async (failing) => {
+      // The three queries share one address: the refusal is picked by the queried object, once.
+      const passThrough = fetchSpy.getMockImplementation() ?? realFetch;
+      let refused = false;
+      fetchSpy.mockImplementation((url: unknown, init?: RequestInit) => {
+        const body = init?.body ? JSON.parse(String(init.body)).body : undefined;
+        if (!refused && String(url).endsWith('/rest/data_record/query') && body?.objectApiName === failing) {
+          refused = true;
+          return Promise.resolve(
+            new Response(JSON.stringify({ head: { code: 500, msg: `${failing} down` } }), {
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          );
+        }
+        return passThrough(url as string, init);
+      });
+      renderList();
+      await waitFor(() => expect(toastRecorder.texts()).toEqual([`${failing} down`]));
+      await waitFor(() => expect(screen.getByTestId('net-error-view')).toBeTruthy());
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(drawn()).toEqual([]);
+      fireEvent.press(screen.getByTestId('net-error-view'));
+      await waitFor(() => expect(drawn()).toContain('folder-7001'));
+      expect(screen.queryByTestId('net-error-view')).toBeNull();
     },
-    { name: 'a failed media query shows the empty view', failing: 'clm_presentation', expected: [] },
-  ])('$name', async ({ failing, expected }) => {
-    // The three queries share one address: the refusal is picked by the queried object.
-    const passThrough = fetchSpy.getMockImplementation() ?? realFetch;
-    fetchSpy.mockImplementation((url: unknown, init?: RequestInit) => {
-      const body = init?.body ? JSON.parse(String(init.body)).body : undefined;
-      if (String(url).endsWith('/rest/data_record/query') && body?.objectApiName === failing) {
-        return Promise.resolve(
-          new Response(JSON.stringify({ head: { code: 500, msg: `${failing} down` } }), {
-            headers: { 'Content-Type': 'application/json' },
-          }),
-        );
-      }
-      return passThrough(url as string, init);
-    });
-    renderList();
-    await waitFor(() => expect(toastRecorder.texts()).toEqual([`${failing} down`]));
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-    expect(drawn()).toEqual(expected);
-    if (expected.length === 0) expect(screen.getByTestId('no-data-placeholder')).toBeTruthy();
-  });
+  );
 });
 
 describe('a medium tap', () => {

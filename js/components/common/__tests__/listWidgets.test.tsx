@@ -28,6 +28,16 @@ describe('Checkbox', () => {
     expect(markColour()).toBe(colour === 'grey' ? '#cccccc' : '#4A8FEC');
   });
 
+  test.each([
+    [{ repetition: true, checked: false }, false],
+    [{ repetition: true, checked: true }, true],
+    [{ checked: true }, true],
+    [{}, false],
+  ])('%p announces checked %p', (props, announced) => {
+    render(<Checkbox testID="box" {...props} />);
+    expect(screen.getByTestId('box').props.accessibilityState.checked).toBe(announced);
+  });
+
   test('unchecked shows the empty circle', () => {
     render(<Checkbox />);
     expect(screen.UNSAFE_getByProps({ name: 'ellipse-outline' })).toBeTruthy();

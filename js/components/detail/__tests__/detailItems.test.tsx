@@ -6,6 +6,8 @@ import { t } from '../../../i18n';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { AttachmentFormItem } from '../AttachmentFormItem';
 import { DetailFormItem } from '../DetailFormItem';
+import { HorizontalFieldFrame, VerticalFieldFrame } from '../DetailTextItem';
+import { getDetailScreenViewingTheme, ViewingThemeContext } from '../detailViewingTheme';
 import { EvaluationResultView } from '../EvaluationResultView';
 import { TipBar } from '../TipBar';
 
@@ -284,5 +286,34 @@ describe('evaluation table', () => {
   test('a JSON text shows the word', () => {
     render(<EvaluationResultView result={'"done"'} />);
     expect(screen.getByText('evaluation')).toBeTruthy();
+  });
+});
+
+describe('row insets', () => {
+  const tip = { tip: '', open: false, toggle: () => {} };
+  const leftInsetOf = (testID: string, inner: boolean) => {
+    const node = screen.getByTestId(testID);
+    const row = inner ? node.children[0] : node;
+    const style = StyleSheet.flatten((row as { props: { style?: unknown } }).props.style as object) as {
+      paddingLeft?: number;
+      paddingHorizontal?: number;
+      paddingRight?: number;
+    };
+    return [style.paddingLeft ?? style.paddingHorizontal, style.paddingRight ?? style.paddingHorizontal];
+  };
+
+  test.each([
+    ['in a detail body both kinds of row start 10 in', getDetailScreenViewingTheme(), [10, 10], [10, 10]],
+    ['elsewhere a label-beside row keeps the kit inset', undefined, [15, 15], [10, 10]],
+  ])('%s', (_name, theme, beside, above) => {
+    const rows = (
+      <>
+        <HorizontalFieldFrame title="Name" tip={tip} testID="beside" />
+        <VerticalFieldFrame title="Notes" tip={tip} testID="above" />
+      </>
+    );
+    render(theme ? <ViewingThemeContext.Provider value={theme}>{rows}</ViewingThemeContext.Provider> : rows);
+    expect(leftInsetOf('beside', true)).toEqual(beside);
+    expect(leftInsetOf('above', false)).toEqual(above);
   });
 });

@@ -209,12 +209,15 @@ describe('selection updates', () => {
 describe('texts', () => {
   test.each([
     ['options name the sort', { sortBy: 'name', sortOrder: 'asc' }, 'By name'],
-    ['the order is not compared', { sortBy: 'name', sortOrder: 'desc' }, 'By name'],
-    ['no option for the field', { sortBy: 'create_time' }, ''],
+    ['without an option of that order, the field decides', { sortBy: 'name', sortOrder: 'desc' }, 'By name'],
+    ['the option of both field and order', { sortBy: 'create_time', sortOrder: 'asc' }, 'Oldest first'],
+    ['the first of that field and order', { sortBy: 'create_time', sortOrder: 'desc' }, 'Newest first'],
+    ['no option for the field', { sortBy: 'visits' }, ''],
   ])('sort button: %s', (_name, sortDes, expected) => {
     const options = [
       { label: 'By name', sort_by: 'name', sort_order: 'asc' },
-      { label: 'Newest', sort_by: 'update_time', sort_order: 'desc' },
+      { label: 'Newest first', sort_by: 'create_time', sort_order: 'desc' },
+      { label: 'Oldest first', sort_by: 'create_time', sort_order: 'asc' },
     ];
     expect(sortBtnTextFromDes_filterSortMap(sortDes, options)).toBe(expected);
   });

@@ -137,6 +137,10 @@ function renderList(overrides: Partial<InnerIndexListViewProps> = {}) {
   return { store, navigation, ref, seen, rerender };
 }
 
+const favourites = {
+  row_actions: [],
+  selector_filter_extender: [{ extender_item: 'FavoriteSelectorFilter' }],
+};
 const titles = () => screen.queryAllByTestId('row-title').map((node) => String(node.props.children));
 /** The loaded rows; the list draws only a window of them. */
 const loaded = () =>
@@ -215,6 +219,46 @@ describe('paging against the local server', () => {
     expect(store.getState().event.needRefresh).toBe(false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(titles()).toEqual(['Paged 01']);
+  });
+
+  test.each([
+    [
+      'the favourites switch',
+      (list: ReturnType<typeof renderList>) =>
+        fireEvent(screen.getByTestId('list-favorite-switch'), 'valueChange', true),
+      ['Paged 00', 'Paged 01', 'Paged 02'],
+    ],
+    [
+      'new host criteria with the refresh signal',
+      (list: ReturnType<typeof renderList>) => {
+        list.rerender({
+          component: favourites,
+          criteria: [{ field: 'name', operator: '==', value: ['Paged 24'] }],
+        });
+        list.store.dispatch(needRefreshAttendee(true, 'customer'));
+      },
+      ['Paged 24'],
+    ],
+  ])('%s during a next page loads page 1 at once and drops the old page', async (_name, change, expected) => {
+    await addCustomers(25);
+    const list = renderList({ component: favourites });
+    await waitFor(() => expect(loaded()).toHaveLength(20));
+    await server.switches.latency(500, QUERY_ROUTE);
+    let nextPage: Promise<void> = Promise.resolve();
+    act(() => {
+      nextPage = list.ref.current!.onEndReached();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.switches.latency(0, QUERY_ROUTE);
+    act(() => change(list));
+    await waitFor(() => expect(loaded()).toEqual(expected));
+    expect(queryBodies().map((body) => body.pageNo)).toEqual([1, 2, 1]);
+    expect(list.store.getState().event.needRefresh).toBe(false);
+    await act(() => nextPage);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(loaded()).toEqual(expected);
+    expect(total()).toBe(`Total ${expected.length} Items`);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
   test('the favourites switch adds is_favorite after the host criteria and reloads', async () => {

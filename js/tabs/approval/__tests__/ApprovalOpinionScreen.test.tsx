@@ -99,6 +99,21 @@ test('presses while a confirm runs hand the opinion over once', async () => {
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
+test('a refused decision keeps the screen open with the opinion; OK again hands it over and closes', async () => {
+  const { navigation, handleSubmit } = open(REQUIRED_COMMENT);
+  handleSubmit.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+  await type('over budget');
+  fireEvent.press(screen.getByTestId('approval-ok'));
+  await waitFor(() => expect(handleSubmit).toHaveBeenCalledTimes(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(screen.getByDisplayValue('over budget')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('approval-ok'));
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  expect(handleSubmit.mock.calls).toEqual([[{ comments: 'over budget' }], [{ comments: 'over budget' }]]);
+});
+
 test('a choice made just before OK is kept: the confirm delivers the waiting merge first', async () => {
   const { handleSubmit } = open([{ field: 'comments', render_type: 'long_text' }]);
   act(() =>

@@ -97,7 +97,8 @@ test('the current user with cascade ticks the whole tree; unticking with cascade
   expect(checked('2011')).toBe(false);
   fireEvent.press(screen.getByTestId('tree-confirm'));
   expect(again.chosen.selected).toEqual([]);
-  expect(again.chosen.criteria).toEqual([{ field: 'owner', operator: 'in', value: [] }]);
+  // The layout's template holds an empty list: with nobody chosen it adds no criterion.
+  expect(again.chosen.criteria).toEqual([]);
 });
 
 test.each([
