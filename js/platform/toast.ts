@@ -1,5 +1,7 @@
 import Toast from 'react-native-root-toast';
 
+import { withoutSessionToken } from '../session/sessionText';
+
 /** Short messages over every screen; the root of the app must be wrapped in root-siblings' host for them to show. */
 export interface ToastOptions {
   /** Milliseconds; the short duration when omitted. */
@@ -51,7 +53,8 @@ function placeOf(position: number) {
  * its place waits until that error has gone (its time is up or it was tapped away); the waiting ones then show in
  * order, another error again holding back those after it.
  */
-export function showToast(message: string, options: ToastOptions = {}): void {
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const message = withoutSessionToken(text);
   const { isError = false, ...shown } = options;
   const position = shown.position ?? DEFAULT_TOAST_POSITION;
   const place = placeOf(position);

@@ -34,7 +34,7 @@ import {
 import { defaultExpressionBackend, hostEngineFactory, type ExpressionBackendKind } from './backendChoice';
 import type { HostEngine } from './hostEngine';
 import { fromRealmJson, mayChangeArguments, toRealmText, writeBack } from './boundary';
-import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
+import { checkScriptDeadline, scriptDeadline, scriptRun } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
 import { REALM_LIBS } from './realmLibs.generated';
@@ -659,10 +659,15 @@ function withinRenderPass(run: () => Outcome): Outcome {
   const outer = scriptDeadline.at;
   scriptDeadline.at = Math.min(outer, started + left);
   passDepth += 1;
+  if (passDepth === 1) {
+    scriptRun.serial += 1;
+    scriptRun.active = true;
+  }
   try {
     return run();
   } finally {
     passDepth -= 1;
+    if (passDepth === 0) scriptRun.active = false;
     scriptDeadline.at = outer;
     // A text run by a host function that another text called is already inside the outer text's time.
     if (passDepth === 0) {
