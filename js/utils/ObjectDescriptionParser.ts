@@ -113,7 +113,7 @@ function getFieldByKey(
 ): FieldDescribe | null {
   // Lists and objects would all turn into the same path text, so only plain values are cached.
   const cacheable = ['string', 'number', 'boolean'].includes(typeof value);
-  const path = `${objectApiName}.${key}.${String(value)}`;
+  const path = cacheable ? `${objectApiName}.${key}.${String(value)}` : '';
   const cached = cacheable ? (get(fieldByKey, path) as FieldDescribe | undefined) : undefined;
   if (cached) return cached;
   const describe = getObjectDescByApiName(objectApiName, objectDescription);

@@ -6,8 +6,11 @@
  *                                it hears back and shows its query
  *   GET /__test__/pages/picker   asks its parent for `crmData` once ready, lists it and replies with a choice
  *   GET /__test__/pages/hostile  a page that tries to read the window around it and hook its requests
+ *   POST /__test__/layout        {layout} serves this layout in place of the tenant's until the next reset
  */
 import type { App, ServerRequest } from '../app';
+import { formOf } from '../envelope';
+import { putTestLayout, type Layout } from './metadata';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -174,6 +177,12 @@ post('ready');`,
         '<p><button id="empty">Reply nothing</button></p><pre id="heard"></pre>',
       TO_PARENT + PICKER_SCRIPT,
     );
+  });
+
+  app.post('/__test__/layout', (req) => {
+    // The switch trusts its caller, a test, for the layout's shape.
+    putTestLayout((formOf(req) as { layout: Layout }).layout);
+    return { json: { ok: true } };
   });
 
   app.get('/__test__/pages/hostile', () => page('Hostile page', '<p id="done">not run</p>', HOSTILE_SCRIPT));

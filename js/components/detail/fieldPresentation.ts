@@ -120,8 +120,8 @@ function yesNoLabel(
 ): unknown {
   const own = optionsOf(desc);
   const options = own ?? (matchText ? YES_NO_TEXT : YES_NO_VALUE);
-  const wanted = matchText ? String(value) : value;
-  const option = options.find((o) => (matchText ? String(o.value) : o.value) === wanted);
+  const wanted = matchText ? displayTextOf(value) : value;
+  const option = options.find((o) => (matchText ? displayTextOf(o.value) : o.value) === wanted);
   if (!option) return value;
   return own ? option.label : t(String(option.label));
 }
