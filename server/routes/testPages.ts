@@ -11,12 +11,7 @@
 import type { App, ServerRequest } from '../app';
 import { formOf } from '../envelope';
 import { putTestLayout, type Layout } from './metadata';
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+import { escapeHtml, PICKER_CHOICES } from './pages';
 
 function queryList(req: ServerRequest): string {
   const lines = [...req.query.entries()]
@@ -106,11 +101,6 @@ const BRIDGE_MESSAGES: [label: string, message: Message][] = [
       data: { hashPath: '/modal_widget?', label: 'App widget', src: appOrigin + '/__test__/pages/hostile' },
     }),
   ],
-];
-
-const PICKER_CHOICES = [
-  { value: '3001', label: 'Ruijin Hospital' },
-  { value: '3002', label: 'Dr. Liu Yang' },
 ];
 
 const PICKER_SCRIPT = `
