@@ -95,18 +95,40 @@ function hostileFigures(where: string, times: { label: string; ms: number; ok: b
   ];
 }
 
-function nodeHostile(engine: Engine, globals: Globals['globals']): Figure[] {
+/** The texts of one stretch of synchronous work share one time budget: each measurement gets a stretch of its own. */
+const nextStretch = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function nodeHostile(engine: Engine, globals: Globals['globals']): Promise<Figure[]> {
   globals.OV_CRM_ALL_SUBORDINATES = longSubordinateList();
-  const times = HOSTILE_ROWS.map((row) => {
+  const times: { label: string; ms: number; ok: boolean }[] = [];
+  for (const row of HOSTILE_ROWS) {
+    await nextStretch();
     const start = performance.now();
     const outcome = engine.runFunctionBody(['t'], row.body, [{}]);
-    return { label: row.label, ms: performance.now() - start, ok: outcome.ok };
-  });
+    times.push({ label: row.label, ms: performance.now() - start, ok: outcome.ok });
+  }
   globals.OV_CRM_ALL_SUBORDINATES = undefined;
   return hostileFigures('in Node', times);
 }
 
-function replacementCost(engine: Engine): Figure[] {
+/** A form of eighteen fields, each with an endless rule, drawn once: the texts of that one render share one budget. */
+async function slowRender(engine: Engine): Promise<Figure[]> {
+  await nextStretch();
+  const start = performance.now();
+  let failed = 0;
+  for (let i = 0; i < 18; i += 1) if (!engine.runFunctionBody(['t'], 'for (;;) {}', [{}]).ok) failed += 1;
+  return [
+    {
+      name: 'expressions in Node: one render of 18 endless rules',
+      value: performance.now() - start,
+      unit: 'ms',
+      note: `${failed} failed; goal under 600`,
+    },
+  ];
+}
+
+async function replacementCost(engine: Engine): Promise<Figure[]> {
+  await nextStretch();
   const start = performance.now();
   let failures = 0;
   for (let i = 0; i < REPLACEMENTS; i += 1) {
@@ -173,13 +195,20 @@ async function browserFigures(): Promise<Figure[]> {
       for (var j = 0; j < input.pages; j += 1) runPage();
       var perPage = (performance.now() - start) / input.pages;
       hook.useSubordinates(input.subordinates);
-      var hostileTimes = input.hostile.map(function (row) {
-        var s = performance.now();
-        var result = hook.executeDetailExp(row.body, {});
-        return { label: row.label, ms: performance.now() - s, ok: result !== false };
+      // Each hostile text in a stretch of work of its own: the texts of one stretch share one time budget.
+      var hostileTimes = [];
+      return input.hostile.reduce(function (previous, row) {
+        return previous.then(function () {
+          return new Promise(function (resolve) { setTimeout(resolve, 0); });
+        }).then(function () {
+          var s = performance.now();
+          var result = hook.executeDetailExp(row.body, {});
+          hostileTimes.push({ label: row.label, ms: performance.now() - s, ok: result !== false });
+        });
+      }, Promise.resolve()).then(function () {
+        hook.useSubordinates([]);
+        return { first: first, perPage: perPage, hostileTimes: hostileTimes };
       });
-      hook.useSubordinates([]);
-      return { first: first, perPage: perPage, hostileTimes: hostileTimes };
     })(${JSON.stringify(input)})`)) as {
       first: number;
       perPage: number;
@@ -254,8 +283,9 @@ export async function run(): Promise<Figure[]> {
     { name: 'expressions: the same rules by the host new Function', value: hostMs, unit: 'ms/page' },
     { name: 'expressions: realm time / host time', value: realmMs / hostMs, unit: 'x' },
     { name: 'expressions: distinct bodies compiled', value: engine.expressionEngineStats().compiledBodies },
-    ...nodeHostile(engine, globals),
-    ...replacementCost(engine),
+    ...(await nodeHostile(engine, globals)),
+    ...(await slowRender(engine)),
+    ...(await replacementCost(engine)),
     ...(await browserFigures()),
   ];
 }

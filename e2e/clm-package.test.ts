@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { strToU8, zipSync } from 'fflate';
 
 import { agreeAndLogIn, openRouteRecording, recordedCalls, resetServer } from './helpers';
 import { settings } from '../server/settings';
@@ -135,4 +136,34 @@ test('played from the call media list, the package tells the list each time', as
   await expectPackagePlaying(page);
   // The list calls its opener on the first play only.
   expect(await recordedCalls(page, 'callback')).toEqual([['7105', 'Neurel patient stories']]);
+});
+
+/** A small archive whose directory declares `size` bytes for each entry, as a zip bomb's does. */
+function bombDeclaring(size: number): Buffer {
+  const bytes = zipSync({
+    'index.html': strToU8('<p id="slide-title">bomb</p>'),
+    'a.bin': new Uint8Array(1024),
+    'b.bin': new Uint8Array(1024),
+  });
+  const view = new DataView(bytes.buffer);
+  let at = view.getUint32(bytes.length - 22 + 16, true);
+  while (view.getUint32(at, true) === 0x02014b50) {
+    view.setUint32(at + 24, size, true);
+    view.setUint32(view.getUint32(at + 42, true) + 22, size, true);
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return Buffer.from(bytes);
+}
+
+test('a package that would unpack to gigabytes is refused like a failed download, never offered to play', async ({
+  page,
+}) => {
+  await page.route(/\/media\/clm\/7105\.zip$/, (route) =>
+    route.fulfill({ contentType: 'application/zip', body: bombDeclaring(1500 * 2 ** 20) }),
+  );
+  await openMedium(page, '7105');
+  await visible(page, 'clm-download').click();
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(visible(page, 'clm-progress')).toHaveText('进度: 0%');
+  await expectButtons(page, { download: true, play: false, delete: false });
 });

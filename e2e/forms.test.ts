@@ -334,3 +334,68 @@ test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the scrip
     product: '5001',
   });
 });
+
+test('a slow rule on eighteen fields never holds the page for more than a moment while the form opens and takes typing', async ({
+  page,
+  request,
+}) => {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.get(
+    `/crm/rest/metadata/layout/call/detail_page?recordType=master&token=${token}`,
+  );
+  const layout = (
+    (await reply.json()) as {
+      body: { containers: { components: Record<string, unknown>[] }[]; version?: unknown };
+    }
+  ).body;
+  const slowRule =
+    "var s = new Array(1 << 22).join('x'); for (var i = 0; i < 700; i++) escape(s); return false;";
+  const fields = [
+    'name',
+    'notes',
+    'status',
+    'coverage',
+    'duration',
+    'expense',
+    'needs_follow_up',
+    'follow_up_reason',
+    'call_channel',
+    'call_topic',
+    'belonged_product_line',
+    'belonged_first_level_territory',
+    'belonged_second_level_territory',
+    'sign_in_location',
+    'sign_in_extra',
+    'sign_out_location',
+    'sign_out_extra',
+    'start_time',
+  ];
+  const component = layout.containers[0].components[0];
+  component.field_sections = [
+    { header: 'Slow', fields: fields.map((field) => ({ field, hidden_expression: slowRule })) },
+  ];
+  layout.containers[0].components = [component];
+  layout.version = 'slow-rules';
+  await request.post('/__test__/layout', { data: { layout } });
+
+  await page.addInitScript(() => {
+    const scope = globalThis as unknown as { __longTasks: number[] };
+    scope.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) scope.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+  await page.evaluate(() => {
+    (globalThis as unknown as { __longTasks: number[] }).__longTasks = [];
+  });
+  await openRoute(page, 'home-screen', 'Create', { navParam: { refObjectApiName: 'call' } });
+  const name = field(page, 'create-screen', 'name');
+  await expect(name).toBeVisible({ timeout: 20_000 });
+  await name.click();
+  await page.keyboard.type('Slow');
+  await expect(name).toHaveValue('Slow', { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  const tasks = await page.evaluate(() => (globalThis as unknown as { __longTasks: number[] }).__longTasks);
+  expect(Math.max(0, ...tasks)).toBeLessThan(600);
+});

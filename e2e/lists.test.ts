@@ -221,3 +221,39 @@ test('the favourites switch narrows the list; mark-all-read clears the unread al
   });
   expect(((await reply.json()) as { body: { resultCount: number } }).body.resultCount).toBe(0);
 });
+
+test('a stored object in a shown field reads as its text in the list and on the detail page', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/records', {
+    data: {
+      object: 'customer',
+      records: [
+        {
+          id: '3990',
+          object_describe_name: 'customer',
+          record_type: 'master',
+          owner: '1001',
+          create_by: '1001',
+          create_time: 1900000000000,
+          update_time: 1900000000000,
+          name: 'Object Clinic',
+          customer_type: 'hospital',
+          address: { toString: 1 },
+          phone: { valueOf: 1 },
+          is_active: true,
+        },
+      ],
+    },
+  });
+  await signIn(page);
+  await openTab(page, 'customer');
+  const objectRow = row(page, '3990');
+  await expect(objectRow.getByText('Object Clinic')).toBeVisible();
+  await expect(objectRow.getByText('{"toString":1}')).toBeVisible();
+  await expect(row(page, '3212')).toBeVisible();
+  await objectRow.getByText('Object Clinic').click();
+  await expect(detailPage(page).getByText('{"toString":1}')).toBeVisible();
+  await expect(detailPage(page).getByText('页面出错了。')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { showOverlayDialog } from '../lib/overlay/OverlayHost';
+import { withoutSessionToken } from '../session/sessionText';
 import { type DialogButton, type DialogLayer } from './dialog.types';
 
 function DialogBox({
@@ -59,7 +60,12 @@ export const dialog: DialogLayer = {
           cancel.onPress?.();
         }}
       >
-        <DialogBox {...options} close={close} />
+        <DialogBox
+          {...options}
+          title={withoutSessionToken(options.title)}
+          message={options.message === undefined ? undefined : withoutSessionToken(options.message)}
+          close={close}
+        />
       </Modal>
     ));
   },

@@ -1,6 +1,8 @@
 import { Platform, type TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { withoutSessionToken } from '../session/sessionText';
+
 /** Short messages over every screen; the root of the app must be wrapped in root-siblings' host for them to show. */
 export interface ToastOptions {
   /** Milliseconds; the short duration when omitted. */
@@ -82,7 +84,8 @@ function lastTextOf(place: Place): string | undefined {
  * last one waiting there, is not shown again: two requests failing alike tell the user once. The returned function
  * takes the toast away.
  */
-export function showToast(message: string, options: ToastOptions = {}): () => void {
+export function showToast(text: string, options: ToastOptions = {}): () => void {
+  const message = withoutSessionToken(text);
   const { isError = false, ...shown } = options;
   const position = shown.position ?? DEFAULT_TOAST_POSITION;
   const place = placeOf(position);

@@ -15,3 +15,6 @@ export type {
  */
 export const WebView: PlatformWebView = (props: PlatformWebViewProps) =>
   createElement('WebView', { testID: 'platform-web-view', ...props });
+
+/** Node tools and Jest have no page of their own. */
+export const appOrigin = (): string | null => null;

@@ -39,6 +39,11 @@ export interface PlatformWebViewProps {
   mixedContentMode?: 'never' | 'always' | 'compatibility';
   mediaPlaybackRequiresUserAction?: boolean;
   startInLoadingState?: boolean;
+  /**
+   * What a browser frame of another origin gets after its "ready": no script can be put into another site's page,
+   * so such a page asks its parent for its data. Phones put the data in with the injected script instead.
+   */
+  readyReply?: unknown;
   [prop: string]: unknown;
 }
 

@@ -38,9 +38,13 @@ interface FrameElement {
   contentDocument?: Document | null;
 }
 
-function appOrigin(): string | null {
+/** The origin of the app's own page: a frame there would be the app, with its storage and session. */
+export function appOrigin(): string | null {
   return typeof window === 'undefined' ? null : originOf(window.location?.href);
 }
+
+/** Pages stored with the app are exported with its other assets; nothing a server hands out lives there. */
+const BUNDLED_PAGES = /^[a-z]+:\/\/[^/]+\/assets\//i;
 
 /** An address as the frame resolves it: one relative to the app's page (an asset of the app) gets the app's origin. */
 export function frameAddress(address: string | undefined): string | undefined {
@@ -79,12 +83,22 @@ export function injectIntoFrame(
 
 /**
  * The sandbox of a frame: an HTML text and an object URL (a local file made readable) load without the app's origin,
- * so they reach neither the app's storage nor its window; with scripts off they run none at all.
+ * so they reach neither the app's storage nor its window; with scripts off they run none at all. Any other page at
+ * the app's own origin (an upload, a server page) loads there without that origin too: only the pages stored with
+ * the app are the app's.
  */
-export function frameSandbox(address: string | undefined, scriptsOn: boolean): string | undefined {
-  const opaque = address === undefined || address.startsWith('blob:') || address.startsWith('data:');
+export function frameSandbox(
+  address: string | undefined,
+  scriptsOn: boolean,
+  ownOrigin: string | null = appOrigin(),
+): string | undefined {
   if (!scriptsOn) return '';
-  return opaque ? 'allow-scripts allow-popups' : undefined;
+  if (address === undefined || address.startsWith('blob:') || address.startsWith('data:'))
+    return 'allow-scripts allow-popups';
+  const resolved = frameAddress(address);
+  if (ownOrigin !== null && originOf(resolved) === ownOrigin && !BUNDLED_PAGES.test(resolved ?? ''))
+    return 'allow-scripts allow-popups allow-forms';
+  return undefined;
 }
 
 /**
@@ -100,14 +114,15 @@ export const WebView: PlatformWebView = ({
   onLoadEnd,
   injectedJavaScript,
   javaScriptEnabled,
+  readyReply,
 }: PlatformWebViewProps) => {
   const frame = useRef<FrameElement | null>(null);
   const address = source?.uri;
   // Origins are those of the address as the frame will load it.
   const resolved = frameAddress(address);
-  const handlers = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
+  const handlers = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript, readyReply });
   useLayoutEffect(() => {
-    handlers.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
+    handlers.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript, readyReply };
   });
 
   useEffect(() => {
@@ -118,7 +133,10 @@ export const WebView: PlatformWebView = ({
       const data = acceptFrameMessage(event, frameWindow, resolved);
       if (data === null) return;
       if (data === READY_MESSAGE) {
-        if (origin) frameWindow?.postMessage(READY_MESSAGE, origin);
+        if (!origin) return;
+        frameWindow?.postMessage(READY_MESSAGE, origin);
+        const reply = handlers.current.readyReply;
+        if (reply !== undefined) frameWindow?.postMessage(reply, origin);
         return;
       }
       handlers.current.onMessage?.({ nativeEvent: { data, url: event.origin } });

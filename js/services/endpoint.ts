@@ -67,6 +67,17 @@ function fillPlaceholders(path: string, params: Record<string, unknown>): string
   return filled;
 }
 
+/**
+ * Encoding leaves "." and ".." as they are, and an address resolves them as steps within the path: a record id ".."
+ * would reach the list above the record. A call that would send one is refused.
+ */
+function refuseDotSegments(path: string): void {
+  const mark = path.search(/[?#]/);
+  const segments = (mark < 0 ? path : path.slice(0, mark)).split('/');
+  if (segments.some((segment) => segment === '.' || segment === '..'))
+    throw new Error(`refused a path with a "." or ".." segment: ${path}`);
+}
+
 function appendQuery(path: string, pairs: string): string {
   if (!pairs) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${pairs}`;
@@ -75,7 +86,9 @@ function appendQuery(path: string, pairs: string): string {
 /** The address, body and headers of one call to a server path of the path table. */
 export function endpoint(path: string, options: EndpointOptions = {}): Endpoint {
   const { server = 'rest', params = {}, query, token, body } = options;
-  let address = appendQuery(fillPlaceholders(path, params), queryPairs(query));
+  const filled = fillPlaceholders(path, params);
+  refuseDotSegments(filled);
+  let address = appendQuery(filled, queryPairs(query));
   let sent = body;
   const headers: Record<string, string> = {};
   if (token && 'query' in token) {

@@ -8,6 +8,8 @@ import { endpoint } from './endpoint';
 
 const PLAIN_NAME = /^[A-Za-z0-9_.-]+$/;
 const PLAIN_EXTENSION = /^\.[A-Za-z0-9]{1,10}$/;
+/** File systems stop at 255 bytes a name; a longer photo name is kept by its hash. */
+const MAX_PLAIN_NAME = 200;
 
 /**
  * The file name a server key is cached under. Keys come from the server: a plain one is used as it is, any other
@@ -33,10 +35,16 @@ export const photoCacheFolder = () => documentDirectoryPath() + MIDDLE_PATH;
 /** The attachment cache folder as an absolute path ending in "/". */
 export const attachmentCacheFolder = () => documentDirectoryPath() + MIDDLE_ATTACH_PATH;
 
-/** The cache path of a local photo; only its last segment counts, with ".jpg" added when it lacks one. */
+/**
+ * The cache path of a local photo: only its last segment counts, with ".jpg" added when it lacks one. The name comes
+ * from a picker or a record, so it is made a safe file name as a cache key is (a plain name stays, any other, with a
+ * backslash, a NUL or thousands of characters, becomes its hash).
+ */
 export function localPhotoPath(name: string): string {
   const file = getFileName(name);
-  return photoCacheFolder() + (file.endsWith('.jpg') ? file : `${file}.jpg`);
+  const base = file.endsWith('.jpg') ? file.slice(0, -'.jpg'.length) : file;
+  const safe = base.length > MAX_PLAIN_NAME ? sha256(base) : cacheNameOfKey(base);
+  return `${photoCacheFolder()}${safe}.jpg`;
 }
 
 /** Where a picture view loads a local photo from: the plain path on iOS, "file://" on Android, memory on the web. */

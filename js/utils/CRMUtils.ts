@@ -1,8 +1,29 @@
 import moment from 'moment';
 
+import { t } from '../i18n';
 import { dialog } from '../platform/dialog';
 import { AppConfig } from '../services/AppConfig';
 import { createCRMUtils, type CRMUtilsEnv } from './expression/crmUtilsCore';
+import { scriptRun } from './expression/hostDeadline';
+
+/** The texts of the alerts on screen or waiting: the same text is never queued twice. */
+const openAlerts = new Set<string>();
+let lastAlertRun = -1;
+
+/**
+ * A script's alert. A script that alerts in a loop would queue thousands of dialogs, each to be closed by hand: one
+ * run shows at most one, and a text already shown or waiting is not queued again.
+ */
+function scriptAlert(message: string): void {
+  if (scriptRun.active && scriptRun.serial === lastAlertRun) return;
+  if (openAlerts.has(message)) return;
+  if (scriptRun.active) lastAlertRun = scriptRun.serial;
+  openAlerts.add(message);
+  dialog.show({
+    title: message,
+    buttons: [{ text: t('common_sure'), onPress: () => openAlerts.delete(message) }],
+  });
+}
 
 /**
  * What the helpers need from the app. Server scripts use the copy that the expression engine builds inside its
@@ -10,7 +31,7 @@ import { createCRMUtils, type CRMUtilsEnv } from './expression/crmUtilsCore';
  */
 export const crmUtilsHostEnv: CRMUtilsEnv = {
   moment,
-  alert: (message) => dialog.show({ title: message, buttons: [] }),
+  alert: scriptAlert,
   appVersion: () => AppConfig.app_version,
 };
 

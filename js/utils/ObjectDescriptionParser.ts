@@ -7,6 +7,7 @@ import moment from 'moment';
 import { t_object_options_value } from '../i18n';
 import { getSessionValue } from '../session/sessionState';
 import { isBlank } from './isBlank';
+import { displayTextOf } from './displayText';
 
 export interface FieldOption {
   value: unknown;
@@ -112,7 +113,7 @@ function getFieldByKey(
 ): FieldDescribe | null {
   // Lists and objects would all turn into the same path text, so only plain values are cached.
   const cacheable = ['string', 'number', 'boolean'].includes(typeof value);
-  const path = `${objectApiName}.${key}.${String(value)}`;
+  const path = cacheable ? `${objectApiName}.${key}.${String(value)}` : '';
   const cached = cacheable ? (get(fieldByKey, path) as FieldDescribe | undefined) : undefined;
   if (cached) return cached;
   const describe = getObjectDescByApiName(objectApiName, objectDescription);
@@ -239,11 +240,13 @@ function getListValue(
   if ((field.type === 'select_one' || field.type === 'select_many') && 'options' in field) {
     const formatted = formatOptionValue(objectApiName, field, value, field.type);
     if (!withLabel) return formatted;
-    return prefix + (Array.isArray(formatted) ? formatted.join(',') : String(formatted));
+    return (
+      prefix + (Array.isArray(formatted) ? formatted.map(displayTextOf).join(',') : displayTextOf(formatted))
+    );
   }
   const related = relationOf(record, field.api_name);
   if (related) {
-    return cut(String(prefix + String(related.name ?? related.label)), source);
+    return cut(prefix + displayTextOf(related.name ?? related.label), source);
   }
   if (field.type === 'date_time' || field.type === 'time') {
     if (isBlank(value)) return prefix;
@@ -255,7 +258,7 @@ function getListValue(
         : moment.utc(input).format(format || 'HH:mm');
     return prefix + text;
   }
-  const text = value || typeof value === 'number' ? String(value) : '';
+  const text = value || typeof value === 'number' ? displayTextOf(value) : '';
   return prefix + cut(text, source);
 }
 
@@ -273,8 +276,8 @@ function parseListValue(
       const field = findField(describe, name);
       if (!field) return '';
       const value = getListValue(objectApiName, record, item, field, labelledFields.includes(name));
-      if (Array.isArray(value)) return value.join(',');
-      return isBlank(value) ? '' : String(value);
+      if (Array.isArray(value)) return value.map(displayTextOf).join(',');
+      return isBlank(value) ? '' : displayTextOf(value);
     });
   }
   const field = findField(describe, item?.value);

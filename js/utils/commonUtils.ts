@@ -61,7 +61,7 @@ export function executeDetailExp(body: unknown, t: unknown = {}, p: unknown = {}
   return outcome.ok ? outcome.value : false;
 }
 
-function isExpressionValue(value: unknown): value is ExpressionValue {
+export function isExpressionValue(value: unknown): value is ExpressionValue {
   return value !== null && typeof value === 'object' && has(value, 'expression');
 }
 

@@ -8,8 +8,8 @@
 import get from 'lodash/get';
 import isEmpty from 'lodash/isEmpty';
 
-import { originOf } from '../platform/webView.shared';
-import { executeDetailExp, mapObject } from './commonUtils';
+import { isAllowedOrigin, originOf } from '../platform/webView.shared';
+import { executeDetailExp, isExpressionValue, mapObject } from './commonUtils';
 import { fromObjectArray, fromString, getSrc } from './queryStringBuilder';
 
 type AnyRecord = Record<string, unknown>;
@@ -29,13 +29,57 @@ export function mayReceiveToken(address: unknown, serverOrigins: readonly string
 }
 
 /**
- * Whether a message of the phones' web view counts as the page's: the view reports the address of the page that
- * posted it, which must be secure or one of the app's servers. The browser's frame layer already admits only its own
- * frame at the origin it was given, so there every message it hands on counts.
+ * The origins whose pages speak for a screen: that of the address the screen opened and those of the app's
+ * servers. A page the user reached from there by a link is someone else's.
  */
-export function isBridgeMessageUrl(url: unknown, serverOrigins: readonly string[], isWeb: boolean): boolean {
-  if (isWeb) return true;
-  return mayReceiveToken(url, serverOrigins);
+export function trustedOrigins(openedAddress: unknown, serverOrigins: readonly string[]): string[] {
+  const origins = [openedAddress, ...serverOrigins]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== null);
+  return [...new Set(origins)];
+}
+
+/** Whether a message that the web view reports from the page at `url` counts as the page's. */
+export function isBridgeMessageUrl(url: unknown, trusted: readonly string[]): boolean {
+  return isAllowedOrigin(url, trusted);
+}
+
+/** Whether a page at `url` gets the picker's data: a trusted page; its token only when it may receive one. */
+export function pickerDataFor(
+  url: unknown,
+  trusted: readonly string[],
+  serverOrigins: readonly string[],
+): 'none' | 'withoutToken' | 'withToken' {
+  if (!isAllowedOrigin(url, trusted)) return 'none';
+  return mayReceiveToken(url, serverOrigins) ? 'withToken' : 'withoutToken';
+}
+
+/**
+ * Who posted a message, as the bridge weighs it: a page of the app's servers is as trusted as the layout, so the
+ * expressions it sends are run; `mayOpen` says whether a page address it names may be opened.
+ */
+export interface BridgeSender {
+  fromServer: boolean;
+  mayOpen: (address: string) => boolean;
+}
+
+/**
+ * The sender of a message from the page at `url`, on a screen that opened `openedAddress`. A page may open pages
+ * only at trusted origins, and never at the app's own (`appOrigin`, a browser's page): a page there would be the
+ * app itself, with its storage and its session.
+ */
+export function bridgeSender(
+  url: unknown,
+  openedAddress: unknown,
+  serverOrigins: readonly string[],
+  appOrigin: string | null,
+): BridgeSender {
+  const trusted = trustedOrigins(openedAddress, serverOrigins);
+  return {
+    fromServer: isAllowedOrigin(url, serverOrigins),
+    mayOpen: (address) =>
+      isAllowedOrigin(address, trusted) && (appOrigin === null || originOf(address) !== originOf(appOrigin)),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -214,28 +258,37 @@ export type BridgeTarget =
 
 const nonEmpty = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
 
+/** The value a page's expression gives when the page may not run one: the failure value of every expression. */
+const REFUSED_EXPRESSION = false;
+
+/** A message's value: an expression is run only for a sender of the app's servers; texts pass unchanged. */
+function senderValue(value: unknown, sender: BridgeSender, compute: () => unknown): unknown {
+  if (!isExpressionValue(value)) return value;
+  return sender.fromServer ? compute() : REFUSED_EXPRESSION;
+}
+
 /**
  * The query of a widget page: `name=value` for each parameter that has a value; computed values are encoded,
  * literal ones stay as written.
  */
-export function widgetQuery(params: unknown, thizRecord: unknown): string {
+export function widgetQuery(params: unknown, thizRecord: unknown, sender: BridgeSender): string {
   if (!isRecord(params)) return '';
-  const computed = mapObject(params, { thizRecord: isRecord(thizRecord) ? thizRecord : {} });
+  const record = isRecord(thizRecord) ? thizRecord : {};
   const pairs: string[] = [];
   for (const name of Object.keys(params)) {
-    const value = computed[name];
+    const param = params[name];
+    const value = senderValue(param, sender, () => mapObject({ [name]: param }, { thizRecord: record })[name]);
     if (value === undefined) continue;
-    const isComputed = isRecord(params[name]) && 'expression' in (params[name] as AnyRecord);
-    pairs.push(`${name}=${isComputed ? encodeURIComponent(String(value)) : String(value)}`);
+    pairs.push(`${name}=${isExpressionValue(param) ? encodeURIComponent(String(value)) : String(value)}`);
   }
   return pairs.join('&');
 }
 
 /**
  * The target of a message, or null when it asks for nothing this app does. A target whose object or record id
- * segment is missing, or a widget without an address, is ignored too: it could open nothing.
+ * segment is missing, or a widget without an address it may open, is ignored too.
  */
-export function bridgeTarget(message: PageMessage): BridgeTarget | null {
+export function bridgeTarget(message: PageMessage, sender: BridgeSender): BridgeTarget | null {
   if (message.action === 'refreshList') return { kind: 'refreshList' };
   if (message.action !== 'resolvePage') return null;
   const { segments, query } = parseHashPath(message.data.hashPath);
@@ -257,12 +310,12 @@ export function bridgeTarget(message: PageMessage): BridgeTarget | null {
       return { kind: at(0) === 'edit_page' ? 'edit' : 'detail', objectApiName, id, recordType };
     }
     case 'modal_widget': {
-      const src = getSrc(data.src);
-      if (typeof src !== 'string' || src === '') return null;
+      const src = senderValue(data.src, sender, () => getSrc(data.src));
+      if (typeof src !== 'string' || src === '' || !sender.mayOpen(src)) return null;
       return {
         kind: 'modal_widget',
         label: text(data.label),
-        address: `${src}?${widgetQuery(data.params, data.thizRecord)}`,
+        address: `${src}?${widgetQuery(data.params, data.thizRecord, sender)}`,
       };
     }
     case 'attachment':
@@ -324,15 +377,22 @@ export function crmDataOf(
 
 /**
  * The bridge followed by the picker's data. The phones' web view runs the script again in every page the frame goes
- * to, so the script itself drops the token in a page that may not receive it.
+ * to, so the script itself hands the data only to a trusted page, and the token only to one that may receive it.
  */
-export function pickerScript(crmData: CrmData, serverOrigins: readonly string[]): string {
-  const origins = serverOrigins.map(originOf).filter((origin): origin is string => origin !== null);
+export function pickerScript(
+  crmData: CrmData,
+  trusted: readonly string[],
+  serverOrigins: readonly string[],
+): string {
+  const origins = (list: readonly string[]) =>
+    JSON.stringify(list.map(originOf).filter((origin): origin is string => origin !== null));
   return `${BRIDGE_SCRIPT}
 (function (data) {
-  var servers = ${JSON.stringify(origins)};
-  var origin = window.location.protocol + '//' + window.location.host;
-  if (window.location.protocol !== 'https:' && servers.indexOf(origin.toLowerCase()) < 0) data.token = '';
+  var trusted = ${origins(trusted)};
+  var servers = ${origins(serverOrigins)};
+  var origin = (window.location.protocol + '//' + window.location.host).toLowerCase();
+  if (trusted.indexOf(origin) < 0) return;
+  if (window.location.protocol !== 'https:' && servers.indexOf(origin) < 0) data.token = '';
   window.crmData = data;
 })(${JSON.stringify(crmData)});
 true;`;

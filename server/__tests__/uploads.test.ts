@@ -88,3 +88,24 @@ test('the preview server answers a page address for a stored file and an error e
   ).json();
   expect(unknown.head).toEqual({ code: 500, msg: 'file not found' });
 });
+
+test.each([
+  ['page.html', 'text/html', 'attachment'],
+  ['drawing.svg', 'image/svg+xml', 'attachment'],
+  ['data.xml', 'application/xml; charset=utf-8', 'attachment'],
+  ['photo.png', 'image/png', null],
+  ['sheet.pdf', 'application/pdf', null],
+])(
+  'an upload of %s (%s) is served with its own type, never sniffed; as a download: %p',
+  async (name, type, disposition) => {
+    const token = await server.signIn();
+    const form = new FormData();
+    form.append('file', new File(['<script>parent.stolen = localStorage</script>'], name, { type }));
+    const { json } = await upload('/fs/rest/files/', form, token);
+    for (const address of [`/fs/rest/files/${json.key}`, `/fs/rest/files/video/${json.key}`]) {
+      const res = await fetch(`${server.origin}${address}?token=${token}`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-disposition')).toBe(disposition);
+    }
+  },
+);

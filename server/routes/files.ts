@@ -11,11 +11,24 @@ const notFound = { status: 404, statusText: 'Not Found', raw: 'file not found', 
 /** The size suffix under which the server keeps the thumbnail of each photo. */
 const THUMBNAIL_SUFFIX = '_200_200';
 
+/**
+ * Content types a browser would run as a page of this origin (scripts in HTML, SVG and XML): such uploads are
+ * handed out as downloads, never shown inline.
+ */
+const ACTIVE_CONTENT = /^\s*(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|[^;]*\+xml)\s*(;|$)/i;
+
+/** The headers of every stored file handed out: its declared type holds, never a type the browser sniffs. */
+export function uploadHeaders(file: StoredFile): Record<string, string> {
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  if (ACTIVE_CONTENT.test(file.contentType)) headers['Content-Disposition'] = 'attachment';
+  return headers;
+}
+
 function bytesOf(file: StoredFile): ServerReply {
   return {
     raw: file.bytes,
     contentType: file.contentType,
-    headers: { 'Content-Length': String(file.bytes.length) },
+    headers: { ...uploadHeaders(file), 'Content-Length': String(file.bytes.length) },
   };
 }
 
@@ -57,7 +70,10 @@ function streamOf(file: StoredFile, rangeHeader: unknown): ServerReply {
     };
   }
   if (!range)
-    return { ...bytesOf(file), headers: { 'Content-Length': String(size), 'Accept-Ranges': 'bytes' } };
+    return {
+      ...bytesOf(file),
+      headers: { ...uploadHeaders(file), 'Content-Length': String(size), 'Accept-Ranges': 'bytes' },
+    };
   const part = file.bytes.subarray(range.start, range.end + 1);
   return {
     status: 206,
@@ -65,6 +81,7 @@ function streamOf(file: StoredFile, rangeHeader: unknown): ServerReply {
     raw: part,
     contentType: file.contentType,
     headers: {
+      ...uploadHeaders(file),
       'Content-Length': String(part.length),
       'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
       'Accept-Ranges': 'bytes',

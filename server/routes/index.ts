@@ -17,6 +17,7 @@ import * as preview from './preview';
 import * as records from './records';
 import * as recordsBatch from './recordsBatch';
 import * as summary from './summary';
+import * as testPages from './testPages';
 import * as testSwitches from './testSwitches';
 import * as tutorial from './tutorial';
 import * as users from './users';
@@ -40,6 +41,7 @@ export const routeModules: readonly { register(app: App): void }[] = [
   records,
   recordsBatch,
   summary,
+  testPages,
   testSwitches,
   tutorial,
   users,

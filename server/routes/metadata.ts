@@ -13,7 +13,7 @@ import { tenantOf } from '../tenant';
 
 const BASE = `${CTX.rest}/rest/metadata`;
 
-interface Layout {
+export interface Layout {
   object_describe_api_name: string;
   layout_type: string;
   record_type: string;
@@ -29,7 +29,16 @@ interface ObjectDescribe {
 
 /** Layout versions move on when a test bumps them; everything else is read from the fixtures on each request. */
 const versionOverrides = new Map<string, unknown>();
-state.onReset(() => versionOverrides.clear());
+/** Layouts a test put in place of the tenant's (test servers only), by object, layout type and record type. */
+export const testLayouts = new Map<string, Layout>();
+state.onReset(() => {
+  versionOverrides.clear();
+  testLayouts.clear();
+});
+
+export function putTestLayout(layout: Layout): void {
+  testLayouts.set(layoutKey(layout.object_describe_api_name, layout.layout_type, layout.record_type), layout);
+}
 
 function layoutKey(object: string, layoutType: string, recordType: string) {
   return `${object}/${layoutType}/${recordType}`;
@@ -43,6 +52,8 @@ function findLayout(object: string, layoutType: string, recordType: string | nul
   // A record type the tenant keeps without layouts gets none, not the master one.
   if (recordType && (table.record_types_without_layout?.[object] ?? []).includes(recordType))
     return undefined;
+  const own = testLayouts.get(layoutKey(object, layoutType, recordType || 'master'));
+  if (own) return own;
   const layouts = table.items.filter(
     (l) => l.object_describe_api_name === object && l.layout_type === layoutType,
   );

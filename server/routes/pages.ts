@@ -12,7 +12,7 @@ import type { App, ServerRequest } from '../app';
 
 const HOME_PICTURES = path.join(__dirname, '..', 'fixtures', 'files', 'home');
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
@@ -91,7 +91,7 @@ document.getElementById('widget').addEventListener('click', function () {
 document.getElementById('garbage').addEventListener('click', function () { post('refreshList'); });
 `;
 
-const PICKER_CHOICES = [
+export const PICKER_CHOICES = [
   { value: '3001', label: 'Ruijin Hospital' },
   { value: '3002', label: 'Dr. Liu Yang' },
 ];

@@ -2,6 +2,8 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { displayTextOf } from '../../utils/displayText';
+import { reportCrash } from '../../utils/reportCrash';
 import { kitTheme } from './appTheme';
 
 function FallbackButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -32,6 +34,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   static getDerivedStateFromError(): ErrorBoundaryState {
     return { failed: true };
+  }
+
+  /** A caught render error is still a fault of the app: the crash reporter hears of it with where it happened. */
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    const name = error instanceof Error ? error.name : 'RenderError';
+    const message = error instanceof Error ? error.message : displayTextOf(error);
+    const where = (info?.componentStack ?? '').trim().split('\n').slice(0, 8).join('\n');
+    reportCrash(name, where ? `${message}\n${where}` : message);
   }
 
   private retry = () => this.setState({ failed: false });

@@ -5,12 +5,13 @@ import { WebView, type PlatformWebViewProps, type WebViewMessageEvent } from '..
 import { isAllowedOrigin } from '../../platform/webView.shared';
 
 /**
- * Pages may go anywhere and mix insecure resources into secure pages, and media start on their own; the page gets
- * no reach into the app's files. A caller that needs another setting gives it and wins.
+ * Pages may go anywhere, and media start on their own; a secure page keeps insecure pictures but loads no insecure
+ * script or frame, which anyone on the network could change; the page gets no reach into the app's files. A caller
+ * that needs another setting gives it and wins.
  */
 export const WEB_CONTENT_DEFAULTS = {
   originWhitelist: ['*'],
-  mixedContentMode: 'always',
+  mixedContentMode: 'compatibility',
   mediaPlaybackRequiresUserAction: false,
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appTheme, kitTheme } from '../common/appTheme';
 import { isAnyValue, parseJSON } from '../../utils/parseJSON';
 import { isEmptyValue, isRecord } from './detailTypes';
+import { displayTextOf } from '../../utils/displayText';
 
 interface EvaluationGroup {
   title?: unknown;
@@ -28,7 +29,7 @@ export function EvaluationResultView({ result }: { result?: unknown }) {
       {table.filter(isRecord).map((group: EvaluationGroup, g) => (
         <View key={g}>
           <View style={styles.header}>
-            <Text style={styles.headerText}>{String(group.title ?? '')}</Text>
+            <Text style={styles.headerText}>{displayTextOf(group.title)}</Text>
           </View>
           <View style={styles.body}>
             {(Array.isArray(group.items) ? group.items : [])
@@ -37,8 +38,8 @@ export function EvaluationResultView({ result }: { result?: unknown }) {
               )
               .map((item, i) => (
                 <View key={i}>
-                  <Text style={styles.label}>{String(item.label ?? '')}</Text>
-                  <Text style={styles.value}>{String(item.value ?? '')}</Text>
+                  <Text style={styles.label}>{displayTextOf(item.label)}</Text>
+                  <Text style={styles.value}>{displayTextOf(item.value)}</Text>
                 </View>
               ))}
           </View>

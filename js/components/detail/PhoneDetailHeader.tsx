@@ -10,6 +10,7 @@ import {
 } from '../../utils/ObjectDescriptionParser';
 import { ionGlyph } from '../common/ionGlyph';
 import { isRecord, type AnyRecord } from './detailTypes';
+import { displayTextOf } from '../../utils/displayText';
 
 export const HEADER_BAND_COLOR = '#56A8F7';
 export const DEFAULT_HEADER_ICON = 'icon-47';
@@ -23,12 +24,7 @@ export interface PhoneDetailHeaderProps {
   currentObjDes?: ObjectDescribe | null;
 }
 
-const textOf = (value: unknown) =>
-  value === undefined || value === null || value === false
-    ? ''
-    : typeof value === 'string'
-      ? value
-      : String(value);
+const textOf = (value: unknown) => (value === false ? '' : displayTextOf(value));
 
 /** The content line: the texts of `padLayout.contents` joined without separator. */
 export function headerContent(props: PhoneDetailHeaderProps): string {

@@ -4,6 +4,7 @@ import { executeDetailExp } from '../../utils/commonUtils';
 import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
 import type { FieldOption } from '../../utils/ObjectDescriptionParser';
 import { isRecord, type AnyRecord } from './detailTypes';
+import { displayTextOf } from '../../utils/displayText';
 
 export interface DataSourceConfig {
   object_api_name?: string;
@@ -13,7 +14,8 @@ export interface DataSourceConfig {
   [member: string]: unknown;
 }
 
-const textForm = (value: unknown) => (Array.isArray(value) ? value.join(',') : String(value));
+const textForm = (value: unknown) =>
+  Array.isArray(value) ? value.map(displayTextOf).join(',') : displayTextOf(value);
 
 /** The ids a value names ("[id1,id2]", "id1,id2" or a list); nothing for an empty, numeric or yes/no value. */
 export function dataSourceIds(value: unknown): string[] | null {

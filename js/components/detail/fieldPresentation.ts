@@ -9,6 +9,7 @@ import moment from 'moment';
 import { t, t_object_options_value } from '../../i18n';
 import type { FieldDescribe, FieldOption } from '../../utils/ObjectDescriptionParser';
 import { isEmptyValue, isRecord, type AnyRecord } from './detailTypes';
+import { displayTextOf } from '../../utils/displayText';
 
 export interface DetailFieldLayout {
   field?: string;
@@ -89,7 +90,7 @@ export function formatTime(value: unknown): string {
 export function formatMoney(value: unknown, symbol: unknown): string {
   if (value === undefined || value === null) return '';
   const prefix = typeof symbol === 'string' ? symbol : '';
-  const text = String(value);
+  const text = displayTextOf(value);
   const grouped = text.replace(/\d+(?:\.\d+)?/g, (number) => {
     const [whole, fraction] = number.split('.');
     const withCommas = whole.replace(/\B(?=(\d{3})+$)/g, ',');
@@ -119,8 +120,8 @@ function yesNoLabel(
 ): unknown {
   const own = optionsOf(desc);
   const options = own ?? (matchText ? YES_NO_TEXT : YES_NO_VALUE);
-  const wanted = matchText ? String(value) : value;
-  const option = options.find((o) => (matchText ? String(o.value) : o.value) === wanted);
+  const wanted = matchText ? displayTextOf(value) : value;
+  const option = options.find((o) => (matchText ? displayTextOf(o.value) : o.value) === wanted);
   if (!option) return value;
   return own ? option.label : t(String(option.label));
 }
@@ -213,7 +214,7 @@ export function displayText(
     shown = t_object_options_value(objectApiName, desc?.api_name ?? '', option.value) || option.label;
   }
   if (typeof shown === 'number') return String(shown);
-  return isEmptyValue(shown) ? '' : String(shown);
+  return isEmptyValue(shown) ? '' : displayTextOf(shown);
 }
 
 /** Only web addresses open the web page: a record's text must not open files or other schemes in the app. */

@@ -13,7 +13,6 @@ export function HomeWebBlock({ uri, width, height }: { uri: string; width: numbe
         useWebKit
         automaticallyAdjustContentInsets={false}
         startInLoadingState
-        mixedContentMode="always"
       />
     </View>
   );

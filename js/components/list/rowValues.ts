@@ -11,6 +11,7 @@ import {
   type PadLayoutItem,
 } from '../../utils/ObjectDescriptionParser';
 import type { RowAction } from './swipeActions';
+import { displayTextOf } from '../../utils/displayText';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -60,7 +61,7 @@ function valueOf(item: PadLayoutItem, context: RowContext): unknown {
 }
 
 const asText = (value: unknown): string =>
-  value === undefined || value === null ? '' : Array.isArray(value) ? value.join(',') : String(value);
+  Array.isArray(value) ? value.map(displayTextOf).join(',') : displayTextOf(value);
 
 export function rowContext(
   padlayout: PadLayout | null | undefined,
@@ -108,7 +109,7 @@ export function getLabels(
   const value = context.record[field];
   const fields = Array.isArray(component?.fields) ? component.fields : [];
   const configured = [...fields].reverse().find((item) => item?.field === field);
-  const tagColor = configured?.tag_color?.[String(value)];
+  const tagColor = configured?.tag_color?.[displayTextOf(value)];
   const text = ObjectDescriptionParser.parseListLabels(
     field,
     value,

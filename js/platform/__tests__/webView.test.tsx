@@ -110,6 +110,24 @@ describe('scripts and sandboxes of the browser frame', () => {
   ])('%p with scripts %p is sandboxed %p', (address, scriptsOn, sandbox) => {
     expect(frameSandbox(address, scriptsOn)).toBe(sandbox);
   });
+
+  // An upload or a server page at the app's origin would otherwise be the app: its storage, its session.
+  test.each([
+    [
+      "an upload at the app's origin",
+      'http://127.0.0.1:8610/fs/rest/files/k1?token=t',
+      'allow-scripts allow-popups allow-forms',
+    ],
+    [
+      "a server page at the app's origin",
+      'http://127.0.0.1:8610/pages/bridge',
+      'allow-scripts allow-popups allow-forms',
+    ],
+    ['a page stored with the app', 'http://127.0.0.1:8610/assets/js/page.1a2b.html', undefined],
+    ['another origin', 'http://localhost:8610/pages/bridge', undefined],
+  ])('%s is sandboxed %p', (_label, address, sandbox) => {
+    expect(frameSandbox(address, true, 'http://127.0.0.1:8610')).toBe(sandbox);
+  });
 });
 
 describe('frame addresses', () => {

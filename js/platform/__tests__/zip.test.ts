@@ -2,7 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 
 import { download } from '../download';
 import { memoryFiles } from '../memoryFiles';
-import { isSafeEntryName, unzip, UnsafeZipEntryError } from '../zip';
+import { isSafeEntryName, unzip, UnsafeZipEntryError, ZIP_LIMITS, ZipTooLargeError } from '../zip';
 
 const ROOT = '/documents/media/cache';
 
@@ -79,4 +79,45 @@ test('deleting a folder takes everything below it and nothing beside it', async 
   memoryFiles.write('/d/a.zip', strToU8('4'));
   await download.deleteFile('/d/a_unzipped');
   expect(await tree('/d')).toEqual(['a.zip', 'a_unzipped2', 'a_unzipped2/keep.txt']);
+});
+
+/** Rewrites the unpacked size that the archive's directory (and each local header) declares for every entry. */
+function declaring(archive: Uint8Array, size: (index: number) => number): Uint8Array {
+  const bytes = archive.slice();
+  const view = new DataView(bytes.buffer);
+  const end = bytes.length - 22;
+  let at = view.getUint32(end + 16, true);
+  for (let index = 0; view.getUint32(at, true) === 0x02014b50; index += 1) {
+    view.setUint32(at + 24, size(index), true);
+    view.setUint32(view.getUint32(at + 42, true) + 22, size(index), true);
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return bytes;
+}
+
+describe('a package that would unpack to too much is refused before anything is written', () => {
+  const files = (count: number) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`s/${i}.txt`, strToU8('x')]));
+  test.each([
+    ['one entry above the entry limit', declaring(zipSync(files(2)), (i) => (i === 1 ? 600 * 2 ** 20 : 1))],
+    ['entries that together pass the total', declaring(zipSync(files(3)), () => 400 * 2 ** 20)],
+    ['more entries than the limit', zipSync(files(ZIP_LIMITS.entries + 1), { level: 0 })],
+  ])('%s', async (_label, archive) => {
+    memoryFiles.write(`${ROOT}/p.zip`, archive);
+    await expect(unzip(`${ROOT}/p.zip`, `${ROOT}/p_unzipped`)).rejects.toBeInstanceOf(ZipTooLargeError);
+    expect(await download.exists(`${ROOT}/p_unzipped`)).toBe(false);
+  });
+
+  test('a package of 20,000 files unpacks', async () => {
+    memoryFiles.write(`${ROOT}/p.zip`, zipSync(files(20_000), { level: 0 }));
+    await unzip(`${ROOT}/p.zip`, `${ROOT}/p_unzipped`);
+    expect(memoryFiles.read(`${ROOT}/p_unzipped/s/19999.txt`)).toEqual(strToU8('x'));
+  });
+
+  test('an entry that inflates to more than it declares is cut at its declared size', async () => {
+    const archive = declaring(zipSync({ 'a.bin': new Uint8Array(4 * 2 ** 20) }), () => 10);
+    memoryFiles.write(`${ROOT}/p.zip`, archive);
+    await unzip(`${ROOT}/p.zip`, `${ROOT}/p_unzipped`);
+    expect(memoryFiles.read(`${ROOT}/p_unzipped/a.bin`)?.length).toBe(10);
+  });
 });

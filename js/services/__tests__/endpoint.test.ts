@@ -44,6 +44,28 @@ describe('placeholders', () => {
   });
 });
 
+describe('dot segments', () => {
+  test.each([
+    ['an id of ".."', { api_name: 'customer', id: '..' }],
+    ['an id of "."', { api_name: 'customer', id: '.' }],
+    ['an object of ".."', { api_name: '..', id: '3001' }],
+  ])('%s is refused', (_name, params) => {
+    expect(() => endpoint(api.record_detail, { params })).toThrow(/segment/);
+  });
+
+  test.each([
+    ['dots inside a segment', { api_name: 'customer', id: '..x' }, '/rest/data_record/customer/..x'],
+    ['three dots', { api_name: 'customer', id: '...' }, '/rest/data_record/customer/...'],
+    [
+      'dots after a slash are encoded with it',
+      { api_name: 'customer', id: '/..' },
+      '/rest/data_record/customer/%2F..',
+    ],
+  ])('%s pass', (_name, params, expected) => {
+    expect(endpoint(api.record_detail, { params }).url).toBe(rest(expected));
+  });
+});
+
 describe('the token in the query', () => {
   const TOKEN = 'tok-1';
   test.each<[string, string, Omit<EndpointOptions, 'token'>, string]>([

@@ -53,6 +53,18 @@ describe('cache names', () => {
     expect(localPhotoPath('../../x/1700000000000.jpg')).toBe(`${photoCacheFolder()}1700000000000.jpg`);
     expect(localPhotoPath('1700000000000')).toBe(`${photoCacheFolder()}1700000000000.jpg`);
   });
+
+  test.each([
+    ['a NUL', 'a\u0000b.jpg'],
+    ['backslashes', '..\\..\\evil.jpg'],
+    ['a 5,000-character key', `${'k'.repeat(5000)}.jpg`],
+    ['a bare dot', '..jpg'],
+    ['a space and a colon', '2027-01-01 10:00.jpg'],
+  ])('a photo name with %s becomes a safe file name in the photo folder', (_label, name) => {
+    const file = localPhotoPath(name).slice(photoCacheFolder().length);
+    expect(file).toMatch(/^[0-9a-f]{64}\.jpg$/);
+    expect(localPhotoPath(name)).toBe(localPhotoPath(name));
+  });
 });
 
 describe('photo date rule', () => {

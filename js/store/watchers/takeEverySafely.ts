@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { call, takeEvery } from 'redux-saga/effects';
+import { call, fork, take } from 'redux-saga/effects';
 
 import { messageOf } from '../../utils/messageOf';
 import { reportCrash } from '../../utils/reportCrash';
@@ -11,14 +11,19 @@ export function reportEscapedFailure(where: string, error: unknown): void {
 
 /**
  * A take-every watcher whose runs are fenced: a run that throws is reported and dropped, so neither this watcher nor
- * any other watcher of the store ends with it.
+ * any other watcher of the store ends with it. The library's own take-every keeps the last action it took until the
+ * next one comes, with its callbacks and the session token they may hold, long after a logout; here the action is
+ * handed straight to its run and kept by nothing once the run is over.
  */
 export function takeEverySafely<A>(name: string, type: string, worker: (action: A) => unknown) {
-  return takeEvery(type, function* fencedRun(action: Action) {
+  function* fencedRun(action: Action) {
     try {
       yield call(worker, action as unknown as A);
     } catch (error) {
       reportEscapedFailure(name, error);
     }
+  }
+  return fork(function* takeEach() {
+    for (;;) yield fork(fencedRun, (yield take(type)) as Action);
   });
 }

@@ -34,7 +34,8 @@ import {
   updateTempAttendeeAndCreateHcp,
   type FormNavigation,
 } from './CommonCustomActions';
-import { createDefaultValues, parentPrefill, withInitData } from './createRecord';
+import { createDefaultValues, parentPrefill, shownFieldsOnly, withInitData } from './createRecord';
+import type { PermissionMap } from '../../utils/privilegeCheck';
 import {
   actionButtonText,
   actionCode,
@@ -68,7 +69,11 @@ interface Loaded {
 const isObject = (value: unknown): value is AnyRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function routeTarget(props: CreateProps) {
+function routeTarget(
+  props: CreateProps,
+  formComponent: AnyRecord | undefined,
+  permission: PermissionMap | null | undefined,
+) {
   const navParam = (props.route.params?.navParam ?? {}) as AnyRecord;
   const screenInfo = isObject(props.screenInfo) ? props.screenInfo : {};
   const objectApiName = String(navParam.refObjectApiName || screenInfo.objectApiName || '');
@@ -81,7 +86,14 @@ function routeTarget(props: CreateProps) {
     parentName: navParam.parentName,
     parentData: isObject(navParam.parentData) ? navParam.parentData : undefined,
   });
-  const initData = isObject(navParam.initData) ? navParam.initData : (prefill ?? undefined);
+  const given = isObject(navParam.initData) ? navParam.initData : undefined;
+  // A web page's values wait for the layout, which says what the form shows.
+  const initData =
+    given && navParam.initDataFromPage === true
+      ? formComponent
+        ? shownFieldsOnly(given, formComponent, { objectApiName, permission })
+        : {}
+      : (given ?? prefill ?? undefined);
   return {
     objectApiName,
     recordType,
@@ -111,19 +123,19 @@ const numberOrText = (value: unknown): number | string | undefined =>
 
 function CreateForm(props: CreateProps) {
   const { navigation, route, form } = props;
+  const permission = useAppSelector((state) => state.settings.permission);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const target = useMemo(
-    () => routeTarget(props),
-    // The route's parameters decide; other inputs of the screen do not.
+    () => routeTarget(props, loaded?.formComponent, permission),
+    // The route's parameters and the loaded layout decide; other inputs of the screen do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route.params, props.screenInfo],
+    [route.params, props.screenInfo, loaded, permission],
   );
   const { objectApiName, recordType, prefill, initData, parentData } = target;
   const screenKey = route.key;
   const dispatch = useAppDispatch();
-  const permission = useAppSelector((state) => state.settings.permission);
   const cascade = useAppSelector((state) => state.cascade);
   const entry = useAppSelector((state) => state.query[screenKey]) ?? initScreenState;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('create');
   const activeAction = useRef<FormActionLayout | null>(null);
   const isDragging = useDragPause();

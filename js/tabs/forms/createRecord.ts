@@ -4,7 +4,9 @@
  */
 import set from 'lodash/set';
 
+import { canRenderFieldView, fieldDescribeOf } from '../../components/forms/formComposerRules';
 import { checkConfigDefaultValue, checkHiddenWhen, checkSectionShowable } from '../../utils/layoutRules';
+import type { PermissionMap } from '../../utils/privilegeCheck';
 import type { FieldDescribe } from '../../utils/ObjectDescriptionParser';
 import { globals, ov_getObjectDescribe } from '../../utils/globals';
 
@@ -101,4 +103,49 @@ export function withInitData(record: AnyRecord, initData: AnyRecord | null | und
     }
   }
   return next;
+}
+
+/** Who made a record and when: the server's to set, never a page's. */
+const AUDIT_FIELDS = new Set([
+  'id',
+  '_id',
+  'version',
+  'object_describe_name',
+  'record_type',
+  'owner',
+  'create_by',
+  'update_by',
+  'create_time',
+  'update_time',
+]);
+
+/**
+ * The initial values a web page hands in, kept only for fields that the form shows (editable or read-only) and the
+ * expanded records of those relations: a page must not fill in what the user never sees before saving.
+ */
+export function shownFieldsOnly(
+  initData: AnyRecord,
+  component: AnyRecord | null | undefined,
+  { objectApiName, permission }: { objectApiName: string; permission?: PermissionMap | null },
+): AnyRecord {
+  const describe = ov_getObjectDescribe(objectApiName);
+  const shown = new Set<string>();
+  const sections = Array.isArray(component?.field_sections) ? component.field_sections : [];
+  for (const section of sections) {
+    if (!isObject(section)) continue;
+    if (checkHiddenWhen(section, 'add') || !checkSectionShowable(section, 'phone', 'add')) continue;
+    for (const fieldLayout of Array.isArray(section.fields) ? section.fields : []) {
+      if (!isObject(fieldLayout) || typeof fieldLayout.field !== 'string') continue;
+      const fieldDescribe = fieldDescribeOf(describe, fieldLayout);
+      if (!fieldDescribe) continue;
+      if (canRenderFieldView(fieldLayout, 'add', fieldDescribe, initData, { permission, objectApiName }))
+        shown.add(fieldLayout.field);
+    }
+  }
+  const kept: AnyRecord = {};
+  for (const [member, value] of Object.entries(initData)) {
+    const field = member.endsWith('__r') ? member.slice(0, -3) : member;
+    if (shown.has(field) && !AUDIT_FIELDS.has(field)) kept[member] = value;
+  }
+  return kept;
 }

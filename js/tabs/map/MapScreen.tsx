@@ -28,6 +28,7 @@ import {
   type MapType,
 } from './mapScreenModel';
 import { useMapScreen, type MapParams } from './useMapScreen';
+import { displayTextOf } from '../../utils/displayText';
 
 const MAP_ZOOM = 19;
 
@@ -73,7 +74,7 @@ function MapScreenBody({
     if (customerPoint) {
       list.push({
         location: customerPoint,
-        name: String(customer.name ?? '客户'),
+        name: customer.name === undefined || customer.name === null ? '客户' : displayTextOf(customer.name),
         icon: MARKER_PICTURES.customer,
         type: 'customer',
       });

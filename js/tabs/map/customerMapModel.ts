@@ -3,6 +3,7 @@ import type { MapMarker } from '../../components/map/MarkerMapView';
 import type { MapPoint } from '../../platform/map';
 import type { DataRecord, QueryBody } from '../../services/RecordService';
 import { isBlank } from '../../utils/isBlank';
+import { displayTextOf } from '../../utils/displayText';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ export function customerMarkers(center: MapPoint | null, records: DataRecord[]):
     ...records.map((record: AnyRecord) => ({
       ...record,
       location: { latitude: coordinate(record.latitude), longitude: coordinate(record.longitude) },
-      name: String(isBlank(record.alias) ? (record.name ?? '') : record.alias),
+      name: displayTextOf(isBlank(record.alias) ? record.name : record.alias),
       icon: MARKER_PICTURES.customer,
       type: 'customer' as const,
     })),

@@ -6,6 +6,7 @@ import { executeDetailExp } from '../../utils/commonUtils';
 import { globals } from '../../utils/globals';
 import { isBlank } from '../../utils/isBlank';
 import { getExtra } from '../../utils/locationOffset';
+import { displayTextOf } from '../../utils/displayText';
 
 /** What the map screen's parts share, computed without the screen: choices, texts and payloads. */
 
@@ -95,7 +96,7 @@ export function distanceLine(poi: Poi, index: number, isZelkTenant: boolean): st
   return `距离当前位置${String(poi.distance)}米`;
 }
 
-const text = (value: unknown) => (isBlank(value) ? '' : String(value));
+const text = (value: unknown) => (isBlank(value) ? '' : displayTextOf(value));
 
 /** A coordinate as the check-in keeps it: a number with five decimals, anything else as it came. */
 export function fiveDecimals(value: unknown): unknown {
@@ -182,7 +183,7 @@ export interface OutOfRangeTexts {
 function expressionText(body: unknown, record: AnyRecord, fallback: string): string {
   if (isBlank(body)) return fallback;
   const value = executeDetailExp(body, record);
-  return isBlank(value) || value === false ? fallback : String(value);
+  return isBlank(value) || value === false ? fallback : displayTextOf(value);
 }
 
 export function outOfRangeTexts({
@@ -199,7 +200,7 @@ export function outOfRangeTexts({
   signWord: string;
 }): OutOfRangeTexts {
   const customer = customerOf(parentData);
-  const customerName = isBlank(customer.name) ? '客户' : String(customer.name);
+  const customerName = isBlank(customer.name) ? '客户' : displayTextOf(customer.name);
   const record = { ...point, ...(parentData ?? {}) };
   const defaultMore = [
     '提示：当前距离',

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
 import { TitleBar } from '../../components/common/commonUI';
@@ -11,15 +11,12 @@ import { sessionValue } from '../../services/sessionValue';
 import {
   crmDataOf,
   isBridgeMessageUrl,
-  mayReceiveToken,
   parsePickerReply,
   pickerAddress,
+  pickerDataFor,
   pickerScript,
+  trustedOrigins,
 } from '../../utils/pageBridge';
-
-const isWeb = Platform.OS === 'web';
-const acceptMessageFrom = (url: string | undefined) =>
-  isBridgeMessageUrl(url, configuredServerOrigins(), isWeb);
 
 /**
  * A web page that picks the value of a form field: it receives the selection, the field's data source and render
@@ -53,14 +50,21 @@ export function WebItemScreen({ navigation, route }: ScreenProps<'WebItem'>) {
 
   const address = pickerAddress(view.url, view.params);
   const servers = configuredServerOrigins();
-  const token = mayReceiveToken(address, servers) ? (sessionValue<string>('OV_CRM_TOKEN') ?? '') : '';
-  const script = pickerScript(crmDataOf(view.messageData, token), servers);
+  const trusted = trustedOrigins(address, servers);
+  const token = sessionValue<string>('OV_CRM_TOKEN') ?? '';
+  const script = pickerScript(crmDataOf(view.messageData, token), trusted, servers);
+  // A browser frame of another origin gets no script: it asks for the data once it is ready.
+  const handed = pickerDataFor(address, trusted, servers);
+  const readyReply =
+    handed === 'none' ? undefined : { crmData: crmDataOf(view.messageData, handed === 'withToken' ? token : '') };
+  const acceptMessageFrom = (url: string | undefined) => isBridgeMessageUrl(url, trusted);
   return (
     <View style={styles.page} testID="web-item-screen">
       <TitleBar navigation={navigation} title={view.title} />
       <WebContentView
         source={{ uri: address }}
         injectedJavaScript={script}
+        readyReply={readyReply}
         startInLoadingState
         onMessage={onMessage}
         acceptMessageFrom={acceptMessageFrom}

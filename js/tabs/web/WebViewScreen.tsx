@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
 import {
@@ -14,25 +14,23 @@ import {
 import { LoadingView } from '../../components/common/LoadingView';
 import { configuredServerOrigins, WebContentView } from '../../components/common/WebContentView';
 import type { ScreenProps } from '../../navigation/types';
-import type { WebViewMessageEvent } from '../../platform/webView';
+import { appOrigin, type WebViewMessageEvent } from '../../platform/webView';
 import { useAppSelector } from '../../store/hooks';
 import { globals } from '../../utils/globals';
 import {
   asksForBaiduMapCheck,
   BRIDGE_SCRIPT,
+  bridgeSender,
   bridgeTarget,
   isBridgeMessageUrl,
   mayReceiveToken,
+  trustedOrigins,
   parsePageMessage,
   webPageContent,
   type WebPageNavParam,
 } from '../../utils/pageBridge';
 import { DrawerMenuButton } from '../PlaceholderScreen';
 import { checkForBaiduMap } from '../../utils/LinkingHelper';
-
-const isWeb = Platform.OS === 'web';
-const acceptMessageFrom = (url: string | undefined) =>
-  isBridgeMessageUrl(url, configuredServerOrigins(), isWeb);
 
 /**
  * The map-app check runs once, when the screen is created, and only for a tab whose lines ask for it; the page waits
@@ -76,10 +74,18 @@ export function WebViewScreen(props: ScreenProps<'WebView'>) {
     (address) => (mayReceiveToken(address, configuredServerOrigins()) ? token : ''),
   );
 
+  const opened = content.kind === 'address' ? content.address : '';
+  // Only the page the screen opened, or one of the app's servers, speaks for the screen.
+  const acceptMessageFrom = useCallback(
+    (url: string | undefined) => isBridgeMessageUrl(url, trustedOrigins(opened, configuredServerOrigins())),
+    [opened],
+  );
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const message = parsePageMessage(event?.nativeEvent?.data);
-      const target = message && bridgeTarget(message);
+      const sender = bridgeSender(event?.nativeEvent?.url, opened, configuredServerOrigins(), appOrigin());
+      const target = message && bridgeTarget(message, sender);
       if (!target) return;
       switch (target.kind) {
         case 'refreshList': {
@@ -94,6 +100,7 @@ export function WebViewScreen(props: ScreenProps<'WebView'>) {
               refObjectApiName: target.objectApiName,
               targetRecordType: target.recordType,
               initData: target.initData,
+              initDataFromPage: true,
             },
             preNavigationState: navigation.getState(),
           });
@@ -125,7 +132,7 @@ export function WebViewScreen(props: ScreenProps<'WebView'>) {
           return;
       }
     },
-    [navigation, navParam],
+    [navigation, navParam, opened],
   );
 
   if (loading) return <LoadingView />;

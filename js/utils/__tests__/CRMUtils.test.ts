@@ -128,3 +128,19 @@ test('callAnotherFunc calls functions, answers true for anything else and false 
     ]`),
   ).toEqual([3, true, false, {}]);
 });
+
+test('a script that alerts in a loop shows one alert; the same text is not queued again until it is closed', () => {
+  const loop =
+    'for (var i = 0; i < 500; i++) CRMUtils.isDateBetween(1); CRMUtils.isDateBetween(1, 2); return i';
+  expect(inRealm(loop)).toBe(500);
+  expect(dialog.show).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(dialog.show).mock.calls[0][0].title).toBe('startDateString不能为空');
+  inRealm(loop);
+  expect(dialog.show).toHaveBeenCalledTimes(1);
+  // Another text in another run is shown; once the first alert is closed, its text may come again.
+  inRealm('CRMUtils.isDatesBetween(1, 2, 3)');
+  expect(dialog.show).toHaveBeenCalledTimes(2);
+  jest.mocked(dialog.show).mock.calls[0][0].buttons[0].onPress?.();
+  inRealm(loop);
+  expect(dialog.show).toHaveBeenCalledTimes(3);
+});

@@ -6,6 +6,7 @@ import {
   bridgeTarget,
   BRIDGE_SCRIPT,
   crmDataOf,
+  bridgeSender,
   isBridgeMessageUrl,
   lineFormQuery,
   listFormQuery,
@@ -14,8 +15,11 @@ import {
   parsePageMessage,
   parsePickerReply,
   pickerAddress,
+  pickerDataFor,
   pickerScript,
+  trustedOrigins,
   webPageContent,
+  type BridgeSender,
   type PageMessage,
 } from '../pageBridge';
 
@@ -41,15 +45,57 @@ describe('where the token may go', () => {
     expect(mayReceiveToken(address, SERVERS)).toBe(expected);
   });
 
+  const OPENED = 'http://help.example:8080/mobile/index?x=1';
+  const TRUSTED = trustedOrigins(OPENED, SERVERS);
+
+  test("the trusted origins are the opened page's and the servers", () => {
+    expect(TRUSTED).toEqual(['http://help.example:8080', 'http://127.0.0.1:8610']);
+  });
+
+  // url of the page that posted, whether its message counts, and what a picker there receives.
   test.each([
-    ['https://a.example/p', false, true],
-    ['http://127.0.0.1:8610/pages/x', false, true],
-    ['http://evil.example/x', false, false],
-    [undefined, false, false],
-    [undefined, true, true],
-    ['http://evil.example/x', true, true],
-  ])('a phone message from %p (web %p) counts: %p', (url, isWeb, expected) => {
-    expect(isBridgeMessageUrl(url, SERVERS, isWeb)).toBe(expected);
+    ['http://help.example:8080/mobile/other', true, 'withoutToken'],
+    ['HTTP://HELP.example:8080/x', true, 'withoutToken'],
+    ['http://127.0.0.1:8610/pages/x', true, 'withToken'],
+    ['https://help.example:8080/x', false, 'none'],
+    ['http://help.example/x', false, 'none'],
+    ['https://a.example/p', false, 'none'],
+    ['http://evil.example/x', false, 'none'],
+    ['file:///data/x/index.html', false, 'none'],
+    [undefined, false, 'none'],
+  ])('a page at %p: its messages count %p, it gets the picker data %p', (url, counts, handed) => {
+    expect(isBridgeMessageUrl(url, TRUSTED)).toBe(counts);
+    expect(pickerDataFor(url, TRUSTED, SERVERS)).toBe(handed);
+  });
+
+  test('a secure opened page gets the picker token; pages it links to get nothing', () => {
+    const trusted = trustedOrigins('https://pick.example/p', SERVERS);
+    expect(pickerDataFor('https://pick.example/q', trusted, SERVERS)).toBe('withToken');
+    expect(pickerDataFor('https://linked.example/q', trusted, SERVERS)).toBe('none');
+  });
+
+  test.each([
+    ['a server page', 'http://127.0.0.1:8610/pages/x', true],
+    ['the opened page', OPENED, false],
+    ['a linked page', 'https://evil.example/x', false],
+  ])('%s has its expressions run: %p', (_label, url, fromServer) => {
+    expect(bridgeSender(url, OPENED, SERVERS, null).fromServer).toBe(fromServer);
+  });
+
+  test.each([
+    ["the opened page's origin", 'http://help.example:8080/widget', null, true],
+    ['a server', 'http://127.0.0.1:8610/pages/w', null, true],
+    [
+      "a server that is the app's own page",
+      'http://127.0.0.1:8610/fs/rest/files/k',
+      'http://127.0.0.1:8610',
+      false,
+    ],
+    ['another site', 'https://evil.example/w', null, false],
+    ['a relative address', '/pages/w', null, false],
+    ['a script address', 'javascript:alert(1)', null, false],
+  ])('a widget at %s may be opened: %p', (_label, address, appOrigin, expected) => {
+    expect(bridgeSender(OPENED, OPENED, SERVERS, appOrigin).mayOpen(address)).toBe(expected);
   });
 });
 
@@ -159,6 +205,9 @@ describe('what the screen shows', () => {
   });
 });
 
+const FROM_SERVER: BridgeSender = { fromServer: true, mayOpen: () => true };
+const FROM_PAGE: BridgeSender = { fromServer: false, mayOpen: () => true };
+
 describe('page messages', () => {
   test.each([
     ['not JSON', 'nope'],
@@ -239,7 +288,32 @@ describe('page messages', () => {
       { kind: 'modal_widget', label: '', address: 'https://w.example/q?id=7&lit=a b&name=A%26B' },
     ],
   ])('%s', (_label, input, expected) => {
-    expect(bridgeTarget(input)).toEqual(expected);
+    expect(bridgeTarget(input, FROM_SERVER)).toEqual(expected);
+  });
+
+  test('a page of no server gets its expressions refused: they give false, texts pass unchanged', () => {
+    const token = message('resolvePage', {
+      hashPath: '/modal_widget?',
+      src: 'https://w.example/p',
+      params: { t: { expression: 'return "secret-token";' }, lit: 'kept' },
+    });
+    expect(bridgeTarget(token, FROM_PAGE)).toEqual({
+      kind: 'modal_widget',
+      label: '',
+      address: 'https://w.example/p?t=false&lit=kept',
+    });
+    const computedSrc = message('resolvePage', {
+      hashPath: '/modal_widget?',
+      src: { expression: "return 'https://w.example/p';" },
+    });
+    expect(bridgeTarget(computedSrc, FROM_PAGE)).toBeNull();
+    expect(bridgeTarget(computedSrc, FROM_SERVER)).not.toBeNull();
+  });
+
+  test('a widget at an address the sender may not open opens nothing', () => {
+    const widget = message('resolvePage', { hashPath: '/modal_widget?', src: 'https://elsewhere.example/p' });
+    const sender: BridgeSender = { fromServer: true, mayOpen: (address) => !address.includes('elsewhere') };
+    expect(bridgeTarget(widget, sender)).toBeNull();
   });
 
   test.each([
@@ -254,7 +328,7 @@ describe('page messages', () => {
       message('resolvePage', { hashPath: '/modal_widget?', src: { expression: 'x(' } }),
     ],
   ])('%s resolves nothing', (_label, input) => {
-    expect(bridgeTarget(input)).toBeNull();
+    expect(bridgeTarget(input, FROM_SERVER)).toBeNull();
   });
 });
 
@@ -329,18 +403,24 @@ describe('scripts in the page', () => {
     expect(String(post)).toBe(String(Object.hasOwnProperty).replace('hasOwnProperty', 'postMessage'));
   });
 
+  // The phones' web view runs the script in every page the picker frame reaches, links included.
   test.each([
-    ['https://p.example/pick', 'tok-1'],
-    ['http://127.0.0.1:8610/pages/pick', 'tok-1'],
-    ['http://evil.example/pick', ''],
-  ])('the picker data at %p carries the token %p', (href, token) => {
-    const script = pickerScript(crmDataOf({ value: [{ value: 1 }] }, 'tok-1'), SERVERS);
+    ['the secure opened page', 'https://p.example/pick', 'tok-1'],
+    ['a server page', 'http://127.0.0.1:8610/pages/pick', 'tok-1'],
+    ['a plain-http opened page', 'http://plain.example/pick', ''],
+    ['a linked secure page', 'https://linked.example/x', undefined],
+    ['a linked plain page', 'http://evil.example/pick', undefined],
+  ])('%s (%p) gets the token %p', (_label, href, token) => {
+    const trusted = trustedOrigins('https://p.example/pick', [...SERVERS, 'http://plain.example']);
+    const script = pickerScript(crmDataOf({ value: [{ value: 1 }] }, 'tok-1'), trusted, SERVERS);
     const { window } = runInPage(script, href, 'native');
-    expect(window.crmData).toEqual({
-      record_data: [{ value: 1 }],
-      data_source: {},
-      render_type: 'select_one',
-      token,
-    });
+    if (token === undefined) expect(window.crmData).toBeUndefined();
+    else
+      expect(window.crmData).toEqual({
+        record_data: [{ value: 1 }],
+        data_source: {},
+        render_type: 'select_one',
+        token,
+      });
   });
 });

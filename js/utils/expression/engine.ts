@@ -22,6 +22,7 @@ import {
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
+import { reportCrash } from '../reportCrash';
 import {
   globals,
   onSessionBoundary,
@@ -33,13 +34,24 @@ import {
 import { defaultExpressionBackend, hostEngineFactory, type ExpressionBackendKind } from './backendChoice';
 import type { HostEngine } from './hostEngine';
 import { fromRealmJson, mayChangeArguments, toRealmText, writeBack } from './boundary';
-import { checkScriptDeadline, scriptDeadline } from './hostDeadline';
+import { checkScriptDeadline, scriptDeadline, scriptRun } from './hostDeadline';
 import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
 import { REALM_LIBS } from './realmLibs.generated';
 
 /** A script that runs longer than this is interrupted and counts as failed. */
 export const EXPRESSION_TIME_LIMIT_MS = 100;
+/**
+ * The texts run in one stretch of synchronous work (one render of a screen and its rules) share this much time: a
+ * layout of many slow rules must not freeze the screen for each of them in turn. Past it, the rest of the stretch's
+ * texts fail at once, and one crash report says so.
+ */
+export const RENDER_PASS_BUDGET_MS = 500;
+/**
+ * What each text may take before its time counts against that budget: a screen of many quick rules (a long list on a
+ * slow device) is never cut short, only slow texts add up.
+ */
+const FREE_MS_PER_TEXT = 2;
 /** The engine counts allocations rather than bytes in this build: this bounds many small allocations. */
 const ALLOCATION_LIMIT = 32 * 1024 * 1024;
 /** Kept well below the host's own stack, so deep recursion ends as a script error and never as a host crash. */
@@ -201,6 +213,10 @@ function syncSession(current: Realm): void {
 }
 
 function createRealm(module: QuickJSWASMModule): Realm {
+  return chargedHousekeeping(() => buildRealm(module));
+}
+
+function buildRealm(module: QuickJSWASMModule): Realm {
   const runtime = module.newRuntime();
   runtime.setMemoryLimit(ALLOCATION_LIMIT);
   runtime.setMaxStackSize(STACK_LIMIT_BYTES);
@@ -274,6 +290,10 @@ function createRealm(module: QuickJSWASMModule): Realm {
  * objects a handle keeps alive. Should freeing fail all the same, the engine itself is given up and rebuilt.
  */
 function disposeRealm(old: Realm): void {
+  chargedHousekeeping(() => freeRealm(old));
+}
+
+function freeRealm(old: Realm): void {
   try {
     for (const handle of [
       old.compile,
@@ -599,9 +619,73 @@ function compiledBody(current: Realm, params: readonly string[], body: string): 
   }
 }
 
+/** The stretch of synchronous work under way: the time its texts used, and whether its overrun was reported. */
+let pass: { used: number; reported: boolean } | null = null;
+let passDepth = 0;
+/** Time spent building and freeing realms: the engine's own work, which no text is charged for. */
+let housekeepingMs = 0;
+
+function chargedHousekeeping<T>(work: () => T): T {
+  const started = Date.now();
+  try {
+    return work();
+  } finally {
+    housekeepingMs += Date.now() - started;
+  }
+}
+
+/** Runs one text within what is left of the budget of the stretch of work it belongs to. */
+function withinRenderPass(run: () => Outcome): Outcome {
+  if (!pass) {
+    pass = { used: 0, reported: false };
+    void Promise.resolve().then(() => {
+      pass = null;
+    });
+  }
+  const current = pass;
+  const left = RENDER_PASS_BUDGET_MS - current.used;
+  if (left <= 0) {
+    if (!current.reported) {
+      current.reported = true;
+      reportCrash(
+        'ExpressionTimeBudget',
+        `server texts used up the ${RENDER_PASS_BUDGET_MS} ms of one render`,
+      );
+    }
+    return failed('the texts of this render ran out of time');
+  }
+  const started = Date.now();
+  const keptBefore = housekeepingMs;
+  const outer = scriptDeadline.at;
+  scriptDeadline.at = Math.min(outer, started + left);
+  passDepth += 1;
+  if (passDepth === 1) {
+    scriptRun.serial += 1;
+    scriptRun.active = true;
+  }
+  try {
+    return run();
+  } finally {
+    passDepth -= 1;
+    if (passDepth === 0) scriptRun.active = false;
+    scriptDeadline.at = outer;
+    // A text run by a host function that another text called is already inside the outer text's time.
+    if (passDepth === 0) {
+      const spent = Date.now() - started - (housekeepingMs - keptBefore);
+      // A text stopped at the end of the budget has used it up, however little of it was left.
+      current.used =
+        spent >= left ? RENDER_PASS_BUDGET_MS : current.used + Math.max(0, spent - FREE_MS_PER_TEXT);
+    }
+  }
+}
+
 /** Runs `body` as the body of a function with these parameter names, called with `args`. */
 export function runFunctionBody(params: readonly string[], body: unknown, args: readonly unknown[]): Outcome {
   if (typeof body !== 'string') return failed('the body is not a text');
+  return withinRenderPass(() => runBody(params, body, args));
+}
+
+function runBody(params: readonly string[], body: string, args: readonly unknown[]): Outcome {
   if (backendKind === 'host')
     return hostEngine
       ? hostEngine.runFunctionBody(params, body, args)
@@ -624,6 +708,10 @@ export function runFunctionBody(params: readonly string[], body: unknown, args: 
  */
 export function evaluateValueText(text: unknown, itemData: unknown, parentData: unknown): Outcome {
   if (typeof text !== 'string') return failed('the text is not a text');
+  return withinRenderPass(() => evaluateText(text, itemData, parentData));
+}
+
+function evaluateText(text: string, itemData: unknown, parentData: unknown): Outcome {
   if (backendKind === 'host')
     return hostEngine
       ? hostEngine.evaluateValueText(text, itemData, parentData)

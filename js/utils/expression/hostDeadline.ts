@@ -4,6 +4,12 @@
  */
 export const scriptDeadline = { at: Infinity };
 
+/**
+ * The outermost script run under way: `serial` counts runs, `active` says whether one is under way. What a run may do
+ * only once (show an alert) is counted by it.
+ */
+export const scriptRun = { serial: 0, active: false };
+
 export class ScriptTimeUp extends Error {
   constructor() {
     super('the script ran out of time');

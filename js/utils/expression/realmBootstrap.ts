@@ -201,6 +201,29 @@ export const REALM_BOOTSTRAP = String.raw`(function (lodash, moment, BigNumber, 
   wrapMethods(Object, ['getPrototypeOf', 'prototype']);
   wrapMethods(Array, ['isArray', 'prototype']);
   wrapMethods(String, ['prototype']);
+  // The global functions that read or build a whole text work inside the engine as the methods do.
+  ['escape', 'unescape', 'encodeURI', 'encodeURIComponent', 'decodeURI', 'decodeURIComponent', 'parseFloat',
+    'parseInt', 'isNaN', 'isFinite'].forEach(function (name) {
+    if (typeof G[name] === 'function')
+      defineProperty(G, name, { value: polled(G[name]), writable: true, enumerable: false, configurable: true });
+  });
+  // Number converts a whole text too; called or constructed, it answers as the built-in does.
+  (function (NativeNumber) {
+    function Number(value) {
+      poll();
+      var converted = arguments.length ? NativeNumber(value) : 0;
+      poll();
+      return new.target ? Reflect.construct(NativeNumber, [converted], new.target) : converted;
+    }
+    Reflect.ownKeys(NativeNumber).forEach(function (key) {
+      if (key === 'length' || key === 'name') return;
+      var descriptor = Object.getOwnPropertyDescriptor(NativeNumber, key);
+      if (key !== 'prototype' && typeof descriptor.value === 'function') descriptor.value = polled(descriptor.value);
+      defineProperty(Number, key, descriptor);
+    });
+    defineProperty(NativeNumber.prototype, 'constructor', { value: Number, writable: true, configurable: true });
+    defineProperty(G, 'Number', { value: Number, writable: true, enumerable: false, configurable: true });
+  })(G.Number);
   // It recompiles a regular expression in place, frozen or not: one of the date library's would stay changed.
   delete RegExp.prototype.compile;
 

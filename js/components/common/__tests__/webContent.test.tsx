@@ -25,7 +25,7 @@ describe('web content view', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       originWhitelist: ['*'],
-      mixedContentMode: 'always',
+      mixedContentMode: 'compatibility',
       mediaPlaybackRequiresUserAction: false,
     });
   });

@@ -6,6 +6,7 @@ import { ionGlyph } from '../../common/ionGlyph';
 import { TIMELINE_LINE_COLOR, TimelineEntry } from '../../common/Timeline';
 import { isRecord } from '../detailTypes';
 import { isSeparator, type MilestoneListItem } from './milestoneRows';
+import { displayTextOf } from '../../../utils/displayText';
 
 export const FAINT_LINE_COLOR = '#f6f6f6';
 
@@ -37,7 +38,7 @@ export function milestoneText(
   if (!isRecord(item)) return '';
   const shown = item.type === 'expression' ? executeDetailExp(item.value, row, parentData) : item.value;
   if (shown === undefined || shown === null || shown === false) return '';
-  return String(shown);
+  return displayTextOf(shown);
 }
 
 export function layoutEntryOf(

@@ -2,7 +2,7 @@ import { fixture } from '../../../../server/state';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import type { ObjectDescribe } from '../../../utils/ObjectDescriptionParser';
-import { createDefaultValues, parentPrefill, withInitData } from '../createRecord';
+import { createDefaultValues, parentPrefill, shownFieldsOnly, withInitData } from '../createRecord';
 
 const describes = fixture<{ items: ObjectDescribe[] }>('tenant/object_describes.json').items;
 
@@ -69,4 +69,39 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>, Record<stri
   ],
 ])('initial values: %s', (_name, record, initData, expected) => {
   expect(withInitData(record, initData)).toEqual(expected);
+});
+
+test('a web page fills only the fields the form shows, with their expanded records, never the audit fields', () => {
+  const component = {
+    field_sections: [
+      {
+        fields: [
+          { field: 'name' },
+          { field: 'customer', is_readonly: true },
+          { field: 'owner' },
+          { field: 'notes', hidden_expression: 'return true;' },
+          { field: 'duration' },
+        ],
+      },
+      { hidden_when: ['add'], fields: [{ field: 'status' }] },
+    ],
+  };
+  const fromPage = {
+    name: 'From the page',
+    customer: '3001',
+    customer__r: { id: '3001', name: 'Ruijin' },
+    owner: '9999',
+    owner__r: { id: '9999' },
+    create_by: '9999',
+    notes: 'hidden by its rule',
+    status: 'in a hidden section',
+    planted_hidden: 'never shown',
+    duration: 'no right to see it',
+  };
+  const permission = { 'field.call.duration': 0 };
+  expect(shownFieldsOnly(fromPage, component, { objectApiName: 'call', permission })).toEqual({
+    name: 'From the page',
+    customer: '3001',
+    customer__r: { id: '3001', name: 'Ruijin' },
+  });
 });

@@ -123,11 +123,17 @@ describe('web page screen', () => {
     resolve({ hashPath: '/account/3002/detail_page?recordType=hcp' });
     resolve({ hashPath: '/attachment?', attachmentData: ['k1'] });
     resolve({ hashPath: '/modal_widget?', src: 'https://w.example/p', label: 'W', params: { a: 'b' } });
+    resolve({ hashPath: '/modal_widget?', src: `${SERVER}/pages/w`, label: 'W', params: { a: 'b' } });
     expect(navigation.navigate.mock.calls).toEqual([
       [
         'Create',
         {
-          navParam: { refObjectApiName: 'customer', targetRecordType: 'master', initData: { name: 'N' } },
+          navParam: {
+            refObjectApiName: 'customer',
+            targetRecordType: 'master',
+            initData: { name: 'N' },
+            initDataFromPage: true,
+          },
           preNavigationState: navigation.getState(),
         },
       ],
@@ -140,10 +146,12 @@ describe('web page screen', () => {
         type: 'PUSH',
         payload: {
           name: 'WebView',
-          params: { navParam: { label: 'W', external_page_src: 'https://w.example/p?a=b', showBack: true } },
+          params: { navParam: { label: 'W', external_page_src: `${SERVER}/pages/w?a=b`, showBack: true } },
         },
       }),
     );
+    // The other site's widget was not opened.
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -153,6 +161,11 @@ describe('web page screen', () => {
       'http://evil.example/',
     ],
     ['a message without an address', '{"action":"refreshList","data":{"hashPath":"a"}}', undefined],
+    [
+      'a secure page the screen did not open',
+      '{"action":"refreshList","data":{"hashPath":"a"}}',
+      'https://linked.example/',
+    ],
     ['not JSON', 'refreshList', `${SERVER}/pages/bridge`],
     ['no hash path', '{"action":"refreshList"}', `${SERVER}/pages/bridge`],
   ])('%s is not heard', (_label, data, url) => {
@@ -161,7 +174,7 @@ describe('web page screen', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('a secure page of another host is heard', () => {
+  test('the opened page of another host is heard', () => {
     const navigation = show({}, { navParam: { external_page_src: 'https://h.example/p' } });
     post('{"action":"refreshList","data":{"hashPath":"a"}}', 'https://h.example/p');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
