@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, showTestPages } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });

@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, showTestPages, typeInto } from './helpers';
 
 const MANAGER = 'zhou.min@vantrel.test';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 type AnyRecord = Record<string, any>;

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer, showTestPages } from './helpers';
 import { settings } from '../server/settings';
 
 const MANAGER = 'zhou.min@vantrel.test';
@@ -11,6 +11,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 /** Every request of the page to the given path, as it was sent. */

@@ -36,7 +36,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
       'event',
       'ov_notice',
       'schedule',
-      'help_page',
+      'call_plan',
       'alert',
       'product',
       'clm_presentation',

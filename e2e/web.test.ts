@@ -10,10 +10,12 @@ import {
   openRouteRecording,
   recordedCalls,
   resetServer,
+  showTestPages,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 /** The page in the web view on screen (stacks keep their other screens mounted, hidden). */

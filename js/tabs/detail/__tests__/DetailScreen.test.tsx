@@ -148,6 +148,8 @@ const CUSTOMER = { objectApiName: 'customer', id: '3001', record_type: 'master' 
 const TAB = { objectApiName: 'customer', recordType: 'master' };
 
 test('a customer opens with its card above tabs; lists named by a section and tabless components give no tab', async () => {
+  // The web tabs of the layout are kept for tests.
+  await server.switches.post('test_pages', { on: true });
   const { onComponentDidMount, unmount } = openDetail(CUSTOMER, { screenInfo: TAB });
   expect(await screen.findByTestId('detail-view', {}, WAIT)).toBeTruthy();
   expect(onComponentDidMount).toHaveBeenCalledTimes(1);
