@@ -132,7 +132,7 @@ test('the stored videos of a call are listed and play in the slide-up player', a
   await expect(video).toHaveAttribute('src', /\/fs\/rest\/files\/video\/video-key-93002\?token=/);
   await page.getByText('Mute', { exact: true }).click();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
-  await page.getByText('Close', { exact: true }).click();
+  await page.getByText('关闭', { exact: true }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });
 
@@ -162,7 +162,7 @@ test('two recordings are compressed, uploaded and saved on the call after the st
   const sent = await request.get(`/fs/rest/files/${keyOf(names[0])}?token=${token}`);
   expect((await sent.body()).subarray(4, 8).toString('latin1')).toBe('ftyp');
 
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await readCall(request)).call_videos).toEqual([...STORED, keyOf(names[0]), keyOf(names[1])]);
 });
@@ -181,7 +181,7 @@ test('a failed upload says so and keeps the list on the screen', async ({ page, 
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.2);
   await expect(video).toHaveAttribute('src', /^blob:/);
-  await page.getByText('Close', { exact: true }).click();
+  await page.getByText('关闭', { exact: true }).click();
   await expect(page.locator('video')).toHaveCount(0);
 
   await page.getByText('上传', { exact: true }).click();

@@ -67,7 +67,7 @@ test('the web tab opens its page with the session values in its query; the page 
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
 
-  await shownPage(page).getByRole('button', { name: 'New customer' }).click();
+  await shownPage(page).getByRole('button', { name: '新建客户' }).click();
   // The customer's create form opens over the page, filled with the page's initial data.
   const create = page.getByTestId('create-screen').filter({ visible: true });
   await expect(create).toBeVisible();
@@ -141,7 +141,7 @@ test('a widget field is picked on its page: the page lists crmData, an empty rep
     { ...fieldLayout, value: [{ value: 3001, label: 'Ruijin Hospital' }] },
     ['callback'],
   );
-  await expect(page.getByText('Choose a speaker').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('选择讲者').filter({ visible: true })).toBeVisible();
   const frame = shownPage(page);
   await expect(frame.locator('#status')).toHaveText('ready');
   expect(await paramsOf(frame)).toEqual({ event: 'spring symposium', lang: 'en' });
@@ -152,7 +152,7 @@ test('a widget field is picked on its page: the page lists crmData, an empty rep
 
   await frame.getByRole('button', { name: 'Reply nothing' }).click();
   await page.waitForTimeout(300);
-  await expect(page.getByText('Choose a speaker').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('选择讲者').filter({ visible: true })).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([]);
 
   await frame.getByRole('button', { name: 'Dr. Liu Yang' }).click();

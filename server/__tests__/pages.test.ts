@@ -73,7 +73,7 @@ test('the web tab and the widget field name pages at the server the request came
   const fields = layout.body.containers[0].components[0].field_sections[0].fields;
   expect(fields.find((field: { field: string }) => field.field === 'speaker')).toMatchObject({
     widget: true,
-    options: { src: `${server.origin}/pages/picker`, title: 'Choose a speaker' },
+    options: { src: `${server.origin}/pages/picker`, title: '选择讲者' },
   });
 });
 
