@@ -64,6 +64,17 @@ async function editEntry(page: Page): Promise<Locator | undefined> {
   return undefined;
 }
 
+/** From a drawer tab: its first entry is on screen and opens the page it leads to. */
+async function openFirst(page: Page, apiName: string, entries: Locator, opened: Locator) {
+  await openTab(page, apiName);
+  const first = entries.filter({ visible: true }).first();
+  await expectOnScreen(page, first);
+  await expectTenantScreen(page, `the ${apiName} tab`);
+  await first.click();
+  await expect(opened).toBeVisible();
+  await expectTenantScreen(page, `what the ${apiName} tab opens`);
+}
+
 /** From a list on screen: its first row opens the detail; the detail's Edit saves and comes back. */
 async function walkList(page: Page, tab: string) {
   const list = visible(page, 'record-list');
@@ -115,24 +126,14 @@ test('the demo user walks every drawer tab: rows, their details and Edit, in Chi
     await walkList(page, apiName);
   }
 
-  // The demo user's media come in folders; a medium opens its record.
-  await openTab(page, 'clm_presentation');
-  await expect(visible(page, 'clm-list')).toBeVisible();
-  const medium = page.getByTestId(/^clm-medium-/).filter({ visible: true }).first();
-  await expectOnScreen(page, medium);
-  await expectTenantScreen(page, 'the media');
-  await medium.click();
-  await expect(visible(page, 'detail-view')).toBeVisible();
-  await expectTenantScreen(page, 'a medium');
-
-  await openTab(page, 'ov_notice');
-  const notices = visible(page, 'notice-list-screen');
-  const notice = notices.getByTestId(/^notice-cell-/).first();
-  await expectOnScreen(page, notice);
-  await expectTenantScreen(page, 'the notices');
-  await notice.click();
-  await expect(visible(page, 'notice-detail-screen')).toBeVisible();
-  await expectTenantScreen(page, 'a notice');
+  // The media come in folders, the notices in cells and the templates as rows: the first one opens.
+  await openFirst(page, 'clm_presentation', page.getByTestId(/^clm-medium-/), visible(page, 'detail-view'));
+  await openFirst(
+    page,
+    'ov_notice',
+    page.getByTestId(/^notice-cell-/),
+    visible(page, 'notice-detail-screen'),
+  );
 
   await openTab(page, 'schedule');
   await expect(visible(page, 'calendar-screen')).toBeVisible();
@@ -143,13 +144,12 @@ test('the demo user walks every drawer tab: rows, their details and Edit, in Chi
   await expect(page.getByTestId('customer-map-loading')).toHaveCount(0);
   await expectTenantScreen(page, 'the customer map');
 
-  await openTab(page, 'call_template');
-  const template = visible(page, 'record-list').getByTestId('row-title').first();
-  await expectOnScreen(page, template);
-  await expectTenantScreen(page, 'the call templates');
-  await template.click();
-  await expect(visible(page, 'week-template-screen').or(visible(page, 'day-template-screen'))).toBeVisible();
-  await expectTenantScreen(page, 'a call template');
+  await openFirst(
+    page,
+    'call_template',
+    visible(page, 'record-list').getByTestId('row-title'),
+    visible(page, 'week-template-screen').or(visible(page, 'day-template-screen')),
+  );
 });
 
 test('the call form: the topic follows the channel, and the customer brings its type', async ({ page }) => {
@@ -179,7 +179,9 @@ test('the call form: the topic follows the channel, and the customer brings its 
   await expect(visible(page, 'record-list').getByText('瑞金随访')).toBeVisible();
 });
 
-test('the manager opens the weekly call plan and agrees to a customer change, all by taps', async ({ page }) => {
+test('the manager opens the weekly call plan and agrees to a customer change, all by taps', async ({
+  page,
+}) => {
   await agreeAndLogIn(page, MANAGER, settings.demoPassword);
   await openTab(page, 'call_plan');
   const plan = visible(page, 'record-list').getByTestId('row-title').first();
@@ -199,7 +201,10 @@ test('the manager opens the weekly call plan and agrees to a customer change, al
   await visible(page, 'record-list').getByText('Dr. Liu Yang', { exact: true }).click();
   await expect(visible(page, 'detail-screen')).toBeVisible();
   await visible(page, 'detail-more').click();
-  await page.getByTestId('popover-item').filter({ hasText: /^同意$/ }).click();
+  await page
+    .getByTestId('popover-item')
+    .filter({ hasText: /^同意$/ })
+    .click();
   await expect(page.getByText('审批同意')).toBeVisible();
   await typeInto(page, page.getByTestId('workflow-opinion-comment'), '资料齐全');
   await page.getByTestId('workflow-opinion-ok').click();

@@ -159,11 +159,11 @@ test('an empty required option, then an empty required relation: each shows its 
   await page.getByTestId('options-input-follow_up_reason-choice-literature').click();
   await expect(form.getByTestId('options-input-follow_up_reason')).toHaveText('寄送资料');
   await form.getByText('保存', { exact: true }).click();
-  await expect(page.getByText('Follow-up product 为必填项')).toBeVisible();
+  await expect(page.getByText('跟进产品 为必填项')).toBeVisible();
   expect(saves).toEqual([]);
 
   await form.getByTestId('relation-input-follow_up_product').click();
-  await expect(page.getByText('选择产品')).toBeVisible();
+  await expect(page.getByText('选择产品').first()).toBeVisible();
   await page.getByTestId('relation-row-5002').click();
   await expect(form.getByTestId('relation-input-follow_up_product')).toHaveText('Neurel');
   await form.getByText('保存', { exact: true }).click();

@@ -81,7 +81,7 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   const badge = (await occasional.getByTestId('row-badge').boundingBox())!;
   const label = (await occasional
     .getByTestId('row-badge')
-    .getByText(/Occasion/)
+    .getByText(/偶尔拜访/)
     .first()
     .boundingBox())!;
   expect(label.x).toBeGreaterThanOrEqual(badge.x);
