@@ -132,7 +132,7 @@ test('the stored videos of a call are listed and play in the slide-up player', a
   await expect(video).toHaveAttribute('src', /\/fs\/rest\/files\/video\/video-key-93002\?token=/);
   await page.getByText('Mute', { exact: true }).click();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
-  await page.getByText('关闭', { exact: true }).click();
+  await page.getByText('Close', { exact: true }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });
 
@@ -181,7 +181,7 @@ test('a failed upload says so and keeps the list on the screen', async ({ page, 
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.2);
   await expect(video).toHaveAttribute('src', /^blob:/);
-  await page.getByText('关闭', { exact: true }).click();
+  await page.getByText('Close', { exact: true }).click();
   await expect(page.locator('video')).toHaveCount(0);
 
   await page.getByText('上传', { exact: true }).click();
