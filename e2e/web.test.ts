@@ -67,7 +67,7 @@ test('the web tab opens its page with the session values in its query; the page 
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
 
-  await shownPage(page).getByRole('button', { name: '新建客户' }).click();
+  await shownPage(page).getByRole('button', { name: 'New customer' }).click();
   // The customer's create form opens over the page, filled with the page's initial data.
   const create = page.getByTestId('create-screen').filter({ visible: true });
   await expect(create).toBeVisible();
