@@ -163,7 +163,7 @@ test('an empty required option, then an empty required relation: each shows its 
   expect(saves).toEqual([]);
 
   await form.getByTestId('relation-input-follow_up_product').click();
-  await expect(page.getByText('选择产品').first()).toBeVisible();
+  await expect(page.getByText('选择产品', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await page.getByTestId('relation-row-5002').click();
   await expect(form.getByTestId('relation-input-follow_up_product')).toHaveText('Neurel');
   await form.getByText('保存', { exact: true }).click();
