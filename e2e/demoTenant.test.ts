@@ -218,3 +218,28 @@ test('the manager opens the weekly call plan and agrees to a customer change, al
   await expect(page.getByTestId('popover-item').filter({ hasText: '审批历史' })).toBeVisible();
   await expect(page.getByTestId('popover-item').filter({ hasText: /^同意$/ })).toHaveCount(0);
 });
+
+test.describe('with English chosen', () => {
+  test.beforeEach(async ({ page }) => {
+    // The language the user chose earlier, as the app keeps it.
+    await page.addInitScript(() => localStorage.setItem('com_orvanta_current_locale', JSON.stringify('en')));
+  });
+
+  test('the tenant reads in English where it is translated: drawer, list, detail tabs and actions', async ({
+    page,
+  }) => {
+    await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
+    await visible(page, 'header-menu').first().click();
+    await expect(page.getByTestId('drawer-item-customer')).toHaveText(/Customers/);
+    await expect(page.getByTestId('drawer-item-call_plan')).toHaveText(/Call plans/);
+    await page.getByTestId('drawer-item-customer').dispatchEvent('click');
+    const row = visible(page, 'record-list').getByTestId('row-title').first();
+    await expectOnScreen(page, row);
+    await row.click();
+    await expect(visible(page, 'detail-screen')).toBeVisible();
+    await expect(visible(page, 'styled-header-area').filter({ hasText: 'Customer' })).toBeVisible();
+    await expect(visible(page, 'detail-screen').getByText('Calls', { exact: true }).first()).toBeVisible();
+    await visible(page, 'detail-more').click();
+    await expect(page.getByTestId('popover-item').filter({ hasText: /^Edit$/ })).toBeVisible();
+  });
+});
