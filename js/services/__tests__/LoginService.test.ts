@@ -442,12 +442,7 @@ describe('passwords', () => {
 
   test.each([
     ['a wrong old password', { oldPwd: 'nope' }, null, '原密码错误'],
-    [
-      'another user’s login id',
-      { loginId: TERRITORY_USER },
-      null,
-      '登录名与当前会话不符',
-    ],
+    ['another user’s login id', { loginId: TERRITORY_USER }, null, '登录名与当前会话不符'],
     ['code 201', {}, { kind: 'envelope', code: 201, msg: 'accepted' }, 'accepted'],
   ])('a password change fails on %s', async (_name, change, fault, message) => {
     const { token } = (await LoginService.login(loginForm(), true)) as LoginSession;
@@ -467,12 +462,7 @@ describe('passwords', () => {
 
   test.each([
     ['a known login name resolves to true', settings.demoUser, null, true],
-    [
-      'an unknown one fails with the server message',
-      'ghost@vantrel.test',
-      null,
-      '没有此登录名的用户',
-    ],
+    ['an unknown one fails with the server message', 'ghost@vantrel.test', null, '没有此登录名的用户'],
     ['code 201 fails', settings.demoUser, { kind: 'envelope', code: 201, msg: '' }, ''],
   ])('password reset: %s', async (_name, loginId, fault, expected) => {
     if (fault) await server.switches.fault('POST /sso/resetMyPwd', fault);

@@ -43,10 +43,7 @@ test('the hospital shows every section; rules, rights and descriptions drop thei
     '地址',
     '已关联客户',
   ]);
-  expect(fieldsOf(sections, '医院简介')).toEqual([
-    'annual_budget=¥1,234,567.5',
-    'potential_ratio=12.5%',
-  ]);
+  expect(fieldsOf(sections, '医院简介')).toEqual(['annual_budget=¥1,234,567.5', 'potential_ratio=12.5%']);
   const kinds = fieldsOf(sections, '各类数值')!;
   expect(kinds).toEqual([
     'last_visit_time=2025-11-25 16:00',

@@ -155,8 +155,7 @@ test('a customer opens with its card above tabs; lists named by a section and ta
   expect(onComponentDidMount).toHaveBeenCalledTimes(1);
   expect(screen.getByText('客户')).toBeTruthy();
   expect(screen.getAllByText('Ruijin Hospital').length).toBeGreaterThan(0);
-  for (const tab of ['拜访', '里程碑', '网页'])
-    expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
+  for (const tab of ['拜访', '里程碑', '网页']) expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
   for (const none of ['无地址', '仅平板']) expect(screen.queryAllByText(none)).toHaveLength(0);
   // The list a section names shows only as that section's entry.
   expect(screen.queryAllByText('会议')).toHaveLength(1);
