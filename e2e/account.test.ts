@@ -135,7 +135,7 @@ test('a wrong old password keeps the user in; the right one changes it and logs 
   await typeInto(page, fields.nth(1), newPassword);
   await typeInto(page, fields.nth(2), newPassword);
   await page.getByText(/^(OK|确定)$/).click();
-  await expect(page.getByText('The old password is wrong')).toBeVisible();
+  await expect(page.getByText('原密码错误')).toBeVisible();
   await expect(fields).toHaveCount(3);
   await expect(page.getByTestId('login-button')).toHaveCount(0);
 

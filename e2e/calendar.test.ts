@@ -59,11 +59,11 @@ test("the calendar: today's records with badges, one legend only, a subordinate,
 
   const plan = agendaItem(page, 'call', '97001');
   await expect(plan).toContainText('10:00');
-  await expect(plan).toContainText('Ruijin Hospital-Planned');
+  await expect(plan).toContainText('Ruijin Hospital-计划中');
   await expect(plan.getByTestId('calendar-badge')).toHaveText('拜访计划');
   const report = agendaItem(page, 'call', '97002');
   await expect(report).toContainText('08:30');
-  await expect(report).toContainText('Dr. Liu Yang-Completed');
+  await expect(report).toContainText('Dr. Liu Yang-已完成');
   await expect(report.getByTestId('calendar-badge')).toHaveText('拜访报告');
   await expect(agendaItem(page, 'coach_feedback', '97011')).toContainText('全天');
   await expect(agendaItem(page, 'coach_feedback', '97012')).toContainText('13:45');
@@ -98,7 +98,7 @@ test("the calendar: today's records with badges, one legend only, a subordinate,
   ]);
   const subordinate = agendaItem(page, 'call', '97005');
   await expect(subordinate).toContainText('16:00');
-  await expect(subordinate).toContainText('Hangzhou First Hospital-Planned');
+  await expect(subordinate).toContainText('Hangzhou First Hospital-计划中');
   await expect(agendaItem(page, 'call', '97001')).toHaveCount(0);
 
   // To the record's detail; meanwhile the call moves on the server, and coming back shows it at its new time.
@@ -241,7 +241,7 @@ test("a week template applied to a day of next week picked in the calendar: the 
   const first = agendaItem(page, 'call', made[0].id);
   await first.scrollIntoViewIfNeeded();
   await expect(first).toContainText('09:00');
-  await expect(first).toContainText('Ruijin Hospital-Planned');
+  await expect(first).toContainText('Ruijin Hospital-计划中');
   await expect(first.getByTestId('calendar-badge')).toHaveText('拜访计划');
 });
 

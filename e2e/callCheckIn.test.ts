@@ -52,7 +52,7 @@ test('check in and out on the map, save: the detail page shows the times, the de
     if (sent.method() === 'PUT' && sent.url().includes('/rest/data_record/call/95001'))
       saves.push(sent.url());
   });
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByText('signin form is required')).toBeVisible();
   expect(saves).toEqual([]);
 
@@ -68,7 +68,7 @@ test('check in and out on the map, save: the detail page shows the times, the de
   await expect(form).toBeVisible();
   await expect(checkOut).toHaveText('已签出');
 
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const saved = await readCall(request, '95001');
   expect(saved).toMatchObject({
@@ -143,7 +143,7 @@ test('check in with a photo: map, photo screen, back on the form with 已签到;
   await expect(checkIn).toHaveText('已签到');
   await expect(page.getByTestId(/^poi-row-\d+$/).filter({ visible: true })).toHaveCount(0);
 
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const saved = await readCall(request, '95003');
   expect(saved).toMatchObject({ sign_in_location: '上海市黄浦区淮海中路102号', abnormal_sign_in: false });

@@ -94,7 +94,7 @@ test('a plan gets two added calls and a call path on Tuesday, loses one, and sav
   await expect(callRow(tuesdayView, 'Zhongshan Hospital')).toHaveCount(0);
   await expect(day(page, 'create-screen', 0)).toContainText('0个拜访');
 
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const [plan] = await queryRecords(request, 'call_plan', [
     { field: 'name', operator: '==', value: ['Next week'] },
@@ -185,7 +185,7 @@ test("editing last week's plan: a stored call is deleted and an imported path is
   await page.getByTestId('relation-confirm').click();
   await expect(wednesday).toContainText('4个拜访');
 
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const calls = await queryRecords(request, 'call', [
     { field: 'otc_call_plan', operator: '==', value: ['96301'] },

@@ -90,7 +90,7 @@ test('edit a call: products with reaction and importance, a key message, a mediu
     (response) =>
       response.url().includes('/rest/data_record/call/94002') && response.request().method() === 'PUT',
   );
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   const body = (await (await saved).request().postDataJSON()) as {
     body: { _cascade: Record<string, unknown> };
   };
@@ -157,7 +157,7 @@ test('a film played from its detail page counts at once, once, and is saved as C
   await expect(visible(page, 'feature-films-count')).toHaveText('已播放1条');
   // The call section lists the same medium, as both write the call's one list of CLM feedback.
   await expect(visible(page, 'call-clm-7105')).toBeVisible();
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await rowsOfCall(request, 'survey_feedback', '94002')).toEqual([
     expect.objectContaining({ clm_presentation: '7105', reaction: '' }),

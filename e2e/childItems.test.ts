@@ -34,7 +34,7 @@ test("a customer's detail page: the location row opens the map at the record's p
   const addresses = visible(page, 'related-detail-item');
   await scrollTo(page, detail, addresses.getByText('200 Ruijin 2nd Rd'));
   await expect(addresses.getByTestId('loading-view')).toHaveCount(0);
-  await expect(addresses).toContainText('Addresses');
+  await expect(addresses).toContainText('地址');
   const texts = await addresses
     .getByText(/Main entrance|Pharmacy|Shanghai|Ruijin 2nd Rd|Old campus/)
     .allTextContents();
@@ -49,7 +49,7 @@ test("a customer's detail page: the location row opens the map at the record's p
 
   const row = visible(page, 'geographical-location-item');
   await scrollTo(page, detail, row.getByText('点击查看'));
-  await expect(row).toContainText('Map position');
+  await expect(row).toContainText('地图位置');
   await expect(row).toContainText('地理位置');
   await row.getByText('点击查看').click();
 
@@ -92,12 +92,12 @@ test("the add page's batch selection picks, orders and removes; its ids reach th
   await openRoute(page, 'home-screen', 'Create', { navParam: { refObjectApiName: 'customer' } });
   const form = visible(page, 'create-screen');
   const batch = form.getByTestId('branch-select');
-  await scrollTo(page, form, batch.getByText('Add customers'));
-  await expect(batch).toContainText('Linked customers');
+  await scrollTo(page, form, batch.getByText('添加客户'));
+  await expect(batch).toContainText('关联客户');
 
   const rows = page.locator('[data-testid^="relation-row-"]').filter({ visible: true });
   const pickRows = async (indexes: number[]) => {
-    await batch.getByText('Add customers').click();
+    await batch.getByText('添加客户').click();
     await expect(rows.first()).toBeVisible();
     const ids: string[] = [];
     for (const index of indexes) {
@@ -121,7 +121,7 @@ test("the add page's batch selection picks, orders and removes; its ids reach th
   await batch.getByTestId(`branch-select-remove-${b}`).click();
   await expect.poll(shown).toEqual([c, a]);
 
-  await form.getByText('Link customers', { exact: true }).click();
+  await form.getByText('关联客户', { exact: true }).click();
   await expect(visible(page, 'home-screen')).toBeVisible();
   const kept = (await (await request.get('/__test__/action_posts')).json()) as {
     posts: { object: string; action: string; ids: unknown[]; params: Record<string, unknown> }[];
@@ -143,5 +143,5 @@ test("the edit page lists the customer's addresses and offers the batch selectio
   await scrollTo(page, form, addresses.getByText('197 Ruijin 2nd Rd'));
   await expect(addresses.getByText('Old campus')).toHaveCount(0);
   await expect(form.getByTestId('geographical-location-item')).toHaveCount(0);
-  await scrollTo(page, form, form.getByTestId('branch-select').getByText('Add customers'));
+  await scrollTo(page, form, form.getByTestId('branch-select').getByText('添加客户'));
 });

@@ -132,7 +132,7 @@ test('edit modal: a filled preset and a changed stored row reach the server with
     { id: '92011', status: 'update', _parentId: CALL },
   ]);
 
-  await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
+  await visible(page, 'edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const rows = await queryRows(request, 'call_product', 'call', CALL);
   expect(rows).toHaveLength(3);
@@ -190,7 +190,7 @@ test('create modal adds a row; another modal left by back leaves the pending row
     _status: 'create',
   });
 
-  await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
+  await visible(page, 'edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const rows = await queryRows(request, 'call_product', 'call', CALL);
   // The offered product nobody filled is not sent.
@@ -210,7 +210,7 @@ test('detail modal: EDIT round trip, the bottom and popover actions, MODAL_WIDGE
   await expect(detail).toContainText('Wants the trial data');
   // The form's section names the notes list, so the list is an entry of the form and no tab of its own; the
   // entry reads the stored row's notes from the server.
-  await expect(page.getByRole('tab', { name: 'Notes' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '备注' })).toHaveCount(0);
   const notes = detail.getByTestId('related-entry-call_product_call_product_note_list');
   await expect(notes).toContainText('已填写');
   await notes.click();
@@ -220,7 +220,7 @@ test('detail modal: EDIT round trip, the bottom and popover actions, MODAL_WIDGE
   await expect(detail).toBeVisible();
 
   // EDIT opens the edit modal; its store shows here at once.
-  await visible(page, 'bottom-action-button').filter({ hasText: 'Edit' }).click();
+  await visible(page, 'bottom-action-button').filter({ hasText: '编辑' }).click();
   await typeInto(page, field(page, 'edit-modal-screen', 'feedback'), 'Samples below 5');
   await visible(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
   await expect(visible(page, 'detail-modal-screen')).toContainText('Samples below 5');
@@ -228,18 +228,18 @@ test('detail modal: EDIT round trip, the bottom and popover actions, MODAL_WIDGE
   // A custom action with a success script: posted for the row, the script sees a copy of the row.
   await visible(page, 'detail-modal-more').click();
   await expect(page.getByTestId('popover-item')).toHaveText([
-    'Mark checked',
-    'Submit',
-    'Product sheet',
-    'Flag',
-    'Delete',
+    '标记已检查',
+    '提交',
+    '产品资料',
+    '旗标',
+    '删除',
   ]);
-  await page.getByTestId('popover-item').filter({ hasText: 'Flag' }).click();
+  await page.getByTestId('popover-item').filter({ hasText: '旗标' }).click();
   await expect(page.getByText('Product flagged 2')).toBeVisible();
 
   // MODAL_WIDGET: the page of the action with the row's value encoded.
   await visible(page, 'detail-modal-more').click();
-  await page.getByTestId('popover-item').filter({ hasText: 'Product sheet' }).click();
+  await page.getByTestId('popover-item').filter({ hasText: '产品资料' }).click();
   await expect(visible(page, 'web-view-screen')).toBeVisible();
   const src = String(await page.locator('iframe:visible').getAttribute('src'));
   expect(src).toContain('https://products.vantrel.test/sheet?feedback=Samples%20below%205&lang=en&baseURL=');
@@ -247,14 +247,14 @@ test('detail modal: EDIT round trip, the bottom and popover actions, MODAL_WIDGE
 
   // DELETE: asked, then the row leaves the pending rows with a delete entry; the server keeps it until the save.
   await visible(page, 'detail-modal-more').click();
-  await page.getByTestId('popover-item').filter({ hasText: 'Delete' }).click();
-  await confirmDialog(page, 'Remove this product?');
+  await page.getByTestId('popover-item').filter({ hasText: '删除' }).click();
+  await confirmDialog(page, '移除这个产品?');
   await expect(visible(page, 'edit-screen')).toBeVisible();
   const { cascadeList, cascadeIndexs } = await cascadeOf(page);
   expect(cascadeList[LIST]['92011']).toBeUndefined();
   expect(cascadeIndexs.find((entry) => entry.id === '92011')).toMatchObject({ status: 'delete' });
   expect(await readRecord(request, 'call_product', '92011')).toMatchObject({ id: '92011' });
-  await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
+  await visible(page, 'edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await queryRows(request, 'call_product', 'call', CALL)).map((row) => row.id)).not.toContain(
     '92011',
@@ -270,7 +270,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   await expect(visible(page, 'detail-modal-screen')).toContainText('Onkora');
 
   await visible(page, 'detail-modal-more').click();
-  await page.getByTestId('popover-item').filter({ hasText: 'Mark checked' }).click();
+  await page.getByTestId('popover-item').filter({ hasText: '标记已检查' }).click();
   await expect(visible(page, 'detail-modal-screen')).toContainText('Checked');
   await expect
     .poll(async () => (await readRecord(request, 'call_product', '92012')).feedback)
@@ -278,7 +278,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
 
   const submitted = page.waitForRequest((sent) => sent.url().includes('/approval_flow/start'));
   await visible(page, 'detail-modal-more').click();
-  await page.getByTestId('popover-item').filter({ hasText: 'Submit' }).click();
+  await page.getByTestId('popover-item').filter({ hasText: '提交' }).click();
   expect(JSON.parse(String((await submitted).postData())).body).toMatchObject({
     flow_api_name: 'call_product_approval',
     record_id: '92012',
@@ -293,7 +293,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   });
   await expect(visible(page, 'detail-modal-screen')).toContainText('Neurel');
   await visible(page, 'detail-modal-more').click();
-  await expect(page.getByTestId('popover-item')).toHaveText(['Submit', 'Product sheet', 'Flag', 'Delete']);
+  await expect(page.getByTestId('popover-item')).toHaveText(['提交', '产品资料', '旗标', '删除']);
   await page.getByTestId('popover-mask').click({ position: { x: 5, y: 5 } });
   await visible(page, 'header-back').click();
 
@@ -302,7 +302,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   await openRoute(page, 'edit-screen', 'EditModal', { navParam: rowParams(await heldRow(page, '92012')) });
   await typeInto(page, field(page, 'edit-modal-screen', 'quantity'), '5');
   await visible(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
-  await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
+  await visible(page, 'edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call_product', '92012')).toMatchObject({
     quantity: '5',

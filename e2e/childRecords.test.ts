@@ -81,12 +81,12 @@ test('a stored product row deleted on the form is deleted when the call is saved
   const list = page.getByTestId('related-list-screen');
   await expect(list.getByTestId('record-row-4102')).toBeVisible();
   await swipe(page, list.getByTestId('record-row-4102'), 'left');
-  await list.getByTestId('swipe-4102-DELETE_Delete').click();
+  await list.getByTestId('swipe-4102-DELETE_删除').click();
   await expect(list.getByTestId('record-row-4102')).toHaveCount(0);
   await list.getByTestId('header-back').click();
 
   const form = page.getByTestId('edit-screen');
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const rows = await callProducts(request, '4001');
   expect(rows.map((row) => row.id)).toEqual(['4101']);
@@ -101,14 +101,14 @@ test('the stock pre-fill fills the rows of the asked products; saving sends them
   const list = page.getByTestId('related-list-screen');
   await expect.poll(() => rowTitles(list)).toHaveLength(3);
   await list.getByTestId('related-list-action-prefill_inventory').click();
-  await expect(list.getByTestId('record-row-4101')).toContainText('Stock：12');
+  await expect(list.getByTestId('record-row-4101')).toContainText('库存：12');
   const preset = list.locator(ROWS).first();
-  await expect(preset).toContainText('Stock：4');
+  await expect(preset).toContainText('库存：4');
   await expect(preset).toContainText('Stock low');
   await list.getByTestId('header-back').click();
   await expect(entry.getByText('已填写')).toBeVisible();
 
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const rows = await callProducts(request, '4001');
   expect(rows.map((row) => [row.product, row.inventory ?? null])).toEqual(
@@ -152,7 +152,7 @@ test('the call path editor on a form: rows in the call order, customers added th
   await expect.poll(() => editorRows(editor)).toEqual(['91012', '91011', '91013']);
   await expect(editor.getByText('共3条')).toBeVisible();
 
-  await editor.getByText('Add customers', { exact: true }).click();
+  await editor.getByText('添加客户', { exact: true }).click();
   const picker = page.getByTestId('relate-modal-screen');
   const first = picker.locator('[data-testid^="relate-row-"]').first();
   await expect(first).toBeVisible();
@@ -163,10 +163,10 @@ test('the call path editor on a form: rows in the call order, customers added th
   await expect.poll(() => editorRows(editor)).toHaveLength(4);
 
   await swipe(page, editor.getByTestId('record-row-91013'), 'left');
-  await editor.getByTestId('swipe-91013-DELETE_Delete').click();
+  await editor.getByTestId('swipe-91013-DELETE_删除').click();
   await expect.poll(() => editorRows(editor)).toEqual(['91012', '91011', '2']);
 
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const customer = await readRecord(request, 'customer', picked);
   const rows = await pathCustomers(request, '91001');
@@ -190,20 +190,20 @@ test('the editor on a top-level detail page updates and deletes on the server an
   });
   const editor = page.getByTestId('modal-action-view');
   await expect.poll(() => editorRows(editor)).toEqual(['91014', '91015']);
-  await expect(editor.getByText('Add customers')).toHaveCount(0);
+  await expect(editor.getByText('添加客户')).toHaveCount(0);
 
   await swipe(page, editor.getByTestId('record-row-91014'), 'left');
-  await editor.getByTestId('swipe-91014-UPDATE_Visited').click();
-  await expect(editor.getByTestId('record-row-91014')).toContainText('Visited');
+  await editor.getByTestId('swipe-91014-UPDATE_已拜访').click();
+  await expect(editor.getByTestId('record-row-91014')).toContainText('已拜访');
   expect(await readRecord(request, 'call_path_customer', '91014')).toMatchObject({ status: 'visited' });
   // Once visited, the update's own rule refuses it with its text and nothing is sent.
   await swipe(page, editor.getByTestId('record-row-91014'), 'left');
-  await editor.getByTestId('swipe-91014-UPDATE_Visited').click();
+  await editor.getByTestId('swipe-91014-UPDATE_已拜访').click();
   await expect(page.getByText('Already visited')).toBeVisible();
   expect(await readRecord(request, 'call_path_customer', '91014')).toMatchObject({ version: 2 });
 
   await swipe(page, editor.getByTestId('record-row-91015'), 'left');
-  await editor.getByTestId('swipe-91015-DELETE_Delete').click();
+  await editor.getByTestId('swipe-91015-DELETE_删除').click();
   await expect.poll(() => editorRows(editor)).toEqual(['91014']);
   expect((await pathCustomers(request, '91002')).map((row) => row.id)).toEqual(['91014']);
 });
@@ -231,7 +231,7 @@ test('a call path row dragged on the form changes the call order that the save s
   await page.mouse.up();
   await expect.poll(() => editorRows(editor)).toEqual(['91013', '91012', '91011']);
 
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await readRecord(request, 'call_path', '91001')).call_order).toEqual(['3003', '3002', '3001']);
 });
@@ -259,7 +259,7 @@ test('a stored product row edited from the list: swiped EDIT, a quantity typed a
   await expect(list.getByTestId('record-row-4101')).toContainText('7');
   await list.getByTestId('header-back').click();
 
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call_product', '4101')).toMatchObject({ quantity: '7', version: 2 });
   expect((await callProducts(request, '4001')).map((row) => row.id)).toEqual(['4101', '4102']);
@@ -313,7 +313,7 @@ test("a note added on a product row's notes list through its create modal; anoth
   await notes.getByTestId('header-back').click();
   await productModal.getByText('保存', { exact: true }).click();
   await visibleIn(page, 'related-list-screen').getByTestId('header-back').click();
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const stored = await queryRecords(request, 'call_product_note', [
     { field: 'call_product', operator: '==', value: ['4101'] },
@@ -332,7 +332,7 @@ test("a note's row tap opens its detail modal from the pending rows; EDIT there 
   await notes.getByTestId('record-row-91021').click();
   const detail = visibleIn(page, 'detail-modal-screen');
   await expect(detail).toContainText('Left the trial summary');
-  await visibleIn(page, 'bottom-action-button').filter({ hasText: 'Edit' }).click();
+  await visibleIn(page, 'bottom-action-button').filter({ hasText: '编辑' }).click();
   const edit = visibleIn(page, 'edit-modal-screen');
   await expect(modalField(page, 'edit-modal-screen', 'note')).toHaveValue('Left the trial summary');
   await typeInto(page, modalField(page, 'edit-modal-screen', 'note'), 'Summary handed to the head nurse');
@@ -345,7 +345,7 @@ test("a note's row tap opens its detail modal from the pending rows; EDIT there 
   await notes.getByTestId('header-back').click();
   await visibleIn(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
   await visibleIn(page, 'related-list-screen').getByTestId('header-back').click();
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call_product_note', '91021')).toMatchObject({
     note: 'Summary handed to the head nurse',

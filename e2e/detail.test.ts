@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, showTestPages } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -15,7 +16,7 @@ const tab = (page: Page, label: string) =>
   page
     .getByRole('tab', { name: label })
     .filter({ visible: true })
-    .or(page.getByText(label, { exact: true }).filter({ visible: true }))
+    .or(detail(page).getByText(label, { exact: true }).filter({ visible: true }))
     .first();
 
 /** Opens the customers, sorts them oldest first and taps Ruijin Hospital, as a person finds the oldest account. */
@@ -49,19 +50,19 @@ test('a customer row opens its detail: title, card, values by render type, rule-
   page,
 }) => {
   await openRuijin(page);
-  await expect(visible(page, 'styled-header-area').filter({ hasText: 'Customer' })).toBeVisible();
+  await expect(visible(page, 'styled-header-area').filter({ hasText: '客户' })).toBeVisible();
   const card = visible(page, 'phone-detail-header');
   await expect(card).toContainText('Ruijin Hospital');
   const body = visible(page, 'detail-view');
-  await expect(body.getByText('Check the opening hours before a visit')).toBeVisible();
+  await expect(body.getByText('拜访前请确认开门时间')).toBeVisible();
   await expect(body).toContainText('¥1,234,567.5');
   await expect(body).toContainText('12.5%');
   await expect(body).toContainText('09:30');
   await expect(body).toContainText('Neurel');
   // A field without right and a field hidden on detail pages are not shown.
   await expect(body.getByText('Secret note')).toHaveCount(0);
-  for (const label of ['Calls', 'Milestones', 'Web page']) await expect(tab(page, label)).toBeVisible();
-  for (const label of ['Events', 'No address', 'Pad only'])
+  for (const label of ['拜访', '里程碑', '网页']) await expect(tab(page, label)).toBeVisible();
+  for (const label of ['会议', '无地址', '仅平板'])
     await expect(page.getByRole('tab', { name: label })).toHaveCount(0);
 });
 
@@ -86,7 +87,7 @@ test('the Calls tab pages the calls, one opens its detail, and back shows the ch
   request,
 }) => {
   await openRuijin(page);
-  await tab(page, 'Calls').click();
+  await tab(page, '拜访').click();
   const list = visible(page, 'record-list');
   await expect(list.getByTestId('row-title').first()).toBeVisible();
   await expect(list.getByTestId('row-title')).toHaveCount(20);
@@ -94,7 +95,7 @@ test('the Calls tab pages the calls, one opens its detail, and back shows the ch
   await expect(list.getByTestId('row-title')).toHaveCount(25);
 
   await list.getByText('Weekly visit 03', { exact: true }).click();
-  await expect(visible(page, 'styled-header-area').filter({ hasText: 'Call' })).toBeVisible();
+  await expect(visible(page, 'styled-header-area').filter({ hasText: '拜访' })).toBeVisible();
   await expect(visible(page, 'detail-view')).toContainText('Weekly visit 03');
 
   // Meanwhile the call and the customer change on the server; coming back shows both.
@@ -107,13 +108,13 @@ test('the Calls tab pages the calls, one opens its detail, and back shows the ch
   });
   await visible(page, 'header-back').click();
   await expect(visible(page, 'phone-detail-header')).toContainText('Ruijin Hospital East');
-  await tab(page, 'Calls').click();
+  await tab(page, '拜访').click();
   await expect(visible(page, 'record-list').getByText('Weekly visit 03 (moved)')).toBeVisible();
 });
 
 test('the milestones tab pages under month separators; a row opens its source record', async ({ page }) => {
   await openRuijin(page);
-  await tab(page, 'Milestones').click();
+  await tab(page, '里程碑').click();
   const timeline = visible(page, 'milestone-timeline');
   await expect(timeline.getByTestId('milestone-separator').first()).toBeVisible();
   await expect(timeline.getByTestId(/^milestone-row-/).first()).toBeVisible();
@@ -127,7 +128,7 @@ test('the milestones tab pages under month separators; a row opens its source re
 
 test("the web tab shows its page with the layout's query, the record's value encoded", async ({ page }) => {
   await openRuijin(page);
-  await tab(page, 'Web page').click();
+  await tab(page, '网页').click();
   const frame = page.frameLocator('iframe').first();
   await expect(frame.locator('#params li[data-name="source"]')).toHaveText('source = detail');
   await expect(frame.locator('#params li[data-name="customer"]')).toHaveText('customer = Ruijin Hospital');

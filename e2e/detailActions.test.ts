@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, resetServer, showTestPages, typeInto } from './helpers';
 
 const MANAGER = 'zhou.min@vantrel.test';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 type AnyRecord = Record<string, any>;
@@ -65,14 +66,14 @@ test("a call's bar and popover: entries by place, a disabled entry greyed and in
   const requests = actionRequests(page);
   await openDetail(page, 'call', '4001');
   const bar = visible(page, 'bottom-action-button');
-  await expect(bar).toHaveText(['Close call', 'Copy']);
+  await expect(bar).toHaveText(['结束拜访', '复制']);
   await expect(bar.nth(1)).toHaveAttribute('aria-disabled', 'true');
   await bar.nth(1).click({ force: true });
   await page.waitForTimeout(400);
   await expect(page.getByTestId('dialog')).toHaveCount(0);
 
   await openPopover(page);
-  await expect(popoverItems(page)).toHaveText(['Edit', 'Delete', 'Reschedule', 'Call sheet']);
+  await expect(popoverItems(page)).toHaveText(['编辑', '删除', '改期', '拜访单']);
   await page.getByTestId('popover-mask').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('popover-box')).toHaveCount(0);
 
@@ -92,8 +93,8 @@ test("a call's bar and popover: entries by place, a disabled entry greyed and in
 test('DELETE asks, deletes the record and goes back', async ({ page, request }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openDetail(page, 'call', '4003');
-  await choose(page, 'Delete');
-  await confirmDialog(page, 'Delete this record?');
+  await choose(page, '删除');
+  await confirmDialog(page, '删除这条记录?');
   await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(visible(page, 'detail-screen')).toHaveCount(0);
   expect((await readRecord(request, 'call', '4003')).head.code).not.toBe(200);
@@ -118,7 +119,7 @@ test('a modal ADD of two customers makes two attendees of the event, shown in it
       requests.push({ url: sent.url(), body: JSON.parse(sent.postData()!).body });
   });
   await openDetail(page, 'event', '5001');
-  await choose(page, 'Add attendees');
+  await choose(page, '添加参会人');
   const rows = page.locator('[data-testid^="relation-row-"]');
   await expect(rows.first()).toBeVisible();
   await page.getByTestId('relation-row-3002').click();
@@ -126,7 +127,7 @@ test('a modal ADD of two customers makes two attendees of the event, shown in it
   await page.getByTestId('relation-confirm').click();
   await expect(visible(page, 'detail-screen')).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Attendees' }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name: '参会人' }).filter({ visible: true }).click();
   const list = visible(page, 'record-list');
   await expect(list.getByText('Dr. Liu Yang')).toBeVisible();
   await expect(list.getByText('Dr. He Lan')).toBeVisible();

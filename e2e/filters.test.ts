@@ -88,8 +88,8 @@ test('an option, a text and a number range confirmed filter the customers; reset
 
   // The tenant translates the name field's label; the others show their description labels.
   await expect(chip(page, 'name')).toHaveText('客户名称：Pharmacy');
-  await expect(chip(page, 'customer_type')).toHaveText('Type：Pharmacy');
-  await expect(chip(page, 'visit_count')).toHaveText('Visits：10-30');
+  await expect(chip(page, 'customer_type')).toHaveText('类型：药店');
+  await expect(chip(page, 'visit_count')).toHaveText('拜访次数：10-30');
 
   // Reset empties the chips while the modal is open; the top area closes it without saving.
   const queriesBefore = posted.length;
@@ -99,7 +99,7 @@ test('an option, a text and a number range confirmed filter the customers; reset
   await page.getByTestId('filter-modal-top').click();
   await expect(page.getByTestId('filter-modal')).toHaveCount(0);
   await expect(chip(page, 'name')).toHaveText('客户名称：Pharmacy');
-  await expect(chip(page, 'visit_count')).toHaveText('Visits：10-30');
+  await expect(chip(page, 'visit_count')).toHaveText('拜访次数：10-30');
   await expect(page.getByTestId('list-total')).toHaveText(`共${resultCount}条`);
   expect(posted.length).toBe(queriesBefore);
 
@@ -108,8 +108,8 @@ test('an option, a text and a number range confirmed filter the customers; reset
   const sorted = await nextCustomerQuery(page, () => page.getByTestId('filter-sort-option-2').click());
   expect(sorted).toMatchObject({ orderBy: 'name', order: 'asc', pageNo: 1 });
   expect(sorted.criterias).toEqual(query.criterias);
-  await expect(page.getByTestId('sort-filter-row-sort')).toHaveText('Name');
-  await expect(chip(page, 'customer_type')).toHaveText('Type：Pharmacy');
+  await expect(page.getByTestId('sort-filter-row-sort')).toHaveText('名称');
+  await expect(chip(page, 'customer_type')).toHaveText('类型：药店');
   const sortedAnswer = await serverAnswer(request, sorted);
   await expect(page.getByTestId('row-title').first()).toHaveText(sortedAnswer.result[0].name);
   const titles = await page.getByTestId('row-title').allTextContents();
@@ -149,13 +149,13 @@ test('a data-source field: a failed first page and its refresh, paging by scroll
   await expect(page.getByTestId('filter-option-primary_product-5001')).toHaveCount(0);
   await option.click();
   await expect(option).toHaveAttribute('aria-checked', 'true');
-  await expect(chip(page, 'primary_product')).toHaveText('Main product：Neurel');
+  await expect(chip(page, 'primary_product')).toHaveText('主推产品：Neurel');
 
   const query = await nextCustomerQuery(page, () => page.getByTestId('filter-confirm').click());
   expect(query.criterias).toContainEqual({ field: 'primary_product', operator: 'in', value: ['5002'] });
   const { resultCount } = await serverAnswer(request, query);
   await expect(page.getByTestId('list-total')).toHaveText(`共${resultCount}条`);
-  await expect(chip(page, 'primary_product')).toHaveText('Main product：Neurel');
+  await expect(chip(page, 'primary_product')).toHaveText('主推产品：Neurel');
 });
 
 test.describe('in a browser set to UTC', () => {
@@ -173,7 +173,7 @@ test.describe('in a browser set to UTC', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.type('1200AM');
     await expect(start).toHaveValue('2025-03-01T00:00');
-    await expect(chip(page, 'last_visit_time')).toHaveText('Last visit：>=20250301 08:00');
+    await expect(chip(page, 'last_visit_time')).toHaveText('上次拜访：>=20250301 08:00');
     const query = await nextCustomerQuery(page, () => page.getByTestId('filter-confirm').click());
     expect(query.criterias).toContainEqual({
       field: 'last_visit_time',

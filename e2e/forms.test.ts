@@ -49,7 +49,7 @@ test('edit a call: the typed values are saved and the form goes back', async ({ 
   await expect(field(page, 'edit-screen', 'name')).toHaveValue('Oncology follow-up');
   await typeInto(page, field(page, 'edit-screen', 'name'), 'Oncology review');
   await typeInto(page, field(page, 'edit-screen', 'notes'), 'Wants the trial data');
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call', '4001')).toMatchObject({
     name: 'Oncology review',
@@ -69,14 +69,14 @@ test('UPDATE asks in a sheet: 取消 sends nothing, 确认 saves with its defaul
   });
   await openRoute(page, 'home-screen', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
   await expect(field(page, 'edit-screen', 'name')).toHaveValue('Oncology follow-up');
-  await page.getByTestId('edit-screen').getByText('Complete', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('完成', { exact: true }).click();
   let sheet = await shownSheet(page, '确认');
-  await expect(sheet.getByText(/Complete\?$/)).toBeVisible();
+  await expect(sheet.getByText(/完成\?$/)).toBeVisible();
   await sheet.getByRole('button', { name: '取消', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   expect(saves).toEqual([]);
 
-  await page.getByTestId('edit-screen').getByText('Complete', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('完成', { exact: true }).click();
   sheet = await shownSheet(page, '确认');
   await sheet.getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -93,18 +93,18 @@ test('edit a call (option, relation, linked date, money, percentage) and read it
     navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
   });
   const form = page.getByTestId('edit-screen');
-  await expect(form.getByTestId('options-input-status')).toHaveText('Planned');
+  await expect(form.getByTestId('options-input-status')).toHaveText('计划中');
 
   // The option: searched in the selector, then tapped.
   await form.getByTestId('options-input-status').click();
-  await typeInto(page, page.getByTestId('options-input-status-search-input'), 'Comp');
+  await typeInto(page, page.getByTestId('options-input-status-search-input'), '完成');
   await expect(page.getByTestId('options-input-status-choice-1')).toHaveCount(0);
   await page.getByTestId('options-input-status-choice-2').click();
-  await expect(form.getByTestId('options-input-status')).toHaveText('Completed');
+  await expect(form.getByTestId('options-input-status')).toHaveText('已完成');
 
   // The relation: the lookup picker opens over the form and hands back the tapped row.
   await form.getByTestId('relation-input-customer').click();
-  await expect(page.getByText('Choose customers')).toBeVisible();
+  await expect(page.getByText('选择客户')).toBeVisible();
   const row = page.locator('[data-testid^="relation-row-"]').first();
   const customerId = String(await row.getAttribute('data-testid')).replace('relation-row-', '');
   expect(customerId).not.toBe('3002');
@@ -119,7 +119,7 @@ test('edit a call (option, relation, linked date, money, percentage) and read it
   await typeInto(page, form.getByTestId('money-input-expense'), '1,280.50');
   await typeInto(page, form.getByTestId('percentage-input-coverage'), '62.5');
 
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const start = Date.UTC(2027, 0, 5, 1, 30);
   expect(await readRecord(request, 'call', '4001')).toMatchObject({
@@ -151,22 +151,22 @@ test('an empty required option, then an empty required relation: each shows its 
   await expect(form.getByTestId('options-input-follow_up_reason')).toBeVisible();
   await expect(form.getByTestId('relation-input-follow_up_product')).toBeVisible();
 
-  await form.getByText('Save', { exact: true }).click();
-  await expect(page.getByText('Follow-up reason 为必填项')).toBeVisible();
+  await form.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('跟进原因 为必填项')).toBeVisible();
   expect(saves).toEqual([]);
 
   await form.getByTestId('options-input-follow_up_reason').click();
   await page.getByTestId('options-input-follow_up_reason-choice-literature').click();
-  await expect(form.getByTestId('options-input-follow_up_reason')).toHaveText('Send literature');
-  await form.getByText('Save', { exact: true }).click();
-  await expect(page.getByText('Follow-up product 为必填项')).toBeVisible();
+  await expect(form.getByTestId('options-input-follow_up_reason')).toHaveText('寄送资料');
+  await form.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('跟进产品 为必填项')).toBeVisible();
   expect(saves).toEqual([]);
 
   await form.getByTestId('relation-input-follow_up_product').click();
-  await expect(page.getByText('Choose products')).toBeVisible();
+  await expect(page.getByText('选择产品', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await page.getByTestId('relation-row-5002').click();
   await expect(form.getByTestId('relation-input-follow_up_product')).toHaveText('Neurel');
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(saves).toHaveLength(1);
   expect(await readRecord(request, 'call', '4001')).toMatchObject({
@@ -191,8 +191,8 @@ test('an empty required field shows its message and sends nothing; a refused sav
   await name.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
-  await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByText('Subject 为必填项')).toBeVisible();
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('主题 为必填项')).toBeVisible();
   expect(saves).toEqual([]);
 
   await request.post('/__test__/fault', {
@@ -207,7 +207,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   await typeInto(page, name, 'Second try');
   await typeInto(page, field(page, 'edit-screen', 'notes'), 'kept too');
   const refused = page.waitForResponse((reply) => isCallSave(reply.url(), reply.request().method()));
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await refused;
   await expect(page.getByText('database busy')).toBeVisible();
   await expect(page.getByTestId('edit-screen')).toBeVisible();
@@ -215,7 +215,7 @@ test('an empty required field shows its message and sends nothing; a refused sav
   await expect(field(page, 'edit-screen', 'notes')).toHaveValue('kept too');
   expect(saves).toHaveLength(1);
 
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call', '4001')).toMatchObject({ name: 'Second try', notes: 'kept too' });
 });
@@ -239,7 +239,7 @@ test('create with defaults; a related-list add keeps the parent link', async ({ 
   const notes = field(page, 'create-screen', 'notes');
   await expect(notes).toHaveValue('Samples handed over');
   await typeInto(page, field(page, 'create-screen', 'name'), 'Follow-up at Ruijin');
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const [[result]] = (await recordedCalls(page, 'callback')) as [
     [{ updateData: Record<string, unknown>; apiName: string }],
@@ -263,7 +263,7 @@ test('SAVE_EVENT_ACTION saves the event, picks customers as attendees and opens 
   await openRoute(page, 'home-screen', 'Create', { navParam: { refObjectApiName: 'event' } });
   await typeInto(page, field(page, 'create-screen', 'name'), 'Spring symposium');
   await typeInto(page, field(page, 'create-screen', 'location'), 'Hall 3');
-  await page.getByText('Save and invite', { exact: true }).click();
+  await page.getByText('保存并邀请', { exact: true }).click();
   const rows = page.locator('[data-testid^="relation-row-"]');
   await expect(rows.first()).toBeVisible();
   const ids: string[] = [];
@@ -292,7 +292,7 @@ test('ADD on the call list opens the form; the saved call shows in the list', as
   const list = page.getByTestId('record-list').filter({ visible: true });
   await expect(list).toBeVisible();
   await page.getByTestId('index-add').filter({ visible: true }).click();
-  await page.getByText('New call', { exact: true }).click();
+  await page.getByText('新建拜访', { exact: true }).click();
   const form = page.getByTestId('create-screen').filter({ visible: true });
   await expect(form).toBeVisible();
   await typeInto(
@@ -300,7 +300,7 @@ test('ADD on the call list opens the form; the saved call shows in the list', as
     form.getByTestId('form-field-name').getByTestId('field-text-input'),
     'Quarterly review',
   );
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(list).toBeVisible();
   // The tenant holds a call of that name already: the saved one is the second.
   const named = list.getByTestId('row-title').filter({ hasText: /^Quarterly review$/ });
@@ -317,11 +317,11 @@ test('CHECK_LAST_SEGMENTATION fills the form; after the confirmed save the scrip
     navParam: { refObjectApiName: 'segmentation_history', initData: { customer: '3001', product: '5001' } },
   });
   await typeInto(page, field(page, 'create-screen', 'name'), '2025 review');
-  await page.getByText('Last segmentation', { exact: true }).click();
+  await page.getByText('上次定级', { exact: true }).click();
   await expect(field(page, 'create-screen', 'grade')).toHaveValue('A');
   await expect(field(page, 'create-screen', 'potential')).toHaveValue('high');
-  await page.getByText('Save', { exact: true }).click();
-  await expect(page.getByText('Save this segmentation?')).toBeVisible();
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('保存这次定级?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
   await expect(page.getByTestId('detail-screen').filter({ visible: true })).toContainText('2025 review');
   const [saved] = await queryRecords(request, 'segmentation_history', [

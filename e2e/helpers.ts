@@ -7,6 +7,11 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test__/reset');
 }
 
+/** Shows the pages, home blocks and tabs the tenant keeps for tests, until the next reset. */
+export async function showTestPages(request: APIRequestContext): Promise<void> {
+  await request.post('/__test__/test_pages', { data: { on: true } });
+}
+
 /**
  * Types into a field as a person does: a click to focus it, then key presses; whatever the field held is selected
  * first, so the keys replace it.

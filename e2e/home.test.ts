@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { agreeAndLogIn, apiToken, resetServer } from './helpers';
+import { agreeAndLogIn, apiToken, resetServer, showTestPages } from './helpers';
 import { settings } from '../server/settings';
 
 const MANAGER = 'zhou.min@vantrel.test';
@@ -11,6 +11,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 /** Every request of the page to the given path, as it was sent. */
@@ -150,8 +151,8 @@ test('a call saved through Edit leaves its tab list without a new batch', async 
   const form = visible(page, 'edit-screen');
   await form.getByTestId('options-input-status').click();
   await page.getByTestId('options-input-status-choice-2').click();
-  await expect(form.getByTestId('options-input-status')).toHaveText('Completed');
-  await form.getByText('Save', { exact: true }).click();
+  await expect(form.getByTestId('options-input-status')).toHaveText('已完成');
+  await form.getByText('保存', { exact: true }).click();
 
   const home = visible(page, 'home-screen');
   await expect(home).toBeVisible();

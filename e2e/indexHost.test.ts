@@ -36,18 +36,18 @@ test('every object tab shows its list under the view name; a view change posts i
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   const tabs: [string, string][] = [
-    ['call', 'All'],
-    ['event', 'All'],
-    ['alert', 'All'],
-    ['product', 'All'],
-    ['customer', 'All'],
+    ['call', '全部'],
+    ['event', '全部'],
+    ['alert', '全部'],
+    ['product', '全部'],
+    ['customer', '全部'],
   ];
   for (const [apiName, name] of tabs) {
     await openTab(page, apiName);
     await expect(title(page)).toHaveText(name);
   }
   await page.getByTestId('drawer-item-clm_presentation').dispatchEvent('click');
-  await expect(title(page)).toHaveText('All media');
+  await expect(title(page)).toHaveText('全部媒体');
 
   await openTab(page, 'customer');
   await expect(row(page, '3212')).toBeVisible();
@@ -61,7 +61,7 @@ test('every object tab shows its list under the view name; a view change posts i
     { field: 'level', operator: 'in', value: ['A', 'B'] },
     { field: 'is_active', operator: '==', value: [true] },
   ]);
-  await expect(title(page)).toHaveText('Grade A and B');
+  await expect(title(page)).toHaveText('A 级和 B 级');
 
   const mine = page.waitForRequest(isQueryOf('customer'));
   await shown(page, 'index-title').click();
@@ -71,7 +71,7 @@ test('every object tab shows its list under the view name; a view change posts i
     operator: '==',
     value: ['$$CurrentUserId$$'],
   });
-  await expect(title(page)).toHaveText('My customers');
+  await expect(title(page)).toHaveText('我的客户');
   await expect(shown(page, 'list-total')).toHaveText(/41/);
 });
 
@@ -80,9 +80,9 @@ test('ADD opens Create with its defaults; a MODAL_WIDGET opens its built address
   await openTab(page, 'customer');
   await openPopover(page);
   // The two listed-but-never actions stay out of the popover.
-  await expect(page.getByText('Hidden export')).toHaveCount(0);
-  await expect(page.getByText('New (no show_when)')).toHaveCount(0);
-  await page.getByText('New customer', { exact: true }).click();
+  await expect(page.getByText('隐藏的导出')).toHaveCount(0);
+  await expect(page.getByText('新建(无显示页面)')).toHaveCount(0);
+  await page.getByText('新建客户', { exact: true }).click();
   // The customer form opens with the action's values under its defaults.
   const form = shown(page, 'create-screen');
   await expect(form).toBeVisible();
@@ -92,9 +92,9 @@ test('ADD opens Create with its defaults; a MODAL_WIDGET opens its built address
   await expect(shown(page, 'record-list')).toBeVisible();
 
   await openPopover(page);
-  await page.getByText('Territory map', { exact: true }).click();
+  await page.getByText('区域地图', { exact: true }).click();
   await expect(page.getByTestId('web-view-screen').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Territory map').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('区域地图').filter({ visible: true })).toBeVisible();
   await expect(shown(page, 'header-back')).toBeVisible();
   expect(String(await page.locator('iframe:visible').getAttribute('src'))).toMatch(
     /^https:\/\/maps\.vantrel\.test\/territory\?view=list&stamp=a%20b%26c&lang=en&baseURL=http/,
@@ -108,7 +108,7 @@ test('a batch update changes the ticked rows and clears the ticks; without ticks
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openTab(page, 'customer');
   await openPopover(page);
-  await page.getByText('Mark as key accounts', { exact: true }).click();
+  await page.getByText('设为重点客户', { exact: true }).click();
   await expect(page.getByText('需要选中数据')).toBeVisible();
 
   const unticked = await mark(page, '3210');
@@ -116,7 +116,7 @@ test('a batch update changes the ticked rows and clears the ticks; without ticks
   await expect.poll(() => mark(page, '3211')).not.toBe(unticked);
   const sent = page.waitForRequest((request) => request.url().includes('/data_record/ubatch/customer'));
   await openPopover(page);
-  await page.getByText('Mark as key accounts', { exact: true }).click();
+  await page.getByText('设为重点客户', { exact: true }).click();
   const rows = (await sent).postDataJSON().body.data as Record<string, unknown>[];
   expect(rows.map((entry) => [entry.id, entry.level, entry.is_favorite])).toEqual([
     ['3212', 'A', true],
@@ -143,5 +143,5 @@ test('a custom action without selected rows posts for the user and runs its succ
   await page.getByText('执行区域同步', { exact: true }).click();
   expect(((await posted).postDataJSON().body.ids as unknown[]).map(String)).toEqual(['1001']);
   await expect(page.getByText('Territory synced')).toBeVisible();
-  await expect(title(page)).toHaveText('All');
+  await expect(title(page)).toHaveText('全部');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { logIn, resetServer, swipe } from './helpers';
+import { logIn, resetServer, showTestPages, swipe } from './helpers';
 import { settings } from '../server/settings';
 
 const QUERY_ROUTE = 'POST /crm/rest/data_record/query';
@@ -74,14 +74,14 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   await expect(page.getByTestId('list-total')).toHaveText(/119/);
   // The newest first: its "&" and "#" stand as written; its sub title is cut to 10 characters.
   await expect(page.getByTestId('row-title').first()).toHaveText('Tongji & Partners Pharmacy #2');
-  await expect(row(page, '3212').getByTestId('row-subtitle')).toHaveText('Pharmacy');
+  await expect(row(page, '3212').getByTestId('row-subtitle')).toHaveText('药店');
   await expect(row(page, '3212').getByTestId('row-badge')).toBeVisible();
   // A label longer than its badge wraps inside it, and badge, star and arrow stay clear of the texts beside them.
   const occasional = row(page, '3209');
   const badge = (await occasional.getByTestId('row-badge').boundingBox())!;
   const label = (await occasional
     .getByTestId('row-badge')
-    .getByText(/Occasion/)
+    .getByText(/偶尔拜访/)
     .first()
     .boundingBox())!;
   expect(label.x).toBeGreaterThanOrEqual(badge.x);
@@ -117,7 +117,9 @@ test('the customers list pages to "No More Data"; a failed page 2 comes on the n
   await expect(page.getByTestId('no-more-data')).toHaveText(/No More Data|没有更多数据/);
 });
 
-test("a row tap opens the record's detail; a product row opens its web page", async ({ page }) => {
+test("a row tap opens the record's detail; a product row opens its web page", async ({ page, request }) => {
+  // The product sheet's address is kept for tests.
+  await showTestPages(request);
   await signIn(page);
   await openTab(page, 'customer');
   const read = page.waitForRequest((request) => /\/data_record\/customer\/3212\?/.test(request.url()));
@@ -146,8 +148,8 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
   await swipe(page, row(page, '3212'), 'left');
   await expect.poll(() => onScreen(page, row(page, '3212').getByTestId('row-title'))).toBe(false);
   await expect(detailPage(page)).toHaveCount(0);
-  await page.getByTestId('swipe-3212-DELETE_Delete').click();
-  await expect(page.getByText('Delete this record?')).toBeVisible();
+  await page.getByTestId('swipe-3212-DELETE_删除').click();
+  await expect(page.getByText('删除这条记录?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
   await expect(row(page, '3212')).toHaveCount(0);
   await expect(page.getByTestId('list-total')).toHaveText(/118/);
@@ -157,8 +159,8 @@ test('swipe DELETE asks first and removes the record on the server; a custom act
 
   // 3211 is a doctor: its left side holds the custom "Visited" action.
   await swipe(page, row(page, '3211'), 'right');
-  await page.getByTestId('swipe-3211-mark_visited_Visited').click();
-  await expect(page.getByText('Mark as visited?')).toBeVisible();
+  await page.getByTestId('swipe-3211-mark_visited_已拜访').click();
+  await expect(page.getByText('标记为已拜访?')).toBeVisible();
   await page.getByText(/^(OK|确定)$/).click();
   await expect(page.getByText('Marked as visited')).toBeVisible();
 });

@@ -36,7 +36,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
       'event',
       'ov_notice',
       'schedule',
-      'help_page',
+      'call_plan',
       'alert',
       'product',
       'clm_presentation',
@@ -47,7 +47,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
   );
   await expect(page.getByTestId('drawer-item-customer')).toContainText(/Customers|客户/);
   // A tab of another app gets no entry.
-  await expect(page.getByText('Pad report')).toHaveCount(0);
+  await expect(page.getByText('平板报告')).toHaveCount(0);
 
   await page.getByTestId('drawer-item-call').click();
   await expect(page.getByTestId('record-list').filter({ visible: true })).toBeVisible();
@@ -62,7 +62,7 @@ test('the demo user logs in, sees the drawer of the tenant tabs and logs out aga
 test('a wrong password shows the server message and keeps the form', async ({ page }) => {
   await openLogin(page);
   await logIn(page, settings.demoUser, 'not-the-password');
-  await expect(page.getByTestId('login-error')).toHaveText('Login name or password is wrong');
+  await expect(page.getByTestId('login-error')).toHaveText('用户名或密码错误');
   await expect(page.getByTestId('login-username')).toHaveValue(settings.demoUser);
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 

@@ -271,7 +271,7 @@ test('gathering: the chosen point reaches the server with its parameters', async
         object_api_name: 'customer',
         action: 'location_gathering',
         callback_need_confirm: true,
-        callback_confirm_message: 'Submit this location for approval?',
+        callback_confirm_message: '提交这个位置审批?',
         poi_size: 3,
       },
     },
@@ -280,7 +280,7 @@ test('gathering: the chosen point reaches the server with its parameters', async
   await expect(page.getByTestId(/^poi-row-\d+$/)).toHaveCount(3);
   await row(page, '淮海中路广场').click();
   await page.getByTestId('map-confirm').click();
-  await expect(page.getByTestId('dialog')).toContainText('Submit this location for approval?');
+  await expect(page.getByTestId('dialog')).toContainText('提交这个位置审批?');
   await page.getByTestId('dialog').getByText('确定').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const kept = (await (await request.get('/__test__/action_posts')).json()) as { posts: unknown[] };

@@ -8,7 +8,7 @@ const MANAGER = 'zhou.min@vantrel.test';
 const SPECIALTIES = [
   { label: 'Cardiology', value: 'card' },
   { label: 'Neurology', value: 'neuro' },
-  { label: 'Oncology', value: 'onco' },
+  { label: '肿瘤', value: 'onco' },
   { label: 'Neurosurgery', value: 'neurosurgery' },
 ];
 

@@ -59,7 +59,7 @@ test('a record-picking header action: the picker lists the action’s doctors pa
     { targetRecordType: 'master', fieldLayout: showModal, related: true, record: {}, apiName: 'customer' },
     ['callback'],
   );
-  await expect(page.getByText('Choose customers')).toBeVisible();
+  await expect(page.getByText('选择客户')).toBeVisible();
   await expect(page.getByTestId('relation-total')).toHaveText(/^(Total 53 Items|共53条|共53條)$/);
   const rows = page.locator('[data-testid^="relation-row-"]');
   // The list asks for the next page of 50 as its end comes near.
@@ -113,7 +113,7 @@ test('adding customers to the territory: the multi-select stops at the limit wit
     order: 'desc',
   };
   await openRouteRecording(page, 'index-screen', 'RelateModal', { actionLayout }, ['callback']);
-  await expect(page.getByText('Choose doctors')).toBeVisible();
+  await expect(page.getByText('选择医生')).toBeVisible();
   const rows = page.locator('[data-testid^="relate-row-"]');
   await expect(rows).toHaveCount(50);
 

@@ -51,17 +51,17 @@ async function gradeCardiox(page: Page, screen: string, saves: string[]) {
   await expect(section.getByTestId('segmentation-product-1')).toContainText('Neurel');
 
   // Nothing ticked: the section's own message, nothing sent.
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByText('产品定级为必填项')).toBeVisible();
 
   await section.getByTestId('segmentation-check-0').click();
   const fields = section.getByTestId('segmentation-fields-0');
   await expect(fields).toContainText('潜力');
-  await expect(fields).toContainText('Support');
+  await expect(fields).toContainText('支持度');
   await expect(fields).toContainText('定级');
 
   // A ticked product's required field left empty: its message, nothing sent.
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByText('定级为必填项')).toBeVisible();
   expect(saves).toEqual([]);
 
@@ -70,7 +70,7 @@ async function gradeCardiox(page: Page, screen: string, saves: string[]) {
   await expect(fields.getByTestId('segmentation-select-_potential_0')).toHaveText('A 高');
   await fields.getByTestId('segmentation-select-_support_degree_0').click();
   await visible(page, 'option-item-1').click();
-  await expect(fields.getByTestId('segmentation-select-_support_degree_0')).toHaveText('1 Supports');
+  await expect(fields.getByTestId('segmentation-select-_support_degree_0')).toHaveText('1 支持');
   await typeInto(page, fields.getByTestId('form-field-_grade_0').getByTestId('field-text-input'), 'A');
 }
 
@@ -112,7 +112,7 @@ test('create a call with grading: the two messages send nothing, then the row ca
   await section.getByTestId('segmentation-check-1').click();
   await expect(section.getByTestId('segmentation-fields-1')).toHaveCount(0);
 
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const [call] = await queryRecords(request, 'call', [
     { field: 'name', operator: '==', value: ['Grading at Ruijin'] },
@@ -138,7 +138,7 @@ test('grading on an edit page saves the rows under the call, with their defaults
     visible(page, 'edit-screen').getByTestId('form-field-name').getByTestId('field-text-input'),
   ).toHaveValue('Grading visit');
   await gradeCardiox(page, 'edit-screen', saves);
-  await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
+  await visible(page, 'edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const rows = await queryRecords(request, 'segmentation_history', [
     { field: 'call', operator: '==', value: ['95002'] },
@@ -169,7 +169,7 @@ test('a customer already graded for one of the products gets no grading section'
 
   // Without the section the call saves with no rows.
   await typeInto(page, form.getByTestId('form-field-name').getByTestId('field-text-input'), 'No grading');
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const [call] = await queryRecords(request, 'call', [
     { field: 'name', operator: '==', value: ['No grading'] },

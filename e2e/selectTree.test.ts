@@ -110,7 +110,7 @@ test("TypeSelect opened as the day view opens it: the shown ADD buttons open Rel
       extender_actions: [
         {
           action: 'ADD',
-          label: 'Add customers',
+          label: '添加客户',
           select_object: 'customer',
           select_object_record_type: ['master'],
           ref_object: 'call',
@@ -132,7 +132,7 @@ test("TypeSelect opened as the day view opens it: the shown ADD buttons open Rel
   const chooser = page.getByTestId('type-select');
   await expect(chooser).toBeVisible();
   await expect(chooser.getByText('选择', { exact: true })).toBeVisible();
-  await expect(chooser.getByRole('button', { name: 'Add customers' })).toBeVisible();
+  await expect(chooser.getByRole('button', { name: '添加客户' })).toBeVisible();
   await expect(chooser.getByRole('button', { name: 'Broken rule add' })).toBeVisible();
   await expect(chooser.getByText('Hidden add')).toHaveCount(0);
   await expect(chooser.getByText('Not an add')).toHaveCount(0);
@@ -141,7 +141,7 @@ test("TypeSelect opened as the day view opens it: the shown ADD buttons open Rel
   const query = page.waitForRequest(
     (request) => request.url().includes('/data_record/query') && request.method() === 'POST',
   );
-  await chooser.getByRole('button', { name: 'Add customers' }).click();
+  await chooser.getByRole('button', { name: '添加客户' }).click();
   await expect(page.getByTestId('relation-screen')).toBeVisible();
   const lookup = await query;
   const body = JSON.parse(lookup.postData() ?? '{}') as {

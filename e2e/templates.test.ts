@@ -85,7 +85,7 @@ async function saveWithCustomer(page: Page, form: Locator, customer: string) {
   await form.getByTestId('relation-input-customer').click();
   await page.getByTestId(`relation-row-${customer}`).click();
   await expect(form.getByTestId('relation-input-customer')).not.toHaveText('');
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
 }
 
 async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
@@ -216,7 +216,7 @@ test('apply a week template to next week; this week is refused; copy a day into 
     'E2E copied week',
   );
   const copiedNew = page.waitForRequest(isTemplatePost('copy'));
-  await form.getByText('Save', { exact: true }).click();
+  await form.getByText('保存', { exact: true }).click();
   expect(((await copiedNew).postDataJSON() as { body: object }).body).toEqual({
     start_time: copyDay.weekStart,
     end_time: copyDay.weekEnd,
@@ -279,7 +279,7 @@ test('week template: a long press on Tuesday 09:00 adds a detail there; deleting
   await entry.click();
   await expect(page.getByTestId('detail-screen')).toBeVisible();
   await page.getByTestId('detail-more').click();
-  await page.getByTestId('popover-item').filter({ hasText: 'Delete' }).click();
+  await page.getByTestId('popover-item').filter({ hasText: '删除' }).click();
   await expect(week).toBeVisible();
   await expect(entry).toHaveCount(0);
   await expect(tuesday.getByTestId('timeline-count')).toHaveText('0个拜访');

@@ -91,16 +91,16 @@ test('an action with inputs: the form asks them, refuses missing ones, and the a
   await openRoute(page, 'home-screen', 'Detail', {
     navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
   });
-  const closeButton = page.getByTestId('bottom-action-button').filter({ hasText: 'Close call' });
+  const closeButton = page.getByTestId('bottom-action-button').filter({ hasText: '结束拜访' });
   await closeButton.click();
   const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByText('Close this call?')).toBeVisible();
+  await expect(dialog.getByText('结束这次拜访?')).toBeVisible();
   await dialog.getByRole('button', { name: /^(确定|OK)$/ }).click();
 
   const form = page.getByTestId('user-input-modal');
-  await expect(form.getByText('Notes')).toBeVisible();
+  await expect(form.getByText('备注')).toBeVisible();
   await page.getByTestId('user-input-confirm').click();
-  await expect(dialog.getByText('Notes是必填的')).toBeVisible();
+  await expect(dialog.getByText('备注是必填的')).toBeVisible();
   await dialog.getByRole('button').click();
   await expect(form).toBeVisible();
   expect(requests).toEqual([]);

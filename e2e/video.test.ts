@@ -162,7 +162,7 @@ test('two recordings are compressed, uploaded and saved on the call after the st
   const sent = await request.get(`/fs/rest/files/${keyOf(names[0])}?token=${token}`);
   expect((await sent.body()).subarray(4, 8).toString('latin1')).toBe('ftyp');
 
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await readCall(request)).call_videos).toEqual([...STORED, keyOf(names[0]), keyOf(names[1])]);
 });

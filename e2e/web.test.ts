@@ -10,10 +10,12 @@ import {
   openRouteRecording,
   recordedCalls,
   resetServer,
+  showTestPages,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await showTestPages(request);
 });
 
 /** The page in the web view on screen (stacks keep their other screens mounted, hidden). */
@@ -203,7 +205,7 @@ test('a widget field is picked on a page of another site: it asks for crmData, a
     },
     ['callback'],
   );
-  await expect(page.getByText('Choose a speaker').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('选择讲者').filter({ visible: true })).toBeVisible();
   const frame = shownPage(page);
   await expect(frame.locator('#status')).toHaveText('ready');
   expect(await paramsOf(frame)).toEqual({ lang: 'en' });
@@ -215,7 +217,7 @@ test('a widget field is picked on a page of another site: it asks for crmData, a
 
   await frame.getByRole('button', { name: 'Reply nothing' }).click();
   await page.waitForTimeout(300);
-  await expect(page.getByText('Choose a speaker').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('选择讲者').filter({ visible: true })).toBeVisible();
   expect(await recordedCalls(page, 'callback')).toEqual([]);
 
   await frame.getByRole('button', { name: 'Dr. Liu Yang' }).click();

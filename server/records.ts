@@ -13,6 +13,7 @@ import { generatedCalls, generatedCustomers, generatedProducts } from './seed';
 import { fixture, state } from './state';
 import { todayRecords } from './todayRecords';
 import { calendarRecords } from './calendarRecords';
+import { tenantMessage } from './messages';
 
 export type { DataRecord } from './query';
 
@@ -263,13 +264,19 @@ export function update(
   tenant: string = DEFAULT_TENANT,
 ): DataRecord {
   const stored = store.get(object)?.get(String(id));
-  if (!stored || !ofTenant(stored, tenant)) throw new RecordError(`record ${object}/${id} not found`);
+  if (!stored || !ofTenant(stored, tenant))
+    throw new RecordError(tenantMessage(`记录 ${object}/${id} 不存在`, `record ${object}/${id} not found`));
   if (
     data.version !== undefined &&
     data.version !== null &&
     Number(data.version) !== Number(stored.version)
   ) {
-    throw new RecordError(`record ${object}/${id} was changed by someone else, please reload it`);
+    throw new RecordError(
+      tenantMessage(
+        `记录 ${object}/${id} 已被他人修改，请重新加载`,
+        `record ${object}/${id} was changed by someone else, please reload it`,
+      ),
+    );
   }
   const next: DataRecord = {
     ...stored,

@@ -112,7 +112,7 @@ export function generatedCustomers(): DataRecord[] {
       potential_score: Math.round(random() * 1000) / 10,
       last_visit_time: i % 5 === 4 ? null : created + Math.floor(random() * 60) * DAY,
       primary_product: productId(Math.floor(random() * PRODUCT_COUNT)),
-      profile_html: level === 'A' ? `<b>Key account</b> since ${new Date(created).getUTCFullYear()}` : '',
+      profile_html: level === 'A' ? `<b>重点客户</b>，${new Date(created).getUTCFullYear()} 年起` : '',
     };
     if (kind === 'hospital') lastHospital = id;
     rows.push(row);

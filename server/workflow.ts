@@ -6,6 +6,7 @@
 import * as records from './records';
 import { fixture, state, type ServerSession } from './state';
 import { tenantOf } from './tenant';
+import { tenantMessage } from './messages';
 
 export type WorkflowOperation = 'submit' | 'agree' | 'reject' | 'recall' | 'delegate' | 'add_execution';
 
@@ -175,7 +176,10 @@ export function submit(session: ServerSession, object: string, params: Record<st
   if (!records.get(object, recordId, tenant))
     throw new WorkflowError(`record ${object}/${recordId} not found`);
   const latest = latestInstance(tenant, object, recordId);
-  if (latest?.status === 'running') throw new WorkflowError('the record is already in an approval process');
+  if (latest?.status === 'running')
+    throw new WorkflowError(
+      tenantMessage('该记录已在审批流程中', 'the record is already in an approval process'),
+    );
   const givenKey = text(params.businessKey);
   const knownKey = businessKeys.get(recordKey(tenant, object, recordId));
   if (givenKey !== '' && givenKey !== knownKey)
@@ -207,7 +211,12 @@ function ownTask(session: ServerSession, params: Record<string, unknown>, checkP
     task.status !== 'open' ||
     task.assignee !== session.userId
   ) {
-    throw new WorkflowError(`task ${text(params.taskId)} is not an open task of yours`);
+    throw new WorkflowError(
+      tenantMessage(
+        `任务 ${text(params.taskId)} 不是您的待办任务`,
+        `task ${text(params.taskId)} is not an open task of yours`,
+      ),
+    );
   }
   if (checkProcess && text(params.procInstId) !== task.procInstId) {
     throw new WorkflowError(`task ${task.id} does not belong to process ${text(params.procInstId)}`);
@@ -242,13 +251,20 @@ export function decide(session: ServerSession, params: Record<string, unknown>, 
 export function recall(session: ServerSession, params: Record<string, unknown>) {
   const instance = instances.get(text(params.procInstId));
   if (!instance || instance.tenant !== tenantOf(session) || instance.status !== 'running') {
-    throw new WorkflowError(`process ${text(params.procInstId)} is not running`);
+    throw new WorkflowError(
+      tenantMessage(
+        `流程 ${text(params.procInstId)} 未在进行中`,
+        `process ${text(params.procInstId)} is not running`,
+      ),
+    );
   }
   if (text(params.businessKey) !== instance.businessKey) {
     throw new WorkflowError(`businessKey ${text(params.businessKey)} does not match the process`);
   }
   if (instance.submitter !== session.userId)
-    throw new WorkflowError('only the submitter may recall the process');
+    throw new WorkflowError(
+      tenantMessage('只有提交人可以撤回流程', 'only the submitter may recall the process'),
+    );
   endInstance(instance, 'recalled');
   history.push({
     procInstId: instance.procInstId,

@@ -104,6 +104,8 @@ type MissingTranslationHook = I18n['missingTranslation']['get'];
 
 export interface LayoutTitleSource {
   display_name?: unknown;
+  /** The key as layouts carry it: one member whose name holds the dot. */
+  'layout.i18n_key'?: unknown;
   layout?: { i18n_key?: unknown } | null;
 }
 
@@ -254,7 +256,8 @@ export class TranslationService extends I18n {
   t_layout_headerTitle(layout: LayoutTitleSource | null | undefined, fallback?: string): string {
     const displayName = layout?.display_name;
     const fallbackTitle = typeof displayName === 'string' && displayName !== '' ? displayName : fallback;
-    const key = layout?.layout?.i18n_key;
+    const dotted = layout?.['layout.i18n_key'];
+    const key = typeof dotted === 'string' && dotted !== '' ? dotted : layout?.layout?.i18n_key;
     if (typeof key !== 'string' || key === '') return fallbackTitle ?? '';
     const options: TranslateOptions = fallbackTitle === undefined ? {} : { defaultValue: fallbackTitle };
     const text: unknown = this.t(key, options);

@@ -10,6 +10,7 @@ import { CTX } from '../paths';
 import * as records from '../records';
 import { tenantOf, userById } from '../tenant';
 import { fixture, state } from '../state';
+import { tenantMessage } from '../messages';
 
 const BASE = `${CTX.rest}/rest/approval_flow`;
 
@@ -155,7 +156,7 @@ export function register(app: App) {
       return fail(400, `record ${recordApiName}/${recordId} not found`);
     }
     if (flowOfRecord(recordId)?.status === 'in_progress')
-      return fail(400, 'the record is already under approval');
+      return fail(400, tenantMessage('该记录已在审批中', 'the record is already under approval'));
 
     const now = Date.now();
     const submitter = userIdOf(session.userId);
@@ -201,9 +202,10 @@ export function register(app: App) {
     const body = innerObjectOf(req);
     const flow = flows.get(userIdOf(body?.flow_id));
     if (!flow) return fail(400, `approval flow ${String(body?.flow_id)} not found`);
-    if (flow.status !== 'in_progress') return fail(400, 'only a running approval can be recalled');
+    if (flow.status !== 'in_progress')
+      return fail(400, tenantMessage('只有进行中的审批可以撤回', 'only a running approval can be recalled'));
     if (flow.submitter !== userIdOf(session.userId))
-      return fail(400, 'only the submitter can recall the approval');
+      return fail(400, tenantMessage('只有提交人可以撤回审批', 'only the submitter can recall the approval'));
     flow.status = 'recalled';
     flow.comments = body?.comments;
     flow.update_time = Date.now();
@@ -220,10 +222,10 @@ export function register(app: App) {
     if (!found) return fail(400, `approval node ${String(body?.node_id)} not found`);
     const { flow, nodes, node } = found;
     if (flow.status !== 'in_progress' || node.status !== 'waiting')
-      return fail(400, 'the node is not waiting for a decision');
+      return fail(400, tenantMessage('该节点不在待审批状态', 'the node is not waiting for a decision'));
     const decider = userIdOf(session.userId);
     if (node.operator !== decider && !node.candidate_operators.includes(decider))
-      return fail(400, 'you are not an operator of this node');
+      return fail(400, tenantMessage('您不是该节点的审批人', 'you are not an operator of this node'));
 
     const definition = JSON.parse(flow.flow_definition) as { nodes: Record<string, NodeDefinition> };
     const asked = definition.nodes[node.key]?.approval_comments_contents?.[operation] ?? [];

@@ -19,6 +19,7 @@ import {
   userRecord,
   type TenantUser,
 } from '../tenant';
+import { tenantMessage } from '../messages';
 
 function innerBody(req: ServerRequest): Record<string, unknown> {
   return innerObjectOf(req) ?? {};
@@ -46,7 +47,8 @@ export function register(app: App) {
   app.post(`${CTX.sso}/login`, (req) => {
     const form = formOf(req);
     const user = userByLogin(form.loginName);
-    if (!user || !checkPassword(user, form.pwd)) return fail(400, 'Login name or password is wrong');
+    if (!user || !checkPassword(user, form.pwd))
+      return fail(400, tenantMessage('用户名或密码错误', 'Login name or password is wrong'));
     const token = crypto.randomBytes(24).toString('hex');
     const choosing = user.territories.length > 0;
     state.sessions.set(token, {
@@ -70,7 +72,8 @@ export function register(app: App) {
     const wanted = String(innerBody(req).authTerritory ?? '');
     const allowed =
       user.territories.length > 0 ? user.territories.map((t) => t.id) : [user.territory_id ?? ''];
-    if (!wanted || !allowed.includes(wanted)) return fail(400, 'The territory is not assigned to this user');
+    if (!wanted || !allowed.includes(wanted))
+      return fail(400, tenantMessage('该岗位未分配给此用户', 'The territory is not assigned to this user'));
     state.sessions.set(token, { token, userId: user.id, territoryId: wanted });
     return ok(loginBody(user, wanted), { token });
   });
@@ -80,16 +83,21 @@ export function register(app: App) {
     const { loginId, oldPwd, newPwd } = innerBody(req);
     // Only the signed-in user's own password can be changed with the session.
     if (userByLogin(loginId)?.id !== user.id)
-      return fail(400, 'The login name does not belong to this session');
-    if (!checkPassword(user, oldPwd)) return fail(400, 'The old password is wrong');
-    if (typeof newPwd !== 'string' || newPwd.length === 0) return fail(400, 'The new password is empty');
+      return fail(
+        400,
+        tenantMessage('登录名与当前会话不符', 'The login name does not belong to this session'),
+      );
+    if (!checkPassword(user, oldPwd))
+      return fail(400, tenantMessage('原密码错误', 'The old password is wrong'));
+    if (typeof newPwd !== 'string' || newPwd.length === 0)
+      return fail(400, tenantMessage('新密码不能为空', 'The new password is empty'));
     setPassword(user, newPwd);
     return ok(null);
   });
 
   app.post(`${CTX.sso}/resetMyPwd`, (req) => {
     const user = userByLogin(innerBody(req).loginId);
-    if (!user) return fail(400, 'No user with this login name');
+    if (!user) return fail(400, tenantMessage('没有此登录名的用户', 'No user with this login name'));
     // A real server mails a reset link; the password itself stays until the user follows it.
     return ok(null);
   });

@@ -10,6 +10,7 @@ import { CTX } from '../paths';
 import { withServerOrigin, withServerOriginInText } from '../serverOrigin';
 import { fixture, state } from '../state';
 import { tenantOf } from '../tenant';
+import { settingNameShown, withoutTestOnly } from '../testPages';
 
 const BASE = `${CTX.rest}/rest/metadata`;
 
@@ -71,7 +72,8 @@ export function register(app: App) {
     // Each tenant has its own menu; the Zelk edition's replaces the default tenant's.
     const items =
       tenantOf(session) === ZELK_TENANT ? zelkItems<unknown>('tabs.json') : tenantItems<unknown>('tabs.json');
-    return ok({ items: withServerOrigin(items, req), size: items.length });
+    const shown = withoutTestOnly(items);
+    return ok({ items: withServerOrigin(shown, req), size: shown.length });
   });
 
   app.get(`${BASE}/object_describe/all`, (req) => {
@@ -92,15 +94,16 @@ export function register(app: App) {
     requireSession(req);
     const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
     if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
-    return ok(withServerOrigin(layout, req));
+    return ok(withServerOrigin(withoutTestOnly(layout), req));
   });
 
   app.get(`${BASE}/setting/:name`, (req) => {
     requireSession(req);
     // Only the file's own records count: its "about" note and names such as "constructor" are not settings.
     const settings = fixture<Record<string, unknown>>('tenant/settings.json');
-    const name = req.params.name;
-    const setting = name !== 'about' && Object.hasOwn(settings, name) ? settings[name] : undefined;
+    const isSetting = (name: string) => name !== 'about' && Object.hasOwn(settings, name);
+    const name = settingNameShown(req.params.name, isSetting);
+    const setting = isSetting(name) ? settings[name] : undefined;
     if (!setting) return fail(400, `setting ${name} not found`);
     // A setting's JSON text may name this server's own pages and pictures.
     return ok(withServerOriginInText(setting, req));

@@ -3,6 +3,7 @@ import { formOf } from '../envelope';
 import { faults, latency, type Fault } from '../faults';
 import * as records from '../records';
 import { fixture, state } from '../state';
+import { showTestPages } from '../testPages';
 import { keptActionPosts } from './actions';
 
 /** The check-in settings a test may set on a profile's setting record. */
@@ -17,6 +18,7 @@ const CHECK_IN_SETTINGS = ['sign_in_range', 'out_of_range', 'watermark_needed'];
  *   POST /__test__/records {object, records}   adds records as they stand (ids already present are replaced)
  *   POST /__test__/map_customers   adds the map's customers of fixtures/map/customers.json
  *   GET  /__test__/action_posts    the kept posts of custom actions marked keepPosts
+ *   POST /__test__/test_pages {on}  shows the pages, blocks and tabs kept for tests (server/testPages.ts)
  */
 export function register(app: App) {
   app.post('/__test__/fault', (req) => {
@@ -51,6 +53,11 @@ export function register(app: App) {
   });
   app.post('/__test__/map_customers', () => {
     records.seed('customer', fixture<{ items: records.DataRecord[] }>('map/customers.json').items);
+    return { json: { ok: true } };
+  });
+  app.post('/__test__/test_pages', (req) => {
+    const { on = true } = formOf(req) as { on?: boolean };
+    showTestPages(on === true);
     return { json: { ok: true } };
   });
   app.get('/__test__/action_posts', () => ({ json: { posts: keptActionPosts() } }));

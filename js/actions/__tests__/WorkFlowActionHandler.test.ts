@@ -133,7 +133,7 @@ describe('submit', () => {
     });
     await press('common_sure');
     expect(await done).toBe(false);
-    expect(toastRecorder.texts()).toEqual(['the record is already in an approval process']);
+    expect(toastRecorder.texts()).toEqual(['该记录已在审批流程中']);
     expect(refreshDetail).not.toHaveBeenCalled();
   });
 });

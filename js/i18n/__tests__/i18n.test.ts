@@ -294,6 +294,12 @@ describe('metadata labels', () => {
 
   test.each<[string, Record<string, unknown> | null, string | undefined, string]>([
     ['translated key', { display_name: 'Calls', layout: { i18n_key: 'layout.call' } }, 'x', '拜访列表'],
+    [
+      'translated key as layouts carry it',
+      { display_name: 'Calls', 'layout.i18n_key': 'layout.call' },
+      'x',
+      '拜访列表',
+    ],
     ['no key: display name', { display_name: 'Calls' }, 'x', 'Calls'],
     ['no key, no display name: fallback', {}, 'Fallback', 'Fallback'],
     ['no layout: fallback', null, 'Fallback', 'Fallback'],

@@ -169,7 +169,7 @@ describe('login and session load', () => {
     await expect(
       RecordService.changeAuthTerritory(pending.token, { authTerritory: '2021' }),
     ).rejects.toThrow();
-    expect(toasts()).toEqual(['The territory is not assigned to this user']);
+    expect(toasts()).toEqual(['该岗位未分配给此用户']);
     await expect(sessionFile()).resolves.toEqual(before);
   });
 
@@ -217,10 +217,10 @@ describe('login and session load', () => {
     ['without it the message is a toast and the result nothing', false],
   ])('wrong credentials: %s', async (_name, flag) => {
     const attempt = LoginService.requestLogin(loginForm(settings.demoUser, 'wrong'), false, undefined, flag);
-    if (flag) await expect(attempt).rejects.toBe('Login name or password is wrong');
+    if (flag) await expect(attempt).rejects.toBe('用户名或密码错误');
     else {
       await expect(attempt).resolves.toBeUndefined();
-      expect(toasts()).toEqual(['Login name or password is wrong']);
+      expect(toasts()).toEqual(['用户名或密码错误']);
     }
     await expect(sessionFile()).resolves.toEqual({ intlType: 'en' });
   });
@@ -441,13 +441,8 @@ describe('passwords', () => {
   });
 
   test.each([
-    ['a wrong old password', { oldPwd: 'nope' }, null, 'The old password is wrong'],
-    [
-      'another user’s login id',
-      { loginId: TERRITORY_USER },
-      null,
-      'The login name does not belong to this session',
-    ],
+    ['a wrong old password', { oldPwd: 'nope' }, null, '原密码错误'],
+    ['another user’s login id', { loginId: TERRITORY_USER }, null, '登录名与当前会话不符'],
     ['code 201', {}, { kind: 'envelope', code: 201, msg: 'accepted' }, 'accepted'],
   ])('a password change fails on %s', async (_name, change, fault, message) => {
     const { token } = (await LoginService.login(loginForm(), true)) as LoginSession;
@@ -467,12 +462,7 @@ describe('passwords', () => {
 
   test.each([
     ['a known login name resolves to true', settings.demoUser, null, true],
-    [
-      'an unknown one fails with the server message',
-      'ghost@vantrel.test',
-      null,
-      'No user with this login name',
-    ],
+    ['an unknown one fails with the server message', 'ghost@vantrel.test', null, '没有此登录名的用户'],
     ['code 201 fails', settings.demoUser, { kind: 'envelope', code: 201, msg: '' }, ''],
   ])('password reset: %s', async (_name, loginId, fault, expected) => {
     if (fault) await server.switches.fault('POST /sso/resetMyPwd', fault);

@@ -228,7 +228,7 @@ describe('records', () => {
       updateData: { notes: 'b' },
     });
     expect(second).toBeUndefined();
-    expect(toasts()).toEqual(['record call/4001 was changed by someone else, please reload it']);
+    expect(toasts()).toEqual(['记录 call/4001 已被他人修改，请重新加载']);
   });
 
   test.each<[string, () => Promise<unknown>, string]>([

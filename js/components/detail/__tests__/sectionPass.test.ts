@@ -35,22 +35,19 @@ test('the hospital shows every section; rules, rights and descriptions drop thei
   // The server adds the expanded relations on every read.
   const sections = pass({ ...records[0], owner__r: { id: '1001', name: 'Lin Wei' } });
   expect(sections.map((s) => s.section.header)).toEqual([
-    'Basic',
-    'Location',
-    'Hospital profile',
-    'Every kind of value',
-    'Map position',
-    'Addresses',
-    'Linked customers',
+    '基本信息',
+    '位置',
+    '医院简介',
+    '各类数值',
+    '地图位置',
+    '地址',
+    '已关联客户',
   ]);
-  expect(fieldsOf(sections, 'Hospital profile')).toEqual([
-    'annual_budget=¥1,234,567.5',
-    'potential_ratio=12.5%',
-  ]);
-  const kinds = fieldsOf(sections, 'Every kind of value')!;
+  expect(fieldsOf(sections, '医院简介')).toEqual(['annual_budget=¥1,234,567.5', 'potential_ratio=12.5%']);
+  const kinds = fieldsOf(sections, '各类数值')!;
   expect(kinds).toEqual([
     'last_visit_time=2025-11-25 16:00',
-    'profile_html=<b>Key account</b> since 2019',
+    'profile_html=<b>重点客户</b>，2019 年起',
     'office_hours=09:30',
     expect.stringMatching(/^accepts_samples=/),
     expect.stringMatching(/^is_active=/),
@@ -69,8 +66,8 @@ test('the hospital shows every section; rules, rights and descriptions drop thei
 
 test('a doctor does not see the hospital section; the tip bar stands first in Basic', () => {
   const sections = pass(records[1]);
-  expect(sections.map((s) => s.section.header)).not.toContain('Hospital profile');
-  expect(fieldsOf(sections, 'Basic')?.[0]).toBe('bar');
+  expect(sections.map((s) => s.section.header)).not.toContain('医院简介');
+  expect(fieldsOf(sections, '基本信息')?.[0]).toBe('bar');
 });
 
 test('a tip bar shows even when its own rule hides it and the user has no right on the field', () => {

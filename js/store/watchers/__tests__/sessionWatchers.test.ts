@@ -40,7 +40,7 @@ test('a refused password change reports the server message after a blank and kee
   const t = store();
   t.dispatch(change('wrong'));
   const failure: any = await t.waitFor('login/change_password_failed');
-  expect(failure.message).toBe(' The old password is wrong');
+  expect(failure.message).toBe(' 原密码错误');
   expect(t.types()).not.toContain('login/logout_start');
   expect(t.state().changePassword.changePasswordSuccess).toBe(2);
 });

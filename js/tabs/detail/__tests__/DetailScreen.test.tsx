@@ -148,19 +148,20 @@ const CUSTOMER = { objectApiName: 'customer', id: '3001', record_type: 'master' 
 const TAB = { objectApiName: 'customer', recordType: 'master' };
 
 test('a customer opens with its card above tabs; lists named by a section and tabless components give no tab', async () => {
+  // The web tabs of the layout are kept for tests.
+  await server.switches.post('test_pages', { on: true });
   const { onComponentDidMount, unmount } = openDetail(CUSTOMER, { screenInfo: TAB });
   expect(await screen.findByTestId('detail-view', {}, WAIT)).toBeTruthy();
   expect(onComponentDidMount).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Customer')).toBeTruthy();
+  expect(screen.getByText('客户')).toBeTruthy();
   expect(screen.getAllByText('Ruijin Hospital').length).toBeGreaterThan(0);
-  for (const tab of ['Calls', 'Milestones', 'Web page'])
-    expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
-  for (const none of ['No address', 'Pad only']) expect(screen.queryAllByText(none)).toHaveLength(0);
+  for (const tab of ['拜访', '里程碑', '网页']) expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
+  for (const none of ['无地址', '仅平板']) expect(screen.queryAllByText(none)).toHaveLength(0);
   // The list a section names shows only as that section's entry.
-  expect(screen.queryAllByText('Events')).toHaveLength(1);
-  expect(screen.getByTestId('related-list-entry')).toHaveTextContent(/Events/);
+  expect(screen.queryAllByText('会议')).toHaveLength(1);
+  expect(screen.getByTestId('related-list-entry')).toHaveTextContent(/会议/);
   // The web tab's literal value stands, the record's name is encoded, entries without name or value are left out.
-  fireEvent.press(screen.getAllByText('Web page')[0]);
+  fireEvent.press(screen.getAllByText('网页')[0]);
   expect((await screen.findByTestId('platform-web-view')).props.source).toEqual({
     uri: '/pages/query_echo?source=detail&customer=Ruijin%20Hospital',
   });
@@ -312,18 +313,18 @@ test('the "more" button and the bottom bar show the given actions, split by wher
     action: { action: label.toUpperCase(), label, ...(where ? { mobile_show_where: where } : {}) },
     pressHandler: () => pressed.push(label),
   });
-  mockGivenActions = [entry('Edit'), entry('Submit', 'bottom'), entry('Lock', 'bottom', true)];
+  mockGivenActions = [entry('编辑'), entry('提交', 'bottom'), entry('Lock', 'bottom', true)];
   const { unmount } = openDetail(CUSTOMER, { screenInfo: TAB });
   await screen.findByTestId('detail-view', {}, WAIT);
   expect(screen.getByTestId('detail-more')).toBeTruthy();
   const buttons = screen.getAllByTestId('bottom-action-button');
   expect(buttons).toHaveLength(2);
-  fireEvent.press(screen.getByText('Submit'));
+  fireEvent.press(screen.getByText('提交'));
   fireEvent.press(screen.getByText('Lock'));
-  expect(pressed).toEqual(['Submit']);
+  expect(pressed).toEqual(['提交']);
   unmount();
 
-  mockGivenActions = [entry('Submit', 'bottom')];
+  mockGivenActions = [entry('提交', 'bottom')];
   const second = openDetail(CUSTOMER, { screenInfo: TAB, routeKey: 'Detail-2' });
   await screen.findByTestId('detail-view', {}, WAIT);
   expect(screen.queryByTestId('detail-more')).toBeNull();
@@ -350,7 +351,7 @@ test('an opening update is sent while the detail loads, and its callback runs af
 test("choosing the Calls tab writes its list's refresh into the history entry at the tab's position", async () => {
   const { seen, unmount } = openDetail(CUSTOMER, { screenInfo: TAB });
   await screen.findByTestId('detail-view', {}, WAIT);
-  fireEvent.press(screen.getAllByText('Calls')[0]);
+  fireEvent.press(screen.getAllByText('拜访')[0]);
   await screen.findByTestId('related-list-section');
   await waitFor(() =>
     expect(

@@ -212,15 +212,15 @@ describe('which actions a component lists', () => {
     expect(
       items.map((item) => [item.label, item.actionCode, item.isDisabled, Boolean(item.eventHandler)]),
     ).toEqual([
-      ['Edit', 'EDIT', false, false],
-      ['Delete', 'DELETE', false, false],
-      ['Reschedule', 'UPDATE', false, false],
-      ['Close call', 'CLOSE_CALL', false, true],
-      ['Copy', 'COPY_CALL', true, true],
-      ['Call sheet', 'MODAL_WIDGET', false, false],
+      ['编辑', 'EDIT', false, false],
+      ['删除', 'DELETE', false, false],
+      ['改期', 'UPDATE', false, false],
+      ['结束拜访', 'CLOSE_CALL', false, true],
+      ['复制', 'COPY_CALL', true, true],
+      ['拜访单', 'MODAL_WIDGET', false, false],
     ]);
     const closed = getPopoverActions({ ...context, detailData: { id: '4001', status: '2' } });
-    expect(closed.filter((item) => item.isDisabled).map((item) => item.label)).toEqual(['Close call']);
+    expect(closed.filter((item) => item.isDisabled).map((item) => item.label)).toEqual(['结束拜访']);
   });
 
   test('components the phone shows inline and lists named by the first component give no entries', () => {
@@ -357,7 +357,7 @@ describe('event attendees', () => {
       is_sign_in: false,
       attendee_phone: '021-60000001',
       attendee_organization: 'Ruijin Hospital',
-      attendee_department: 'Oncology',
+      attendee_department: '肿瘤',
       attendee_title: 'unknown_title',
     });
     expect(
@@ -429,11 +429,11 @@ describe('presses, against the local server', () => {
 
   test('a custom entry asks its inputs and confirmation, posts, and its script reloads the page', async () => {
     const { context } = contextOf('call_detail_master', CALL, { objectApiName: 'call', id: '4001' });
-    entry(getPopoverActions(context), 'Close call').pressHandler?.();
+    entry(getPopoverActions(context), '结束拜访').pressHandler?.();
     await press('common_sure');
     await waitForValue(() => (context.showUserInputModalElem as jest.Mock).mock.calls.length > 0);
     // A second press while the first runs starts nothing.
-    entry(getPopoverActions(context), 'Close call').pressHandler?.();
+    entry(getPopoverActions(context), '结束拜访').pressHandler?.();
     const form = (context.showUserInputModalElem as jest.Mock).mock
       .calls[0][0] as ReactElement<UserInputParamsModalProps>;
     await form.props.onConfirm?.({ notes: 'All done' });
@@ -449,7 +449,7 @@ describe('presses, against the local server', () => {
       { ...CALL, status: '3' },
       { objectApiName: 'call', id: '4001' },
     );
-    entry(getPopoverActions(context), 'Reschedule').pressHandler?.();
+    entry(getPopoverActions(context), '改期').pressHandler?.();
     await waitForValue(() => (context.showUserInputModalElem as jest.Mock).mock.calls.length > 0);
     const form = (context.showUserInputModalElem as jest.Mock).mock
       .calls[0][0] as ReactElement<UserInputParamsModalProps>;
@@ -518,7 +518,7 @@ describe('presses, against the local server', () => {
       objectApiName: 'call',
       id: '4001',
     });
-    entry(getPopoverActions(context), 'Copy').pressHandler?.();
+    entry(getPopoverActions(context), '复制').pressHandler?.();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(shown).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -534,8 +534,8 @@ describe('presses, against the local server', () => {
         id: '4001',
         callback,
       });
-      entry(getPopoverActions(context), 'Delete').pressHandler?.();
-      expect((await press('common_sure')).message).toBe('Delete this record?');
+      entry(getPopoverActions(context), '删除').pressHandler?.();
+      expect((await press('common_sure')).message).toBe('删除这条记录?');
       await waitForValue(() => navigation.goBack.mock.calls.length > 0);
       expect(callback).toHaveBeenCalledTimes(1);
       expect(await readRecord('call', '4001')).toBeFalsy();
@@ -563,7 +563,7 @@ describe('presses, against the local server', () => {
         objectApiName: 'event',
         id: '5001',
       });
-      entry(getPopoverActions(context), 'Add attendees').pressHandler?.();
+      entry(getPopoverActions(context), '添加参会人').pressHandler?.();
       await waitForValue(() => navigation.navigate.mock.calls.length > 0);
       const [route, params] = navigation.navigate.mock.calls[0];
       expect(route).toBe('Relation');
@@ -590,8 +590,8 @@ describe('presses, against the local server', () => {
         'Zhongshan Hospital',
       ]);
       expect(rows.find((row) => row.customer === '3002')).toMatchObject({
-        attendee_department: 'Oncology',
-        attendee_title: 'Chief physician',
+        attendee_department: '肿瘤',
+        attendee_title: '主任医师',
         attendee_organization: 'Ruijin Hospital',
         attendee_source: 'modal',
         is_sign_in: false,
@@ -695,12 +695,12 @@ describe('presses, against the local server', () => {
     ]);
 
     const call = contextOf('call_detail_master', CALL, { objectApiName: 'call', id: '4001' });
-    entry(getPopoverActions(call.context), 'Call sheet').pressHandler?.();
+    entry(getPopoverActions(call.context), '拜访单').pressHandler?.();
     await waitForValue(() => call.navigation.navigate.mock.calls.length > 0);
     expect(call.navigation.navigate).toHaveBeenCalledWith('WebView', {
       navParam: {
         callback: expect.any(Function),
-        label: 'Call sheet',
+        label: '拜访单',
         external_page_src: `https://calls.vantrel.test/sheet?id=4001&lang=en&baseURL=${AppConfig.baseURL}`,
         showBack: true,
       },

@@ -172,7 +172,7 @@ describe('Edit screen', () => {
       // An offered product the user never filled stays out.
       write(CASCADE_CREATE, { product: '5004' });
     });
-    press('Save');
+    press('保存');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect(updateCallback).toHaveBeenCalledWith(
       expect.objectContaining({ id: '4001', name: 'Oncology review' }),
@@ -188,7 +188,7 @@ describe('Edit screen', () => {
   });
 
   test.each([
-    ['an empty required field', '', '', 'Subject 为必填项'],
+    ['an empty required field', '', '', '主题 为必填项'],
     ['a layout expression that answers a text', 'Forbidden', '', 'The subject may not be Forbidden'],
     ['a layout expression that answers 1', 'One', '', '1'],
     ['a layout expression that answers false', 'No', '', 'false'],
@@ -199,7 +199,7 @@ describe('Edit screen', () => {
     await typeText('name', text);
     if (notes) await typeText('notes', notes);
     const sent = jest.spyOn(global, 'fetch');
-    press('Save');
+    press('保存');
     await waitFor(() => expect(toastRecorder.texts()).toEqual([message]), WAIT);
     expect(sent.mock.calls.filter(([url]) => String(url).includes('/data_record/call/'))).toHaveLength(0);
     sent.mockRestore();
@@ -232,7 +232,7 @@ describe('Edit screen', () => {
         dispatch: store.dispatch,
       }),
     );
-    press('Save');
+    press('保存');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect(seen).toEqual([
       expect.objectContaining({ id: '4001', customer: '3002', name: 'Oncology review' }),
@@ -250,10 +250,10 @@ describe('Edit screen', () => {
       kind: 'network',
       times: 1,
     });
-    press('Save');
+    press('保存');
     await waitFor(() => expect(toastRecorder.texts().length).toBeGreaterThan(0), WAIT);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    press('Save');
+    press('保存');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect((await record('call', '4001')).name).toBe('Offline edit');
   });
@@ -267,10 +267,10 @@ describe('Edit screen', () => {
       msg: 'database busy',
       times: 1,
     });
-    press('Save');
+    press('保存');
     await waitFor(() => expect(toastRecorder.texts()).toEqual(['database busy']), WAIT);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    press('Save and stay');
+    press('保存并留下');
     await waitFor(async () => expect((await record('call', '4001')).name).toBe('Second try'), WAIT);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
@@ -290,19 +290,19 @@ describe('Edit screen', () => {
   test('UPDATE asks, then saves with its default values; it hides once they hold', async () => {
     const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
     await typeText('name', 'Completed visit');
-    press('Complete');
+    press('完成');
     expect(showActionSheet).toHaveBeenCalledWith(
-      { title: '确认Complete?', options: ['确认', '取消'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
+      { title: '确认完成?', options: ['确认', '取消'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
       expect.any(Function),
     );
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect(await record('call', '4001')).toMatchObject({ name: 'Completed visit', status: '2' });
     screen.unmount();
     open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
-    await waitFor(() => expect(screen.getByText('Save and stay')).toBeTruthy(), WAIT);
-    expect(screen.queryByText('Complete')).toBeNull();
+    await waitFor(() => expect(screen.getByText('保存并留下')).toBeTruthy(), WAIT);
+    expect(screen.queryByText('完成')).toBeNull();
     // Meant for tablets only.
-    expect(screen.queryByText('Tablet only')).toBeNull();
+    expect(screen.queryByText('仅平板')).toBeNull();
   });
 
   test('the page does not scroll while a related row is dragged', async () => {
@@ -319,9 +319,9 @@ describe('Edit screen', () => {
     const { navigation } = open(EditScreen, 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
     await typeText('name', 'Once');
     const sent = jest.spyOn(global, 'fetch');
-    press('Save');
-    press('Save');
-    press('Save and stay');
+    press('保存');
+    press('保存');
+    press('保存并留下');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect(
       sent.mock.calls.filter(
@@ -346,7 +346,7 @@ describe('Create screen', () => {
       callback,
     });
     await typeText('name', 'Follow-up at Ruijin');
-    press('Save');
+    press('保存');
     await waitFor(() => expect(callback).toHaveBeenCalled(), WAIT);
     const saved = callback.mock.calls[0][0].updateData;
     expect(saved).toMatchObject({ name: 'Follow-up at Ruijin', customer: '3001', record_type: 'master' });
@@ -360,7 +360,7 @@ describe('Create screen', () => {
       throw new Error('section broke');
     });
     await typeText('name', 'Kept');
-    press('Save');
+    press('保存');
     await waitFor(() => expect(toastRecorder.texts()).toEqual(['未知错误!']), WAIT);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(await rows('call', 'name', 'Kept')).toHaveLength(0);
@@ -373,9 +373,9 @@ describe('Create screen', () => {
       callback,
     });
     await typeText('name', '2025 review');
-    press('Last segmentation');
+    press('上次定级');
     await waitFor(() => expect(input('grade').props.defaultValue).toBe('A'), WAIT);
-    press('Save');
+    press('保存');
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), WAIT);
     const [route, params] = navigation.replace.mock.calls[0];
     expect(route).toBe('Detail');
@@ -388,8 +388,8 @@ describe('Create screen', () => {
     const { navigation } = open(CreateScreen, 'Create', {
       navParam: { refObjectApiName: 'event_attendee', initData: { event: '6001', customer: '3001' } },
     });
-    await waitFor(() => expect(screen.getByText('Save and add customer')).toBeTruthy(), WAIT);
-    press('Save and add customer');
+    await waitFor(() => expect(screen.getByText('保存并添加客户')).toBeTruthy(), WAIT);
+    press('保存并添加客户');
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), WAIT);
     const [route, params] = navigation.replace.mock.calls[0];
     expect(route).toBe('Create');
@@ -407,7 +407,7 @@ describe('Create screen', () => {
     const { navigation } = open(CreateScreen, 'Create', { navParam: { refObjectApiName: 'call' }, callback });
     await typeText('name', 'Summary');
     const sent = jest.spyOn(global, 'fetch');
-    press('Send summary');
+    press('发送总结');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     const posted = sent.mock.calls.find(([url]) => String(url).includes('/rest/action/call/send_summary'));
     sent.mockRestore();

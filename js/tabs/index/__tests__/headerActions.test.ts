@@ -40,14 +40,14 @@ describe('header actions of the customer index', () => {
   test('lists those shown on index pages, not hidden and allowed, in layout order', () => {
     const labels = listedHeaderActions(customerList, 'customer', FULL).map((action) => action.label);
     expect(labels).toEqual([
-      'New customer',
-      'Territory map',
-      'Mark as key accounts',
+      '新建客户',
+      '区域地图',
+      '设为重点客户',
       '添加到我的区域',
       '新建拜访计划',
-      'Send survey',
+      '发送问卷',
       '执行区域同步',
-      'Invite doctors',
+      '邀请医生',
     ]);
     expect(listedHeaderActions(customerList, 'customer', { 'obj.customer': 32 })).toEqual([]);
   });
@@ -172,9 +172,9 @@ describe('views and criteria', () => {
   });
 
   test.each([
-    ['absent', undefined, [{ name: 'Customers', criterias: [], approval_criterias: [] }]],
+    ['absent', undefined, [{ name: '客户', criterias: [], approval_criterias: [] }]],
     ['not a list', { all: {} }, null],
   ])('views %s', (_name, views, expected) => {
-    expect(buildViews({ views }, { display_name: 'Customers' })).toEqual(expected);
+    expect(buildViews({ views }, { display_name: '客户' })).toEqual(expected);
   });
 });
