@@ -13,13 +13,19 @@ export const FIELD_REPORT_DELAY_MS = 50;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+const WHOLE = /^[+-]?\d+$/;
+
 /**
  * The value a field reports for its text. A real number is reported as a number only when the whole text is one, so
- * "12abc" stays text for the validator to reject. Big integers stay text: a JavaScript number would corrupt ids
- * above 2^53.
+ * "12abc" stays text for the validator to reject. A big integer is a number while it is a whole number that a
+ * JavaScript number holds exactly; above 2^53 (long ids) it stays text, which a number would corrupt.
  */
 export function fieldValueOf(type: string | undefined, text: string): string | number {
   if (type === 'real_number' && DECIMAL.test(text)) return Number(text);
+  if (type === 'big_int' && WHOLE.test(text.trim())) {
+    const whole = Number(text.trim());
+    if (Number.isSafeInteger(whole)) return whole;
+  }
   return text;
 }
 
