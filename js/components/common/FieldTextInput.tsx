@@ -59,7 +59,8 @@ export function FieldTextInput({
   const previousContent = useRef(textOf(content));
   // What the input holds now and what it last reported, to tell the owner's echo of the typing from a new value.
   const inputText = useRef(textOf(content));
-  const reported = useRef<{ text: string; value: unknown } | null>(null);
+  // The latest reports: the form may hand an earlier one back after more keys were typed.
+  const reported = useRef<{ text: string; value: unknown }[]>([]);
   const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ handleChangeText, onChange });
   useEffect(() => {
@@ -91,8 +92,9 @@ export function FieldTextInput({
     const echo =
       next === inputText.current ||
       (typeof content === 'number' && fieldValueOf(type, inputText.current) === content) ||
-      (reported.current !== null && (next === reported.current.text || content === reported.current.value));
+      reported.current.some((report) => next === report.text || content === report.value);
     if (echo) return;
+    reported.current = [];
     inputText.current = next;
     setShown((current) => ({ text: next, generation: current.generation + 1 }));
     // Only the content is compared; the field type does not change during an input's life.
@@ -105,7 +107,7 @@ export function FieldTextInput({
     reportTimer.current = setTimeout(() => {
       reportTimer.current = null;
       const reportedValue = fieldValueOf(type, text);
-      reported.current = { text, value: reportedValue };
+      reported.current = [...reported.current.slice(-7), { text, value: reportedValue }];
       latest.current.onChange?.(text);
       latest.current.handleChangeText?.(reportedValue);
     }, FIELD_REPORT_DELAY_MS);
