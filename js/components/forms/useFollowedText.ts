@@ -42,7 +42,6 @@ export function useFollowedText(value: unknown, textOf: (value: unknown) => stri
     reports.current = [value];
     typedValue.current = value;
     // A value from outside the box (a linking rule, the host): shown as the box's new text.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setText(latestTextOf.current(value));
   }, [value]);
 
