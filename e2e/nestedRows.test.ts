@@ -90,6 +90,14 @@ async function notesEntry(page: Page) {
   return entry;
 }
 
+/** Leaves the open edit modal by its back button, agreeing to discard. */
+async function leaveModal(page: Page) {
+  await visibleIn(page, 'edit-modal-screen').getByTestId('header-back').click();
+  const discard = page.getByTestId('dialog');
+  await discard.getByRole('button', { name: /^(确定|OK)$/ }).click();
+  await expect(discard).toHaveCount(0);
+}
+
 async function storeModal(page: Page) {
   await visibleIn(page, 'edit-modal-screen').getByText('保存', { exact: true }).click();
 }
@@ -130,7 +138,7 @@ test("a new product row's notes are its own: Cardiox's note is not listed there,
   await expect(notes.getByTestId('related-list-action-relatedADD')).toBeVisible();
   expect(await rowTitles(notes)).toEqual([]);
   await notes.getByTestId('header-back').click();
-  await visibleIn(page, 'header-back').click();
+  await leaveModal(page);
   await expect(products).toBeVisible();
 
   // Under Cardiox its own note is deleted.
@@ -206,7 +214,7 @@ test('a new product row asks the server for no notes; a stored one asks for its 
   await productRow(products, 'Onkora').click();
   await notesEntry(page);
   expect(noteQueries).toEqual([]);
-  await visibleIn(page, 'header-back').click();
+  await leaveModal(page);
 
   await products.getByTestId('record-row-4101').click();
   await expect(await notesEntry(page)).toContainText('已填写');
