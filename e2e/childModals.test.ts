@@ -114,8 +114,8 @@ test('edit modal: a filled preset and a changed stored row reach the server with
   expect(await heldRow(page, PRESET)).toMatchObject({
     _id: PRESET,
     product: '5002',
-    // Big integers are kept as their text.
-    quantity: '4',
+    // A whole big integer is held as a number.
+    quantity: 4,
     feedback: 'Asked for samples',
     _status: 'edit',
   });
@@ -143,7 +143,7 @@ test('edit modal: a filled preset and a changed stored row reach the server with
   expect(rows.find((row) => row.id === '92012')).toMatchObject({ feedback: '', quantity: 1 });
   expect(rows.find((row) => !['92011', '92012'].includes(row.id))).toMatchObject({
     product: '5002',
-    quantity: '4',
+    quantity: 4,
     feedback: 'Asked for samples',
   });
 });
@@ -183,7 +183,7 @@ test('create modal adds a row; another modal left by back leaves the pending row
   expect(after.cascadeList[LIST][created[0].id]).toMatchObject({
     _id: created[0].id,
     call: CALL,
-    quantity: '3',
+    quantity: 3,
     feedback: 'New samples',
     record_type: 'master',
     owner: '1001',
@@ -305,7 +305,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   await visible(page, 'edit-screen').getByText('Save', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call_product', '92012')).toMatchObject({
-    quantity: '5',
+    quantity: 5,
     feedback: 'Checked',
     version: 3,
   });

@@ -107,7 +107,7 @@ function CreateModalForm(props: CreateModalProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { handlers, sectionData } = useFormHandlers(
+  const { handlers, sectionData, changed } = useFormHandlers(
     'createModal',
     { apply, write, recordRef, noteTyped },
     {
@@ -225,6 +225,7 @@ function CreateModalForm(props: CreateModalProps) {
 
   return (
     <FormScreenPage
+      changed={changed}
       testID="create-modal-screen"
       navigation={navigation}
       dispatch={dispatch}

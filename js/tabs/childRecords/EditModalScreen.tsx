@@ -105,7 +105,7 @@ function EditModalForm(props: EditModalProps) {
   const detailData = loaded && Object.keys(loaded.detailData).length ? loaded.detailData : (row ?? {});
   const component = useMemo(() => firstComponentOf(loaded?.detailLayout), [loaded]);
 
-  const { handlers } = useFormHandlers('editModal', { apply, write, recordRef, noteTyped });
+  const { handlers, changed } = useFormHandlers('editModal', { apply, write, recordRef, noteTyped });
 
   /** Writes the row back into the cascade; resolves false when a check stopped it. */
   const store = async (action: FormActionLayout): Promise<boolean> => {
@@ -201,6 +201,7 @@ function EditModalForm(props: EditModalProps) {
     loaded && Array.isArray(loaded.detailLayout?.containers) && Object.keys(detailData).length > 0;
   return (
     <FormScreenPage
+      changed={changed}
       testID="edit-modal-screen"
       navigation={navigation}
       dispatch={dispatch}

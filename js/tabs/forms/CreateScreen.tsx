@@ -12,12 +12,7 @@ import { CASCADE_DELETE, dispatchCascade, getCreateComposeCascadeData } from '..
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteAllData, type CascadeState } from '../../store/slices/cascade';
 import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
-import {
-  clearQuery,
-  initScreenState,
-  resetUpdateState,
-  updateDetail,
-} from '../../store/slices/query';
+import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
 import { executeDetailExp, executeExpression, showConfirm } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { runFunctionBody } from '../../utils/expression/engine';
@@ -241,7 +236,7 @@ function CreateForm(props: CreateProps) {
     }
   };
 
-  const { handlers, sectionData } = useFormHandlers(
+  const { handlers, sectionData, changed } = useFormHandlers(
     'create',
     { apply, write, recordRef, noteTyped },
     {
@@ -477,6 +472,7 @@ function CreateForm(props: CreateProps) {
   const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
     <FormScreenPage
+      changed={changed}
       testID="create-screen"
       navigation={navigation}
       dispatch={dispatch}

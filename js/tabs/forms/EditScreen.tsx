@@ -12,12 +12,7 @@ import { getComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteAllData } from '../../store/slices/cascade';
 import { needRefreshAttendee } from '../../store/slices/event';
-import {
-  clearQuery,
-  initScreenState,
-  resetUpdateState,
-  updateDetail,
-} from '../../store/slices/query';
+import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
 import { executeDetailExp, showConfirm } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { messageOf } from '../../utils/messageOf';
@@ -162,7 +157,7 @@ function EditForm(props: EditProps) {
     [loaded],
   );
 
-  const { handlers } = useFormHandlers('edit', { apply, write, recordRef, noteTyped });
+  const { handlers, changed } = useFormHandlers('edit', { apply, write, recordRef, noteTyped });
 
   /** The save of the pressed action; `callback` is handed to the watcher. Resolves false when it stopped. */
   const save = async (action: FormActionLayout, callback?: (saved: AnyRecord) => void): Promise<boolean> => {
@@ -346,6 +341,7 @@ function EditForm(props: EditProps) {
   const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
     <FormScreenPage
+      changed={changed}
       testID="edit-screen"
       navigation={navigation}
       dispatch={dispatch}

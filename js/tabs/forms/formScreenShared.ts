@@ -4,6 +4,7 @@
  * plain-value copy a save sends.
  */
 import cloneDeepWith from 'lodash/cloneDeepWith';
+import isEqual from 'lodash/isEqual';
 import moment from 'moment';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -174,6 +175,15 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
     rulesRef.current = rules;
   });
   const sectionData = useRef<AnyRecord>({});
+  // Whether the user changed anything: inputs also report the values they were shown with, which change nothing.
+  const [changed, setChanged] = useState(false);
+  const noteChange = useCallback(
+    (partial: AnyRecord) => {
+      const held = recordRef.current;
+      if (Object.entries(partial).some(([field, value]) => !isEqual(held[field], value))) setChanged(true);
+    },
+    [recordRef],
+  );
 
   const handleCreateData = useCallback(
     (selection: AnyRecord, fieldLayout?: AnyRecord) => {
@@ -183,6 +193,7 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
         if (!apiName) return;
         beforePick?.(apiName, selection);
       }
+      setChanged(true);
       apply(selectionChange(column, selection, fieldLayout));
     },
     [apply, column],
@@ -192,16 +203,20 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
       noteTyped(field);
       const { valueBase } = rulesRef.current;
       const base = valueBase ? valueBase(recordRef.current) : recordRef.current;
-      write({ ...base, ...simpleValueChange(column, field, value) });
+      const partial = simpleValueChange(column, field, value);
+      noteChange(partial);
+      write({ ...base, ...partial });
     },
-    [noteTyped, write, recordRef, column],
+    [noteTyped, noteChange, write, recordRef, column],
   );
   const handleRelatedChange = useCallback(
     (changes: unknown) => {
       const partial = relatedChange(column, changes);
-      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
+      if (!Object.keys(partial).length) return;
+      noteChange(partial);
+      apply({ later: { partial, clear: [] } });
     },
-    [apply, column],
+    [apply, noteChange, column],
   );
   const handleSectionData = useCallback((data: unknown) => {
     if (isObject(data)) sectionData.current = { ...sectionData.current, ...data };
@@ -211,7 +226,7 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
     () => ({ handleCreateData, handleValueChange, handleRelatedChange, handleSectionData }),
     [handleCreateData, handleValueChange, handleRelatedChange, handleSectionData],
   );
-  return { handlers, sectionData };
+  return { handlers, sectionData, changed };
 }
 
 /** true between the drag start and end of a related-records editor: the page must not scroll meanwhile. */
