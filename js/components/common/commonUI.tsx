@@ -280,9 +280,20 @@ export function StyledBadge({
   );
 }
 
-export function ButtonListContainer({ children }: { children?: ReactNode }) {
+/** The bar of bottom buttons over the screen's foot; `onLayout` tells its owner how much of the screen it covers. */
+export function ButtonListContainer({
+  children,
+  onLayout,
+}: {
+  children?: ReactNode;
+  onLayout?: ViewProps['onLayout'];
+}) {
   const insets = useInsets();
-  return <View style={[styles.buttonList, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return (
+    <View style={[styles.buttonList, { paddingBottom: insets.bottom }]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 const doNothing = () => {};

@@ -2,7 +2,6 @@ import cloneDeep from 'lodash/cloneDeep';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -231,7 +230,7 @@ function CreateModalForm(props: CreateModalProps) {
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={false}
-      bar={<ButtonListContainer>{buttons()}</ButtonListContainer>}
+      bar={<>{buttons()}</>}
       saving={false}
       form={
         loaded ? (

@@ -45,7 +45,6 @@ import {
   type AnyRecord,
   type FormActionLayout,
 } from './formScreenShared';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
 
 type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
@@ -469,7 +468,6 @@ function CreateForm(props: CreateProps) {
       });
   };
 
-  const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
     <FormScreenPage
       changed={changed}
@@ -478,7 +476,7 @@ function CreateForm(props: CreateProps) {
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
-      bar={bar}
+      bar={<>{buttons()}</>}
       saving={entry.updateLoading}
       form={
         loaded ? (

@@ -20,7 +20,6 @@ import { reportCrash } from '../../utils/reportCrash';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
 import { updateTempAttendeeAndCreateHcp, type FormNavigation } from './CommonCustomActions';
 import {
@@ -338,7 +337,6 @@ function EditForm(props: EditProps) {
   };
 
   const ready = loaded && Array.isArray(loaded.detailLayout?.containers) && loaded.detailData;
-  const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
     <FormScreenPage
       changed={changed}
@@ -347,7 +345,7 @@ function EditForm(props: EditProps) {
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
-      bar={bar}
+      bar={<>{buttons()}</>}
       saving={entry.updateLoading}
       form={
         ready ? (

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { appTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import {
+  ButtonListContainer,
   HeaderLeft,
   HeaderRight,
   HeaderTitle,
@@ -30,7 +31,7 @@ export interface FormScreenPageProps {
   isDragging: boolean;
   /** The composer; none while the layout or record still loads. */
   form: ReactNode | null;
-  /** The action bar (`ButtonListContainer` with the form's buttons). */
+  /** The buttons of the action bar at the screen's foot. */
   bar: ReactNode;
   saving: boolean | undefined;
   /** The user changed the form: the page's own Back asks the back button's question. */
@@ -98,6 +99,13 @@ export function FormScreenPage({
   changed = false,
 }: FormScreenPageProps) {
   useLeaveGuard(changed, navigation, dispatch);
+  // The bar lies over the form's foot: the form ends that much higher, so its last row is not covered.
+  const [barHeight, setBarHeight] = useState(0);
+  const actionBar = (
+    <ButtonListContainer onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+      {bar}
+    </ButtonListContainer>
+  );
   return (
     <View style={styles.page} testID={testID}>
       <StyledHeader>
@@ -107,15 +115,20 @@ export function FormScreenPage({
         </StyledBody>
         <HeaderRight />
       </StyledHeader>
-      <ScrollView scrollEnabled={!isDragging} keyboardShouldPersistTaps="handled" style={styles.body}>
+      <ScrollView
+        scrollEnabled={!isDragging}
+        keyboardShouldPersistTaps="handled"
+        style={styles.body}
+        contentContainerStyle={{ paddingBottom: barHeight }}
+      >
         {form ?? <LoadingView />}
       </ScrollView>
       {Platform.OS === 'ios' ? (
         <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0}>
-          {bar}
+          {actionBar}
         </KeyboardAvoidingView>
       ) : (
-        bar
+        actionBar
       )}
       <LoadingModal visibleStatus={saving} />
     </View>
