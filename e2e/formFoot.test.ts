@@ -60,7 +60,7 @@ test('each bottom button shows its whole text on one line inside the button', as
       const caption = node.querySelector('div') as HTMLElement;
       const range = document.createRange();
       range.selectNodeContents(caption);
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
       const outer = node.getBoundingClientRect();
       const inner = range.getBoundingClientRect();
       return {

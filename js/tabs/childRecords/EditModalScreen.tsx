@@ -104,7 +104,11 @@ function EditModalForm(props: EditModalProps) {
   const detailData = loaded && Object.keys(loaded.detailData).length ? loaded.detailData : (row ?? {});
   const component = useMemo(() => firstComponentOf(loaded?.detailLayout), [loaded]);
 
-  const { handlers, changed } = useFormHandlers('editModal', { apply, write, recordRef, noteTyped });
+  const { handlers, changed } = useFormHandlers(
+    'editModal',
+    { apply, write, recordRef, noteTyped },
+    { shownRecord: () => latest.current.loaded?.detailData ?? latest.current.row ?? {} },
+  );
 
   /** Writes the row back into the cascade; resolves false when a check stopped it. */
   const store = async (action: FormActionLayout): Promise<boolean> => {

@@ -156,7 +156,11 @@ function EditForm(props: EditProps) {
     [loaded],
   );
 
-  const { handlers, changed } = useFormHandlers('edit', { apply, write, recordRef, noteTyped });
+  const { handlers, changed } = useFormHandlers(
+    'edit',
+    { apply, write, recordRef, noteTyped },
+    { shownRecord: () => latest.current.loaded?.detailData ?? {} },
+  );
 
   /** The save of the pressed action; `callback` is handed to the watcher. Resolves false when it stopped. */
   const save = async (action: FormActionLayout, callback?: (saved: AnyRecord) => void): Promise<boolean> => {

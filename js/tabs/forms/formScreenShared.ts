@@ -161,6 +161,18 @@ export interface FormHandlerRules {
   beforePick?: (apiName: string, selection: AnyRecord) => void;
   /** The record a typed value is written onto; the held record when not given. */
   valueBase?: (held: AnyRecord) => AnyRecord;
+  /** The record the form was opened with, when the held record keeps only the changes. */
+  shownRecord?: () => AnyRecord;
+}
+
+const isBlankValue = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A value an input reports is no change when the form showed it already (a number and its text alike). */
+function sameShownValue(before: unknown, after: unknown): boolean {
+  if (isBlankValue(before) && isBlankValue(after)) return true;
+  if (isEqual(before, after)) return true;
+  const plain = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+  return plain(before) && plain(after) && String(before) === String(after);
 }
 
 /**
@@ -180,7 +192,12 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
   const noteChange = useCallback(
     (partial: AnyRecord) => {
       const held = recordRef.current;
-      if (Object.entries(partial).some(([field, value]) => !isEqual(held[field], value))) setChanged(true);
+      const { shownRecord, valueBase } = rulesRef.current;
+      const shown = shownRecord?.() ?? (valueBase ? valueBase(held) : held);
+      const before = (field: string) =>
+        Object.prototype.hasOwnProperty.call(held, field) ? held[field] : shown[field];
+      if (Object.entries(partial).some(([field, value]) => !sameShownValue(before(field), value)))
+        setChanged(true);
     },
     [recordRef],
   );
