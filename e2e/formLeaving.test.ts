@@ -1,22 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, queryRecords, resetServer, typeInto } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function queryRecords(request: APIRequestContext, object: string, criterias: object[]) {
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: { objectApiName: object, criterias, pageSize: 100, pageNo: 1, joiner: 'and' },
-    },
-  });
-  return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
-}
 
 const visibleList = (page: Page) => page.getByTestId('record-list').filter({ visible: true });
 

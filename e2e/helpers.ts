@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { settings } from '../server/settings';
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from '../js/navigation/e2eNavigation.types';
 
 /** Brings the local test server back to its fixtures, so each test starts from the same tenant. */
@@ -180,4 +181,28 @@ export async function swipe(page: Page, row: Locator, direction: 'left' | 'right
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
+}
+
+/** Records of an object as the server's query gives them (page size 100), read with the demo user's session. */
+export async function queryRecords(
+  request: APIRequestContext,
+  object: string,
+  criterias: object[],
+  orderBy?: string,
+): Promise<Record<string, unknown>[]> {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: object,
+        criterias,
+        pageSize: 100,
+        pageNo: 1,
+        joiner: 'and',
+        ...(orderBy ? { orderBy } : {}),
+      },
+    },
+  });
+  return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
 }

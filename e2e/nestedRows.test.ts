@@ -8,7 +8,7 @@ import {
 } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, swipe, typeInto } from './helpers';
+import { agreeAndLogIn, openRoute, queryRecords, resetServer, swipe, typeInto } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -23,21 +23,15 @@ const NOTES_LIST = 'call_product_call_product_note_list';
 const NOTES = `related-entry-${NOTES_LIST}`;
 const ROWS = '[data-testid^="record-row-"]:not([data-testid="record-row-press"])';
 
-async function queryRecords(request: APIRequestContext, object: string, criterias: object[]) {
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: { objectApiName: object, criterias, pageSize: 100, pageNo: 1, joiner: 'and', orderBy: 'id' },
-    },
-  });
-  return ((await reply.json()) as { body: { result: AnyRecord[] } }).body.result;
-}
-
 const notesOf = (request: APIRequestContext, product: unknown) =>
-  queryRecords(request, 'call_product_note', [{ field: 'call_product', operator: '==', value: [product] }]);
+  queryRecords(
+    request,
+    'call_product_note',
+    [{ field: 'call_product', operator: '==', value: [product] }],
+    'id',
+  );
 const productsOf = (request: APIRequestContext, call: string) =>
-  queryRecords(request, 'call_product', [{ field: 'call', operator: '==', value: [call] }]);
+  queryRecords(request, 'call_product', [{ field: 'call', operator: '==', value: [call] }], 'id');
 
 const visibleIn = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const modalField = (page: Page, screen: string, name: string) =>

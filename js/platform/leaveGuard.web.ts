@@ -5,19 +5,24 @@ export type { LeaveGuard } from './leaveGuard.types';
 const holders: (() => void)[] = [];
 /** Whether the module's history entry is on top of the page's history. */
 let entryHeld = false;
-/** Pops this module caused itself (giving its entry back), which are no Back of the user. */
-let ownPops = 0;
+/** The module gave its entry back and the browser has not moved there yet: that pop is no Back of the user. */
+let backPending = false;
 let giveBackTimer: ReturnType<typeof setTimeout> | null = null;
 
+const GUARD_STATE = { leaveGuard: true };
+const onGuardEntry = () => (window.history.state as typeof GUARD_STATE | null)?.leaveGuard === true;
+
 function holdEntry() {
-  if (entryHeld) return;
-  window.history.pushState({ leaveGuard: true }, '');
+  // While the entry is being given back, the pop's arrival holds it again.
+  if (entryHeld || backPending) return;
+  window.history.pushState(GUARD_STATE, '');
   entryHeld = true;
 }
 
 function onPopState() {
-  if (ownPops > 0) {
-    ownPops -= 1;
+  if (backPending) {
+    backPending = false;
+    if (holders.length > 0) holdEntry();
     return;
   }
   entryHeld = false;
@@ -65,7 +70,9 @@ export const leaveGuard: LeaveGuard = {
         giveBackTimer = null;
         if (holders.length > 0 || !entryHeld) return;
         entryHeld = false;
-        ownPops += 1;
+        // Only the module's own entry is given back: a Back from the app's first page would leave the app.
+        if (!onGuardEntry()) return;
+        backPending = true;
         window.history.back();
       }, 0);
     };

@@ -122,17 +122,20 @@ interface BackNavigation {
  * first asks whether to discard the changes, and only a confirmed leave refreshes and leaves the history. `onStay`
  * runs when the user chose to stay.
  */
+interface BackPressOptions {
+  navigation: BackNavigation;
+  dispatch?: Dispatch<UnknownAction>;
+  needConfirm?: boolean;
+  /** The screen's route key; read from the navigator when not given. */
+  routeKey?: string;
+}
+
 export function useBackPress({
   navigation,
   dispatch,
   needConfirm,
   routeKey,
-}: {
-  navigation: BackNavigation;
-  dispatch?: Dispatch<UnknownAction>;
-  needConfirm?: boolean;
-  routeKey?: string;
-}): (onStay?: () => void) => void {
+}: BackPressOptions): (onStay?: () => void) => void {
   const route = useContext(NavigationRouteContext);
   const key = routeKey ?? route?.key;
   const leaveHistory = useBackHistory();
@@ -168,19 +171,8 @@ export function useBackPress({
 }
 
 /** The back button of a page header; see `useBackPress`. */
-export function HeaderLeft({
-  navigation,
-  dispatch,
-  needConfirm,
-  routeKey,
-}: {
-  navigation: BackNavigation;
-  dispatch?: Dispatch<UnknownAction>;
-  needConfirm?: boolean;
-  /** The screen's route key; read from the navigator when not given. */
-  routeKey?: string;
-}) {
-  const back = useBackPress({ navigation, dispatch, needConfirm, routeKey });
+export function HeaderLeft(options: BackPressOptions) {
+  const back = useBackPress(options);
   const onPress = () => back();
 
   return (
