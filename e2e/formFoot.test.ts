@@ -21,9 +21,9 @@ async function scrollToEnd(page: Page, screen: Locator) {
 
 /** The top of the bottom bar: the highest of its buttons. */
 async function barTop(screen: Locator): Promise<number> {
-  const boxes = await screen.getByTestId('bottom-action-button').evaluateAll((nodes) =>
-    nodes.map((node) => node.getBoundingClientRect().top),
-  );
+  const boxes = await screen
+    .getByTestId('bottom-action-button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().top));
   return Math.min(...boxes);
 }
 

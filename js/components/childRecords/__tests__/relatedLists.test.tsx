@@ -286,7 +286,9 @@ describe('related list entry', () => {
     const store = makeStore();
     const query = jest
       .spyOn(RecordService, 'query')
-      .mockResolvedValueOnce({ result: [{ id: '4101', call: '4001', product: '5001', quantity: 2 }] } as never)
+      .mockResolvedValueOnce({
+        result: [{ id: '4101', call: '4001', product: '5001', quantity: 2 }],
+      } as never)
       .mockResolvedValueOnce({ result: [{ id: '5001' }, { id: '5002' }] } as never);
     render(entry(store));
     await waitFor(() => expect(screen.getByText('已填写')).toBeTruthy());
