@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, shownSheet } from './helpers';
+import { agreeAndLogIn, openRoute, queryRecords, resetServer, shownSheet } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -11,22 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-async function rowsOfCall(request: APIRequestContext, object: string, callId: string) {
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: {
-        objectApiName: object,
-        criterias: [{ field: 'call', operator: '==', value: [callId] }],
-        pageSize: 100,
-        pageNo: 1,
-        joiner: 'and',
-      },
-    },
-  });
-  return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
-}
+const rowsOfCall = (request: APIRequestContext, object: string, callId: string) =>
+  queryRecords(request, object, [{ field: 'call', operator: '==', value: [callId] }]);
 
 /** Opens a feedback sheet with its button and chooses the entry. */
 async function choose(page: Page, button: string, entry: string) {

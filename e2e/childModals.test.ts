@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from '../js/navigation/e2eNavigation.types';
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, typeInto } from './helpers';
+import { agreeAndLogIn, apiToken, openRoute, queryRecords, resetServer, typeInto } from './helpers';
 
 /*
  * The child-row modals of a call's products, opened on the call's edit page once its products entry has put the
@@ -31,22 +31,8 @@ async function cascadeOf(page: Page): Promise<{ cascadeList: AnyRecord; cascadeI
   );
 }
 
-async function queryRows(request: APIRequestContext, object: string, field: string, value: string) {
-  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
-  const reply = await request.post('/crm/rest/data_record/query', {
-    data: {
-      head: { token },
-      body: {
-        objectApiName: object,
-        criterias: [{ field, operator: '==', value: [value] }],
-        pageSize: 100,
-        pageNo: 1,
-        joiner: 'and',
-      },
-    },
-  });
-  return ((await reply.json()) as { body: { result: AnyRecord[] } }).body.result;
-}
+const queryRows = (request: APIRequestContext, object: string, field: string, value: string) =>
+  queryRecords(request, object, [{ field, operator: '==', value: [value] }]);
 
 async function readRecord(request: APIRequestContext, object: string, id: string) {
   const token = await apiToken(request, settings.demoUser, settings.demoPassword);
@@ -114,8 +100,8 @@ test('edit modal: a filled preset and a changed stored row reach the server with
   expect(await heldRow(page, PRESET)).toMatchObject({
     _id: PRESET,
     product: '5002',
-    // Big integers are kept as their text.
-    quantity: '4',
+    // A whole big integer is held as a number.
+    quantity: 4,
     feedback: 'Asked for samples',
     _status: 'edit',
   });
@@ -141,9 +127,9 @@ test('edit modal: a filled preset and a changed stored row reach the server with
     quantity: 2,
   });
   expect(rows.find((row) => row.id === '92012')).toMatchObject({ feedback: '', quantity: 1 });
-  expect(rows.find((row) => !['92011', '92012'].includes(row.id))).toMatchObject({
+  expect(rows.find((row) => !['92011', '92012'].includes(String(row.id)))).toMatchObject({
     product: '5002',
-    quantity: '4',
+    quantity: 4,
     feedback: 'Asked for samples',
   });
 });
@@ -183,7 +169,7 @@ test('create modal adds a row; another modal left by back leaves the pending row
   expect(after.cascadeList[LIST][created[0].id]).toMatchObject({
     _id: created[0].id,
     call: CALL,
-    quantity: '3',
+    quantity: 3,
     feedback: 'New samples',
     record_type: 'master',
     owner: '1001',
@@ -305,7 +291,7 @@ test('detail modal: UPDATE saves the stored row and shows it; SUBMIT_APPROVAL na
   await visible(page, 'edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await readRecord(request, 'call_product', '92012')).toMatchObject({
-    quantity: '5',
+    quantity: 5,
     feedback: 'Checked',
     version: 3,
   });

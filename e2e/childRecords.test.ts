@@ -261,7 +261,7 @@ test('a stored product row edited from the list: swiped EDIT, a quantity typed a
 
   await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await readRecord(request, 'call_product', '4101')).toMatchObject({ quantity: '7', version: 2 });
+  expect(await readRecord(request, 'call_product', '4101')).toMatchObject({ quantity: 7, version: 2 });
   expect((await callProducts(request, '4001')).map((row) => row.id)).toEqual(['4101', '4102']);
 });
 

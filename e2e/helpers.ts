@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { settings } from '../server/settings';
 import { E2E_NAVIGATION_NAME, type E2ENavigation } from '../js/navigation/e2eNavigation.types';
 
 /** Brings the local test server back to its fixtures, so each test starts from the same tenant. */
@@ -233,22 +234,25 @@ export interface LocalDay {
  * timezoneId).
  */
 export function localDay(page: Page, offset: number, from?: number): Promise<LocalDay> {
-  return page.evaluate(([days, base]) => {
-    const now = new Date();
-    const origin = base === null ? now : new Date(base);
-    const day = new Date(origin.getFullYear(), origin.getMonth(), origin.getDate() + days);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const sunday = (weeks: number) =>
-      new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay() + 7 * weeks).getTime();
-    return {
-      start: day.getTime(),
-      text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-      weekday: day.getDay(),
-      weekStart: sunday(0),
-      weekEnd: sunday(1) - 1,
-      zoneOffset: -now.getTimezoneOffset() * 60_000,
-    };
-  }, [offset, from ?? null] as const);
+  return page.evaluate(
+    ([days, base]) => {
+      const now = new Date();
+      const origin = base === null ? now : new Date(base);
+      const day = new Date(origin.getFullYear(), origin.getMonth(), origin.getDate() + days);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const sunday = (weeks: number) =>
+        new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay() + 7 * weeks).getTime();
+      return {
+        start: day.getTime(),
+        text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+        weekday: day.getDay(),
+        weekStart: sunday(0),
+        weekEnd: sunday(1) - 1,
+        zoneOffset: -now.getTimezoneOffset() * 60_000,
+      };
+    },
+    [offset, from ?? null] as const,
+  );
 }
 
 /** Instants as the page's clock shows them: local day text and milliseconds since local midnight. */
@@ -269,4 +273,28 @@ export function onPageClock(
       }),
     instants,
   );
+}
+
+/** Records of an object as the server's query gives them (page size 100), read with the demo user's session. */
+export async function queryRecords(
+  request: APIRequestContext,
+  object: string,
+  criterias: object[],
+  orderBy?: string,
+): Promise<Record<string, unknown>[]> {
+  const token = await apiToken(request, settings.demoUser, settings.demoPassword);
+  const reply = await request.post('/crm/rest/data_record/query', {
+    data: {
+      head: { token },
+      body: {
+        objectApiName: object,
+        criterias,
+        pageSize: 100,
+        pageNo: 1,
+        joiner: 'and',
+        ...(orderBy ? { orderBy } : {}),
+      },
+    },
+  });
+  return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
 }

@@ -12,8 +12,7 @@ export interface DateTimePickerFieldProps {
   /** Default "datetime". */
   mode?: DateTimePickerMode;
   /**
-   * How the field shows its instant (a moment format); default by mode, "YYYY-MM-DD" or "YYYY-MM-DD HH:mm". The
-   * browser's own input draws the value in the browser's form instead.
+   * How the field shows its instant (a moment format); default by mode, "YYYY-MM-DD" or "YYYY-MM-DD HH:mm".
    */
   displayFormat?: string;
   /** The instant shown; absent shows the placeholder. */

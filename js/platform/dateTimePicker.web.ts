@@ -1,6 +1,6 @@
 import moment from 'moment';
-import { createElement, useState, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isInstant } from './dateTimePicker.shared';
 import type {
@@ -24,15 +24,78 @@ const INPUTS = {
   date: { type: 'date', format: 'YYYY-MM-DD', formats: ['YYYY-MM-DD'] },
 } as const;
 
+const DEFAULT_DISPLAY = { datetime: 'YYYY-MM-DD HH:mm', date: 'YYYY-MM-DD' } as const;
+
+/**
+ * The browser's input under a face of the app's own: the face shows the value in the field's format, or the
+ * placeholder, and the input lies over it unseen. A press lands on the input, whose picker opens; while it has
+ * focus it shows itself, so keys typed into its segments are seen, and the face comes back when it is left.
+ */
+function FacedInput({
+  faceText,
+  placeholder,
+  testID,
+  style,
+  textStyle,
+  input,
+}: {
+  faceText: string;
+  placeholder: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  input: Record<string, unknown> & { style: CSSProperties };
+}) {
+  const [focused, setFocused] = useState(false);
+  return createElement(
+    View,
+    { style: [style, faceStyles.frame] },
+    createElement(
+      Text,
+      {
+        style: [textStyle, focused && faceStyles.hidden],
+        numberOfLines: 1,
+        testID: testID ? `${testID}-face` : undefined,
+      },
+      faceText === '' ? placeholder : faceText,
+    ),
+    createElement('input', {
+      ...input,
+      'data-testid': testID,
+      'aria-label': placeholder,
+      title: placeholder,
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+      style: {
+        ...input.style,
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        opacity: focused ? 1 : 0,
+      },
+    }),
+  );
+}
+
+const faceStyles = StyleSheet.create({
+  frame: { position: 'relative', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+});
+
 // A .web.ts file, not .web.tsx: Metro looks for platform variants extension by extension, so a .web.tsx beside the
 // bare .ts is never reached.
 
 /**
- * The browser's own date-time or date input: its picker brings its own confirm and cancel, and an input still being
- * typed reports an empty value, which picks nothing. A picked day is its midnight in the page's zone.
+ * The browser's own date-time or date input under the app's face: its picker brings its own confirm and cancel, and
+ * an input still being typed reports an empty value, which picks nothing. A picked day is its midnight in the page's
+ * zone.
  */
 function DateTimePickerField({
   mode = 'datetime',
+  displayFormat,
   value,
   placeholder,
   onConfirm,
@@ -56,25 +119,26 @@ function DateTimePickerField({
     if (picked.isValid()) onConfirm(picked.valueOf());
   };
   const flatText = StyleSheet.flatten(textStyle) ?? {};
-  return createElement(
-    View,
-    { style },
-    createElement('input', {
+  const face = isInstant(value) ? moment(value).format(displayFormat || DEFAULT_DISPLAY[mode]) : '';
+  return createElement(FacedInput, {
+    faceText: face,
+    placeholder,
+    testID,
+    style,
+    textStyle,
+    input: {
       type: input.type,
       value: draft,
       onChange: change,
-      'data-testid': testID,
-      'aria-label': placeholder,
-      title: placeholder,
       style: {
         border: 'none',
         background: 'transparent',
         fontSize: flatText.fontSize ?? 14,
-        color: flatText.color ?? '#333333',
+        color: (flatText.color as string | undefined) ?? '#333333',
         fontFamily: 'inherit',
       },
-    }),
-  );
+    },
+  });
 }
 
 export const dateTimePicker: DateTimePickerLayer = { DateTimePickerField };
@@ -127,28 +191,27 @@ function FormDateTimePicker({
     if (picked.isValid()) onPick(picked.format(format));
   };
   const flatText = StyleSheet.flatten(textStyle) ?? {};
-  return createElement(
-    View,
-    { style },
-    createElement('input', {
+  return createElement(FacedInput, {
+    faceText: text,
+    placeholder,
+    testID,
+    style,
+    textStyle,
+    input: {
       type: FORM_INPUT[mode].type,
       value: draft,
       onChange: change,
       disabled,
-      'data-testid': testID,
-      'aria-label': placeholder,
-      title: placeholder,
       style: {
         border: 'none',
         background: 'transparent',
         fontSize: flatText.fontSize ?? 14,
-        color: flatText.color ?? '#333333',
-        textAlign: flatText.textAlign ?? 'right',
+        color: (flatText.color as string | undefined) ?? '#333333',
+        textAlign: (flatText.textAlign ?? 'right') as CSSProperties['textAlign'],
         fontFamily: 'inherit',
-        width: '100%',
       },
-    }),
-  );
+    },
+  });
 }
 
 export const formDateTimePicker: FormDateTimePickerLayer = { FormDateTimePicker };

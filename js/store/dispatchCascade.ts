@@ -70,7 +70,7 @@ export function dispatchCascade({
 
   switch (status) {
     case CASCADE_INIT:
-      dispatch(cascadeUpdateData(rows.map(stamped)));
+      dispatch(cascadeUpdateData(rows.map(stamped), { keepPending: true }));
       return;
     case CASCADE_CREATE: {
       // Row keys must differ: one given id serves one row, every further row of the list gets its own.
@@ -121,6 +121,12 @@ type RowMaps = CascadeState['cascadeList'];
 type LayoutLike = { containers?: { components?: unknown }[] | unknown } | null | undefined;
 
 /** true when the row has no member besides the preset keys. */
+/** The key child rows name their parent by: its `id`, else (a row made on the device) its temporary `_id`. */
+export function parentKeyOf(parent: AnyRecord | null | undefined): unknown {
+  if (!parent) return undefined;
+  return isMissing(parent.id) ? parent._id : parent.id;
+}
+
 export function checktIsFillout(row: AnyRecord | null | undefined): boolean {
   if (!row || typeof row !== 'object') return false;
   return Object.keys(row).every((member) => PRESET_KEYS.includes(member));
@@ -162,9 +168,31 @@ function heldRow(entry: CascadeStatusEntry, rows: RowMaps): AnyRecord | undefine
 
 const listNameOf = (entry: CascadeStatusEntry) => String(entry.related_list_name ?? entry.objectApiName);
 
+/** How deep rows of rows are rebuilt; deeper `_cascade` members travel as they were stored. */
+const NESTING_LIMIT = 4;
+
+/**
+ * A held row as it is sent: when entries name it as their parent (or it carries changes of its own), its own
+ * `_cascade` is composed anew from those entries, so what changed under it after it was stored is sent too.
+ */
+function withOwnChanges(
+  row: AnyRecord,
+  key: unknown,
+  entries: CascadeStatusEntry[] | undefined,
+  rows: RowMaps,
+  depth: number,
+): AnyRecord {
+  if (!entries || depth >= NESTING_LIMIT) return row;
+  const named = entries.some((entry) => entry && !isMissing(key) && sameParent(entry._parentId, key));
+  if (!named && !has(row, '_cascade')) return row;
+  const changes = compose({ id: key } as AnyRecord, entries, rows, {}, true, depth + 1)._cascade;
+  return { ...row, _cascade: changes };
+}
+
 /**
  * Adds one entry's row to one map of a `CascadeChanges`: "create" a copy of the held row without `id` (an
- * untouched preset stays out), "delete" the entry itself, none (an update) the held row. Returns the map.
+ * untouched preset stays out), "delete" the entry itself, none (an update) the held row. With `entries`, a row's
+ * own child rows are composed again from them. Returns the map.
  */
 export function saveCascadeList(
   map: Record<string, AnyRecord[]>,
@@ -172,6 +200,8 @@ export function saveCascadeList(
   rows: RowMaps,
   mode: 'create' | 'delete' | undefined,
   layout: LayoutLike,
+  entries?: CascadeStatusEntry[],
+  depth = 0,
 ): Record<string, AnyRecord[]> {
   const listName = listNameOf(entry);
   if (mode === 'delete') {
@@ -181,12 +211,12 @@ export function saveCascadeList(
   const held = heldRow(entry, rows);
   if (!held) return map;
   if (mode === 'create') {
-    const copy = cloneDeep(held);
+    const copy = cloneDeep(withOwnChanges(held, entry.id, entries, rows, depth));
     delete copy.id;
     if (!validPreProduct(copy, entry.objectApiName, layout)) (map[listName] ??= []).push(copy);
     return map;
   }
-  (map[listName] ??= []).push(held);
+  (map[listName] ??= []).push(withOwnChanges(held, entry.id, entries, rows, depth));
   return map;
 }
 
@@ -200,9 +230,33 @@ function startingChanges(record: AnyRecord, rebuild: boolean): CascadeChanges {
   };
 }
 
+function compose<T extends AnyRecord>(
+  record: T,
+  cascadeIndexs: CascadeStatusEntry[] | null | undefined,
+  cascadeList: RowMaps | null | undefined,
+  layout: LayoutLike,
+  rebuild: boolean,
+  depth: number,
+): T & { _cascade: CascadeChanges } {
+  const parentKey = isMissing(record.id) ? record._id : record.id;
+  const changes = startingChanges(record, rebuild);
+  const rows = cascadeList ?? {};
+  const entries = cascadeIndexs ?? [];
+  for (const entry of entries) {
+    if (!entry || !sameParent(entry._parentId, parentKey)) continue;
+    if (has(entry, '_id')) saveCascadeList(changes.create, entry, rows, 'create', layout, entries, depth);
+    else if (entry.status === CASCADE_DELETE) saveCascadeList(changes.delete, entry, rows, 'delete', layout);
+    else if (entry.status === CASCADE_UPDATE)
+      saveCascadeList(changes.update, entry, rows, undefined, layout, entries, depth);
+  }
+  (record as AnyRecord)._cascade = changes;
+  return record as T & { _cascade: CascadeChanges };
+}
+
 /**
  * Composes the record's `_cascade` from the pending rows whose parent is this record (its `id`, else its
- * temporary `_id`): new rows to create, stored rows to update, delete entries. Writes and returns the record.
+ * temporary `_id`): new rows to create, stored rows to update, delete entries. Each sent row's own child rows are
+ * composed the same way. Writes and returns the record.
  */
 export function getComposeCascadeData<T extends AnyRecord>(
   record: T,
@@ -211,17 +265,7 @@ export function getComposeCascadeData<T extends AnyRecord>(
   layout: LayoutLike = {},
   rebuild = false,
 ): T & { _cascade: CascadeChanges } {
-  const parentKey = isMissing(record.id) ? record._id : record.id;
-  const changes = startingChanges(record, rebuild);
-  const rows = cascadeList ?? {};
-  for (const entry of cascadeIndexs ?? []) {
-    if (!entry || !sameParent(entry._parentId, parentKey)) continue;
-    if (has(entry, '_id')) saveCascadeList(changes.create, entry, rows, 'create', layout);
-    else if (entry.status === CASCADE_DELETE) saveCascadeList(changes.delete, entry, rows, 'delete', layout);
-    else if (entry.status === CASCADE_UPDATE) saveCascadeList(changes.update, entry, rows, undefined, layout);
-  }
-  (record as AnyRecord)._cascade = changes;
-  return record as T & { _cascade: CascadeChanges };
+  return compose(record, cascadeIndexs, cascadeList, layout, rebuild, 0);
 }
 
 /**
@@ -241,7 +285,7 @@ export function getCreateComposeCascadeData<T extends AnyRecord>(
   for (const entry of cascadeIndexs ?? []) {
     if (!entry || !has(entry, '_id')) continue;
     if (!isMissing(entry._parentId) && !sameParent(entry._parentId, parentKey)) continue;
-    saveCascadeList(create, entry, rows, 'create', layout);
+    saveCascadeList(create, entry, rows, 'create', layout, cascadeIndexs ?? []);
   }
   (record as AnyRecord)._cascade = { create, update: {}, delete: {} };
   return record as T & { _cascade: CascadeChanges };

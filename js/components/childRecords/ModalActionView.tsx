@@ -9,7 +9,7 @@ import { dialog } from '../../platform/dialog';
 import { RecordDataService } from '../../services/RecordDataService';
 import { RecordService, type DataRecord } from '../../services/RecordService';
 import { sessionValue } from '../../services/sessionValue';
-import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
+import { CASCADE_INIT, dispatchCascade, parentKeyOf } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteData, cascadeUpdateStatus, type CascadeRow } from '../../store/slices/cascade';
 import { executeDetailExp } from '../../utils/commonUtils';
@@ -17,7 +17,7 @@ import { isBlank } from '../../utils/isBlank';
 import { checkValidExpression } from '../../utils/layoutRules';
 import { messageOf } from '../../utils/messageOf';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
-import { toastError } from '../../utils/toastUtils';
+import { toastError, toastWaring } from '../../utils/toastUtils';
 import { kitTheme } from '../common/appTheme';
 import { DetailScreenSectionHeader } from '../common/commonUI';
 import { SectionSeparator } from '../common/tips';
@@ -32,7 +32,7 @@ import {
   tapDisabled,
   type AnyRecord,
 } from './relatedListRules';
-import { callPathRows, editorCriteria, editorRelationField, writePicks } from './editorRows';
+import { callPathRows, editorCriteria, editorRelationField, maxCountOf, writePicks } from './editorRows';
 import { List, Row } from './sortableListAdapter';
 
 export const CALL_PATH_CUSTOMER = 'call_path_customer';
@@ -112,7 +112,8 @@ export function ModalActionView(props: ModalActionViewProps) {
 
   const initialize = useCallback(async () => {
     const { parentData: parent, pageType: currentPage } = latest.current;
-    if (currentPage === 'add') return;
+    // A parent made on the device has no stored rows; a query without its id would list other parents' rows.
+    if (currentPage === 'add' || isBlank(parent.id)) return;
     const reply = await RecordService.query({
       token: token(),
       objectApiName: childObject,
@@ -133,7 +134,7 @@ export function ModalActionView(props: ModalActionViewProps) {
         data: rows,
         relatedListName: listName,
         status: CASCADE_INIT,
-        parentId: parent.id,
+        parentId: parentKeyOf(parent),
         dispatch,
       });
     setInitialData(rows);
@@ -182,8 +183,14 @@ export function ModalActionView(props: ModalActionViewProps) {
 
   const cbAddItem = useCallback(
     (picked: unknown[], action: AnyRecord) => {
+      let fitting = (Array.isArray(picked) ? picked : []) as AnyRecord[];
+      const max = maxCountOf(action);
+      if (max !== undefined && shownRef.current.length + fitting.length > max) {
+        fitting = fitting.slice(0, Math.max(0, max - shownRef.current.length));
+        toastWaring(t('ModalActionView.MaxCount').replace('%d', String(max)));
+      }
       const made = writePicks({
-        picked: (Array.isArray(picked) ? picked : []) as AnyRecord[],
+        picked: fitting,
         action: action ?? {},
         parent: latest.current.parentData,
         relatedListName: listName,
@@ -215,7 +222,12 @@ export function ModalActionView(props: ModalActionViewProps) {
     if (isTopDetail) navigation?.navigate('Edit', { navParam });
     else if (pageType === 'edit' || pageType === 'add')
       navigation?.navigate('EditModal', {
-        navParam: { ...navParam, parentData, _parentId: parentData.id, related_list_name: listName },
+        navParam: {
+          ...navParam,
+          parentData,
+          _parentId: parentKeyOf(parentData),
+          related_list_name: listName,
+        },
       });
   };
 
@@ -248,7 +260,7 @@ export function ModalActionView(props: ModalActionViewProps) {
       id: key,
       status: 'delete',
       objectApiName: childObject,
-      _parentId: parentData.id,
+      _parentId: parentKeyOf(parentData),
       related_list_name: listName,
       ...(hasTempId ? { _id: row._id } : {}),
     };
@@ -301,7 +313,7 @@ export function ModalActionView(props: ModalActionViewProps) {
         editAction(action.target_layout_record_type ?? row.record_type, row);
       else
         navigation?.navigate('DetailModal', {
-          navParam: { ...base, parentData, _parentId: parentData.id, related_list_name: listName },
+          navParam: { ...base, parentData, _parentId: parentKeyOf(parentData), related_list_name: listName },
         });
       return;
     }
@@ -343,8 +355,8 @@ export function ModalActionView(props: ModalActionViewProps) {
   const addButtons = isDetail
     ? []
     : modalActions.flatMap((action, index) => {
-        const max = typeof action.max_count === 'number' ? action.max_count : Number(action.max_count);
-        if (!isBlank(action.max_count) && Number.isFinite(max) && shown.length >= max) return [];
+        const max = maxCountOf(action);
+        if (max !== undefined && shown.length >= max) return [];
         if (
           typeof action.hidden_expression === 'string' &&
           executeDetailExp(action.hidden_expression, {}, parentData)

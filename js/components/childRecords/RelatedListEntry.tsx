@@ -53,6 +53,7 @@ export function RelatedListEntry(props: RelatedListEntryProps) {
     (state) => state.settings.objectDescription as ObjectDescription | null | undefined,
   );
   const held = useAppSelector((state) => state.cascade.cascadeList[listName] ?? EMPTY_ROWS);
+  const entries = useAppSelector((state) => state.cascade.cascadeIndexs);
   const terminationTime = useAppSelector((state) => state.cascade.terminationTime);
   const [navigateStatus, setNavigateStatus] = useState<'start' | 'done'>('start');
   const loading = useRef(false);
@@ -153,7 +154,7 @@ export function RelatedListEntry(props: RelatedListEntryProps) {
 
   const linkName = findLinkField(layout.ref_obj_describe, listName, description)?.api_name;
   const filled = isFilledIn(
-    rowsOfParent(held, typeof linkName === 'string' ? linkName : undefined, parentData.id),
+    rowsOfParent(held, typeof linkName === 'string' ? linkName : undefined, parentData, entries, listName),
     hasProductSetting(layout),
     pageType,
   );

@@ -6,7 +6,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { getForgeData } from '../../services/environments';
 import type { Criterion } from '../../services/RecordService';
-import { CASCADE_CREATE, dispatchCascade } from '../../store/dispatchCascade';
+import { CASCADE_CREATE, dispatchCascade, parentKeyOf } from '../../store/dispatchCascade';
 import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
 import { isBlank } from '../../utils/isBlank';
 import { getRecordFields, type RecordFieldEntry } from '../../utils/layoutRules';
@@ -116,9 +116,16 @@ export function writePicks({
       data: row,
       relatedListName,
       status: CASCADE_CREATE,
-      parentId: parent.id,
+      parentId: parentKeyOf(parent),
       dispatch,
       fakeId: tempId,
     });
   return made;
+}
+
+/** The number of rows an add action allows (`max_count`); nothing when it sets no limit. */
+export function maxCountOf(action: AnyRecord): number | undefined {
+  if (isBlank(action.max_count)) return undefined;
+  const max = typeof action.max_count === 'number' ? action.max_count : Number(action.max_count);
+  return Number.isFinite(max) ? max : undefined;
 }

@@ -7,7 +7,8 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { t } from '../../i18n';
 import { RecordService, type Criterion, type DataRecord } from '../../services/RecordService';
 import { sessionValue } from '../../services/sessionValue';
-import { CASCADE_INIT, dispatchCascade } from '../../store/dispatchCascade';
+import { CASCADE_INIT, dispatchCascade, parentKeyOf } from '../../store/dispatchCascade';
+import { isBlank } from '../../utils/isBlank';
 import { cascadeUpdateData, cascadeUpdateStatus } from '../../store/slices/cascade';
 import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
@@ -51,6 +52,8 @@ export async function loadStoredRows({
     return;
   }
   if (pageType !== 'detail' && pageType !== 'edit') return;
+  // A parent made on the device has no stored rows: its rows are the held ones.
+  if (isBlank(parentData.id)) return;
   const reply = await RecordService.query({
     token: token(),
     objectApiName: String(layout.ref_obj_describe),
@@ -109,7 +112,7 @@ export async function offerPresets({
     held: heldRows(),
     targetField: setting.target_field || 'id',
     relatedListName: String(layout.related_list_name),
-    parentId: parentData.id,
+    parentId: parentKeyOf(parentData),
     stamp: newTempId(),
     cascadeLimitTime: startedAt,
   });

@@ -5,7 +5,7 @@
  */
 import cloneDeep from 'lodash/cloneDeep';
 
-import { checktIsFillout } from '../../store/dispatchCascade';
+import { checktIsFillout, parentKeyOf } from '../../store/dispatchCascade';
 import type { CascadeRow, CascadeStatusEntry } from '../../store/slices/cascade';
 import { executeDetailExp } from '../../utils/commonUtils';
 import { isBlank } from '../../utils/isBlank';
@@ -294,22 +294,30 @@ const idText = (value: unknown): string | undefined => {
 
 /**
  * The held rows of one parent. Rows of a nested list are held under the list's name for every parent at once (the
- * notes of each product of a call), so a row whose link names another parent is left out; a row that names none
- * (a preset, a row of a list without a link field) is kept. Without a parent id every row is kept.
+ * notes of each product of a call), so a row belongs here when its link names the parent's `id`, or when its change
+ * entry names the parent: by `id`, by the temporary `_id` of a parent made on the device, or by nothing for the
+ * record a Create screen makes. A list whose child object has no link field keeps every row.
  */
 export function rowsOfParent(
   held: Record<string, CascadeRow>,
   linkField: string | undefined,
-  parentId: unknown,
+  parent: AnyRecord | null | undefined,
+  entries: CascadeStatusEntry[] | null | undefined,
+  listName: string,
 ): Record<string, CascadeRow> {
-  const parent = idText(parentId);
-  if (!linkField || parent === undefined) return held;
-  let foreign = false;
+  if (!linkField) return held;
+  const storedId = idText(parent?.id);
+  const parentKey = idText(parentKeyOf(parent ?? undefined));
+  const named = new Set<string>();
+  for (const entry of entries ?? []) {
+    if (!entry || String(entry.related_list_name ?? entry.objectApiName) !== listName) continue;
+    const entryParent = idText(entry._parentId);
+    if (entryParent === parentKey) named.add(String(entry.id));
+  }
   const own: Record<string, CascadeRow> = {};
   for (const [key, row] of Object.entries(held)) {
     const link = idText(row[linkField]) ?? idText(row[`${linkField}__r`]);
-    if (link !== undefined && link !== parent) foreign = true;
-    else own[key] = row;
+    if ((storedId !== undefined && link === storedId) || named.has(key)) own[key] = row;
   }
-  return foreign ? own : held;
+  return own;
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { kitTheme } from './appTheme';
@@ -17,6 +18,25 @@ export const actionButtonStyles = StyleSheet.create({
   },
 });
 
+const CAPTION_SIZE = 18;
+const SMALLEST_CAPTION = 11;
+const CAPTION_PADDING = 8;
+
+/** The width of a text in font sizes: a Chinese character is about one, any other character a little over half. */
+function textEms(text: string): number {
+  let ems = 0;
+  for (const char of text) ems += /[\u2E80-\uFFEF]/.test(char) ? 1 : 0.56;
+  return ems;
+}
+
+/** The caption's size: the bar's size while the text fits the button on one line, smaller when it does not. */
+export function captionSizeFor(text: string, width: number): number {
+  const ems = textEms(text);
+  if (width <= 0 || ems === 0) return CAPTION_SIZE;
+  const fitting = Math.floor((width - CAPTION_PADDING) / ems);
+  return Math.max(SMALLEST_CAPTION, Math.min(CAPTION_SIZE, fitting));
+}
+
 /** The wide button of the bottom bar of detail and form screens; pale while disabled. */
 export function BottomActionButton({
   btnText,
@@ -27,14 +47,19 @@ export function BottomActionButton({
   onPress?: () => void;
   disabled?: boolean;
 }) {
+  const [width, setWidth] = useState(0);
+  const text = btnText ?? '';
   return (
     <DisableAwareButton
       style={[actionButtonStyles.actionButton, disabled ? styles.disabled : null]}
       disabled={disabled}
       onPress={() => onPress?.()}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="bottom-action-button"
     >
-      <Text style={styles.caption}>{btnText ?? ''}</Text>
+      <Text style={[styles.caption, { fontSize: captionSizeFor(text, width) }]} numberOfLines={1}>
+        {text}
+      </Text>
     </DisableAwareButton>
   );
 }

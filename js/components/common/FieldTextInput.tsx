@@ -13,13 +13,19 @@ export const FIELD_REPORT_DELAY_MS = 50;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+const WHOLE = /^[+-]?\d+$/;
+
 /**
  * The value a field reports for its text. A real number is reported as a number only when the whole text is one, so
- * "12abc" stays text for the validator to reject. Big integers stay text: a JavaScript number would corrupt ids
- * above 2^53.
+ * "12abc" stays text for the validator to reject. A big integer is a number while it is a whole number that a
+ * JavaScript number holds exactly; above 2^53 (long ids) it stays text, which a number would corrupt.
  */
 export function fieldValueOf(type: string | undefined, text: string): string | number {
   if (type === 'real_number' && DECIMAL.test(text)) return Number(text);
+  if (type === 'big_int' && WHOLE.test(text.trim())) {
+    const whole = Number(text.trim());
+    if (Number.isSafeInteger(whole)) return whole;
+  }
   return text;
 }
 
@@ -53,7 +59,8 @@ export function FieldTextInput({
   const previousContent = useRef(textOf(content));
   // What the input holds now and what it last reported, to tell the owner's echo of the typing from a new value.
   const inputText = useRef(textOf(content));
-  const reported = useRef<{ text: string; value: unknown } | null>(null);
+  // The latest reports: the form may hand an earlier one back after more keys were typed.
+  const reported = useRef<{ text: string; value: unknown }[]>([]);
   const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ handleChangeText, onChange });
   useEffect(() => {
@@ -85,8 +92,9 @@ export function FieldTextInput({
     const echo =
       next === inputText.current ||
       (typeof content === 'number' && fieldValueOf(type, inputText.current) === content) ||
-      (reported.current !== null && (next === reported.current.text || content === reported.current.value));
+      reported.current.some((report) => next === report.text || content === report.value);
     if (echo) return;
+    reported.current = [];
     inputText.current = next;
     setShown((current) => ({ text: next, generation: current.generation + 1 }));
     // Only the content is compared; the field type does not change during an input's life.
@@ -99,7 +107,7 @@ export function FieldTextInput({
     reportTimer.current = setTimeout(() => {
       reportTimer.current = null;
       const reportedValue = fieldValueOf(type, text);
-      reported.current = { text, value: reportedValue };
+      reported.current = [...reported.current.slice(-7), { text, value: reportedValue }];
       latest.current.onChange?.(text);
       latest.current.handleChangeText?.(reportedValue);
     }, FIELD_REPORT_DELAY_MS);

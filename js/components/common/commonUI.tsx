@@ -118,21 +118,24 @@ interface BackNavigation {
 }
 
 /**
- * The back button. With `dispatch` it refreshes the list or detail screen below; with `needConfirm` it first asks
- * whether to discard the changes, and only a confirmed leave refreshes and leaves the history.
+ * What the back button does. With `dispatch` it refreshes the list or detail screen below; with `needConfirm` it
+ * first asks whether to discard the changes, and only a confirmed leave refreshes and leaves the history. `onStay`
+ * runs when the user chose to stay.
  */
-export function HeaderLeft({
-  navigation,
-  dispatch,
-  needConfirm,
-  routeKey,
-}: {
+interface BackPressOptions {
   navigation: BackNavigation;
   dispatch?: Dispatch<UnknownAction>;
   needConfirm?: boolean;
   /** The screen's route key; read from the navigator when not given. */
   routeKey?: string;
-}) {
+}
+
+export function useBackPress({
+  navigation,
+  dispatch,
+  needConfirm,
+  routeKey,
+}: BackPressOptions): (onStay?: () => void) => void {
   const route = useContext(NavigationRouteContext);
   const key = routeKey ?? route?.key;
   const leaveHistory = useBackHistory();
@@ -142,7 +145,7 @@ export function HeaderLeft({
     navigation.goBack();
   };
 
-  const onPress = () => {
+  return (onStay) => {
     if (!needConfirm) {
       leave();
       return;
@@ -160,10 +163,17 @@ export function HeaderLeft({
       onCancelObj: {
         handle: () => {
           discardGuardBusy = false;
+          onStay?.();
         },
       },
     });
   };
+}
+
+/** The back button of a page header; see `useBackPress`. */
+export function HeaderLeft(options: BackPressOptions) {
+  const back = useBackPress(options);
+  const onPress = () => back();
 
   return (
     <StyledLeft>

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
 import { kitTheme } from '../common/appTheme';
 import { TrimInput } from '../common/TrimInput';
 import { moneyDisplayText, moneyStoredText } from './numberInputRules';
+import { useFollowedText } from './useFollowedText';
 
 export interface MoneyInputProps {
   value?: unknown;
@@ -23,23 +23,6 @@ export function textColourOf(disabled?: boolean, validateFail?: boolean): string
   return validateFail ? kitTheme.placeholderRequiredFailColor : kitTheme.inputTextColor;
 }
 
-/**
- * Follows the form value: a value from outside (a linking rule, the host) rebuilds the input with its text; the
- * echo of what was typed does not, so the keys typed meanwhile stay.
- */
-export function useFollowedText(value: unknown, textOf: (value: unknown) => string) {
-  const reported = useRef<unknown>(value);
-  const [shown, setShown] = useState(() => ({ text: textOf(value), generation: 0 }));
-  useEffect(() => {
-    if (value === reported.current) return;
-    reported.current = value;
-    setShown((current) => ({ text: textOf(value), generation: current.generation + 1 }));
-    // The text form of a value does not change during the input's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
-  return { shown, markReported: (next: unknown) => (reported.current = next) };
-}
-
 /** The amount of a money field: digits and one point, shown with thousands groups and the currency symbol. */
 export function MoneyInput({
   value,
@@ -51,16 +34,18 @@ export function MoneyInput({
   handleChangeText,
 }: MoneyInputProps) {
   const symbol = fieldLayout?.symbol;
-  const { shown, markReported } = useFollowedText(value, (next) => moneyDisplayText(next, symbol));
+  const followed = useFollowedText(value, (next) => moneyDisplayText(next, symbol));
   const change = (typed: string) => {
     const stored = moneyStoredText(typed);
-    markReported(stored);
+    followed.typed(typed, stored);
     onChange?.(stored);
     handleChangeText?.(stored);
   };
   return (
     <NumericTextInput
-      shown={shown}
+      text={followed.text}
+      onFocus={followed.onFocus}
+      onBlur={followed.onBlur}
       maxLength={MONEY_MAX_LENGTH}
       disabled={disabled}
       validateFail={validateFail}
@@ -73,10 +58,12 @@ export function MoneyInput({
 
 /**
  * The text box of the money and percentage inputs: numeric keys, right-aligned unless the row is laid out
- * vertically, coloured by its state. A new `generation` of the shown text starts a fresh box with that text.
+ * vertically, coloured by its state, showing the text its owner follows.
  */
 export function NumericTextInput({
-  shown,
+  text,
+  onFocus,
+  onBlur,
   maxLength,
   disabled,
   validateFail,
@@ -84,7 +71,9 @@ export function NumericTextInput({
   onChangeText,
   testID,
 }: {
-  shown: { generation: number; text: string };
+  text: string;
+  onFocus: () => void;
+  onBlur: () => void;
   maxLength?: number;
   disabled?: boolean;
   validateFail?: boolean;
@@ -94,8 +83,9 @@ export function NumericTextInput({
 }) {
   return (
     <TrimInput
-      key={shown.generation}
-      defaultValue={shown.text}
+      value={text}
+      onFocus={onFocus}
+      onBlur={onBlur}
       {...(maxLength !== undefined ? { maxLength } : {})}
       keyboardType="numeric"
       disabled={disabled}

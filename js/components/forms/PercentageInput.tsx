@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { toastWaring } from '../../utils/toastUtils';
 import { TRIM_DELAY_MS } from '../common/TrimInput';
-import { NumericTextInput, useFollowedText } from './MoneyInput';
+import { NumericTextInput } from './MoneyInput';
 import { percentageFraction, percentageText, percentageWarnings } from './numberInputRules';
+import { useFollowedText } from './useFollowedText';
 
 export interface PercentageInputProps {
   /** The stored fraction. */
@@ -38,7 +39,7 @@ export function PercentageInput({
   mobile_placement,
   handleChangeText,
 }: PercentageInputProps) {
-  const { shown, markReported } = useFollowedText(content, shownOf);
+  const followed = useFollowedText(content, shownOf);
   const warnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -50,7 +51,7 @@ export function PercentageInput({
     // The "%" that the shown value carries is no part of what the user types.
     const text = typed.replace(/%/g, '').trim();
     const fraction = percentageFraction(text);
-    markReported(fraction);
+    followed.typed(typed, fraction);
     onChange?.(text);
     handleChangeText?.(fraction);
     if (warnTimer.current) clearTimeout(warnTimer.current);
@@ -61,7 +62,9 @@ export function PercentageInput({
   };
   return (
     <NumericTextInput
-      shown={shown}
+      text={followed.text}
+      onFocus={followed.onFocus}
+      onBlur={followed.onBlur}
       disabled={disabled}
       validateFail={validateFail}
       mobile_placement={mobile_placement}

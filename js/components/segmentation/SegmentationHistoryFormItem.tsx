@@ -6,6 +6,7 @@ import type { FormHandle } from '../../lib/form';
 import { RecordService } from '../../services/RecordService';
 import { CASCADE_CREATE, CASCADE_DELETE, CASCADE_UPDATE, dispatchCascade } from '../../store/dispatchCascade';
 import { useAppDispatch } from '../../store/hooks';
+import { cascadeAddEmpty } from '../../store/slices/cascade';
 import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { globals } from '../../utils/globals';
@@ -126,6 +127,8 @@ export function SegmentationHistoryFormItem({
 
   useEffect(() => {
     let alive = true;
+    // The list is known to the pending rows from the start, even while nothing is ticked.
+    dispatch(cascadeAddEmpty({ relationListName: listName }));
     const criterias = criteriaOf(field_section);
     void (async () => {
       let products: ProductToGrade[] | null = null;

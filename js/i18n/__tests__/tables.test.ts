@@ -32,6 +32,7 @@ describe.each(Object.entries(TABLES))('the %s table', (_name, table) => {
     const marked = entries.filter(([, value]) => typeof value === 'string' && /%[ds]/.test(value));
     expect(marked.map(([key]) => key).sort()).toEqual([
       'List.TotalNItems',
+      'ModalActionView.MaxCount',
       'OTC_IndexScreen.Text.TotalProvince',
       'renderListHelper.NoData',
     ]);

@@ -318,4 +318,5 @@ export const en = {
   'ErrorBoundary.Message': 'Something went wrong on this page.',
   'ErrorBoundary.Retry': 'Retry',
   'ErrorBoundary.Back': 'Back',
+  'ModalActionView.MaxCount': 'At most %d rows can be added; only the first picks were added.',
 };

@@ -328,4 +328,5 @@ export const zh_CN: TranslationTable = {
   'ErrorBoundary.Message': '页面出错了。',
   'ErrorBoundary.Retry': '重试',
   'ErrorBoundary.Back': '返回',
+  'ModalActionView.MaxCount': '最多可添加%d条，只添加了前面选中的记录',
 };

@@ -328,4 +328,5 @@ export const zh_TW: TranslationTable = {
   'ErrorBoundary.Message': '頁面出錯了。',
   'ErrorBoundary.Retry': '重試',
   'ErrorBoundary.Back': '返回',
+  'ModalActionView.MaxCount': '最多可添加%d條，只添加了前面選中的記錄',
 };

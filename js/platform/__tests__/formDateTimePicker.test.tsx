@@ -4,7 +4,7 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { formDateTimePicker as nativePicker } from '../dateTimePicker.native';
 import type { FormDateTimePickerProps } from '../dateTimePicker.types';
-import { formDateTimePicker as webPicker } from '../dateTimePicker.web';
+import { dateTimePicker as webField, formDateTimePicker as webPicker } from '../dateTimePicker.web';
 
 const base: Omit<FormDateTimePickerProps, 'mode' | 'format' | 'onPick'> = {
   text: '',
@@ -76,4 +76,39 @@ describe('in browsers the input', () => {
       expect(onPick).toHaveBeenCalledWith(reported);
     },
   );
+
+  test('the face shows the text in the field format, or the placeholder; the input shows itself only while focused', () => {
+    const { FormDateTimePicker } = webPicker;
+    const view = render(
+      <FormDateTimePicker
+        {...base}
+        text="2027-01-05 09:30"
+        mode="datetime"
+        format="YYYY-MM-DD HH:mm"
+        onPick={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('picker-face').props.children).toBe('2027-01-05 09:30');
+    const input = () => view.UNSAFE_getByType('input' as never);
+    expect(input().props.style.opacity).toBe(0);
+    act(() => input().props.onFocus());
+    expect(input().props.style.opacity).toBe(1);
+    act(() => input().props.onBlur());
+    view.rerender(<FormDateTimePicker {...base} mode="date" format="YYYY-MM-DD" onPick={jest.fn()} />);
+    expect(screen.getByTestId('picker-face').props.children).toBe('选择日期');
+    expect(input().props.type).toBe('date');
+  });
+
+  test("the user-input field's face shows the instant in its display format", () => {
+    const { DateTimePickerField } = webField;
+    render(
+      <DateTimePickerField
+        {...base}
+        value={moment('2025-01-04 18:00', 'YYYY-MM-DD HH:mm').valueOf()}
+        displayFormat="YYYY/MM/DD HH:mm"
+        onConfirm={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('picker-face').props.children).toBe('2025/01/04 18:00');
+  });
 });

@@ -132,12 +132,113 @@ describe('pending child rows: statuses and what the parent sends', () => {
       },
       { create: { [L]: [expect.objectContaining({ _id: 't1', product: 'p2', quantity: 9 })] } },
     ],
+    [
+      'a reload neither reverts a pending update nor brings back a pending deletion',
+      (w) => {
+        w(CASCADE_INIT, [stored, { ...stored, id: 's2' }]);
+        w(CASCADE_UPDATE, { ...stored, quantity: 5 });
+        w(CASCADE_DELETE, { ...stored, id: 's2' });
+        w(CASCADE_INIT, [stored, { ...stored, id: 's2' }]);
+      },
+      {
+        update: { [L]: [expect.objectContaining({ id: 's1', quantity: 5 })] },
+        delete: { [L]: [expect.objectContaining({ id: 's2', status: 'delete' })] },
+      },
+    ],
   ])('%s', (_name, steps, expected) => {
     const { write, compose } = setup();
     steps(write);
     const changes = compose();
     expect(changes).toEqual({ create: {}, update: {}, delete: {}, ...expected });
     for (const row of Object.values(changes.create).flat()) expect(row).not.toHaveProperty('id');
+  });
+
+  test('a reload of untouched rows takes the server values; a deleted row stays gone from the held rows', () => {
+    const { store, write } = setup();
+    write(CASCADE_INIT, [stored, { ...stored, id: 's2' }]);
+    write(CASCADE_DELETE, { ...stored, id: 's2' });
+    write(CASCADE_INIT, [
+      { ...stored, quantity: 4 },
+      { ...stored, id: 's2' },
+    ]);
+    expect(Object.keys(store.getState().cascade.cascadeList[L])).toEqual(['s1']);
+    expect(store.getState().cascade.cascadeList[L].s1.quantity).toBe(4);
+  });
+
+  test.each([
+    ['under a stored parent row', { id: 'cp1', product: 'a' }, 'cp1', 'update'],
+    ['under a new parent row', { product: 'b', quantity: 1 }, 't9', 'create'],
+  ])(
+    'rows of a child row %s are composed again at the save, with what changed after it was stored',
+    (_name, parentRow, key, kind) => {
+      const { store, write } = setup();
+      if (kind === 'update') {
+        write(CASCADE_INIT, parentRow);
+        write(CASCADE_UPDATE, {
+          ...parentRow,
+          quantity: 3,
+          _cascade: { create: { notes: [{ text: 'old copy' }] } },
+        });
+      } else
+        write(
+          CASCADE_CREATE,
+          { ...parentRow, _cascade: { create: { notes: [{ text: 'old copy' }] } } },
+          { fakeId: key },
+        );
+      dispatchCascade({
+        data: { text: 'kept' },
+        relatedListName: 'notes',
+        status: CASCADE_CREATE,
+        parentId: key,
+        fakeId: 'n1',
+        dispatch: store.dispatch,
+      });
+      dispatchCascade({
+        data: { text: 'dropped' },
+        relatedListName: 'notes',
+        status: CASCADE_CREATE,
+        parentId: key,
+        fakeId: 'n2',
+        dispatch: store.dispatch,
+      });
+      dispatchCascade({
+        data: { id: 'n0', text: 'stored note' },
+        relatedListName: 'notes',
+        status: CASCADE_INIT,
+        parentId: key,
+        dispatch: store.dispatch,
+      });
+      dispatchCascade({
+        data: { id: 'n0' },
+        relatedListName: 'notes',
+        status: CASCADE_DELETE,
+        parentId: key,
+        dispatch: store.dispatch,
+      });
+      dispatchCascade({
+        data: { _id: 'n2' },
+        relatedListName: 'notes',
+        status: CASCADE_DELETE,
+        parentId: key,
+        dispatch: store.dispatch,
+      });
+      const before = JSON.stringify(store.getState().cascade);
+      const { cascadeIndexs, cascadeList } = store.getState().cascade;
+      const changes = getComposeCascadeData({ id: P }, cascadeIndexs, cascadeList)._cascade as CascadeChanges;
+      const [sent] = changes[kind as 'create' | 'update'][L];
+      expect(sent._cascade).toEqual({
+        create: { notes: [expect.objectContaining({ _id: 'n1', text: 'kept' })] },
+        update: {},
+        delete: { notes: [expect.objectContaining({ id: 'n0', status: 'delete' })] },
+      });
+      expect(JSON.stringify(store.getState().cascade)).toBe(before);
+    },
+  );
+
+  test('a child row with no rows of its own is sent without a _cascade member', () => {
+    const { write, compose } = setup();
+    write(CASCADE_CREATE, { product: 'p2', quantity: 2 }, { fakeId: 't1' });
+    expect(compose().create[L][0]).not.toHaveProperty('_cascade');
   });
 
   test('entries of another parent stay out; on the Create screen rows without parent go with the record', () => {

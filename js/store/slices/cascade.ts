@@ -39,7 +39,15 @@ export const CASECADE_DELETE_ALL_DATA = 'CASECADE_DELETE_ALL_DATA' as const;
 export const CASECADE_RETRACE_DATA = 'CASECADE_RETRACE_DATA' as const;
 export const CASECADE_ADD_EMPTY = 'CASECADE_ADD_EMPTY' as const;
 
-export const cascadeUpdateData = (rows: CascadeRow[]) => ({ type: CASCADE_UPDATE_DATA, payload: rows });
+/**
+ * Writes rows. A load from the server passes `keepPending`: a row the user changed or removed meanwhile keeps
+ * what the user did, so a reopened form neither reverts an edit nor brings back a deleted row.
+ */
+export const cascadeUpdateData = (rows: CascadeRow[], options?: { keepPending?: boolean }) => ({
+  type: CASCADE_UPDATE_DATA,
+  payload: rows,
+  ...(options?.keepPending ? { meta: { keepPending: true } } : {}),
+});
 
 export const cascadeDeleteData = (rows: CascadeRow[]) => ({ type: CASECADE_DELETE_DATA, payload: rows });
 
@@ -79,7 +87,18 @@ function asList<T>(payload: unknown): T[] {
   return payload && typeof payload === 'object' ? [payload as T] : [];
 }
 
-function updateRows(state: CascadeState, rows: CascadeRow[]): CascadeState {
+/** true when a stored row has an update or delete entry: the user's change is still to be saved. */
+function hasPendingChange(state: CascadeState, row: CascadeRow): boolean {
+  if (!isBlank(row._id)) return false;
+  return state.cascadeIndexs.some(
+    (entry) =>
+      (entry.status === 'update' || entry.status === 'delete') &&
+      isBlank(entry._id) &&
+      sameId(entry.id, row.id),
+  );
+}
+
+function updateRows(state: CascadeState, rows: CascadeRow[], keepPending = false): CascadeState {
   if (!rows.length) return state;
   const cascadeList = { ...state.cascadeList };
   // Each touched list is copied once per action: a load of a long list must not copy it once per row.
@@ -88,6 +107,7 @@ function updateRows(state: CascadeState, rows: CascadeRow[]): CascadeState {
   for (const row of rows) {
     const listName = row?.object_describe_name;
     if (!listName || isStale(row.cascadeLimitTime, state.terminationTime)) continue;
+    if (keepPending && hasPendingChange(state, row)) continue;
     const rowKey = String(isBlank(row._id) ? row.id : row._id);
     if (!copied.has(listName)) {
       cascadeList[listName] = { ...cascadeList[listName] };
@@ -146,7 +166,11 @@ export function cascadeReducer(
   const action = incoming as CascadeAction;
   switch (action.type) {
     case CASCADE_UPDATE_DATA:
-      return updateRows(state, asList<CascadeRow>(action.payload));
+      return updateRows(
+        state,
+        asList<CascadeRow>(action.payload),
+        (action as { meta?: { keepPending?: boolean } }).meta?.keepPending === true,
+      );
     case CASECADE_DELETE_DATA:
       return deleteRows(state, asList<CascadeRow>(action.payload));
     case CASCADE_UPDATE_STATUS:

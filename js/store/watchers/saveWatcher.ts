@@ -104,13 +104,20 @@ export function cleanCascadeChanges(record: RecordData | undefined): void {
   const remove = cascade.delete ?? {};
   if (isEmptyMap(create) && isEmptyMap(update) && isEmptyMap(remove)) return;
 
-  eachRow(create, (row) => deleteObject__r(deleteObjectKey(row, CREATED_ROW_AUDIT_KEYS)));
+  // A sent row's own child rows are cleaned the same way, however deep.
+  eachRow(create, (row) => {
+    deleteObject__r(deleteObjectKey(row, CREATED_ROW_AUDIT_KEYS));
+    cleanCascadeChanges(row);
+  });
   eachRow(remove, (row) => {
     deleteObject__r(row);
     const nestedDelete = (row._cascade as { delete?: unknown } | undefined)?.delete;
     if (!isEmptyMap(nestedDelete)) row._cascade = { create: {}, update: {}, delete: nestedDelete };
   });
-  eachRow(update, (row) => deleteObject__r(row));
+  eachRow(update, (row) => {
+    deleteObject__r(row);
+    cleanCascadeChanges(row);
+  });
   record._cascade = { ...cascade, create, update, delete: remove };
 }
 

@@ -2,7 +2,6 @@ import cloneDeep from 'lodash/cloneDeep';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -107,7 +106,7 @@ function CreateModalForm(props: CreateModalProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { handlers, sectionData } = useFormHandlers(
+  const { handlers, sectionData, changed } = useFormHandlers(
     'createModal',
     { apply, write, recordRef, noteTyped },
     {
@@ -225,12 +224,13 @@ function CreateModalForm(props: CreateModalProps) {
 
   return (
     <FormScreenPage
+      changed={changed}
       testID="create-modal-screen"
       navigation={navigation}
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={false}
-      bar={<ButtonListContainer>{buttons()}</ButtonListContainer>}
+      bar={<>{buttons()}</>}
       saving={false}
       form={
         loaded ? (

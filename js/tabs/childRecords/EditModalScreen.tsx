@@ -2,7 +2,6 @@ import cloneDeep from 'lodash/cloneDeep';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
@@ -105,7 +104,11 @@ function EditModalForm(props: EditModalProps) {
   const detailData = loaded && Object.keys(loaded.detailData).length ? loaded.detailData : (row ?? {});
   const component = useMemo(() => firstComponentOf(loaded?.detailLayout), [loaded]);
 
-  const { handlers } = useFormHandlers('editModal', { apply, write, recordRef, noteTyped });
+  const { handlers, changed } = useFormHandlers(
+    'editModal',
+    { apply, write, recordRef, noteTyped },
+    { shownRecord: () => latest.current.loaded?.detailData ?? latest.current.row ?? {} },
+  );
 
   /** Writes the row back into the cascade; resolves false when a check stopped it. */
   const store = async (action: FormActionLayout): Promise<boolean> => {
@@ -201,12 +204,13 @@ function EditModalForm(props: EditModalProps) {
     loaded && Array.isArray(loaded.detailLayout?.containers) && Object.keys(detailData).length > 0;
   return (
     <FormScreenPage
+      changed={changed}
       testID="edit-modal-screen"
       navigation={navigation}
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={false}
-      bar={<ButtonListContainer>{buttons()}</ButtonListContainer>}
+      bar={<>{buttons()}</>}
       saving={false}
       form={
         ready ? (

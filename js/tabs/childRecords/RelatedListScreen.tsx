@@ -36,6 +36,7 @@ import {
   CASCADE_UPDATE,
   checktIsFillout,
   dispatchCascade,
+  parentKeyOf,
 } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CascadeRow } from '../../store/slices/cascade';
@@ -79,10 +80,18 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
   );
   const linkName = findLinkField(objectApiName, listName, description)?.api_name;
   const allHeld = useAppSelector((state) => state.cascade.cascadeList[listName] ?? EMPTY_ROWS);
+  const entries = useAppSelector((state) => state.cascade.cascadeIndexs);
   // A nested list holds the rows of every parent under its name: this screen shows only its parent's.
   const held = useMemo(
-    () => rowsOfParent(allHeld, typeof linkName === 'string' ? linkName : undefined, parentData.id),
-    [allHeld, linkName, parentData.id],
+    () =>
+      rowsOfParent(
+        allHeld,
+        typeof linkName === 'string' ? linkName : undefined,
+        parentData,
+        entries,
+        listName,
+      ),
+    [allHeld, linkName, parentData, entries, listName],
   );
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -105,11 +114,18 @@ export function RelatedListScreen({ navigation, route }: ScreenProps<'RelatedLis
     if (hasRows && !padlayout) toastError(`${header}需配置padlayout`);
   }, [hasRows, padlayout, header]);
 
-  const parentId = parentData.id;
-  const heldNow = useCallback(
-    () => store.getState().cascade.cascadeList[listName] ?? EMPTY_ROWS,
-    [store, listName],
-  );
+  // A parent made on the device is named by its temporary id, so its rows stay apart from other new parents'.
+  const parentId = parentKeyOf(parentData);
+  const heldNow = useCallback(() => {
+    const { cascadeList, cascadeIndexs } = store.getState().cascade;
+    return rowsOfParent(
+      cascadeList[listName] ?? EMPTY_ROWS,
+      typeof linkName === 'string' ? linkName : undefined,
+      parentData,
+      cascadeIndexs,
+      listName,
+    );
+  }, [store, listName, linkName, parentData]);
 
   const swipeAction = useCallback(
     (action: RowAction, row: DataRecord) => {

@@ -12,12 +12,7 @@ import { CASCADE_DELETE, dispatchCascade, getCreateComposeCascadeData } from '..
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteAllData, type CascadeState } from '../../store/slices/cascade';
 import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
-import {
-  clearQuery,
-  initScreenState,
-  resetUpdateState,
-  updateDetail,
-} from '../../store/slices/query';
+import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
 import { executeDetailExp, executeExpression, showConfirm } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { runFunctionBody } from '../../utils/expression/engine';
@@ -51,7 +46,6 @@ import {
   type AnyRecord,
   type FormActionLayout,
 } from './formScreenShared';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
 
 type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
@@ -253,7 +247,7 @@ function CreateForm(props: CreateProps) {
     }
   };
 
-  const { handlers, sectionData } = useFormHandlers(
+  const { handlers, sectionData, changed } = useFormHandlers(
     'create',
     { apply, write, recordRef, noteTyped },
     {
@@ -486,15 +480,15 @@ function CreateForm(props: CreateProps) {
       });
   };
 
-  const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
     <FormScreenPage
+      changed={changed}
       testID="create-screen"
       navigation={navigation}
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
-      bar={bar}
+      bar={<>{buttons()}</>}
       saving={entry.updateLoading}
       form={
         loaded ? (

@@ -12,12 +12,7 @@ import { getComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteAllData } from '../../store/slices/cascade';
 import { needRefreshAttendee } from '../../store/slices/event';
-import {
-  clearQuery,
-  initScreenState,
-  resetUpdateState,
-  updateDetail,
-} from '../../store/slices/query';
+import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
 import { executeDetailExp, showConfirm } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { messageOf } from '../../utils/messageOf';
@@ -25,7 +20,6 @@ import { reportCrash } from '../../utils/reportCrash';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
-import { ButtonListContainer } from '../../components/common/commonUI';
 import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
 import { updateTempAttendeeAndCreateHcp, type FormNavigation } from './CommonCustomActions';
 import {
@@ -162,7 +156,11 @@ function EditForm(props: EditProps) {
     [loaded],
   );
 
-  const { handlers } = useFormHandlers('edit', { apply, write, recordRef, noteTyped });
+  const { handlers, changed } = useFormHandlers(
+    'edit',
+    { apply, write, recordRef, noteTyped },
+    { shownRecord: () => latest.current.loaded?.detailData ?? {} },
+  );
 
   /** The save of the pressed action; `callback` is handed to the watcher. Resolves false when it stopped. */
   const save = async (action: FormActionLayout, callback?: (saved: AnyRecord) => void): Promise<boolean> => {
@@ -343,15 +341,15 @@ function EditForm(props: EditProps) {
   };
 
   const ready = loaded && Array.isArray(loaded.detailLayout?.containers) && loaded.detailData;
-  const bar = <ButtonListContainer>{buttons()}</ButtonListContainer>;
   return (
     <FormScreenPage
+      changed={changed}
       testID="edit-screen"
       navigation={navigation}
       dispatch={dispatch}
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
-      bar={bar}
+      bar={<>{buttons()}</>}
       saving={entry.updateLoading}
       form={
         ready ? (

@@ -1,20 +1,23 @@
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../components/common/appTheme';
 import { BottomActionButton } from '../../components/common/BottomActionButton';
 import {
   BUTTON_LIST_CLEARANCE,
+  ButtonListContainer,
   HeaderLeft,
   HeaderRight,
   HeaderTitle,
   StyledBody,
   StyledHeader,
+  useBackPress,
 } from '../../components/common/commonUI';
 import { LoadingModal } from '../../components/common/LoadingModal';
 import { LoadingView } from '../../components/common/LoadingView';
 import { LayoutFormComposer, type LayoutFormComposerProps } from '../../components/forms/LayoutFormComposer';
 import { t, t_layout_headerTitle } from '../../i18n';
+import { leaveGuard } from '../../platform/leaveGuard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { resendChangeRequest } from '../../store/slices/query';
 
@@ -29,9 +32,59 @@ export interface FormScreenPageProps {
   isDragging: boolean;
   /** The composer; none while the layout or record still loads. */
   form: ReactNode | null;
-  /** The action bar (`ButtonListContainer` with the form's buttons). */
+  /** The buttons of the action bar at the screen's foot. */
   bar: ReactNode;
   saving: boolean | undefined;
+  /** The user changed the form: the page's own Back asks the back button's question. */
+  changed?: boolean;
+}
+
+interface FocusNavigation {
+  isFocused?: () => boolean;
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+}
+
+/** Whether the screen is the one on top; a screen shown without a navigator counts as on top. */
+function useFocused(navigation: unknown): boolean {
+  const events = navigation as FocusNavigation;
+  const [focused, setFocused] = useState(() => events.isFocused?.() ?? true);
+  useEffect(() => {
+    if (typeof events.addListener !== 'function') return undefined;
+    const offFocus = events.addListener('focus', () => setFocused(true));
+    const offBlur = events.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [events]);
+  return focused;
+}
+
+/** Pending child rows the user changed or removed. */
+const hasChangedRows = (entries: { status?: unknown }[]) =>
+  entries.some((entry) => entry.status === 'update' || entry.status === 'delete');
+
+/**
+ * While the form on screen holds changes, the page's own Back (the browser's) runs the back button's question
+ * instead of leaving.
+ */
+function useLeaveGuard(
+  changed: boolean,
+  navigation: HeaderLeftProps['navigation'],
+  dispatch: HeaderLeftProps['dispatch'],
+) {
+  const focused = useFocused(navigation);
+  const rowsChanged = useAppSelector((state) => hasChangedRows(state.cascade.cascadeIndexs));
+  const back = useBackPress({ navigation, dispatch, needConfirm: true });
+  const latestBack = useRef(back);
+  useEffect(() => {
+    latestBack.current = back;
+  });
+  const holding = focused && (changed || rowsChanged);
+  useEffect(() => {
+    if (!holding) return undefined;
+    return leaveGuard.hold(() => latestBack.current());
+  }, [holding]);
 }
 
 /** The frame the Edit and Create screens share: title bar, scrolling form, action bar and the saving overlay. */
@@ -44,7 +97,10 @@ export function FormScreenPage({
   form,
   bar,
   saving,
+  changed = false,
 }: FormScreenPageProps) {
+  useLeaveGuard(changed, navigation, dispatch);
+  const actionBar = <ButtonListContainer>{bar}</ButtonListContainer>;
   return (
     <View style={styles.page} testID={testID}>
       <StyledHeader>
@@ -64,10 +120,10 @@ export function FormScreenPage({
       </ScrollView>
       {Platform.OS === 'ios' ? (
         <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0}>
-          {bar}
+          {actionBar}
         </KeyboardAvoidingView>
       ) : (
-        bar
+        actionBar
       )}
       <LoadingModal visibleStatus={saving} />
     </View>

@@ -4,6 +4,7 @@
  * plain-value copy a save sends.
  */
 import cloneDeepWith from 'lodash/cloneDeepWith';
+import isEqual from 'lodash/isEqual';
 import moment from 'moment';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -160,6 +161,18 @@ export interface FormHandlerRules {
   beforePick?: (apiName: string, selection: AnyRecord) => void;
   /** The record a typed value is written onto; the held record when not given. */
   valueBase?: (held: AnyRecord) => AnyRecord;
+  /** The record the form was opened with, when the held record keeps only the changes. */
+  shownRecord?: () => AnyRecord;
+}
+
+const isBlankValue = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A value an input reports is no change when the form showed it already (a number and its text alike). */
+function sameShownValue(before: unknown, after: unknown): boolean {
+  if (isBlankValue(before) && isBlankValue(after)) return true;
+  if (isEqual(before, after)) return true;
+  const plain = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+  return plain(before) && plain(after) && String(before) === String(after);
 }
 
 /**
@@ -174,6 +187,20 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
     rulesRef.current = rules;
   });
   const sectionData = useRef<AnyRecord>({});
+  // Whether the user changed anything: inputs also report the values they were shown with, which change nothing.
+  const [changed, setChanged] = useState(false);
+  const noteChange = useCallback(
+    (partial: AnyRecord) => {
+      const held = recordRef.current;
+      const { shownRecord, valueBase } = rulesRef.current;
+      const shown = shownRecord?.() ?? (valueBase ? valueBase(held) : held);
+      const before = (field: string) =>
+        Object.prototype.hasOwnProperty.call(held, field) ? held[field] : shown[field];
+      if (Object.entries(partial).some(([field, value]) => !sameShownValue(before(field), value)))
+        setChanged(true);
+    },
+    [recordRef],
+  );
 
   const handleCreateData = useCallback(
     (selection: AnyRecord, fieldLayout?: AnyRecord) => {
@@ -183,6 +210,7 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
         if (!apiName) return;
         beforePick?.(apiName, selection);
       }
+      setChanged(true);
       apply(selectionChange(column, selection, fieldLayout));
     },
     [apply, column],
@@ -192,16 +220,20 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
       noteTyped(field);
       const { valueBase } = rulesRef.current;
       const base = valueBase ? valueBase(recordRef.current) : recordRef.current;
-      write({ ...base, ...simpleValueChange(column, field, value) });
+      const partial = simpleValueChange(column, field, value);
+      noteChange(partial);
+      write({ ...base, ...partial });
     },
-    [noteTyped, write, recordRef, column],
+    [noteTyped, noteChange, write, recordRef, column],
   );
   const handleRelatedChange = useCallback(
     (changes: unknown) => {
       const partial = relatedChange(column, changes);
-      if (Object.keys(partial).length) apply({ later: { partial, clear: [] } });
+      if (!Object.keys(partial).length) return;
+      noteChange(partial);
+      apply({ later: { partial, clear: [] } });
     },
-    [apply, column],
+    [apply, noteChange, column],
   );
   const handleSectionData = useCallback((data: unknown) => {
     if (isObject(data)) sectionData.current = { ...sectionData.current, ...data };
@@ -211,7 +243,7 @@ export function useFormHandlers(column: FormColumn, state: FormRecordState, rule
     () => ({ handleCreateData, handleValueChange, handleRelatedChange, handleSectionData }),
     [handleCreateData, handleValueChange, handleRelatedChange, handleSectionData],
   );
-  return { handlers, sectionData };
+  return { handlers, sectionData, changed };
 }
 
 /** true between the drag start and end of a related-records editor: the page must not scroll meanwhile. */

@@ -286,7 +286,9 @@ describe('related list entry', () => {
     const store = makeStore();
     const query = jest
       .spyOn(RecordService, 'query')
-      .mockResolvedValueOnce({ result: [{ id: '4101', product: '5001', quantity: 2 }] } as never)
+      .mockResolvedValueOnce({
+        result: [{ id: '4101', call: '4001', product: '5001', quantity: 2 }],
+      } as never)
       .mockResolvedValueOnce({ result: [{ id: '5001' }, { id: '5002' }] } as never);
     render(entry(store));
     await waitFor(() => expect(screen.getByText('已填写')).toBeTruthy());
@@ -366,7 +368,7 @@ describe('related list screen', () => {
   }
   const seed = (store: Store<RootState>) => {
     dispatchCascade({
-      data: [{ id: '4101', product: '5001', quantity: 2 }],
+      data: [{ id: '4101', call: '4001', product: '5001', quantity: 2 }],
       relatedListName: LIST,
       status: 'init',
       parentId: '4001',
@@ -468,16 +470,57 @@ describe('related list screen', () => {
 });
 
 describe('rows of one parent', () => {
+  const note = (parent: unknown, extra: object = {}) => ({
+    id: 'n',
+    status: 'create',
+    related_list_name: 'notes',
+    objectApiName: 'notes',
+    _parentId: parent,
+    ...extra,
+  });
   test.each([
-    ['by the link id', { a: { call: '4001' }, b: { call: '4002' } }, ['a']],
-    ['by the linked record', { a: { call__r: { id: '4001' } }, b: { call__r: { id: 4002 } } }, ['a']],
-    ['a row naming no parent stays', { a: { product: '5001' }, b: { call: '4002' } }, ['a']],
-    ['all of one parent: the same map', { a: { call: '4001' }, b: { call: 4001 } }, ['a', 'b']],
-  ])('%s', (_name, rows, kept) => {
+    ['by the link id', { id: '4001' }, { a: { call: '4001' }, b: { call: '4002' } }, [], ['a']],
+    [
+      'by the linked record',
+      { id: 4001 },
+      { a: { call__r: { id: '4001' } }, b: { call__r: { id: 4002 } } },
+      [],
+      ['a'],
+    ],
+    ['a stored parent by the entry', { id: '4001' }, { n: { _id: 'n' } }, [note(4001)], ['n']],
+    ['a new parent by its temporary id', { _id: 't1' }, { n: { _id: 'n' } }, [note('t1')], ['n']],
+    ['another new parent', { _id: 't2' }, { n: { _id: 'n' } }, [note('t1')], []],
+    [
+      'a new parent shows no stored row of another parent',
+      { _id: 't1' },
+      { s: { id: 's', call: '4101' }, n: { call: '' } },
+      [],
+      [],
+    ],
+    [
+      'the record of a Create screen: entries naming no parent',
+      {},
+      { n: { _id: 'n' }, m: { _id: 'm' } },
+      [note(undefined), note('t1', { id: 'm' })],
+      ['n'],
+    ],
+    [
+      'an entry of another list',
+      { _id: 't1' },
+      { n: { _id: 'n' } },
+      [note('t1', { related_list_name: 'other' })],
+      [],
+    ],
+    ['a row naming no parent and no entry', { id: '4001' }, { a: { product: '5001' } }, [], []],
+  ])('%s', (_name, parent, rows, entries, kept) => {
     const held = rows as unknown as Record<string, never>;
-    const own = rowsOfParent(held, 'call', '4001');
+    const own = rowsOfParent(held, 'call', parent, entries, 'notes');
     expect(Object.keys(own)).toEqual(kept);
-    if (kept.length === Object.keys(held).length) expect(own).toBe(held);
+  });
+
+  test('a list whose child object has no link keeps every row', () => {
+    const held = { a: { product: '1' } } as unknown as Record<string, never>;
+    expect(rowsOfParent(held, undefined, { id: '4001' }, [], 'notes')).toBe(held);
   });
 
   test('the list screen and the entry leave out the rows of another parent held under the same list', async () => {
@@ -523,7 +566,9 @@ describe('rows of one parent', () => {
         dispatch: store.dispatch,
       });
     });
-    expect(isFilledIn(rowsOfParent(held(store), 'call', '4001'), false, 'edit')).toBe(false);
+    expect(isFilledIn(rowsOfParent(held(store), 'call', { id: '4001' }, [], LIST), false, 'edit')).toBe(
+      false,
+    );
   });
 });
 
@@ -614,6 +659,28 @@ describe('related records editor', () => {
     expect(onValueChange).toHaveBeenLastCalledWith('call_order', ['3001', '3002', '3003']);
     // max_count 3 is reached: the add button is gone.
     expect(screen.queryByText('Add customers')).toBeNull();
+  });
+
+  test('one multi-pick past max_count adds only the picks that fit and warns with the limit', async () => {
+    const store = makeStore();
+    jest.spyOn(RecordService, 'query').mockResolvedValue({ result: stored } as never);
+    show(store, { parentData: { id: '91001' } });
+    await waitFor(() => expect(rowIds()).toEqual(['91011', '91012']));
+    fireEvent.press(screen.getByText('Add customers'));
+    const picks = ['3003', '3004', '3005'].map((id) => ({ id, object_describe_name: 'customer' }));
+    act(() => navigate.mock.calls[0][1].callback(picks, addAction));
+    const made = Object.values(held(store, PATH)).filter((row) => row._id !== undefined);
+    expect(made.map((row) => row.customer)).toEqual(['3003']);
+    expect(rowIds()).toHaveLength(3);
+    expect(toastRecorder.texts()).toEqual(['At most 3 rows can be added; only the first picks were added.']);
+  });
+
+  test('a parent made on the device asks the server for no rows', async () => {
+    const store = makeStore();
+    const query = jest.spyOn(RecordService, 'query').mockResolvedValue({ result: stored } as never);
+    show(store, { parentData: { _id: 't1' } });
+    await act(async () => {});
+    expect(query).not.toHaveBeenCalled();
   });
 
   test('deletes: a new row leaves nothing, a stored row on a form leaves its delete entry; the button comes back', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Confirm, CustomerConfirm, HeaderLeft, SectionHeader, StyledHeader } from '../commonUI';
+import { captionSizeFor } from '../BottomActionButton';
 import { SectionSeparator } from '../tips';
 import { setUpDialogHarness } from './dialogHarness';
 
@@ -88,5 +89,17 @@ describe('headers and sections', () => {
     render(<SectionSeparator header="Calls" />);
     expect(screen.getByText('Calls')).toBeTruthy();
     expect(screen.queryByText(/Total/)).toBeNull();
+  });
+});
+
+describe('bottom button captions', () => {
+  test.each([
+    ['a short text keeps the bar size', 'Save', 110, 18],
+    ['a long text shrinks to fit on one line', 'Save and stay', 110, 14],
+    ['Chinese characters count whole', '保存并继续', 80, 14],
+    ['never below the smallest size', 'A very long caption for one small button', 60, 11],
+    ['before the button is measured', 'Save and stay', 0, 18],
+  ])('%s', (_name, text, width, size) => {
+    expect(captionSizeFor(text, width)).toBe(size);
   });
 });

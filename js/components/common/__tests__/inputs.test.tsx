@@ -62,6 +62,12 @@ describe('field values', () => {
     ['real_number', 'abc', 'abc'],
     ['real_number', '', ''],
     ['big_int', '9007199254740993', '9007199254740993'],
+    ['big_int', '5', 5],
+    ['big_int', '-12', -12],
+    ['big_int', '9007199254740991', 9007199254740991],
+    ['big_int', '1.5', '1.5'],
+    ['big_int', '12abc', '12abc'],
+    ['big_int', '', ''],
     ['text', '12', '12'],
   ])('%s %p reports %p', (type, text, value) => {
     expect(fieldValueOf(type, text)).toBe(value);

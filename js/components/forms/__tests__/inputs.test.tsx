@@ -168,7 +168,7 @@ describe('money input', () => {
       1234567.5,
     );
     const input = screen.getByTestId('money-input-f');
-    expect(input.props.defaultValue).toBe('¥1,234,567.5');
+    expect(input.props.value).toBe('¥1,234,567.5');
     fireEvent.changeText(input, '¥1,234');
     expect(handleChangeText).toHaveBeenLastCalledWith('1234');
     expect(form.getFieldValue('f')).toBe('1234');
@@ -179,9 +179,45 @@ describe('money input', () => {
   test('an empty amount shows the placeholder without the symbol; a failed one is red', () => {
     render(<MoneyInput fieldLayout={{ field: 'f', symbol: '¥' }} validateFail />);
     const input = screen.getByTestId('money-input-f');
-    expect(input.props.defaultValue).toBe('');
+    expect(input.props.value).toBe('');
     expect(input.props.placeholder).toBe(t('Input.Enter'));
     expect(input.props.placeholderTextColor).toBe(kitTheme.placeholderRequiredFailColor);
+  });
+});
+
+describe('a numeric box follows its form value without losing keys', () => {
+  const box = (value: unknown) => <MoneyInput fieldLayout={{ field: 'f', symbol: '¥' }} value={value} />;
+  test.each([
+    ['a late echo of an earlier key', ['1', '12'], '1', '12'],
+    ['the echo in another form ("12345" for "12345.")', ['1234', '12345.'], '12345', '12345.'],
+    ['a value that means something else replaces the text', ['1', '12'], '99', '¥99'],
+  ])('focused: %s', (_name, keys, late, shown) => {
+    const { rerender } = render(box(''));
+    const input = screen.getByTestId('money-input-f');
+    fireEvent(input, 'focus');
+    for (const key of keys) fireEvent.changeText(input, key);
+    rerender(box(late));
+    expect(screen.getByTestId('money-input-f').props.value).toBe(shown);
+  });
+
+  test('without focus a new value is shown in its display form', () => {
+    const { rerender } = render(box(''));
+    rerender(box('1234567'));
+    expect(screen.getByTestId('money-input-f').props.value).toBe('¥1,234,567');
+  });
+
+  test('the percentage box takes the fraction of what was typed as its echo', () => {
+    const view = (content: unknown) => <PercentageInput fieldDesc={{ api_name: 'p' }} content={content} />;
+    const { rerender } = render(view(null));
+    const input = screen.getByTestId('percentage-input-p');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, '1');
+    fireEvent.changeText(input, '12.');
+    rerender(view(0.01));
+    rerender(view(0.12));
+    expect(screen.getByTestId('percentage-input-p').props.value).toBe('12.');
+    rerender(view(0.5));
+    expect(screen.getByTestId('percentage-input-p').props.value).toBe('50%');
   });
 });
 
@@ -198,7 +234,7 @@ describe('percentage input', () => {
       0.07,
     );
     const input = screen.getByTestId('percentage-input-f');
-    expect(input.props.defaultValue).toBe('7%');
+    expect(input.props.value).toBe('7%');
     fireEvent.changeText(input, '12.5');
     expect(handleChangeText).toHaveBeenLastCalledWith(0.125);
     expect(form.getFieldValue('f')).toBe('12.5');

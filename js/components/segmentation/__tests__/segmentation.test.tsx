@@ -165,6 +165,12 @@ afterEach(() => {
 });
 
 describe('the segmentation section', () => {
+  test('the section holds an empty list of pending rows from its mount on', async () => {
+    const { store } = mountSection();
+    expect(store.getState().cascade.cascadeList[LIST]).toEqual({});
+    await settle();
+  });
+
   test('the queries: products by the computed criteria, then the existence test over their ids', async () => {
     mountSection();
     await settle();

@@ -598,6 +598,8 @@ describe('the data change request', () => {
   });
 });
 
+type AnyRow = Record<string, unknown> & { _cascade?: unknown };
+
 describe('cleaning before the request', () => {
   test('child rows lose audit members and expanded relations; deletes keep only nested deletes', () => {
     const record = {
@@ -642,6 +644,26 @@ describe('cleaning before the request', () => {
     });
     expect(prepared.newRecord).toBe(prepared.updateData);
     expect(record._cascade.create.list_a[0]).toHaveProperty('owner');
+  });
+
+  test.each(['create', 'update'])('rows under a %s row are cleaned as the top-level rows are', (kind) => {
+    const parentCopy = { id: '4001', name: 'call' };
+    const nested = {
+      create: {
+        notes: [{ _id: 'n1', text: 'new', owner: '1', owner__r: {}, call_product__r: parentCopy }],
+      },
+      update: { notes: [{ id: '91021', text: 'changed', call_product__r: parentCopy }] },
+      delete: { notes: [{ id: '91022', status: 'delete', note__r: {} }] },
+    };
+    const row = { product: '5002', quantity: 2, _id: 't1', product__r: {}, _cascade: nested };
+    const data = { id: '4001', _cascade: { [kind]: { products: [row] } } };
+    const prepared = prepareSaveState({ objectApiName: 'call', updateData: data });
+    const [sent] = (prepared.updateData?._cascade as Record<string, Record<string, AnyRow[]>>)[kind].products;
+    expect(sent._cascade).toEqual({
+      create: { notes: [{ text: 'new' }] },
+      update: { notes: [{ id: '91021', text: 'changed' }] },
+      delete: { notes: [{ id: '91022', status: 'delete' }] },
+    });
   });
 
   test('a cascade holding only rows to update still loses their expanded relations', () => {

@@ -199,7 +199,7 @@ describe('Edit modal', () => {
     await typeText('feedback', 'Second');
     await pressStore();
     await waitFor(() => expect(second.navigation.goBack).toHaveBeenCalled(), WAIT);
-    expect(held(store, '92011')).toMatchObject({ quantity: '7', feedback: 'Second' });
+    expect(held(store, '92011')).toMatchObject({ quantity: 7, feedback: 'Second' });
   });
 
   test('left without storing, the pending rows are as they were, rows added meanwhile included', async () => {

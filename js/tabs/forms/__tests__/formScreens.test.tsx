@@ -10,6 +10,7 @@ import type { LayoutFormComposerProps } from '../../../components/forms/LayoutFo
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { showActionSheet } from '../../../platform/actionSheet';
 import { DeviceEvents } from '../../../platform/deviceEvents';
+import { leaveGuard } from '../../../platform/leaveGuard';
 import { AppConfig } from '../../../services/AppConfig';
 import { localServerAddresses } from '../../../services/serverAddresses';
 import { configureStore } from '../../../store/configureStore';
@@ -205,6 +206,24 @@ describe('Edit screen', () => {
     sent.mockRestore();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect((await record('call', '4001')).name).toBe('Oncology follow-up');
+  });
+
+  test("the page's own Back is held only once the user changed something; it asks the back button's question", async () => {
+    const { navigation, view } = open(EditScreen, 'Edit', {
+      navParam: { objectApiName: 'call', id: '4001', record_type: 'master' },
+    });
+    await waitFor(() => expect(input('name').props.defaultValue).toBe('Oncology follow-up'), WAIT);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    // The inputs reported the values they show: nothing changed yet.
+    expect(leaveGuard.holding()).toBe(false);
+    await typeText('name', 'Oncology review');
+    expect(leaveGuard.holding()).toBe(true);
+    act(() => {
+      leaveGuard.pressBack();
+    });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), WAIT);
+    view.unmount();
+    expect(leaveGuard.holding()).toBe(false);
   });
 
   test('form sections finish their rows at save, over the stored record; leaving drops their handlers', async () => {
