@@ -149,7 +149,7 @@ test('Escape closes a confirm as its cancel does, and an action sheet', async ({
   expect(saves).toEqual([]);
 
   // A changed form asks before leaving; Escape is its cancel: the form stays, with what was typed.
-  const name = form.getByTestId('name-input').or(form.locator('input').first()).first();
+  const name = form.getByTestId('form-field-name').getByTestId('field-text-input');
   await name.focus();
   await page.keyboard.press('End');
   await page.keyboard.type(' 2');
