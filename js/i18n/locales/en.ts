@@ -312,4 +312,5 @@ export const en = {
   'ErrorBoundary.Message': 'Something went wrong on this page.',
   'ErrorBoundary.Retry': 'Retry',
   'ErrorBoundary.Back': 'Back',
+  'AppRoot.PartMissing': 'The app could not load all of its parts. Check the connection and try again.',
 };

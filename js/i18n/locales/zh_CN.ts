@@ -322,4 +322,5 @@ export const zh_CN: TranslationTable = {
   'ErrorBoundary.Message': '页面出错了。',
   'ErrorBoundary.Retry': '重试',
   'ErrorBoundary.Back': '返回',
+  'AppRoot.PartMissing': '应用未能完整加载，请检查网络后重试。',
 };

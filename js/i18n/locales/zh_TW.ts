@@ -322,4 +322,5 @@ export const zh_TW: TranslationTable = {
   'ErrorBoundary.Message': '頁面出錯了。',
   'ErrorBoundary.Retry': '重試',
   'ErrorBoundary.Back': '返回',
+  'AppRoot.PartMissing': '應用未能完整載入，請檢查網路後重試。',
 };
