@@ -15,7 +15,8 @@ test('server rules run in the exported web app', async ({ page }) => {
 
   // The engine arrives after the login screen shows; once it is ready, the rules of a layout run at once.
   await page.waitForFunction(() => {
-    const hook = (globalThis as unknown as Record<string, { ready?: () => boolean } | undefined>).__vantrelExpressions;
+    const hook = (globalThis as unknown as Record<string, { ready?: () => boolean } | undefined>)
+      .__vantrelExpressions;
     return hook?.ready?.() === true;
   });
   const results = await page.evaluate(() => {

@@ -175,7 +175,11 @@ function AppShell({
                 // eslint-disable-next-line react-hooks/static-components
                 <Drawer />
               ) : isLogined && (drawerMissing || expressionsMissing) ? (
-                <FailureView message={t('AppRoot.PartMissing')} onRetry={retryParts} testID="app-part-missing" />
+                <FailureView
+                  message={t('AppRoot.PartMissing')}
+                  onRetry={retryParts}
+                  testID="app-part-missing"
+                />
               ) : isLogined ? (
                 <View testID="engine-starting" style={styles.root}>
                   <LoadingView />

@@ -132,7 +132,11 @@ describe('application root', () => {
     const retryExpressions = jest.fn();
     const view = (missing: boolean) => (
       <Provider store={store}>
-        <AppRoot expressionsReady={!missing} expressionsMissing={missing} retryExpressions={retryExpressions} />
+        <AppRoot
+          expressionsReady={!missing}
+          expressionsMissing={missing}
+          retryExpressions={retryExpressions}
+        />
       </Provider>
     );
     const { rerender } = render(view(true));

@@ -28,7 +28,9 @@ export function FailureView({
     <View style={styles.page} testID={testID} accessibilityRole="alert">
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
-        {onBack ? <FallbackButton label={t('ErrorBoundary.Back')} onPress={onBack} testID={`${testID}-back`} /> : null}
+        {onBack ? (
+          <FallbackButton label={t('ErrorBoundary.Back')} onPress={onBack} testID={`${testID}-back`} />
+        ) : null}
         <FallbackButton label={t('ErrorBoundary.Retry')} onPress={onRetry} testID={`${testID}-retry`} />
       </View>
     </View>

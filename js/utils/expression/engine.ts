@@ -11,7 +11,12 @@
  * and session boundary; Node and Jest can choose either (`selectExpressionBackend`, EXPRESSION_BACKEND=host). The
  * web build carries no host evaluator (./backendChoice.web).
  */
-import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from 'quickjs-emscripten-core';
+import type {
+  QuickJSContext,
+  QuickJSHandle,
+  QuickJSRuntime,
+  QuickJSWASMModule,
+} from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
 import {
@@ -212,8 +217,8 @@ function createRealm(module: QuickJSWASMModule, libs: RealmLibs): Realm {
       temporaries.push(handle);
       return handle;
     };
-    const libraries = [libs.lodash, libs.moment, libs.bignumber, libs.crmUtils].map(
-      (text, i) => evaluate(wrapLibrary(text), `lib${i}.js`),
+    const libraries = [libs.lodash, libs.moment, libs.bignumber, libs.crmUtils].map((text, i) =>
+      evaluate(wrapLibrary(text), `lib${i}.js`),
     );
     const names = scriptGlobalNames();
     const host = installHost(context, names, () => {
