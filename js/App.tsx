@@ -4,6 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { AppRoot } from './AppRoot';
 import { ActionSheetProvider } from './platform/actionSheet';
+import { onFirstUse } from './platform/firstUse';
 import { PartLoadError } from './platform/lazyPart';
 import { lockPortrait } from './platform/orientation';
 import { store } from './store/configureStore';
@@ -15,7 +16,7 @@ export { store };
 type EngineState = 'starting' | 'ready' | 'missing';
 
 /**
- * Starts the expression engine once the first screen is up. A start that fails for good leaves the app usable
+ * Starts the expression engine once the user first uses the login screen (web; at once elsewhere). A start that fails for good leaves the app usable
  * (every server expression then counts as failing), but a development build must not hide it, since the console is
  * silenced. An engine whose split file could not be fetched is `missing`, and `retry` fetches it again.
  */
@@ -25,22 +26,28 @@ function useExpressionEngine(): { state: EngineState; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
-    initExpressionEngine()
-      .then(installExpressionTestHook)
-      .then(
-        () => alive && setState('ready'),
-        (failure: unknown) => {
-          if (!alive) return;
-          if (failure instanceof PartLoadError) {
-            setState('missing');
-            return;
-          }
-          setError(failure ?? new Error('the expression engine did not start'));
-          setState('ready');
-        },
-      );
+    const start = () =>
+      initExpressionEngine()
+        .then(installExpressionTestHook)
+        .then(
+          () => alive && setState('ready'),
+          (failure: unknown) => {
+            if (!alive) return;
+            if (failure instanceof PartLoadError) {
+              setState('missing');
+              return;
+            }
+            setError(failure ?? new Error('the expression engine did not start'));
+            setState('ready');
+          },
+        );
+    // A retry starts at once; the first start waits for the user's first touch of the login screen.
+    let cancel: (() => void) | undefined;
+    if (attempt === 0) cancel = onFirstUse(start);
+    else start();
     return () => {
       alive = false;
+      cancel?.();
     };
   }, [attempt]);
   if (error !== undefined && __DEV__) {

@@ -16,6 +16,7 @@ import { HotUpdateModal } from './components/update/HotUpdateModal';
 import { OverlayHost } from './lib/overlay/OverlayHost';
 import { type PermissionMap, type TabList } from './navigation/drawerMenuData';
 import { drawerPart } from './navigation/drawerPart';
+import { onFirstUse } from './platform/firstUse';
 import { installE2ENavigation, navigationRef } from './navigation/e2eNavigation';
 import { LoginStack } from './navigation/LoginStack';
 import { t } from './i18n';
@@ -80,7 +81,7 @@ export function AppRoot({
 }
 
 /**
- * The drawer's part: on web a split file, fetched while the login screen shows. A failed fetch is reported (the
+ * The drawer's part: on web a split file, fetched while the user fills in the login. A failed fetch is reported (the
  * shell shows it once the user has logged in), and `retry` fetches again.
  */
 function useDrawerPart() {
@@ -90,12 +91,18 @@ function useDrawerPart() {
   useEffect(() => {
     if (drawer) return;
     let alive = true;
-    drawerPart.load().then(
-      (loaded) => alive && setDrawer(loaded),
-      () => alive && setMissing(true),
-    );
+    const load = () =>
+      drawerPart.load().then(
+        (loaded) => alive && setDrawer(loaded),
+        () => alive && setMissing(true),
+      );
+    // A retry fetches at once; the first fetch waits for the user's first touch of the login screen.
+    let cancel: (() => void) | undefined;
+    if (attempt === 0) cancel = onFirstUse(load);
+    else load();
     return () => {
       alive = false;
+      cancel?.();
     };
   }, [drawer, attempt]);
   const retry = useCallback(() => {
