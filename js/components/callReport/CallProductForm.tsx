@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { t } from '../../i18n';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import type { CallRow } from './callCascade';
-import { CallProductItem } from './CallProductItem';
+import { CallProductItem, type CallProductItemProps } from './CallProductItem';
 import { callReportStyles as styles } from './callReportStyles';
 import { fieldOptions } from './feedbackSheet';
 
@@ -26,6 +26,12 @@ export interface CallProductFormProps {
 
 const NONE: CallRow[] = [];
 
+/** What every product of the list gets alike. */
+type SharedItemProps = Omit<
+  CallProductItemProps,
+  'productItem' | 'defaultProduct' | 'checkedMessageList' | 'defaultMessageList'
+>;
+
 /** Rows grouped by their `product`, so each product finds its own in one lookup. */
 function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
   const groups = new Map<string, CallRow[]>();
@@ -40,6 +46,9 @@ function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
   return groups;
 }
 
+const sameRows = (x: readonly unknown[], y: readonly unknown[]) =>
+  x.length === y.length && x.every((row, index) => row === y[index]);
+
 /** Props equal member by member, lists by their rows: a product whose own rows did not change is not drawn again. */
 function sameItemProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);
@@ -48,12 +57,7 @@ function sameItemProps(a: Record<string, unknown>, b: Record<string, unknown>): 
     const x = a[key];
     const y = b[key];
     if (x === y) return true;
-    return (
-      Array.isArray(x) &&
-      Array.isArray(y) &&
-      x.length === y.length &&
-      x.every((row, index) => row === y[index])
-    );
+    return Array.isArray(x) && Array.isArray(y) && sameRows(x, y);
   });
 }
 
@@ -95,15 +99,19 @@ export function CallProductForm(props: CallProductFormProps) {
     }),
     [],
   );
-  const common = {
-    ...options,
-    clmOfProduct,
-    pageType,
-    parentCallId: props.parentCallId,
-    hideProductReaction: props.hideProductReaction,
-    showProductImportance: props.showProductImportance,
-    dispatch: props.dispatch,
-  };
+  const { parentCallId, hideProductReaction, showProductImportance, dispatch } = props;
+  const common: SharedItemProps = useMemo(
+    () => ({
+      ...options,
+      clmOfProduct,
+      pageType,
+      parentCallId,
+      hideProductReaction,
+      showProductImportance,
+      dispatch,
+    }),
+    [options, clmOfProduct, pageType, parentCallId, hideProductReaction, showProductImportance, dispatch],
+  );
 
   if (isDetail) {
     const firstOffered = new Map<string, CallRow>();
@@ -142,23 +150,74 @@ export function CallProductForm(props: CallProductFormProps) {
     const key = String(row.product);
     if (!ticked.has(key)) ticked.set(key, row);
   }
-  return (
-    <View testID="call-product-list">
-      {defaultProductList.map((offered, index) => {
-        const key = String(offered.product);
-        return (
-          <MemoItem
-            key={`${key}-${index}`}
-            {...common}
-            productItem={ticked.get(key)}
-            defaultProduct={offered}
-            checkedMessageList={checkedMessages.get(key) ?? NONE}
-            defaultMessageList={offeredMessages.get(key) ?? NONE}
-          />
-        );
-      })}
-    </View>
-  );
+  const groups: ReactNode[] = [];
+  for (let first = 0; first < defaultProductList.length; first += GROUP_SIZE) {
+    groups.push(
+      <MemoGroup
+        key={first}
+        first={first}
+        offered={defaultProductList.slice(first, first + GROUP_SIZE)}
+        ticked={ticked}
+        checkedMessages={checkedMessages}
+        offeredMessages={offeredMessages}
+        common={common}
+      />,
+    );
+  }
+  return <View testID="call-product-list">{groups}</View>;
 }
+
+/**
+ * Products are drawn in groups: a write touches the rows of a few products, and a group none of whose products'
+ * rows changed is skipped whole, without building an element per product only to compare it with the last one.
+ */
+const GROUP_SIZE = 50;
+
+interface ProductGroupProps {
+  /** The position of the group's first product in the offered list. */
+  first: number;
+  offered: CallRow[];
+  ticked: Map<string, CallRow>;
+  checkedMessages: Map<string, CallRow[]>;
+  offeredMessages: Map<string, CallRow[]>;
+  common: SharedItemProps;
+}
+
+function ProductGroup({
+  first,
+  offered,
+  ticked,
+  checkedMessages,
+  offeredMessages,
+  common,
+}: ProductGroupProps) {
+  return offered.map((row, index) => {
+    const key = String(row.product);
+    return (
+      <MemoItem
+        key={`${key}-${first + index}`}
+        {...common}
+        productItem={ticked.get(key)}
+        defaultProduct={row}
+        checkedMessageList={checkedMessages.get(key) ?? NONE}
+        defaultMessageList={offeredMessages.get(key) ?? NONE}
+      />
+    );
+  });
+}
+
+function sameGroup(a: ProductGroupProps, b: ProductGroupProps): boolean {
+  if (a.first !== b.first || a.common !== b.common || a.offeredMessages !== b.offeredMessages) return false;
+  if (!sameRows(a.offered, b.offered)) return false;
+  return a.offered.every((row) => {
+    const key = String(row.product);
+    return (
+      a.ticked.get(key) === b.ticked.get(key) &&
+      sameRows(a.checkedMessages.get(key) ?? NONE, b.checkedMessages.get(key) ?? NONE)
+    );
+  });
+}
+
+const MemoGroup = memo(ProductGroup, sameGroup);
 
 export default CallProductForm;
