@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -8,6 +8,7 @@ import type { CallRow } from './callCascade';
 import { CallProductItem, type CallProductItemProps } from './CallProductItem';
 import { callReportStyles as styles } from './callReportStyles';
 import { fieldOptions } from './feedbackSheet';
+import { sameItemProps, sameRows } from './sameProps';
 
 export interface CallProductFormProps {
   pageType?: string;
@@ -46,21 +47,6 @@ function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
   return groups;
 }
 
-const sameRows = (x: readonly unknown[], y: readonly unknown[]) =>
-  x.length === y.length && x.every((row, index) => row === y[index]);
-
-/** Props equal member by member, lists by their rows: a product whose own rows did not change is not drawn again. */
-function sameItemProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) return true;
-    return Array.isArray(x) && Array.isArray(y) && sameRows(x, y);
-  });
-}
-
 const MemoItem = memo(CallProductItem, sameItemProps);
 
 /** The products of a call: on edit and add pages every offered product, on the detail page the call's own. */
@@ -83,6 +69,7 @@ export function CallProductForm(props: CallProductFormProps) {
   );
   const isDetail = pageType === 'detail';
   const offeredMessages = useMemo(() => byProduct(defaultKeyMessageList), [defaultKeyMessageList]);
+  const productGroups = useMemo(() => groupsOf(defaultProductList), [defaultProductList]);
   const checkedMessages = byProduct(checkKeyMessageList, isDetail);
   // Unticking reads the CLM rows of the moment through a function that stays the same, so that a medium added
   // elsewhere does not draw every product again.
@@ -150,20 +137,16 @@ export function CallProductForm(props: CallProductFormProps) {
     const key = String(row.product);
     if (!ticked.has(key)) ticked.set(key, row);
   }
-  const groups: ReactNode[] = [];
-  for (let first = 0; first < defaultProductList.length; first += GROUP_SIZE) {
-    groups.push(
-      <MemoGroup
-        key={first}
-        first={first}
-        offered={defaultProductList.slice(first, first + GROUP_SIZE)}
-        ticked={ticked}
-        checkedMessages={checkedMessages}
-        offeredMessages={offeredMessages}
-        common={common}
-      />,
-    );
-  }
+  const groups = productGroups.map((group) => (
+    <MemoGroup
+      key={group.first}
+      group={group}
+      ticked={ticked}
+      checkedMessages={checkedMessages}
+      offeredMessages={offeredMessages}
+      common={common}
+    />
+  ));
   return <View testID="call-product-list">{groups}</View>;
 }
 
@@ -173,29 +156,37 @@ export function CallProductForm(props: CallProductFormProps) {
  */
 const GROUP_SIZE = 50;
 
-interface ProductGroupProps {
+interface ProductGroupRows {
   /** The position of the group's first product in the offered list. */
   first: number;
   offered: CallRow[];
+  /** The offered products' `product`, as the keys of the lookups. */
+  keys: string[];
+}
+
+function groupsOf(offered: CallRow[]): ProductGroupRows[] {
+  const groups: ProductGroupRows[] = [];
+  for (let first = 0; first < offered.length; first += GROUP_SIZE) {
+    const rows = offered.slice(first, first + GROUP_SIZE);
+    groups.push({ first, offered: rows, keys: rows.map((row) => String(row.product)) });
+  }
+  return groups;
+}
+
+interface ProductGroupProps {
+  group: ProductGroupRows;
   ticked: Map<string, CallRow>;
   checkedMessages: Map<string, CallRow[]>;
   offeredMessages: Map<string, CallRow[]>;
   common: SharedItemProps;
 }
 
-function ProductGroup({
-  first,
-  offered,
-  ticked,
-  checkedMessages,
-  offeredMessages,
-  common,
-}: ProductGroupProps) {
-  return offered.map((row, index) => {
-    const key = String(row.product);
+function ProductGroup({ group, ticked, checkedMessages, offeredMessages, common }: ProductGroupProps) {
+  return group.offered.map((row, index) => {
+    const key = group.keys[index];
     return (
       <MemoItem
-        key={`${key}-${first + index}`}
+        key={`${key}-${group.first + index}`}
         {...common}
         productItem={ticked.get(key)}
         defaultProduct={row}
@@ -207,15 +198,12 @@ function ProductGroup({
 }
 
 function sameGroup(a: ProductGroupProps, b: ProductGroupProps): boolean {
-  if (a.first !== b.first || a.common !== b.common || a.offeredMessages !== b.offeredMessages) return false;
-  if (!sameRows(a.offered, b.offered)) return false;
-  return a.offered.every((row) => {
-    const key = String(row.product);
-    return (
+  if (a.group !== b.group || a.common !== b.common || a.offeredMessages !== b.offeredMessages) return false;
+  return a.group.keys.every(
+    (key) =>
       a.ticked.get(key) === b.ticked.get(key) &&
-      sameRows(a.checkedMessages.get(key) ?? NONE, b.checkedMessages.get(key) ?? NONE)
-    );
-  });
+      sameRows(a.checkedMessages.get(key) ?? NONE, b.checkedMessages.get(key) ?? NONE),
+  );
 }
 
 const MemoGroup = memo(ProductGroup, sameGroup);
