@@ -4,9 +4,9 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { AppRoot } from './AppRoot';
 import { ActionSheetProvider } from './platform/actionSheet';
-import { onFirstUse } from './platform/firstUse';
 import { PartLoadError } from './platform/lazyPart';
 import { lockPortrait } from './platform/orientation';
+import { useLoadAtFirstUse } from './platform/useLoadAtFirstUse';
 import { store } from './store/configureStore';
 import { initExpressionEngine } from './utils/expression/engine';
 import { installExpressionTestHook } from './utils/expression/testHook';
@@ -23,40 +23,30 @@ type EngineState = 'starting' | 'ready' | 'missing';
 function useExpressionEngine(): { state: EngineState; retry: () => void } {
   const [state, setState] = useState<EngineState>('starting');
   const [error, setError] = useState<unknown>(undefined);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    const start = () =>
-      initExpressionEngine()
-        .then(installExpressionTestHook)
-        .then(
-          () => alive && setState('ready'),
-          (failure: unknown) => {
-            if (!alive) return;
-            if (failure instanceof PartLoadError) {
-              setState('missing');
-              return;
-            }
-            setError(failure ?? new Error('the expression engine did not start'));
-            setState('ready');
-          },
-        );
-    // A retry starts at once; the first start waits for the user's first touch of the login screen.
-    let cancel: (() => void) | undefined;
-    if (attempt === 0) cancel = onFirstUse(start);
-    else start();
-    return () => {
-      alive = false;
-      cancel?.();
-    };
-  }, [attempt]);
+  const start = useCallback((alive: () => boolean) => {
+    initExpressionEngine()
+      .then(installExpressionTestHook)
+      .then(
+        () => alive() && setState('ready'),
+        (failure: unknown) => {
+          if (!alive()) return;
+          if (failure instanceof PartLoadError) {
+            setState('missing');
+            return;
+          }
+          setError(failure ?? new Error('the expression engine did not start'));
+          setState('ready');
+        },
+      );
+  }, []);
+  const startAgain = useLoadAtFirstUse(start);
   if (error !== undefined && __DEV__) {
     throw error instanceof Error ? error : new Error(String(error));
   }
   const retry = useCallback(() => {
     setState('starting');
-    setAttempt((count) => count + 1);
-  }, []);
+    startAgain();
+  }, [startAgain]);
   return { state, retry };
 }
 

@@ -16,7 +16,7 @@ import { HotUpdateModal } from './components/update/HotUpdateModal';
 import { OverlayHost } from './lib/overlay/OverlayHost';
 import { type PermissionMap, type TabList } from './navigation/drawerMenuData';
 import { drawerPart } from './navigation/drawerPart';
-import { onFirstUse } from './platform/firstUse';
+import { useLoadAtFirstUse } from './platform/useLoadAtFirstUse';
 import { installE2ENavigation, navigationRef } from './navigation/e2eNavigation';
 import { LoginStack } from './navigation/LoginStack';
 import { t } from './i18n';
@@ -87,28 +87,17 @@ export function AppRoot({
 function useDrawerPart() {
   const [drawer, setDrawer] = useState(drawerPart.current);
   const [missing, setMissing] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (drawer) return;
-    let alive = true;
-    const load = () =>
-      drawerPart.load().then(
-        (loaded) => alive && setDrawer(loaded),
-        () => alive && setMissing(true),
-      );
-    // A retry fetches at once; the first fetch waits for the user's first touch of the login screen.
-    let cancel: (() => void) | undefined;
-    if (attempt === 0) cancel = onFirstUse(load);
-    else load();
-    return () => {
-      alive = false;
-      cancel?.();
-    };
-  }, [drawer, attempt]);
+  const load = useCallback((alive: () => boolean) => {
+    drawerPart.load().then(
+      (loaded) => alive() && setDrawer(loaded),
+      () => alive() && setMissing(true),
+    );
+  }, []);
+  const loadAgain = useLoadAtFirstUse(load);
   const retry = useCallback(() => {
     setMissing(false);
-    setAttempt((count) => count + 1);
-  }, []);
+    loadAgain();
+  }, [loadAgain]);
   return { drawer, missing, retry };
 }
 
