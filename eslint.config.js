@@ -110,8 +110,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The screen registry loads each screen on first use, by a require() of the screen's module.
-    files: ['js/navigation/screenRegistry.tsx'],
+    // The screen registry and the drawer's screen table load each screen on first use, by a require() of the
+    // screen's module.
+    files: ['js/navigation/screenRegistry.tsx', 'js/navigation/drawerScreens.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',

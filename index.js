@@ -1,4 +1,6 @@
-// The first code that runs: constants, store and watchers (through the root module), console off, registration.
+// The first code that runs: the loader of split parts (web), constants, store and watchers (through the root module),
+// console off, registration.
+import './js/platform/chunkLoading';
 import './js/utils/platformConstants';
 
 import { AppEntry } from './js/App';

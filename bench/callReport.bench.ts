@@ -1,5 +1,6 @@
 /**
- * One render of a call's section on an edit page, as every write of a tick or reaction makes it: 1,000 offered
+ * One render of a call's section on an edit page after a write, as every write of a tick or reaction makes it (here a
+ * reaction given to one of the ticked products): 1,000 offered
  * products, 1,000 key messages, 100 media and 300 pending entries (products, key messages and media) merged over
  * the saved rows, then the product list and the media block drawn again. Rendered with react-test-renderer over
  * host stand-ins of the views, so the figure is the section's own work and React's, not a device's drawing.
@@ -142,14 +143,23 @@ async function measure(): Promise<Figure[]> {
   };
   const section = { header: '产品信息', show_product_importance: true, form_item_extender: 'x' };
   const dispatch = <A>(action: A) => action;
-  // Each render gets a new list of entries, as a write hands the section a new slice.
+  // Each render follows one write: a reaction given to one of the ticked products, so that product's pending row
+  // is a new one, in a new slice with a new list of entries.
+  const written = (round: number) => {
+    const products = rowMaps.call_call_product_list;
+    const key = `np${round % 100}`;
+    return {
+      ...rowMaps,
+      call_call_product_list: { ...products, [key]: { ...products[key], reaction: String(round % 2) } },
+    };
+  };
   const element = (round: number) =>
     React.createElement(CallReportSectionView, {
       field_section: section,
       pageType: 'edit',
       parentRecord: { id: CALL },
       lists,
-      rowMaps: { ...rowMaps },
+      rowMaps: written(round),
       cascadeIndex: round % 2 === 0 ? [...entries] : entries.slice(),
       parentCallId: CALL,
       dispatch: dispatch as never,

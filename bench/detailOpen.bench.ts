@@ -12,6 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../server/index';
 import { testSwitches } from '../server/testing';
 import { signInDemoUser } from './browserSignIn';
+import { timeTap, type TapTiming, type Timed } from './browserTiming';
 import type { Figure } from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,50 +24,14 @@ const DIST = path.join(__dirname, '..', 'dist');
 const LATENCY_MS = 100;
 const RATIO_GOAL = 1.3;
 
-interface Timed {
-  url: string;
-  duration: number;
-}
-
-interface Open {
-  wall: number;
-  requests: Timed[];
-}
-
-/**
- * Taps the row with this title and times, inside the page, from the tap to the detail body showing the title, and
- * each server request started meanwhile (resource timings), so no polling or input latency of the driver counts.
- */
-async function openRow(page: Page, title: string): Promise<Open> {
+/** Taps the row with this title and times it until the detail body shows the title. */
+function openRow(page: Page, title: string): Promise<TapTiming> {
   const row = page.getByTestId('record-list').filter({ visible: true }).getByText(title, { exact: true });
-  const box = (await row.boundingBox())!;
-  // As text: the bench's compiler would wrap page functions in helpers that the page lacks.
-  await page.evaluate(`(() => {
-    const text = ${JSON.stringify(title)};
-    window.__tapAt = undefined;
-    window.__shownAt = undefined;
-    performance.clearResourceTimings();
-    document.addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (window.__shownAt !== undefined) return;
-      for (const view of Array.from(document.querySelectorAll('[data-testid="detail-view"]'))) {
-        if (view.innerText.includes(text)) {
-          window.__shownAt = performance.now();
-          observer.disconnect();
-          return;
-        }
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  })()`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction('window.__shownAt !== undefined');
-  return (await page.evaluate(`(() => {
-    const requests = performance.getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/rest/') && entry.startTime >= window.__tapAt)
-      .map((entry) => ({ url: entry.name, duration: entry.responseEnd - entry.startTime }));
-    return { wall: window.__shownAt - window.__tapAt, requests };
-  })()`)) as Open;
+  return timeTap(
+    page,
+    row,
+    `() => Array.from(document.querySelectorAll('[data-testid="detail-view"]')).some((view) => view.innerText.includes(${JSON.stringify(title)}))`,
+  );
 }
 
 const slowest = (requests: Timed[]) => Math.max(0, ...requests.map((entry) => entry.duration));

@@ -17,9 +17,19 @@ type Resolve = (request: string, ...rest: unknown[]) => string;
 const moduleWithResolver = Module as unknown as { _resolveFilename: Resolve };
 let installed = false;
 
+type Loader = (module: { exports: unknown }, filename: string) => void;
+const PICTURES = ['.png', '.gif', '.jpg'];
+
 export function installNodeStandIns(): void {
   if (installed) return;
   installed = true;
+  // The packager turns a required picture into an asset number; in Node the module gets the file's name.
+  const loaders = (Module as unknown as { _extensions: Record<string, Loader> })._extensions;
+  for (const extension of PICTURES) {
+    loaders[extension] ??= (module, filename) => {
+      module.exports = filename;
+    };
+  }
   const original = moduleWithResolver._resolveFilename;
   moduleWithResolver._resolveFilename = function resolve(request: string, ...rest: unknown[]) {
     const standIn = STAND_INS[request];

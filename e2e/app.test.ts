@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { logIn, resetServer } from './helpers';
 import { settings } from '../server/settings';
 
 test.beforeEach(async ({ request }) => {
@@ -32,4 +32,41 @@ test('the registered root renders and a failing login server comes back through 
     'The mobile network is not smooth, please check and try again',
   );
   expect(failures).toEqual([]);
+});
+
+test('a part of the app that fails to arrive shows a message with a retry, and the retry brings the app', async ({
+  page,
+  request,
+}) => {
+  // The first load is what index.html names; every other script of the export arrives later, and here it cannot,
+  // as when the network is gone.
+  const html = await (await request.get('/')).text();
+  const firstLoad = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  expect(firstLoad.size).toBeGreaterThan(0);
+  const refused: string[] = [];
+  const later = (url: URL) => url.pathname.endsWith('.js') && !firstLoad.has(url.pathname);
+  await page.route(later, async (route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    await route.abort('internetdisconnected');
+  });
+
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await logIn(page, settings.demoUser, settings.demoPassword);
+  const failed = page.getByTestId('app-part-missing');
+  await expect(failed).toBeVisible();
+  await expect(failed).toBeInViewport();
+  await expect(failed).toContainText(/could not load all of its parts|未能完整加载|未能完整載入/);
+  expect(refused.length).toBeGreaterThan(0);
+
+  await page.unrouteAll();
+  const retry = page.getByTestId('app-part-missing-retry');
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // The app works past the home: the drawer opens and a tab shows its list.
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer-item-customer').click();
+  await expect(page.getByTestId('row-title').filter({ visible: true }).first()).toBeVisible();
 });

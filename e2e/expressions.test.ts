@@ -13,7 +13,12 @@ test('server rules run in the exported web app', async ({ page }) => {
   const agree = page.getByText('同意', { exact: true });
   await expect(agree.or(page.getByTestId('login-username')).first()).toBeVisible();
 
-  // The app shows its first screen only after the engine has started; the rules of a layout then run at once.
+  // The engine arrives after the login screen shows; once it is ready, the rules of a layout run at once.
+  await page.waitForFunction(() => {
+    const hook = (globalThis as unknown as Record<string, { ready?: () => boolean } | undefined>)
+      .__vantrelExpressions;
+    return hook?.ready?.() === true;
+  });
   const results = await page.evaluate(() => {
     const hook = (globalThis as unknown as Record<string, any>).__vantrelExpressions;
     const row = { status: 'closed', owner: 'u2', start_time: Date.UTC(2026, 2, 5, 8) };

@@ -123,6 +123,32 @@ test('the browser remembers the user name but never the password or the session 
   expect(stored).not.toContain(token);
 });
 
+test('the remember box shows its mark and follows a tap; the login screen needs no icon font', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url()))
+      fonts.push(request.url());
+  });
+  await openLogin(page);
+  const box = page.getByTestId('login-remember');
+  const on = box.getByTestId('login-remember-on');
+  const off = box.getByTestId('login-remember-off');
+  await expect(on).toBeVisible();
+  expect(await on.boundingBox()).toMatchObject({ width: 20, height: 20 });
+  // The mark is drawn: its picture has loaded.
+  expect(await on.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(
+    60,
+  );
+  await box.click();
+  await expect(off).toBeVisible();
+  await expect(on).toHaveCount(0);
+  await box.click();
+  await expect(on).toBeVisible();
+  expect(fonts).toEqual([]);
+});
+
 test.describe('failures leave the user on the form with a message', () => {
   for (const [name, route, fault] of [
     ['login server down', 'POST /sso/login', { kind: 'network' }],

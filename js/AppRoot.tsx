@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import uniqueId from 'lodash/uniqueId';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -10,13 +10,16 @@ import { type Dispatch, type UnknownAction } from 'redux';
 
 import { createIdleLogout } from './appIdleLogout';
 import { AppStatusBar, BAR_STYLE } from './components/common/AppStatusBar';
-import { ErrorBoundary } from './components/common/ErrorBoundary';
+import { ErrorBoundary, FailureView } from './components/common/ErrorBoundary';
+import { LoadingView } from './components/common/LoadingView';
 import { HotUpdateModal } from './components/update/HotUpdateModal';
 import { OverlayHost } from './lib/overlay/OverlayHost';
-import { createAppDrawer } from './navigation/DrawerNavigator';
 import { type PermissionMap, type TabList } from './navigation/drawerMenuData';
+import { drawerPart } from './navigation/drawerPart';
+import { useLoadAtFirstUse } from './platform/useLoadAtFirstUse';
 import { installE2ENavigation, navigationRef } from './navigation/e2eNavigation';
 import { LoginStack } from './navigation/LoginStack';
+import { t } from './i18n';
 import { push } from './platform/push';
 import { hideSplash } from './platform/splash';
 import { logoutAction } from './store/slices/settings';
@@ -47,29 +50,79 @@ const selectRoot = (state: unknown): RootView => {
 const sameRoot = (a: RootView, b: RootView) =>
   a.isLogined === b.isLogined && a.permission === b.permission && a.tabs === b.tabs && a.token === b.token;
 
+interface AppRootProps {
+  /** The expression engine has started (or failed for good, when every rule then counts as failing). */
+  expressionsReady?: boolean;
+  /** The engine's part could not be fetched; `retryExpressions` fetches it again. */
+  expressionsMissing?: boolean;
+  retryExpressions?: () => void;
+}
+
 /**
  * The application root: the login stack until a user has logged in, then the drawer built from the session's tabs
  * and permissions; above both the overlay host and the update dialog. A stored session is never restored here, so
- * every start opens at the login screen. A render error anywhere below shows a message with a retry, never a blank
- * window.
+ * every start opens at the login screen. A render error anywhere below, or a part of the app that could not be
+ * fetched, shows a message with a retry, never a blank window.
  */
-export function AppRoot({ expressionsReady = true }: { expressionsReady?: boolean } = {}) {
+export function AppRoot({
+  expressionsReady = true,
+  expressionsMissing = false,
+  retryExpressions,
+}: AppRootProps = {}) {
   return (
     <ErrorBoundary testID="app-error">
-      <AppShell expressionsReady={expressionsReady} />
+      <AppShell
+        expressionsReady={expressionsReady}
+        expressionsMissing={expressionsMissing}
+        retryExpressions={retryExpressions}
+      />
     </ErrorBoundary>
   );
 }
 
 /**
- * The login stack never waits for the expression engine. The drawer does: its screens evaluate layout rules
- * synchronously, and a rule run before the engine has started would give its failure value (hidden buttons,
- * read-only fields) instead of its meaning. A login finishes long after the engine has started, so this wait is
- * rarely seen.
+ * The drawer's part: on web a split file, fetched while the user fills in the login. A failed fetch is reported (the
+ * shell shows it once the user has logged in), and `retry` fetches again.
  */
-function AppShell({ expressionsReady }: { expressionsReady: boolean }) {
+function useDrawerPart() {
+  const [drawer, setDrawer] = useState(drawerPart.current);
+  const [missing, setMissing] = useState(false);
+  const load = useCallback((alive: () => boolean) => {
+    drawerPart.load().then(
+      (loaded) => alive() && setDrawer(loaded),
+      () => alive() && setMissing(true),
+    );
+  }, []);
+  const loadAgain = useLoadAtFirstUse(load);
+  const retry = useCallback(() => {
+    setMissing(false);
+    loadAgain();
+  }, [loadAgain]);
+  return { drawer, missing, retry };
+}
+
+/**
+ * The login stack never waits for the expression engine or the drawer's part. The drawer does wait for the engine:
+ * its screens evaluate layout rules synchronously, and a rule run before the engine has started would give its
+ * failure value (hidden buttons, read-only fields) instead of its meaning. A login finishes long after both have
+ * arrived, so this wait is rarely seen.
+ */
+function AppShell({
+  expressionsReady,
+  expressionsMissing,
+  retryExpressions,
+}: {
+  expressionsReady: boolean;
+  expressionsMissing: boolean;
+  retryExpressions?: () => void;
+}) {
   const dispatch = useDispatch();
   const { isLogined, permission, tabs, token } = useSelector(selectRoot, sameRoot);
+  const { drawer, missing: drawerMissing, retry: retryDrawer } = useDrawerPart();
+  const retryParts = () => {
+    if (drawerMissing) retryDrawer();
+    if (expressionsMissing) retryExpressions?.();
+  };
 
   useLayoutEffect(() => {
     FileCache.prepare().catch(() => {});
@@ -94,12 +147,12 @@ function AppShell({ expressionsReady }: { expressionsReady: boolean }) {
 
   const Drawer = useMemo(
     () =>
-      isLogined && expressionsReady
-        ? createAppDrawer(tabs, permission, { dispatch: dispatch as Dispatch<UnknownAction> })
+      isLogined && expressionsReady && drawer
+        ? drawer.createAppDrawer(tabs, permission, { dispatch: dispatch as Dispatch<UnknownAction> })
         : null,
     // The token is part of the key: a new login builds a new drawer even with the same tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isLogined, expressionsReady, tabs, permission, token, dispatch],
+    [isLogined, expressionsReady, drawer, tabs, permission, token, dispatch],
   );
 
   // Each drawer build gets a fresh navigation state: after a territory change the user starts again at home.
@@ -117,8 +170,16 @@ function AppShell({ expressionsReady }: { expressionsReady: boolean }) {
               {Drawer ? (
                 // eslint-disable-next-line react-hooks/static-components
                 <Drawer />
+              ) : isLogined && (drawerMissing || expressionsMissing) ? (
+                <FailureView
+                  message={t('AppRoot.PartMissing')}
+                  onRetry={retryParts}
+                  testID="app-part-missing"
+                />
               ) : isLogined ? (
-                <View testID="engine-starting" style={styles.root} />
+                <View testID="engine-starting" style={styles.root}>
+                  <LoadingView />
+                </View>
               ) : (
                 <LoginStack />
               )}

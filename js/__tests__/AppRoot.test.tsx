@@ -4,6 +4,8 @@ import { applyMiddleware, createStore, type Middleware } from 'redux';
 
 import { AppRoot } from '../AppRoot';
 import * as DrawerNavigator from '../navigation/DrawerNavigator';
+import { drawerPart } from '../navigation/drawerPart';
+import { PartLoadError } from '../platform/lazyPart';
 import { rootReducer } from '../store/rootReducer';
 import { loginSuccess, resetCacheAction, setCacheAction } from '../store/slices/settings';
 import { FileCache } from '../utils/FileCache';
@@ -100,5 +102,48 @@ describe('application root', () => {
     fireEvent.press(screen.getByTestId('app-error-retry'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     jest.restoreAllMocks();
+  });
+
+  const logInUser = (store: ReturnType<typeof createStore>) =>
+    act(async () => {
+      store.dispatch(setCacheAction({ token: 't', tabs: { items: [] }, permission: {}, userInfo: {} }));
+      store.dispatch(loginSuccess());
+    });
+
+  test('a drawer that could not be fetched shows a message with a retry after the login; the retry brings it', async () => {
+    jest.spyOn(drawerPart, 'current').mockReturnValue(undefined);
+    const load = jest
+      .spyOn(drawerPart, 'load')
+      .mockRejectedValueOnce(new PartLoadError('drawer', new Error('offline')));
+    const { store } = renderRoot();
+    // The login form does not need the part.
+    expect(await screen.findByText('login form')).toBeTruthy();
+    expect(screen.queryByTestId('app-part-missing')).toBeNull();
+    await logInUser(store);
+    expect(await screen.findByTestId('app-part-missing')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-part-missing-retry'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+
+  test('an expression engine that could not be fetched shows the same message; the retry asks for it again', async () => {
+    const store = createStore(rootReducer);
+    const retryExpressions = jest.fn();
+    const view = (missing: boolean) => (
+      <Provider store={store}>
+        <AppRoot
+          expressionsReady={!missing}
+          expressionsMissing={missing}
+          retryExpressions={retryExpressions}
+        />
+      </Provider>
+    );
+    const { rerender } = render(view(true));
+    await logInUser(store);
+    fireEvent.press(await screen.findByTestId('app-part-missing-retry'));
+    expect(retryExpressions).toHaveBeenCalledTimes(1);
+    rerender(view(false));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 });

@@ -12,7 +12,8 @@ import {
   TAB_ROUTES,
   type StackType,
 } from './routes';
-import { loadScreen, SCREENS } from './screenRegistry';
+import { SCREENS } from './drawerScreens';
+import { loadScreen } from './screenRegistry';
 import { getTabInfo, type TabDescription } from './tabDescription';
 import type { RouteName, StackParamList, StackScreen, StackScreenProps } from './types';
 

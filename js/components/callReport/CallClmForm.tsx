@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -11,6 +11,7 @@ import { detailStyles } from '../detail/detailStyles';
 import type { CallRow } from './callCascade';
 import { CallClmInnerForm } from './CallClmInnerForm';
 import { fieldOptions } from './feedbackSheet';
+import { sameItemProps } from './sameProps';
 
 export interface CallClmFormProps {
   pageType?: string;
@@ -32,6 +33,9 @@ export function presentationsOfProducts(defaultClmList: CallRow[], selectedProdu
   return defaultClmList.filter((clm) => products.has(String(clm.product)));
 }
 
+/** A write to a product's rows leaves the media as they were: the block is then not drawn again. */
+const MemoInnerForm = memo(CallClmInnerForm, sameItemProps);
+
 /** The CLM media shown in a call, each with the customer's reaction (the key messages' reaction list). */
 export function CallClmForm(props: CallClmFormProps) {
   const { pageType, defaultClmList, selectedProduct, objectDescription } = props;
@@ -41,7 +45,7 @@ export function CallClmForm(props: CallClmFormProps) {
   );
   const clmData = presentationsOfProducts(defaultClmList, selectedProduct);
   const list = (
-    <CallClmInnerForm
+    <MemoInnerForm
       checkClmList={props.checkClmList}
       clmData={clmData}
       defaultFolderList={props.defaultFolderList}

@@ -5,9 +5,10 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { t } from '../../i18n';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import type { CallRow } from './callCascade';
-import { CallProductItem } from './CallProductItem';
+import { CallProductItem, type CallProductItemProps } from './CallProductItem';
 import { callReportStyles as styles } from './callReportStyles';
 import { fieldOptions } from './feedbackSheet';
+import { sameItemProps, sameRows } from './sameProps';
 
 export interface CallProductFormProps {
   pageType?: string;
@@ -26,6 +27,12 @@ export interface CallProductFormProps {
 
 const NONE: CallRow[] = [];
 
+/** What every product of the list gets alike. */
+type SharedItemProps = Omit<
+  CallProductItemProps,
+  'productItem' | 'defaultProduct' | 'checkedMessageList' | 'defaultMessageList'
+>;
+
 /** Rows grouped by their `product`, so each product finds its own in one lookup. */
 function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
   const groups = new Map<string, CallRow[]>();
@@ -38,23 +45,6 @@ function byProduct(rows: CallRow[], skipBlank = false): Map<string, CallRow[]> {
     else groups.set(key, [row]);
   }
   return groups;
-}
-
-/** Props equal member by member, lists by their rows: a product whose own rows did not change is not drawn again. */
-function sameItemProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) return true;
-    return (
-      Array.isArray(x) &&
-      Array.isArray(y) &&
-      x.length === y.length &&
-      x.every((row, index) => row === y[index])
-    );
-  });
 }
 
 const MemoItem = memo(CallProductItem, sameItemProps);
@@ -79,6 +69,7 @@ export function CallProductForm(props: CallProductFormProps) {
   );
   const isDetail = pageType === 'detail';
   const offeredMessages = useMemo(() => byProduct(defaultKeyMessageList), [defaultKeyMessageList]);
+  const productGroups = useMemo(() => groupsOf(defaultProductList), [defaultProductList]);
   const checkedMessages = byProduct(checkKeyMessageList, isDetail);
   // Unticking reads the CLM rows of the moment through a function that stays the same, so that a medium added
   // elsewhere does not draw every product again.
@@ -95,15 +86,19 @@ export function CallProductForm(props: CallProductFormProps) {
     }),
     [],
   );
-  const common = {
-    ...options,
-    clmOfProduct,
-    pageType,
-    parentCallId: props.parentCallId,
-    hideProductReaction: props.hideProductReaction,
-    showProductImportance: props.showProductImportance,
-    dispatch: props.dispatch,
-  };
+  const { parentCallId, hideProductReaction, showProductImportance, dispatch } = props;
+  const common: SharedItemProps = useMemo(
+    () => ({
+      ...options,
+      clmOfProduct,
+      pageType,
+      parentCallId,
+      hideProductReaction,
+      showProductImportance,
+      dispatch,
+    }),
+    [options, clmOfProduct, pageType, parentCallId, hideProductReaction, showProductImportance, dispatch],
+  );
 
   if (isDetail) {
     const firstOffered = new Map<string, CallRow>();
@@ -142,23 +137,75 @@ export function CallProductForm(props: CallProductFormProps) {
     const key = String(row.product);
     if (!ticked.has(key)) ticked.set(key, row);
   }
-  return (
-    <View testID="call-product-list">
-      {defaultProductList.map((offered, index) => {
-        const key = String(offered.product);
-        return (
-          <MemoItem
-            key={`${key}-${index}`}
-            {...common}
-            productItem={ticked.get(key)}
-            defaultProduct={offered}
-            checkedMessageList={checkedMessages.get(key) ?? NONE}
-            defaultMessageList={offeredMessages.get(key) ?? NONE}
-          />
-        );
-      })}
-    </View>
+  const groups = productGroups.map((group) => (
+    <MemoGroup
+      key={group.first}
+      group={group}
+      ticked={ticked}
+      checkedMessages={checkedMessages}
+      offeredMessages={offeredMessages}
+      common={common}
+    />
+  ));
+  return <View testID="call-product-list">{groups}</View>;
+}
+
+/**
+ * Products are drawn in groups: a write touches the rows of a few products, and a group none of whose products'
+ * rows changed is skipped whole, without building an element per product only to compare it with the last one.
+ */
+const GROUP_SIZE = 50;
+
+interface ProductGroupRows {
+  /** The position of the group's first product in the offered list. */
+  first: number;
+  offered: CallRow[];
+  /** The offered products' `product`, as the keys of the lookups. */
+  keys: string[];
+}
+
+function groupsOf(offered: CallRow[]): ProductGroupRows[] {
+  const groups: ProductGroupRows[] = [];
+  for (let first = 0; first < offered.length; first += GROUP_SIZE) {
+    const rows = offered.slice(first, first + GROUP_SIZE);
+    groups.push({ first, offered: rows, keys: rows.map((row) => String(row.product)) });
+  }
+  return groups;
+}
+
+interface ProductGroupProps {
+  group: ProductGroupRows;
+  ticked: Map<string, CallRow>;
+  checkedMessages: Map<string, CallRow[]>;
+  offeredMessages: Map<string, CallRow[]>;
+  common: SharedItemProps;
+}
+
+function ProductGroup({ group, ticked, checkedMessages, offeredMessages, common }: ProductGroupProps) {
+  return group.offered.map((row, index) => {
+    const key = group.keys[index];
+    return (
+      <MemoItem
+        key={`${key}-${group.first + index}`}
+        {...common}
+        productItem={ticked.get(key)}
+        defaultProduct={row}
+        checkedMessageList={checkedMessages.get(key) ?? NONE}
+        defaultMessageList={offeredMessages.get(key) ?? NONE}
+      />
+    );
+  });
+}
+
+function sameGroup(a: ProductGroupProps, b: ProductGroupProps): boolean {
+  if (a.group !== b.group || a.common !== b.common || a.offeredMessages !== b.offeredMessages) return false;
+  return a.group.keys.every(
+    (key) =>
+      a.ticked.get(key) === b.ticked.get(key) &&
+      sameRows(a.checkedMessages.get(key) ?? NONE, b.checkedMessages.get(key) ?? NONE),
   );
 }
+
+const MemoGroup = memo(ProductGroup, sameGroup);
 
 export default CallProductForm;

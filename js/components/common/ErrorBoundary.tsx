@@ -14,6 +14,31 @@ function FallbackButton({ label, onPress, testID }: { label: string; onPress: ()
   );
 }
 
+/** A page that says what failed, with a retry and, when given, a way back: never a blank window. */
+export function FailureView({
+  message,
+  onRetry,
+  onBack,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  onBack?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.page} testID={testID} accessibilityRole="alert">
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        {onBack ? (
+          <FallbackButton label={t('ErrorBoundary.Back')} onPress={onBack} testID={`${testID}-back`} />
+        ) : null}
+        <FallbackButton label={t('ErrorBoundary.Retry')} onPress={onRetry} testID={`${testID}-retry`} />
+      </View>
+    </View>
+  );
+}
+
 interface ErrorBoundaryProps {
   children?: ReactNode;
   /** Leaves the failed page (back to the page before it); without it the fallback offers only a retry. */
@@ -55,15 +80,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (!this.state.failed) return this.props.children;
     const { onBack, testID = 'error-boundary' } = this.props;
     return (
-      <View style={styles.page} testID={testID} accessibilityRole="alert">
-        <Text style={styles.message}>{t('ErrorBoundary.Message')}</Text>
-        <View style={styles.buttons}>
-          {onBack ? (
-            <FallbackButton label={t('ErrorBoundary.Back')} onPress={this.back} testID={`${testID}-back`} />
-          ) : null}
-          <FallbackButton label={t('ErrorBoundary.Retry')} onPress={this.retry} testID={`${testID}-retry`} />
-        </View>
-      </View>
+      <FailureView
+        message={t('ErrorBoundary.Message')}
+        onRetry={this.retry}
+        onBack={onBack ? this.back : undefined}
+        testID={testID}
+      />
     );
   }
 }

@@ -319,4 +319,5 @@ export const en = {
   'ErrorBoundary.Retry': 'Retry',
   'ErrorBoundary.Back': 'Back',
   'ModalActionView.MaxCount': 'At most %d rows can be added; only the first picks were added.',
+  'AppRoot.PartMissing': 'The app could not load all of its parts. Check the connection and try again.',
 };

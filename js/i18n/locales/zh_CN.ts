@@ -329,4 +329,5 @@ export const zh_CN: TranslationTable = {
   'ErrorBoundary.Retry': '重试',
   'ErrorBoundary.Back': '返回',
   'ModalActionView.MaxCount': '最多可添加%d条，只添加了前面选中的记录',
+  'AppRoot.PartMissing': '应用未能完整加载，请检查网络后重试。',
 };

@@ -329,4 +329,5 @@ export const zh_TW: TranslationTable = {
   'ErrorBoundary.Retry': '重試',
   'ErrorBoundary.Back': '返回',
   'ModalActionView.MaxCount': '最多可添加%d條，只添加了前面選中的記錄',
+  'AppRoot.PartMissing': '應用未能完整載入，請檢查網路後重試。',
 };

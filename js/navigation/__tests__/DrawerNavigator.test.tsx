@@ -13,7 +13,7 @@ import { createAppDrawer, openDrawer } from '../DrawerNavigator';
 import { useDrawerNames, type DrawerNames } from '../drawerNames';
 import { type StackScreenProps } from '../routes';
 import { PlaceholderScreen } from '../../tabs/PlaceholderScreen';
-import { SCREENS } from '../screenRegistry';
+import { SCREENS } from '../drawerScreens';
 
 jest.mock('../../i18n', () => ({
   t: (key: string, options?: { defaultValue?: string }) =>

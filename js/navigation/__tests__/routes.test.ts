@@ -7,7 +7,7 @@ import {
   parseInternalPageSrc,
   ROUTE_NAMES,
 } from '../routes';
-import { SCREENS } from '../screenRegistry';
+import { SCREENS } from '../drawerScreens';
 
 describe('drawer route names', () => {
   test.each([

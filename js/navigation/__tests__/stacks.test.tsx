@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { STACK_TYPES, type StackScreenProps } from '../routes';
-import { SCREENS } from '../screenRegistry';
+import { SCREENS } from '../drawerScreens';
 import { createStack } from '../stacks';
 
 const refresh = jest.fn();

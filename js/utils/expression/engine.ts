@@ -11,14 +11,11 @@
  * and session boundary; Node and Jest can choose either (`selectExpressionBackend`, EXPRESSION_BACKEND=host). The
  * web build carries no host evaluator (./backendChoice.web).
  */
-import {
+import type {
+  QuickJSContext,
+  QuickJSHandle,
+  QuickJSRuntime,
   QuickJSWASMModule,
-  type QuickJSContext,
-  type QuickJSSyncVariant,
-  type QuickJSHandle,
-  type QuickJSRuntime,
-  type EmscriptenModuleLoader,
-  type QuickJSEmscriptenModule,
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
@@ -35,9 +32,9 @@ import { defaultExpressionBackend, hostEngineFactory, type ExpressionBackendKind
 import type { HostEngine } from './hostEngine';
 import { fromRealmJson, mayChangeArguments, toRealmText, writeBack } from './boundary';
 import { checkScriptDeadline, scriptDeadline, scriptRun } from './hostDeadline';
-import { quickjsVariant } from './quickjsVariant';
 import { REALM_BOOTSTRAP } from './realmBootstrap';
-import { REALM_LIBS } from './realmLibs.generated';
+import { realmPart } from './realmPart';
+import type { RealmLibs } from './realmParts';
 
 /** A script that runs longer than this is interrupted and counts as failed. */
 export const EXPRESSION_TIME_LIMIT_MS = 100;
@@ -81,6 +78,8 @@ interface Realm {
 let backendKind: ExpressionBackendKind = defaultExpressionBackend();
 let hostEngine: HostEngine | undefined;
 let engineModule: QuickJSWASMModule | undefined;
+/** The library texts every realm evaluates; they arrive with the engine. */
+let realmLibs: RealmLibs | undefined;
 let realm: Realm | undefined;
 let starting: Promise<void> | undefined;
 const hostFunctions = new Map<number, (...args: unknown[]) => unknown>();
@@ -212,11 +211,11 @@ function syncSession(current: Realm): void {
   }
 }
 
-function createRealm(module: QuickJSWASMModule): Realm {
-  return chargedHousekeeping(() => buildRealm(module));
+function createRealm(module: QuickJSWASMModule, libs: RealmLibs): Realm {
+  return chargedHousekeeping(() => buildRealm(module, libs));
 }
 
-function buildRealm(module: QuickJSWASMModule): Realm {
+function buildRealm(module: QuickJSWASMModule, libs: RealmLibs): Realm {
   const runtime = module.newRuntime();
   runtime.setMemoryLimit(ALLOCATION_LIMIT);
   runtime.setMaxStackSize(STACK_LIMIT_BYTES);
@@ -234,8 +233,8 @@ function buildRealm(module: QuickJSWASMModule): Realm {
       temporaries.push(handle);
       return handle;
     };
-    const libraries = [REALM_LIBS.lodash, REALM_LIBS.moment, REALM_LIBS.bignumber, REALM_LIBS.crmUtils].map(
-      (text, i) => evaluate(wrapLibrary(text), `lib${i}.js`),
+    const libraries = [libs.lodash, libs.moment, libs.bignumber, libs.crmUtils].map((text, i) =>
+      evaluate(wrapLibrary(text), `lib${i}.js`),
     );
     const names = scriptGlobalNames();
     const host = installHost(context, names, () => {
@@ -341,43 +340,20 @@ onSessionBoundary(replaceRealmAtSessionBoundary);
 
 /** The realm to run in, built now when an earlier one was dropped; nothing before the engine has started. */
 function currentRealm(): Realm | undefined {
-  if (realm || !engineModule || !starting) return realm;
+  if (realm || !engineModule || !realmLibs || !starting) return realm;
   try {
-    realm = createRealm(engineModule);
+    realm = createRealm(engineModule, realmLibs);
   } catch {
     recoverFromEngineFault();
   }
   return realm;
 }
 
-/** Some packagers hand a CommonJS module's export as `default`, sometimes twice. */
-function unwrapDefault<T>(value: unknown): T {
-  let current: unknown = value;
-  while (
-    current &&
-    typeof current === 'object' &&
-    'default' in current &&
-    (current as { default: unknown }).default
-  )
-    current = (current as { default: unknown }).default;
-  return current as T;
-}
-
 /**
- * The engine library's own loader fetches its module class with a dynamic `import()`, which the web export turns
- * into a separate chunk that nothing there can load; the class is built here from the statically bundled parts.
- */
-async function loadEngineModule(variant: QuickJSSyncVariant): Promise<QuickJSWASMModule> {
-  const [moduleLoader, FFI] = await Promise.all([variant.importModuleLoader(), variant.importFFI()]);
-  const wasmModule = await unwrapDefault<EmscriptenModuleLoader<QuickJSEmscriptenModule>>(moduleLoader)();
-  wasmModule.type = 'sync';
-  const ffi = new (unwrapDefault<typeof FFI>(FFI))(wasmModule);
-  return new QuickJSWASMModule(wasmModule, ffi);
-}
-
-/**
- * Loads the engine and builds the realm; resolves once scripts can run. Safe to call more than once. The entry
- * awaits it before the first render so that the runners can stay synchronous.
+ * Loads the engine and builds the realm; resolves once scripts can run. Safe to call more than once. The root
+ * starts it while the login screen shows and the screens after login wait for it, so that the runners can stay
+ * synchronous. A failed fetch of the engine's split file (web) rejects with a `PartLoadError`; calling again fetches
+ * it again.
  */
 export function initExpressionEngine(): Promise<void> {
   if (backendKind === 'host') {
@@ -392,9 +368,12 @@ export function initExpressionEngine(): Promise<void> {
   }
   if (!starting) {
     starting = (async () => {
-      const module = engineModule ?? (await loadEngineModule(quickjsVariant()));
+      // On web the engine and the library texts are a split file of their own, fetched here.
+      const parts = await realmPart.load();
+      const module = engineModule ?? (await parts.loadEngineModule());
       engineModule = module;
-      realm = createRealm(module);
+      realmLibs = parts.REALM_LIBS;
+      realm = createRealm(module, parts.REALM_LIBS);
     })();
     starting.catch(() => {
       starting = undefined;

@@ -241,3 +241,28 @@ describe('the CLM block', () => {
     expect(screen.queryByTestId('call-product-reaction-5001')).toBeNull();
   });
 });
+
+describe('a long product list', () => {
+  const saved = { user_product: replies.user_product, call_product: replies.call_product };
+  afterEach(() => Object.assign(replies, saved));
+
+  test('ticks and unticks show at once wherever the product sits, and leave the others as they were', async () => {
+    replies.user_product = Array.from({ length: 120 }, (_unused, i) => ({
+      id: `up${i}`,
+      product: String(6000 + i),
+      product__r: { id: String(6000 + i), name: `Product ${i}` },
+    }));
+    replies.call_product = [];
+    renderSection({ pageType: 'edit' });
+    const box = async (i: number) => screen.findByTestId(`call-product-${6000 + i}`);
+    const ticked = (i: number) => screen.queryByTestId(`call-product-reaction-${6000 + i}`) !== null;
+
+    fireEvent.press(await box(110));
+    expect([ticked(110), ticked(3), ticked(60)]).toEqual([true, false, false]);
+    fireEvent.press(await box(3));
+    fireEvent.press(await box(60));
+    expect([ticked(110), ticked(3), ticked(60)]).toEqual([true, true, true]);
+    fireEvent.press(await box(60));
+    expect([ticked(110), ticked(3), ticked(60)]).toEqual([true, true, false]);
+  });
+});

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
-import { SCREENS } from '../../../navigation/screenRegistry';
+import { SCREENS } from '../../../navigation/drawerScreens';
 import { NetErrorView } from '../NetErrorView';
 
 beforeAll(async () => {
