@@ -42,8 +42,8 @@ async function saveDeviations(): Promise<Figure[]> {
   standInOverlayHost();
   const { startServer } = await import('../server/index');
   const { signIn, testSwitches } = await import('../server/testing');
-  const { AppConfig } = await import('../js/services/AppConfig');
-  const { localServerAddresses } = await import('../js/services/serverAddresses');
+  const { AppConfig } = await import('../js/services/config/AppConfig');
+  const { localServerAddresses } = await import('../js/services/config/serverAddresses');
   const { globals } = await import('../js/utils/globals');
   const { RecordService } = await import('../js/services/RecordService');
   const { insertLocationOffsetInfo } = await import('../js/services/LocationOffsetService');

@@ -16,8 +16,8 @@ export async function run(): Promise<Figure[]> {
   installNodeStandIns();
   const { startServer } = await import('../server/index');
   const { signIn, testSwitches } = await import('../server/testing');
-  const { AppConfig } = await import('../js/services/AppConfig');
-  const { localServerAddresses } = await import('../js/services/serverAddresses');
+  const { AppConfig } = await import('../js/services/config/AppConfig');
+  const { localServerAddresses } = await import('../js/services/config/serverAddresses');
   const { putMemoryFile } = await import('../js/platform/memoryFiles');
   const { localPhotoPath } = await import('../js/services/mediaPaths');
   const { uploadPhotos } = await import('../js/services/mediaRequests');

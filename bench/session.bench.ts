@@ -14,8 +14,8 @@ export async function run(): Promise<Figure[]> {
   const { startServer } = await import('../server/index');
   const { settings } = await import('../server/settings');
   const { testSwitches } = await import('../server/testing');
-  const { AppConfig } = await import('../js/services/AppConfig');
-  const { localServerAddresses } = await import('../js/services/serverAddresses');
+  const { AppConfig } = await import('../js/services/config/AppConfig');
+  const { localServerAddresses } = await import('../js/services/config/serverAddresses');
   const { LoginService } = await import('../js/services/LoginService');
   type LoginBody = Parameters<typeof LoginService.otherLoginInfo>[0];
 

@@ -24,7 +24,7 @@ import { push } from './platform/push';
 import { hideSplash } from './platform/splash';
 import { logoutAction } from './store/slices/settings';
 import { check } from './store/slices/update';
-import { FileCache } from './utils/FileCache';
+import { FileCache } from './utils/storage/FileCache';
 import { globals } from './utils/globals';
 
 interface RootView {

@@ -1,5 +1,5 @@
-import { COUNT_APP_TIME } from './services/environments';
-import { AppStorage } from './utils/AppStorage';
+import { COUNT_APP_TIME } from './services/config/environments';
+import { AppStorage } from './utils/storage/AppStorage';
 
 export const TO_BACKGROUND_TIME = 'toBackgroundTime';
 export const DEFAULT_IDLE_LIMIT_MINUTES = 10;

@@ -8,7 +8,7 @@ import { drawerPart } from '../navigation/drawerPart';
 import { PartLoadError } from '../platform/lazyPart';
 import { rootReducer } from '../store/rootReducer';
 import { loginSuccess, resetCacheAction, setCacheAction } from '../store/slices/settings';
-import { FileCache } from '../utils/FileCache';
+import { FileCache } from '../utils/storage/FileCache';
 
 jest.mock('../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => '', getDeviceId: async () => '' },
@@ -23,7 +23,7 @@ jest.mock('../tabs/LoginScreen', () => {
 });
 jest.mock('../components/update/HotUpdateModal', () => ({ HotUpdateModal: () => null }));
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
-jest.mock('../utils/FileCache', () => ({ FileCache: { prepare: jest.fn(async () => true) } }));
+jest.mock('../utils/storage/FileCache', () => ({ FileCache: { prepare: jest.fn(async () => true) } }));
 jest.mock('../utils/commonUtils', () => ({ fixIconStyle: () => ({}) }));
 
 function renderRoot() {

@@ -8,7 +8,7 @@ import { executeDetailExp } from '../utils/commonUtils';
 import { process_CustomeAction_params } from '../utils/customActionParams';
 import type { LayoutItem } from '../utils/layoutRules';
 import { toastError } from '../utils/toastUtils';
-import { runActionSuccessScript } from './actionScriptContext';
+import { runActionSuccessScript } from '../utils/actionScriptContext';
 import { ownRouteOf, type ActionNavigation } from './ownRoute';
 import {
   checkNeedsUserInteractionWithAction,

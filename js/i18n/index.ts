@@ -2,8 +2,8 @@ import { I18n, type TranslateOptions } from 'i18n-js';
 import { getLocales } from 'expo-localization';
 
 import { DeviceEvents, type DeviceEventSubscription } from '../platform/deviceEvents';
-import { AppStorage } from '../utils/AppStorage';
-import { FileCache } from '../utils/FileCache';
+import { AppStorage } from '../utils/storage/AppStorage';
+import { FileCache } from '../utils/storage/FileCache';
 import { en } from './locales/en';
 import type { CalendarNames } from './locales/types';
 import { zh_CN } from './locales/zh_CN';

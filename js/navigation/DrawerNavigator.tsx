@@ -24,7 +24,7 @@ import {
   type PermissionMap,
   type TabList,
 } from './drawerMenuData';
-import { createDrawerNames, DrawerNamesContext } from './drawerNames';
+import { createDrawerNames, DrawerNamesContext } from './hooks/drawerNames';
 import { STACK_TYPES } from './routes';
 import { createDrawer, type DrawerEntry } from './stacks';
 import { getInitialRouteName } from './tabDescription';

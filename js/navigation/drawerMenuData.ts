@@ -1,6 +1,6 @@
 import { t } from '../i18n';
-import { isBlank } from '../utils/isBlank';
-import { getApiNameFromData, getDrawerName } from './drawerNames';
+import { isBlank } from '../utils/storage/isBlank';
+import { getApiNameFromData, getDrawerName } from './hooks/drawerNames';
 import type { TabDescription } from './tabDescription';
 import { getTabIcon } from './tabIcons';
 

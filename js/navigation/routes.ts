@@ -21,8 +21,8 @@ export {
   type TabDescription,
   type TabInfo,
 } from './tabDescription';
-export { getApiNameFromData, getDrawerName, useDrawerNames, type DrawerNames } from './drawerNames';
-export { LOGIN_ROUTE_NAMES, ROUTE_NAMES } from './routeNames';
+export { getApiNameFromData, getDrawerName, useDrawerNames, type DrawerNames } from './hooks/drawerNames';
+export { LOGIN_ROUTE_NAMES, ROUTE_NAMES } from './types/routeNames';
 
 /** Routes whose common-stack screen receives `screenInfo` true (no tab information). */
 export const SCREEN_INFO_TRUE_ROUTES: readonly RouteName[] = [

@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useCallback, type ComponentType } from 'react';
 import { type Dispatch, type UnknownAction } from 'redux';
 
-import { getApiNameFromData, getDrawerName } from './drawerNames';
+import { getApiNameFromData, getDrawerName } from './hooks/drawerNames';
 import { enterHistory } from './navigationHistory';
 import {
   HISTORY_PAGE_TYPES,

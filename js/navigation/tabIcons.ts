@@ -1,4 +1,4 @@
-import { crmTenant_isbasquel } from '../services/environments';
+import { crmTenant_isbasquel } from '../services/config/environments';
 import type { TabDescription } from './tabDescription';
 
 const BASQUEL_ICONS: Record<string, string> = {

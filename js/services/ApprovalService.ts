@@ -1,5 +1,5 @@
-import { isBlank } from '../utils/isBlank';
-import { api } from './AppConfig';
+import { isBlank } from '../utils/storage/isBlank';
+import { api } from './config/AppConfig';
 import { globals } from '../utils/globals';
 import { endpoint } from './endpoint';
 import { handleResult, request } from './request';

@@ -3,7 +3,7 @@
  * call record-type mapping and the server's "add_call_path" check on customers.
  */
 import { toastError } from '../utils/toastUtils';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { CustomActionService } from './CustomActionService';
 import { endpoint } from './endpoint';
 import { RecordService, type DataRecord, type QueryResult } from './RecordService';

@@ -1,4 +1,4 @@
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import { request, type RequestEnvelope, type ResponseEnvelope } from './request';
 

@@ -1,5 +1,5 @@
 import { toastError } from '../utils/toastUtils';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import { handleResult, request } from './request';
 import { sessionValue } from './sessionValue';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from './AppConfig';
+import { AppConfig } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import { handleResult, request } from './request';
 import { hotUpdateClient, SyncStatus, type SyncStatusValue } from '../platform/hotUpdate';

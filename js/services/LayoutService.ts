@@ -1,4 +1,4 @@
-import { FileCache } from '../utils/FileCache';
+import { FileCache } from '../utils/storage/FileCache';
 import { createLayoutFetcher, type LayoutMemory, type LayoutRequest, type PageLayout } from './layoutCache';
 import { RecordService } from './RecordService';
 import { sessionValue } from './sessionValue';

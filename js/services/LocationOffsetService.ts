@@ -1,5 +1,5 @@
 import { globals } from '../utils/globals';
-import { isBlank } from '../utils/isBlank';
+import { isBlank } from '../utils/storage/isBlank';
 import {
   checkLocationDistance,
   crmSettings,

@@ -1,13 +1,13 @@
 import isEmpty from 'lodash/isEmpty';
 
 import { i18n } from '../i18n';
-import { AppStorage } from '../utils/AppStorage';
+import { AppStorage } from '../utils/storage/AppStorage';
 import { LOGIN_CACHE_KEYS } from '../utils/AppConstants';
-import { FileCache } from '../utils/FileCache';
+import { FileCache } from '../utils/storage/FileCache';
 import { clearGlobals, globals } from '../utils/globals';
 import { ObjectDescriptionParser } from '../utils/ObjectDescriptionParser';
 import { jointLogParams, storageBegin } from '../utils/ProcessTracer';
-import { reportCrash } from '../utils/reportCrash';
+import { reportCrash } from '../utils/storage/reportCrash';
 import { endpoint } from './endpoint';
 import { handleSSOResult, headOf, request, type ResponseEnvelope } from './request';
 import {

@@ -1,6 +1,6 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig } from './config/AppConfig';
 import { endpoint, queryPairs } from './endpoint';
-import { MAP_ROUTE_SERVICE } from './environments';
+import { MAP_ROUTE_SERVICE } from './config/environments';
 import { request, withoutToken } from './request';
 
 /** The address parts of a reverse-geocoding reply that the client reads. */

@@ -1,5 +1,5 @@
 import { getSessionValue } from '../session/sessionState';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import { request } from './request';
 

@@ -1,4 +1,4 @@
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint, type TokenPlacement } from './endpoint';
 import type { BatchQueryBody, DataRecord, HeaderLogs, QueryBody, QueryResult } from './RecordService';
 import {

@@ -1,4 +1,4 @@
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint, queryPairs } from './endpoint';
 import { basicGetQuery, handleResponse, handleResult, request, type ResponseEnvelope } from './request';
 import { loadTerritorySession } from './SessionLoader';

@@ -1,9 +1,9 @@
 import { CURRENT_LOCALE_KEY, i18n } from '../i18n';
-import { AppStorage } from '../utils/AppStorage';
-import { FileCache } from '../utils/FileCache';
+import { AppStorage } from '../utils/storage/AppStorage';
+import { FileCache } from '../utils/storage/FileCache';
 import { subordinateKeys } from '../utils/globals';
-import { isAnyValue } from '../utils/parseJSON';
-import { api } from './AppConfig';
+import { isAnyValue } from '../utils/storage/parseJSON';
+import { api } from './config/AppConfig';
 import { endpoint, TOKEN_SLOT } from './endpoint';
 import type { HeaderLogs } from './RecordService';
 import { bodyOf, headOf, request } from './request';

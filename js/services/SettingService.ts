@@ -1,6 +1,6 @@
-import { FileCache } from '../utils/FileCache';
+import { FileCache } from '../utils/storage/FileCache';
 import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import type { LoginSession } from './sessionTypes';
 import type { DataRecord, HeaderLogs, QueryBody, QueryResult } from './RecordService';

@@ -1,4 +1,4 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig } from './config/AppConfig';
 
 /** The servers a client request goes to; each address is read from the live configuration when the call is made. */
 export type ServerName = 'rest' | 'sso' | 'file' | 'preview';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { documentDirectoryPath, localFileAddress } from '../platform/fileSystem';
 import { getFileName, MIDDLE_ATTACH_PATH, MIDDLE_PATH } from '../utils/filePaths';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 
 const PLAIN_NAME = /^[A-Za-z0-9_.-]+$/;

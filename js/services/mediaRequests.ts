@@ -2,10 +2,10 @@ import moment from 'moment';
 
 import { t } from '../i18n';
 import { uploadPart } from '../platform/uploadPart';
-import { messageOf } from '../utils/messageOf';
-import { reportCrash } from '../utils/reportCrash';
+import { messageOf } from '../utils/storage/messageOf';
+import { reportCrash } from '../utils/storage/reportCrash';
 import { toastError } from '../utils/toastUtils';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import { isLocalPhoto, localPhotoPath } from './mediaPaths';
 import {

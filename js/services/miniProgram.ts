@@ -5,7 +5,7 @@ import type { MiniProgramType } from '../platform/wechat.types';
 import { mapObject } from '../utils/commonUtils';
 import { fromObject, getSrc } from '../utils/queryStringBuilder';
 import { toastError } from '../utils/toastUtils';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from './config/AppConfig';
 
 /** What a layout action that opens a mini program carries. */
 export interface MiniProgramActionLayout {

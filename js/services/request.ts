@@ -1,6 +1,6 @@
 import { t } from '../i18n';
-import { messageOf } from '../utils/messageOf';
-import { reportCrash } from '../utils/reportCrash';
+import { messageOf } from '../utils/storage/messageOf';
+import { reportCrash } from '../utils/storage/reportCrash';
 import { toastError } from '../utils/toastUtils';
 
 /** The reply envelope of the API and login servers. */

@@ -2,7 +2,7 @@ import { t } from '../i18n';
 import { localFileAddress } from '../platform/fileSystem';
 import { uploadPart } from '../platform/uploadPart';
 import { toastError } from '../utils/toastUtils';
-import { api } from './AppConfig';
+import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
 import { requestMultipart } from './mediaRequests';
 import { RecordService, type FileInfo } from './RecordService';

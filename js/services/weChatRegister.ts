@@ -1,5 +1,5 @@
 import { weChat } from '../platform/wechat';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from './config/AppConfig';
 
 /** Registers the app with the messaging platform under the configured app id; without an app id it does nothing. */
 export function register(): void {

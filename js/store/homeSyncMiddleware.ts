@@ -1,7 +1,7 @@
 import type { Middleware, UnknownAction } from 'redux';
 
 import { t } from '../i18n';
-import { AppStorage } from '../utils/AppStorage';
+import { AppStorage } from '../utils/storage/AppStorage';
 import {
   HOME_QUERY_CONDITIONS_KEY,
   recordMeetsCriteria,

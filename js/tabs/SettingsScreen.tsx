@@ -16,13 +16,13 @@ import { LoadingModal } from '../components/common/LoadingModal';
 import { VisibilityToggle } from '../components/common/VisibilityToggle';
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
-import { AppConfig } from '../services/AppConfig';
+import { AppConfig } from '../services/config/AppConfig';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { logoutAction } from '../store/slices/settings';
 import { check } from '../store/slices/update';
 import { globals } from '../utils/globals';
 import { toWebView } from '../utils/licenseUtil';
-import { isList, parseJSON } from '../utils/parseJSON';
+import { isList, parseJSON } from '../utils/storage/parseJSON';
 import { toastDefault } from '../utils/toastUtils';
 
 /** The user's territories as the last territory choice stored them; anything unreadable counts as none. */

@@ -18,7 +18,7 @@ import { RecordService } from '../services/RecordService';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { resetCacheAction, type SettingsState } from '../store/slices/settings';
 import { globals } from '../utils/globals';
-import { isList, parseJSON } from '../utils/parseJSON';
+import { isList, parseJSON } from '../utils/storage/parseJSON';
 import { toastError, toastWaring } from '../utils/toastUtils';
 import { openSession } from './openSession';
 import { useBusyFlag } from './useBusyFlag';

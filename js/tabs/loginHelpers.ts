@@ -1,6 +1,6 @@
-import { AppConfig, DOMAIN_LOGINNAME_DIC } from '../services/AppConfig';
-import { COUNT_APP_TIME, prodEnvironment, stgEnvironment, TENANT_ID_COLLECT } from '../services/environments';
-import { AppStorage } from '../utils/AppStorage';
+import { AppConfig, DOMAIN_LOGINNAME_DIC } from '../services/config/AppConfig';
+import { COUNT_APP_TIME, prodEnvironment, stgEnvironment, TENANT_ID_COLLECT } from '../services/config/environments';
+import { AppStorage } from '../utils/storage/AppStorage';
 import { toastSuccess } from '../utils/toastUtils';
 
 /** Login domains of the Ambrel edition, whose app is installed under a name holding "kivalto". */

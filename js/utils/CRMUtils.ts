@@ -2,7 +2,7 @@ import moment from 'moment';
 
 import { t } from '../i18n';
 import { dialog } from '../platform/dialog';
-import { AppConfig } from '../services/AppConfig';
+import { AppConfig } from '../services/config/AppConfig';
 import { createCRMUtils, type CRMUtilsEnv } from './expression/crmUtilsCore';
 import { scriptRun } from './expression/hostDeadline';
 

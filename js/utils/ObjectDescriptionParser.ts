@@ -6,7 +6,7 @@ import moment from 'moment';
 
 import { t_object_options_value } from '../i18n';
 import { getSessionValue } from '../session/sessionState';
-import { isBlank } from './isBlank';
+import { isBlank } from './storage/isBlank';
 import { displayTextOf } from './displayText';
 
 export interface FieldOption {

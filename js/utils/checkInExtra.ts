@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../services/AppConfig';
-import { isBlank } from './isBlank';
+import { AppConfig } from '../services/config/AppConfig';
+import { isBlank } from './storage/isBlank';
 import { checkLocationDistance, crmSettings, makeLatLgtd } from './locationDistance';
 
 /** The JSON text stored with a check-in; members in this order, absent ones left out. */

@@ -9,7 +9,7 @@ import get from 'lodash/get';
 import isEmpty from 'lodash/isEmpty';
 import moment from 'moment';
 
-import { AppConfig } from '../services/AppConfig';
+import { AppConfig } from '../services/config/AppConfig';
 import {
   announceSessionBoundary,
   defineSessionMembers,

@@ -1,6 +1,6 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { policyPageServer } from '../services/serverAddresses';
+import { policyPageServer } from '../services/config/serverAddresses';
 
 /** Stored as plain text, not JSON: "true" once the user has agreed. The flag outlives logout on purpose. */
 export const LICENSE_AGREED_KEY = 'licenseUtil.js-licenseAgreed';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { showOverlayAlert } from '../lib/overlay/OverlayHost';
 import { globals } from './globals';
-import { isBlank } from './isBlank';
+import { isBlank } from './storage/isBlank';
 import { toastWaring } from './toastUtils';
 
 export type Coordinate = number | string | null | undefined;

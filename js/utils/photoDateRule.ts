@@ -1,6 +1,6 @@
 import moment from 'moment';
 
-import { SETTING_FIELD } from '../services/environments';
+import { SETTING_FIELD } from '../services/config/environments';
 
 export const PHOTO_DATE_DEFAULT_MESSAGE = '照片拍摄日期不符合要求';
 

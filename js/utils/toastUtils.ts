@@ -5,7 +5,7 @@ import {
   ToastPositions,
   type ToastOptions,
 } from '../platform/toast';
-import { isBlank } from './isBlank';
+import { isBlank } from './storage/isBlank';
 
 /** The UI kit's base text colour, the background of success toasts. */
 const BASE_TEXT_COLOR = '#333333';

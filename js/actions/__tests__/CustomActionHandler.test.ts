@@ -4,7 +4,7 @@ import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 import type { UserInputParamsModalProps } from '../../components/actions/UserInputParamsModal';
 import { dialog, type DialogOptions } from '../../platform/dialog';
 import { setupSessionServer } from '../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import type { DataRecord } from '../../services/RecordService';
 import { initExpressionEngine } from '../../utils/commonUtils';
 import { globals } from '../../utils/globals';

@@ -2,7 +2,7 @@ import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 import type { DialogOptions } from '../../platform/dialog';
 import { dialog } from '../../platform/dialog';
 import { TERRITORY_USER, setupSessionServer } from '../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { CustomActionService } from '../../services/CustomActionService';
 import { globals } from '../../utils/globals';
 import { initExpressionEngine } from '../../utils/commonUtils';

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { t } from '../../i18n';
-import { crmTenant_iszelk } from '../../services/environments';
+import { crmTenant_iszelk } from '../../services/config/environments';
 import { Checkbox } from '../common/Checkbox';
 import type { CallRow } from './callCascade';
 import { callReportStyles as styles } from './callReportStyles';

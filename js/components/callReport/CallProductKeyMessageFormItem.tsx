@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { crmTenant_iszelk } from '../../services/environments';
+import { crmTenant_iszelk } from '../../services/config/environments';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { SectionHeader } from '../common/commonUI';

@@ -4,7 +4,7 @@
  */
 import moment from 'moment';
 
-import { SIGN_IN_STATE, SIGN_OUT_STATE } from '../../services/environments';
+import { SIGN_IN_STATE, SIGN_OUT_STATE } from '../../services/config/environments';
 
 export type AnyRecord = Record<string, unknown>;
 

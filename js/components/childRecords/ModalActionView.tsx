@@ -13,9 +13,9 @@ import { CASCADE_INIT, dispatchCascade, parentKeyOf } from '../../store/dispatch
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeDeleteData, cascadeUpdateStatus, type CascadeRow } from '../../store/slices/cascade';
 import { executeDetailExp } from '../../utils/commonUtils';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import { checkValidExpression } from '../../utils/layoutRules';
-import { messageOf } from '../../utils/messageOf';
+import { messageOf } from '../../utils/storage/messageOf';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { toastError, toastWaring } from '../../utils/toastUtils';
 import { kitTheme } from '../common/appTheme';

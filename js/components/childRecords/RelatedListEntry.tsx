@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { kitTheme } from '../common/appTheme';
 import { loadStoredRows, offerPresets } from './relatedListLoads';

@@ -4,11 +4,11 @@
  */
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { getForgeData } from '../../services/environments';
+import { getForgeData } from '../../services/config/environments';
 import type { Criterion } from '../../services/RecordService';
 import { CASCADE_CREATE, dispatchCascade, parentKeyOf } from '../../store/dispatchCascade';
 import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import { getRecordFields, type RecordFieldEntry } from '../../utils/layoutRules';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { newTempId } from '../../utils/tempId';

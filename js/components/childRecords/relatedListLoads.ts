@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { RecordService, type Criterion, type DataRecord } from '../../services/RecordService';
 import { sessionValue } from '../../services/sessionValue';
 import { CASCADE_INIT, dispatchCascade, parentKeyOf } from '../../store/dispatchCascade';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import { cascadeUpdateData, cascadeUpdateStatus } from '../../store/slices/cascade';
 import { processCriterias, type CriterionInput } from '../../utils/customActionParams';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';

@@ -8,7 +8,7 @@ import cloneDeep from 'lodash/cloneDeep';
 import { checktIsFillout, parentKeyOf } from '../../store/dispatchCascade';
 import type { CascadeRow, CascadeStatusEntry } from '../../store/slices/cascade';
 import { executeDetailExp } from '../../utils/commonUtils';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 
 export type AnyRecord = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { displayTextOf } from '../../utils/displayText';
-import { reportCrash } from '../../utils/reportCrash';
+import { reportCrash } from '../../utils/storage/reportCrash';
 import { kitTheme } from './appTheme';
 
 function FallbackButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

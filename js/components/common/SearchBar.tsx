@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { t } from '../../i18n';
 import { kitTheme } from './appTheme';
 
-const searchPicture = require('../../tabs/img/search.png');
+const searchPicture = require('./img/search.png');
 
 export interface SearchBarProps {
   value?: string;

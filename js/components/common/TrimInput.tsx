@@ -6,7 +6,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 
 export type TextChangeEvent = NativeSyntheticEvent<TextInputChangeEventData>;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { WebView, type PlatformWebViewProps, type WebViewMessageEvent } from '../../platform/webView';
 import { isAllowedOrigin } from '../../platform/webView.shared';
 

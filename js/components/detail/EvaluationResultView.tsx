@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../common/appTheme';
-import { isAnyValue, parseJSON } from '../../utils/parseJSON';
+import { isAnyValue, parseJSON } from '../../utils/storage/parseJSON';
 import { isEmptyValue, isRecord } from './detailTypes';
 import { displayTextOf } from '../../utils/displayText';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../../i18n';
 import { FIELD_META_PROP, type FieldMeta } from '../../lib/form';
-import { crmTenant_nerolt } from '../../services/environments';
+import { crmTenant_nerolt } from '../../services/config/environments';
 import { RecordService } from '../../services/RecordService';
 import { kitTheme } from '../common/appTheme';
 import { isRecord, type AnyRecord, type NavigationLike } from '../detail/detailTypes';

@@ -58,7 +58,7 @@ import {
   type DetailAction,
 } from './rowTap';
 import type { PadLayout, RowComponent } from './rowValues';
-import { runActionSuccessScript } from '../../actions/actionScriptContext';
+import { runActionSuccessScript } from '../../utils/actionScriptContext';
 import type { RowAction } from './swipeActions';
 import { SwipeableRecordRow } from './SwipeableRecordRow';
 import { usePagedRecords } from './usePagedRecords';

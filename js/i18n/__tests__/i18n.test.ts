@@ -31,7 +31,7 @@ async function start(env: StartEnv = {}): Promise<Loaded> {
   jest.doMock('expo-localization', () => ({
     getLocales: () => (env.device ?? ['en-US']).map((languageTag) => ({ languageTag })),
   }));
-  jest.doMock('../../utils/FileCache', () => ({
+  jest.doMock('../../utils/storage/FileCache', () => ({
     FileCache: {
       laodMultCache: async () =>
         env.session === 'failure' || env.session === undefined

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { createAppDrawer, openDrawer } from '../DrawerNavigator';
-import { useDrawerNames, type DrawerNames } from '../drawerNames';
+import { useDrawerNames, type DrawerNames } from '../hooks/drawerNames';
 import { type StackScreenProps } from '../routes';
 import { PlaceholderScreen } from '../../tabs/PlaceholderScreen';
 import { SCREENS } from '../drawerScreens';
@@ -22,7 +22,7 @@ jest.mock('../../i18n', () => ({
     key,
 }));
 jest.mock('../../utils/commonUtils', () => ({ fixIconStyle: () => ({}) }));
-jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => false }));
+jest.mock('../../services/config/environments', () => ({ crmTenant_isbasquel: () => false }));
 
 const tabs = {
   items: [

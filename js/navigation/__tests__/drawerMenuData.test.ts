@@ -1,7 +1,7 @@
 import { buildMenuData, groupMenu, visibleTabs, type MenuEntry } from '../drawerMenuData';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => `t:${key}` }));
-jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => false }));
+jest.mock('../../services/config/environments', () => ({ crmTenant_isbasquel: () => false }));
 
 const tab = (api_name: string, extra: Record<string, unknown> = {}) => ({
   api_name,

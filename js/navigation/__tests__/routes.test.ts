@@ -1,4 +1,4 @@
-import { createDrawerNames } from '../drawerNames';
+import { createDrawerNames } from '../hooks/drawerNames';
 import {
   getApiNameFromData,
   getDrawerName,

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => false }));
+jest.mock('../../services/config/environments', () => ({ crmTenant_isbasquel: () => false }));
 
 const SCREEN_MODULES = {
   LoginScreen: '../../tabs/LoginScreen',

@@ -4,7 +4,7 @@ import { ionGlyph, LEGACY_ICON_GLYPHS } from '../../components/common/ionGlyph';
 import { getTabIcon } from '../tabIcons';
 
 const mockBasquel = jest.fn(() => false);
-jest.mock('../../services/environments', () => ({ crmTenant_isbasquel: () => mockBasquel() }));
+jest.mock('../../services/config/environments', () => ({ crmTenant_isbasquel: () => mockBasquel() }));
 
 describe('tab icons', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { CACHE_DIR } from '../../utils/FileCache';
+import { CACHE_DIR } from '../../utils/storage/FileCache';
 import { fileSystem as deviceFiles } from '../fileSystem.native';
 import { createBrowserFileSystem, type TextStorage } from '../fileSystem.web';
 import type { FileSystemLayer } from '../fileSystem.types';

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, Text } from 'react-native';
 
 import { OverlayHost } from '../../lib/overlay/OverlayHost';
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { dialog } from '../dialog.web';
 import { secureStore } from '../secureStore.web';
 import { weChat } from '../wechat';
 import { register } from '../../services/weChatRegister';
 
 jest.mock('../../i18n', () => ({ t: (key: string) => ({ common_sure: 'OK' })[key] ?? key }));
-jest.mock('../../services/AppConfig', () => ({ AppConfig: {} }));
+jest.mock('../../services/config/AppConfig', () => ({ AppConfig: {} }));
 jest.mock('../wechat', () => ({ weChat: { registerApp: jest.fn() } }));
 
 describe('browser secure store', () => {

@@ -1,7 +1,7 @@
 import { setupTestServer } from '../../../server/testServer';
 import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 import { globals } from '../../utils/globals';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { CallPlanService, CHECK_CUSTOMER_ERROR } from '../CallPlanService';
 
 jest.mock('../../i18n', () => jest.requireActual('../../__tests__/fakes/i18n').identityI18n());

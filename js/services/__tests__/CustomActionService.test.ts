@@ -1,6 +1,6 @@
 import { setupTestServer } from '../../../server/testServer';
 import { globals } from '../../utils/globals';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { CustomActionService } from '../CustomActionService';
 import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 

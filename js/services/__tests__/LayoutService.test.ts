@@ -1,8 +1,8 @@
 import { setupTestServer } from '../../../server/testServer';
 import { fileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
-import { CACHE_DIR } from '../../utils/FileCache';
+import { CACHE_DIR } from '../../utils/storage/FileCache';
 import { globals } from '../../utils/globals';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { directLayouts, LayoutService } from '../LayoutService';
 import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
 

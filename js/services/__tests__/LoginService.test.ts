@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
 import { t } from '../../i18n';
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
-import { FileCache } from '../../utils/FileCache';
+import { FileCache } from '../../utils/storage/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import {
   LoginService,
   mapDeleteDuplicating,

@@ -1,5 +1,5 @@
-import { AppConfig } from '../AppConfig';
-import { MAP_ROUTE_SERVICE } from '../environments';
+import { AppConfig } from '../config/AppConfig';
+import { MAP_ROUTE_SERVICE } from '../config/environments';
 import { baidumapURIs, getBestRouteForPoints, reverseGeocode } from '../MapService';
 import { request } from '../request';
 

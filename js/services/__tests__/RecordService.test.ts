@@ -1,4 +1,4 @@
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { RecordDataService } from '../RecordDataService';
 import { RecordService, type Criterion, type DataRecord } from '../RecordService';
 import { setupSessionServer } from './sessionTestServer';

@@ -1,5 +1,5 @@
-import { FileCache } from '../../utils/FileCache';
-import { AppConfig } from '../AppConfig';
+import { FileCache } from '../../utils/storage/FileCache';
+import { AppConfig } from '../config/AppConfig';
 import { LoginService, type LoginSession } from '../LoginService';
 import { fetchObjectDescriptions, getServerTime, refreshSession, SettingService } from '../SettingService';
 import { loginForm, setupSessionServer } from './sessionTestServer';

@@ -1,4 +1,4 @@
-import { AppConfig, api } from '../AppConfig';
+import { AppConfig, api } from '../config/AppConfig';
 import { endpoint, TOKEN_SLOT, type EndpointOptions } from '../endpoint';
 import { request } from '../request';
 import { setupSessionServer } from './sessionTestServer';

@@ -2,7 +2,7 @@ import { dialog } from '../../platform/dialog';
 import { weChat } from '../../platform/wechat';
 import { initExpressionEngine } from '../../utils/expression/engine';
 import { toastRecorder } from '../../__tests__/fakes/toastRecorder';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { composeMiniProgramPath, launchMiniProgram } from '../miniProgram';
 
 jest.mock('../../platform/toast', () =>

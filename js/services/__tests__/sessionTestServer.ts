@@ -1,9 +1,9 @@
 /** The local test server wired into the live configuration, for the session and record service tests. */
 import { settings } from '../../../server/settings';
 import { setupTestServer, type TestServer } from '../../../server/testServer';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import type { LoginForm } from '../LoginService';
-import { localServerAddresses } from '../serverAddresses';
+import { localServerAddresses } from '../config/serverAddresses';
 
 export { settings };
 

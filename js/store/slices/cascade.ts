@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 
 /** A child row; `object_describe_name` holds the related-list name, `_id` the temporary id of a device-made row. */
 export type CascadeRow = Record<string, unknown> & {

@@ -3,8 +3,8 @@ import { put } from 'redux-saga/effects';
 import { DeviceEvents } from '../../platform/deviceEvents';
 import { RecordDataService } from '../../services/RecordDataService';
 import { RecordService } from '../../services/RecordService';
-import { isBlank } from '../../utils/isBlank';
-import { messageOf } from '../../utils/messageOf';
+import { isBlank } from '../../utils/storage/isBlank';
+import { messageOf } from '../../utils/storage/messageOf';
 import {
   QUERY_CLM_FAILED,
   QUERY_CLM_START,

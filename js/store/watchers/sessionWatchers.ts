@@ -1,6 +1,6 @@
 import { call, fork, put, takeEvery } from 'redux-saga/effects';
 
-import { api } from '../../services/AppConfig';
+import { api } from '../../services/config/AppConfig';
 import { endpoint } from '../../services/endpoint';
 import { LoginService, type LoginSession } from '../../services/LoginService';
 import { RecordService } from '../../services/RecordService';
@@ -19,9 +19,9 @@ import {
   type LayoutAction,
 } from '../slices/layout';
 import { LOGIN_CACHE_KEYS } from '../../utils/AppConstants';
-import { FileCache, type CacheResult } from '../../utils/FileCache';
+import { FileCache, type CacheResult } from '../../utils/storage/FileCache';
 import { setGlobalHelper } from '../../utils/globals';
-import { messageOf } from '../../utils/messageOf';
+import { messageOf } from '../../utils/storage/messageOf';
 import {
   LOGOUT_START,
   SETTINGS_CACHE_LOAD_FAILED,

@@ -1,8 +1,8 @@
 import type { Action } from 'redux';
 import { call, fork, take } from 'redux-saga/effects';
 
-import { messageOf } from '../../utils/messageOf';
-import { reportCrash } from '../../utils/reportCrash';
+import { messageOf } from '../../utils/storage/messageOf';
+import { reportCrash } from '../../utils/storage/reportCrash';
 
 /** Sends a failure that escaped a run (or a screen's callback) to the crash reporter; reporting itself never throws. */
 export function reportEscapedFailure(where: string, error: unknown): void {

@@ -27,7 +27,7 @@ jest.mock('../../platform/permissions', () => ({
   PermissionRequests: { requestOnStart: jest.fn(async () => {}) },
 }));
 jest.mock('../../services/LoginService', () => ({ LoginService: { requestLogin: jest.fn() } }));
-jest.mock('../../services/AppConfig', () => ({
+jest.mock('../../services/config/AppConfig', () => ({
   AppConfig: {
     ssoURL: 'http://127.0.0.1:1/sso',
     baseURL: 'http://127.0.0.1:1/crm',

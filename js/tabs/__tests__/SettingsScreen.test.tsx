@@ -6,7 +6,7 @@ import { applyMiddleware, combineReducers, createStore, type Middleware, type Un
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { LOGOUT_START } from '../../store/slices/settings';
 import { CHECK_FAILED, CHECK_START, CHECK_SUCCESS, updateReducer } from '../../store/slices/update';
 import { clearGlobals, globals } from '../../utils/globals';

@@ -6,7 +6,7 @@ import { combineReducers, createStore } from 'redux';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
-import { COUNT_APP_TIME } from '../../services/environments';
+import { COUNT_APP_TIME } from '../../services/config/environments';
 import { LoginService } from '../../services/LoginService';
 import {
   loginForm,
@@ -15,7 +15,7 @@ import {
   TERRITORY_USER,
 } from '../../services/__tests__/sessionTestServer';
 import { setCacheAction, settingsReducer, type SettingsState } from '../../store/slices/settings';
-import { FileCache } from '../../utils/FileCache';
+import { FileCache } from '../../utils/storage/FileCache';
 import { clearGlobals, globals, setGlobalHelper } from '../../utils/globals';
 import { TerritoryChangeScreen } from '../TerritoryChangeScreen';
 import { toastRecorder } from '../../__tests__/fakes/toastRecorder';

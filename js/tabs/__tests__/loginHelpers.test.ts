@@ -77,8 +77,8 @@ describe('idle minutes', () => {
 });
 
 describe('server switch', () => {
-  const { AppConfig } = jest.requireActual('../../services/AppConfig');
-  const { prodEnvironment, stgEnvironment } = jest.requireActual('../../services/environments');
+  const { AppConfig } = jest.requireActual('../../services/config/AppConfig');
+  const { prodEnvironment, stgEnvironment } = jest.requireActual('../../services/config/environments');
   const { toastSuccess } = jest.requireMock('../../utils/toastUtils');
 
   test.each([

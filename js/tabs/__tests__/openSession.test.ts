@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { COUNT_APP_TIME, TENANT_ID_COLLECT } from '../../services/environments';
+import { COUNT_APP_TIME, TENANT_ID_COLLECT } from '../../services/config/environments';
 import type { SettingsState } from '../../store/slices/settings';
 import type { AppDispatch } from '../../store/types';
 import { globals, setGlobalHelper } from '../../utils/globals';

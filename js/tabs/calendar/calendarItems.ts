@@ -2,7 +2,7 @@ import get from 'lodash/get';
 
 import { t, type CalendarNames } from '../../i18n';
 import type { DataRecord, QueryResult } from '../../services/RecordService';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import type { FieldDescribe, ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { COACH_FEEDBACK, legendCriterionValue } from './calendarQueries';
 import type {

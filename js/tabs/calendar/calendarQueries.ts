@@ -1,6 +1,6 @@
 import type { Criterion } from '../../services/RecordService';
 import { executeDetailExp } from '../../utils/commonUtils';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import type {
   CalendarAction,
   CalendarLegend,

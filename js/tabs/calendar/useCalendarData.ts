@@ -7,7 +7,7 @@ import { RecordDataService } from '../../services/RecordDataService';
 import type { Criterion } from '../../services/RecordService';
 import { SubordinateFilterComposer } from '../../services/SubordinateFilterComposer';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
-import { parseJSON } from '../../utils/parseJSON';
+import { parseJSON } from '../../utils/storage/parseJSON';
 import type {
   SelectorFilterExtender,
   SubordinateOption,

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
 import { DetailDataService } from '../../services/DetailDataService';
-import { SETTING_FIELD } from '../../services/environments';
+import { SETTING_FIELD } from '../../services/config/environments';
 import { insertLocationOffsetInfo } from '../../services/LocationOffsetService';
 import { CASCADE_UPDATE, dispatchCascade, getComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch } from '../../store/hooks';

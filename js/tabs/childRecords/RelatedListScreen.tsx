@@ -41,7 +41,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CascadeRow } from '../../store/slices/cascade';
 import type { RootState } from '../../store/types';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import type { ObjectDescription } from '../../utils/ObjectDescriptionParser';
 import { newTempId } from '../../utils/tempId';
 import { toastError, toastWaring } from '../../utils/toastUtils';

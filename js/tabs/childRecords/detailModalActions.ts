@@ -8,7 +8,7 @@ import cloneDeep from 'lodash/cloneDeep';
 import type { ReactElement } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { runActionSuccessScript } from '../../actions/actionScriptContext';
+import { runActionSuccessScript } from '../../utils/actionScriptContext';
 import { updateActionClicked } from '../../actions/userInputActions';
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { CustomActionService } from '../../services/CustomActionService';

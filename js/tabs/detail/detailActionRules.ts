@@ -7,7 +7,7 @@ import isEmpty from 'lodash/isEmpty';
 
 import { isRecord, type AnyRecord } from '../../components/detail/detailTypes';
 import { rowPageAddress } from '../../components/list/rowTap';
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { executeDetailExp } from '../../utils/commonUtils';
 import { getRecordFields, type LayoutItem, type RecordFieldEntry } from '../../utils/layoutRules';
 import { checkAction, type PermissionMap } from '../../utils/privilegeCheck';

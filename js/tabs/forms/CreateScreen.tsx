@@ -18,9 +18,9 @@ import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { runFunctionBody } from '../../utils/expression/engine';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
-import { messageOf } from '../../utils/messageOf';
+import { messageOf } from '../../utils/storage/messageOf';
 import { checkAction } from '../../utils/privilegeCheck';
-import { reportCrash } from '../../utils/reportCrash';
+import { reportCrash } from '../../utils/storage/reportCrash';
 import { toastError } from '../../utils/toastUtils';
 import {
   checkLastSegmentationHandle,

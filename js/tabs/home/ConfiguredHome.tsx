@@ -12,7 +12,7 @@ import { HomeListObject } from '../../components/home/HomeListObject';
 import { HomeTabObject } from '../../components/home/HomeTabObject';
 import { HomeWebBlock } from '../../components/home/HomeWebBlock';
 import { t } from '../../i18n';
-import { getDrawerName, useDrawerNames } from '../../navigation/drawerNames';
+import { getDrawerName, useDrawerNames } from '../../navigation/hooks/drawerNames';
 import type { ScreenProps } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cacheComputedData } from '../../store/slices/home';

@@ -4,7 +4,7 @@
  */
 import moment from 'moment';
 
-import { TENANT_ID_COLLECT } from '../../services/environments';
+import { TENANT_ID_COLLECT } from '../../services/config/environments';
 
 type AnyRecord = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ionGlyph } from '../../components/common/ionGlyph';
-import { getApiNameFromData, getDrawerName, useDrawerNames } from '../../navigation/drawerNames';
+import { getApiNameFromData, getDrawerName, useDrawerNames } from '../../navigation/hooks/drawerNames';
 import type { ScreenProps } from '../../navigation/types';
 import { RecordService } from '../../services/RecordService';
 import { hasPermissionMenu } from '../../utils/homeConditions';

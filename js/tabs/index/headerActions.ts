@@ -1,5 +1,5 @@
 import { rowPageAddress } from '../../components/list/rowTap';
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { CustomActionService } from '../../services/CustomActionService';
 import type { DataRecord } from '../../services/RecordService';
 import { sessionValue } from '../../services/sessionValue';

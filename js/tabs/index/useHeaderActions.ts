@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { getRowSelectedMapIds, composeBranchUpdateData } from '../../components/list/batchUpdate';
-import { runActionSuccessScript } from '../../actions/actionScriptContext';
+import { runActionSuccessScript } from '../../utils/actionScriptContext';
 import type { PopoverItem } from '../../components/popover/ModalPopover';
 import { CustomActionService } from '../../services/CustomActionService';
 import { RecordDataService } from '../../services/RecordDataService';

@@ -20,7 +20,7 @@ import { RecordDataService } from '../../services/RecordDataService';
 import type { DataRecord, QueryBody } from '../../services/RecordService';
 import { globals } from '../../utils/globals';
 import { getCurrentPosition_platform_conditioned } from '../../utils/locationOffset';
-import { messageOf } from '../../utils/messageOf';
+import { messageOf } from '../../utils/storage/messageOf';
 import { toastError } from '../../utils/toastUtils';
 import { DrawerMenuButton } from '../PlaceholderScreen';
 import { customerMapQuery, customerMarkers, tappedCustomer } from './customerMapModel';

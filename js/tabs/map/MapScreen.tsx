@@ -16,7 +16,7 @@ import { MarkerMapView, type MapMarker } from '../../components/map/MarkerMapVie
 import { PoiRow } from '../../components/map/PoiRow';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/types';
-import { crmTenant_iszelk } from '../../services/environments';
+import { crmTenant_iszelk } from '../../services/config/environments';
 import { makeLatLgtd } from '../../utils/locationOffset';
 import {
   chosenPoiIndex,

@@ -2,7 +2,7 @@ import { MARKER_PICTURES } from '../../components/map/markerPictures';
 import type { MapMarker } from '../../components/map/MarkerMapView';
 import type { MapPoint } from '../../platform/map';
 import type { DataRecord, QueryBody } from '../../services/RecordService';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import { displayTextOf } from '../../utils/displayText';
 
 type AnyRecord = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import type { AddressComponent, Poi, ReverseGeocodeOutcome } from '../../services/MapService';
 import { executeDetailExp } from '../../utils/commonUtils';
 import { globals } from '../../utils/globals';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 import { getExtra } from '../../utils/locationOffset';
 import { displayTextOf } from '../../utils/displayText';
 

@@ -19,8 +19,8 @@ import {
   getCurrentPosition_platform_conditioned,
   makeLatLgtd,
 } from '../../utils/locationOffset';
-import { messageOf } from '../../utils/messageOf';
-import { reportCrash } from '../../utils/reportCrash';
+import { messageOf } from '../../utils/storage/messageOf';
+import { reportCrash } from '../../utils/storage/reportCrash';
 import { toastError, toastWaring } from '../../utils/toastUtils';
 import {
   buildCheckInPoint,

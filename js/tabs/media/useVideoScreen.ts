@@ -13,7 +13,7 @@ import {
   type VideoEntry,
 } from '../../services/mediaUtils';
 import { useAppSelector } from '../../store/hooks';
-import { messageOf } from '../../utils/messageOf';
+import { messageOf } from '../../utils/storage/messageOf';
 import { toastError, toastWaring } from '../../utils/toastUtils';
 
 export const DEFAULT_MAX_VIDEOS = 9;

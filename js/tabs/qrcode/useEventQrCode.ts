@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { CustomActionService } from '../../services/CustomActionService';
-import { isBlank } from '../../utils/isBlank';
+import { isBlank } from '../../utils/storage/isBlank';
 
 /** The server action that draws an event's sign-in QR code. */
 export const EVENT_QR_CODE_ACTION = 'generate_event_qr_code';

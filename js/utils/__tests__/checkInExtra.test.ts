@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../services/AppConfig';
+import { AppConfig } from '../../services/config/AppConfig';
 import { globals } from '../globals';
 import { fitZoom, getCenter, getExtra, getMax } from '../locationOffset';
 

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../services/AppConfig';
-import { crmTenant_iszelk, TENANT_ID_COLLECT } from '../../services/environments';
+import { AppConfig } from '../../services/config/AppConfig';
+import { crmTenant_iszelk, TENANT_ID_COLLECT } from '../../services/config/environments';
 import {
   clearGlobals,
   disableTokenAutoCleaner,

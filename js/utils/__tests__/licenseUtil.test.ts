@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { choosePolicyPages, getLicenseAgreed, LICENSE_AGREED_KEY, toWebView } from '../licenseUtil';
-import { DEPLOYED_POLICY_PAGE_SERVER as POLICY_PAGE_SERVER } from '../../services/serverAddresses';
+import { DEPLOYED_POLICY_PAGE_SERVER as POLICY_PAGE_SERVER } from '../../services/config/serverAddresses';
 
 jest.mock('../../platform/deviceInfo', () => ({
   deviceInfo: { applicationName: () => 'Marlinth', modelName: () => 'x', getDeviceId: async () => '' },

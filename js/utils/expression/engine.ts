@@ -19,7 +19,7 @@ import type {
 } from 'quickjs-emscripten-core';
 
 import { crmUtilsHostEnv } from '../CRMUtils';
-import { reportCrash } from '../reportCrash';
+import { reportCrash } from '../storage/reportCrash';
 import {
   globals,
   onSessionBoundary,

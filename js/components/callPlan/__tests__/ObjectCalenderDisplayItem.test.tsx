@@ -4,7 +4,7 @@ import { createStore, type Store } from 'redux';
 
 import { setupTestServer } from '../../../../server/testServer';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { rootReducer } from '../../../store/rootReducer';
 import { cascadeDeleteAllData } from '../../../store/slices/cascade';
 import type { RootState } from '../../../store/types';

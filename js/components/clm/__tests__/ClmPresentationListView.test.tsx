@@ -7,7 +7,7 @@ import createSagaMiddleware from 'redux-saga';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import type { Criterion } from '../../../services/RecordService';
 import { eventReducer, needRefreshAttendee } from '../../../store/slices/event';
 import { recordUpdateReducer } from '../../../store/slices/recordUpdate';

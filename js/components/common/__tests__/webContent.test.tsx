@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { BottomActionButton, DISABLED_BUTTON_FILL, PRIMARY_BUTTON_FILL } from '../BottomActionButton';
 import { WebContentView } from '../WebContentView';
 

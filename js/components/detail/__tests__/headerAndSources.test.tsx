@@ -3,8 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { startServer, type RunningServer } from '../../../../server/index';
 import { signIn, testSwitches } from '../../../../server/testing';
-import { AppConfig } from '../../../services/AppConfig';
-import { localServerAddresses } from '../../../services/serverAddresses';
+import { AppConfig } from '../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../services/config/serverAddresses';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import { isShowComponent } from '../componentFilter';

@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList } from 'react-native';
 import { startServer, type RunningServer } from '../../../../server/index';
 import { fixture } from '../../../../server/state';
 import { signIn, testSwitches } from '../../../../server/testing';
-import { AppConfig } from '../../../services/AppConfig';
-import { localServerAddresses } from '../../../services/serverAddresses';
+import { AppConfig } from '../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../services/config/serverAddresses';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import {

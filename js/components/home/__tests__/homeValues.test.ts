@@ -15,7 +15,7 @@ import {
   updateParamsOf,
 } from '../homeValues';
 
-jest.mock('../../../services/AppConfig', () => ({
+jest.mock('../../../services/config/AppConfig', () => ({
   AppConfig: { baseURL: 'http://127.0.0.1:8610/crm', ssoURL: '', file_server: '', previewUrl: '' },
 }));
 

@@ -10,7 +10,7 @@ import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { showToast } from '../../../platform/toast';
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import type { Criterion, DataRecord } from '../../../services/RecordService';
 import { eventReducer, needRefreshAttendee } from '../../../store/slices/event';
 import { RECORD_DELETE_START } from '../../../store/slices/recordDelete';

@@ -6,7 +6,7 @@ import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import { ModalPopover, type ModalPopoverHandle, type PopoverItem } from '../ModalPopover';

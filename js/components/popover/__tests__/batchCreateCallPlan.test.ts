@@ -3,7 +3,7 @@ import moment from 'moment';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { globals } from '../../../utils/globals';
 import { batchCreateCallPlan } from '../batchCreateCallPlan';
 

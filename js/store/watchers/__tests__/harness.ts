@@ -7,8 +7,8 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import type { RunningServer } from '../../../../server/index';
 import { setupTestServer } from '../../../../server/testServer';
-import { AppConfig } from '../../../services/AppConfig';
-import { localServerAddresses } from '../../../services/serverAddresses';
+import { AppConfig } from '../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../services/config/serverAddresses';
 import { globals } from '../../../utils/globals';
 import { homeSyncMiddleware } from '../../homeSyncMiddleware';
 import { rootReducer } from '../../rootReducer';

@@ -1,7 +1,7 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
 import { fileSystem } from '../../../platform/fileSystem';
-import { CACHE_DIR, FileCache } from '../../../utils/FileCache';
+import { CACHE_DIR, FileCache } from '../../../utils/storage/FileCache';
 import { clearGlobals, getToken } from '../../../utils/globals';
 import { watchSessionCache } from '../sessionWatchers';
 

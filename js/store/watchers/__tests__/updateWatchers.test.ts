@@ -3,7 +3,7 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { hotUpdateClient, SyncStatus } from '../../../platform/hotUpdate';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { setupTestServer } from '../../../../server/testServer';
 import { check, update, updateReducer, type UpdateState } from '../../slices/update';
 import { watchHotUpdate } from '../updateWatchers';

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { DayTemplateScreen } from '../DayTemplateScreen';
 import { WeekTemplateScreen } from '../WeekTemplateScreen';
 

@@ -7,7 +7,7 @@ import type { UserInputParamsModalProps } from '../../../components/actions/User
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { dialog, type DialogOptions } from '../../../platform/dialog';
 import { setupSessionServer } from '../../../services/__tests__/sessionTestServer';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { store } from '../../../store/configureStore';
 import { BUSEVENT_NEED_REFRESH_DETAIL } from '../../../store/slices/event';
 import { initExpressionEngine } from '../../../utils/commonUtils';

@@ -11,8 +11,8 @@ import { i18n, i18nLoaded, LANG_KEYS } from '../../../i18n';
 import { showActionSheet } from '../../../platform/actionSheet';
 import { DeviceEvents } from '../../../platform/deviceEvents';
 import { leaveGuard } from '../../../platform/leaveGuard';
-import { AppConfig } from '../../../services/AppConfig';
-import { localServerAddresses } from '../../../services/serverAddresses';
+import { AppConfig } from '../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../services/config/serverAddresses';
 import { configureStore } from '../../../store/configureStore';
 import {
   CASCADE_CREATE,

@@ -1,7 +1,7 @@
 import { setupTestServer } from '../../../../server/testServer';
 import layouts from '../../../../server/fixtures/tenant/layouts.json';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import {

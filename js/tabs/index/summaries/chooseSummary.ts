@@ -1,4 +1,4 @@
-import { TENANT_ID_COLLECT } from '../../../services/environments';
+import { TENANT_ID_COLLECT } from '../../../services/config/environments';
 import type { ZelkSummaryRequest } from '../../../store/slices/zelkIndex';
 import {
   OTC_DEPARTMENTS,

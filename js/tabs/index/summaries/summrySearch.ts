@@ -1,5 +1,5 @@
 import type { Criterion } from '../../../services/RecordService';
-import { isBlank } from '../../../utils/isBlank';
+import { isBlank } from '../../../utils/storage/isBlank';
 import { FIRST_LEVEL, SECOND_LEVEL } from './summaryRows';
 
 /** What a summary's drill-down narrows its list by: the region levels and the product lines it counted. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { geolocationStandIn } from '../../../platform/geolocation';
-import { AppConfig } from '../../../services/AppConfig';
-import { localServerAddresses } from '../../../services/serverAddresses';
+import { AppConfig } from '../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../services/config/serverAddresses';
 import { globals } from '../../../utils/globals';
 import { toastRecorder } from '../../../__tests__/fakes/toastRecorder';
 import { setupTestServer } from '../../../../server/testServer';

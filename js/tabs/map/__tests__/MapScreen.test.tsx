@@ -9,8 +9,8 @@ import { clearKeptCrashReports, keptCrashReports } from '../../../platform/crash
 import { dialog, type DialogOptions } from '../../../platform/dialog';
 import { geolocationStandIn } from '../../../platform/geolocation';
 import { linkingStandIn } from '../../../platform/linking';
-import { AppConfig } from '../../../services/AppConfig';
-import { localServerAddresses } from '../../../services/serverAddresses';
+import { AppConfig } from '../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../services/config/serverAddresses';
 import { settingsReducer } from '../../../store/slices/settings';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';

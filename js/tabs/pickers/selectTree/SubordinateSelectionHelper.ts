@@ -2,7 +2,7 @@
  * The pure side of the subordinate tree: option accessors, the groups by parent territory, the subordinate sets a
  * cascade tick adds or removes, and the selection step itself.
  */
-import { isBlank } from '../../../utils/isBlank';
+import { isBlank } from '../../../utils/storage/isBlank';
 
 export interface TreeUser {
   id?: unknown;

@@ -1,7 +1,7 @@
 /** What the add-type chooser derives from its parameters: the add actions, the ids already on the day, the date. */
 import moment from 'moment';
 
-import { isBlank } from '../../../utils/isBlank';
+import { isBlank } from '../../../utils/storage/isBlank';
 
 type AnyRecord = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 
-import { AppConfig } from '../../../services/AppConfig';
+import { AppConfig } from '../../../services/config/AppConfig';
 import { initExpressionEngine } from '../../../utils/commonUtils';
 import { globals } from '../../../utils/globals';
 import { WebItemScreen } from '../WebItemScreen';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n, i18nLoaded, LANG_KEYS } from '../../../../i18n';
 import { setupTestServer } from '../../../../../server/testServer';
-import { AppConfig } from '../../../../services/AppConfig';
-import { localServerAddresses } from '../../../../services/serverAddresses';
+import { AppConfig } from '../../../../services/config/AppConfig';
+import { localServerAddresses } from '../../../../services/config/serverAddresses';
 import { SubordinateFilterComposer } from '../../../../services/SubordinateFilterComposer';
 import type { CriterionLike, SubordinateOption } from '../../../../utils/subordinateCriteria';
 import { globals } from '../../../../utils/globals';

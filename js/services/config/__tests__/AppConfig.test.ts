@@ -23,7 +23,7 @@ function load(env: Record<string, string | undefined>) {
       environments: require('../environments'),
       config: require('../AppConfig'),
       // The edition tests and audit fields read the session record of the same fresh load.
-      globals: require('../../session/sessionState').sessionState,
+      globals: require('../../../session/sessionState').sessionState,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

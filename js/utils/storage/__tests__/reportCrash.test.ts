@@ -1,4 +1,4 @@
-import { CrashReporter } from '../../platform/crashReporter';
+import { CrashReporter } from '../../../platform/crashReporter';
 import { failureReason, reportCrash } from '../reportCrash';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CrashReporter } from '../../platform/crashReporter';
+import { CrashReporter } from '../../../platform/crashReporter';
 import { AppStorage } from '../AppStorage';
 
 beforeEach(() => AsyncStorage.clear());

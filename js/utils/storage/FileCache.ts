@@ -1,8 +1,8 @@
 import get from 'lodash/get';
 import set from 'lodash/set';
 
-import { fileSystem } from '../platform/fileSystem';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { fileSystem } from '../../platform/fileSystem';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { failureReason, reportCrash } from './reportCrash';
 
 /** The cache folder, relative to the app's document folder. */

@@ -2,9 +2,9 @@
  * What a custom action's success script sees. It imports only helpers below the components, so that the list
  * components, the detail screen and the forms all run their scripts through this one module.
  */
-import { runFunctionBody } from '../utils/expression/engine';
-import { getCustomActionCallbacks, type LayoutItem } from '../utils/layoutRules';
-import { toastDefault, toastError, toastSuccess, toastWaring } from '../utils/toastUtils';
+import { runFunctionBody } from './expression/engine';
+import { getCustomActionCallbacks, type LayoutItem } from './layoutRules';
+import { toastDefault, toastError, toastSuccess, toastWaring } from './toastUtils';
 
 /** The four toasts a script may show, under the names scripts call them by. */
 export interface ActionScriptMessage {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearKeptCrashReports, keptCrashReports } from '../../platform/crashReporter';
-import { fileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
-import { LOGIN_CACHE_KEYS } from '../AppConstants';
+import { clearKeptCrashReports, keptCrashReports } from '../../../platform/crashReporter';
+import { fileSystem, type MemoryFileSystem } from '../../../platform/fileSystem';
+import { LOGIN_CACHE_KEYS } from '../../AppConstants';
 import { CACHE_DIR, FileCache } from '../FileCache';
 
 const memory = fileSystem as MemoryFileSystem;

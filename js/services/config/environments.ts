@@ -1,4 +1,4 @@
-import { getSessionValue } from '../session/sessionState';
+import { getSessionValue } from '../../session/sessionState';
 import { DEPLOYED_ADDRESSES, serverAddresses } from './serverAddresses';
 
 /** One deployment's servers and identity. */

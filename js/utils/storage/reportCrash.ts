@@ -1,4 +1,4 @@
-import { CrashReporter } from '../platform/crashReporter';
+import { CrashReporter } from '../../platform/crashReporter';
 
 /**
  * Sends a report to the crash reporter. Reporting is best effort: a report that throws, or whose promise from the

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { isBlank } from '../utils/isBlank';
-import { ROUTE_NAMES } from './routeNames';
+import { isBlank } from '../../utils/storage/isBlank';
+import { ROUTE_NAMES } from '../types/routeNames';
 
 const OBJECT_ALIASES: Record<string, string> = {
   schedule: 'calendar',

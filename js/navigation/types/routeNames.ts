@@ -1,4 +1,4 @@
-import type { LoginRouteName, RouteName } from './types';
+import type { LoginRouteName, RouteName } from './index';
 
 /** The routes every stack registers, in the order it registers them. */
 export const ROUTE_NAMES = [

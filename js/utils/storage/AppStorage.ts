@@ -1,6 +1,6 @@
 import isPlainObject from 'lodash/isPlainObject';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { parseJSON } from './parseJSON';
 import { failureReason, reportCrash } from './reportCrash';
 
