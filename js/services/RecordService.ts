@@ -2,47 +2,10 @@ import { api } from './config/AppConfig';
 import { endpoint, queryPairs } from './endpoint';
 import { basicGetQuery, handleResponse, handleResult, request, type ResponseEnvelope } from './request';
 import { loadTerritorySession } from './SessionLoader';
+import type { Criterion, DataRecord, HeaderLogs, QueryBody, QueryResult } from './recordTypes';
 import type { LoginBody, LoginSession } from './sessionTypes';
 
-/** One query condition; the value is always a list, also for a single value. */
-export interface Criterion {
-  field: string;
-  operator: '==' | '<>' | '>' | '<' | '>=' | '<=' | 'in' | 'contains' | string;
-  value: unknown[];
-}
-
-export interface QueryBody {
-  joiner: string;
-  criterias: Criterion[] | undefined;
-  territoryCriterias?: Criterion[];
-  orderBy: string;
-  order: string;
-  objectApiName: string;
-  pageSize?: number;
-  pageNo?: number;
-  approvalCriterias?: Criterion[];
-}
-
-export interface DataRecord {
-  id?: string;
-  _id?: string | number;
-  version?: number;
-  object_describe_name?: string;
-  record_type?: string;
-  owner?: string;
-  create_by?: string;
-  update_by?: string;
-  create_time?: number;
-  update_time?: number;
-  [field: string]: unknown;
-}
-
-export interface QueryResult<R = DataRecord> {
-  result: R[];
-  resultCount: number;
-  pageNo: number;
-  pageCount: number;
-}
+export type { Criterion, DataRecord, HeaderLogs, QueryBody, QueryResult } from './recordTypes';
 
 /** One item of a batch query: the query members the caller sets, plus members of its own that travel along. */
 export type BatchQueryItem = Partial<QueryBody> & { objectApiName: string; [extra: string]: unknown };
@@ -55,9 +18,6 @@ export interface FileInfo {
   _error?: string;
   [member: string]: unknown;
 }
-
-/** Extra request headers; the trace header of a traced load is one. */
-export type HeaderLogs = Record<string, string>;
 
 export interface QueryArgs {
   token: string;

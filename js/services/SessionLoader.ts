@@ -5,7 +5,7 @@ import { subordinateKeys } from '../utils/globals';
 import { isAnyValue } from '../utils/storage/parseJSON';
 import { api } from './config/AppConfig';
 import { endpoint, TOKEN_SLOT } from './endpoint';
-import type { HeaderLogs } from './RecordService';
+import type { HeaderLogs } from './recordTypes';
 import { bodyOf, headOf, request } from './request';
 import type { LoginBody, LoginSession, UserList } from './sessionTypes';
 import {

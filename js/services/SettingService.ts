@@ -2,16 +2,11 @@ import { FileCache } from '../utils/storage/FileCache';
 import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
 import { api } from './config/AppConfig';
 import { endpoint } from './endpoint';
-import type { LoginSession } from './sessionTypes';
-import type { DataRecord, HeaderLogs, QueryBody, QueryResult } from './RecordService';
+import type { DataRecord, HeaderLogs, QueryBody, QueryResult } from './recordTypes';
+import type { LoginSession, TabList, Translations } from './sessionTypes';
 import { basicGetQuery, handleResult, request } from './request';
 
-export interface TabList {
-  items?: Record<string, unknown>[];
-  size?: number;
-}
-
-export type Translations = Record<string, Record<string, string>>;
+export type { TabList, Translations } from './sessionTypes';
 
 interface AppAuthorizeEntry {
   appName: string;

@@ -1,6 +1,5 @@
 import type { ObjectDescription } from '../utils/ObjectDescriptionParser';
-import type { DataRecord, QueryResult } from './RecordService';
-import type { TabList, Translations } from './SettingService';
+import type { DataRecord, QueryResult } from './recordTypes';
 
 /** The body of the login request, sent bare. */
 export interface LoginForm {
@@ -49,5 +48,12 @@ export interface LoginSession {
   userInfo?: Record<string, unknown>;
   [listKey: string]: unknown;
 }
+
+export interface TabList {
+  items?: Record<string, unknown>[];
+  size?: number;
+}
+
+export type Translations = Record<string, Record<string, string>>;
 
 export type UserList = Record<string, unknown>[];
