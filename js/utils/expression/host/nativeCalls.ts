@@ -196,22 +196,27 @@ export function createNativeCalls(check: () => void): NativeCalls {
   });
   rules.set(ArrayMethods.flat, (self, args, method) => {
     checkLength(self, SIZE_LIMIT.list);
-    const depth = args[0] === undefined ? 1 : Number(args[0]);
-    let total = 0;
-    // Two stacks rather than one of pairs: this walk may take half a million steps.
-    const values: unknown[] = [self];
-    const levels: number[] = [0];
-    while (values.length > 0) {
-      const value = values.pop();
-      const level = levels.pop()!;
-      if (!Array.isArray(value) || level > depth) total += 1;
-      else
-        for (let i = 0; i < value.length; i += 1) {
-          values.push(value[i]);
-          levels.push(level + 1);
-        }
-      if (total > SIZE_LIMIT.list || values.length > SIZE_LIMIT.list) throw tooLarge('the flattened list');
-    }
+    const depth = args[0] === undefined ? 1 : Math.min(Number(args[0]) || 0, SIZE_LIMIT.list);
+    // The length of the flattened list, each nested list counted once per depth it is met at: a list that holds
+    // another many times costs a step per distinct list, not per way to it.
+    const known = new Map<unknown, Map<number, number>>();
+    const sizeOf = (value: unknown, levels: number): number => {
+      if (!Array.isArray(value) || levels < 0) return 1;
+      let byLevel = known.get(value);
+      const seen = byLevel?.get(levels);
+      if (seen !== undefined) return seen;
+      if (!byLevel) known.set(value, (byLevel = new Map()));
+      // A list met again inside itself would be flattened without end.
+      byLevel.set(levels, Infinity);
+      let total = 0;
+      for (let i = 0; i < value.length && total <= SIZE_LIMIT.list; i += 1) {
+        if (!(i in value)) continue;
+        total += sizeOf(value[i], levels - 1);
+      }
+      byLevel.set(levels, total);
+      return total;
+    };
+    if (!(sizeOf(self, depth) <= SIZE_LIMIT.list)) throw tooLarge('the flattened list');
     return apply(method, self, args);
   });
   rules.set(ArrayMethods.flatMap, (self, args, method) => {

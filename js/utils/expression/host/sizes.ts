@@ -21,7 +21,7 @@ export const SIZE_LIMIT = {
   /** Arguments spread into one call. */
   spreadArguments: 65_536,
   /** Characters of a server text: more would take longer to check and compile than a run may last. */
-  body: 60_000,
+  body: 30_000,
 } as const;
 
 export function tooLarge(what: string): RangeError {
