@@ -794,6 +794,14 @@ export const HOSTILE_CASES: HostileCase[] = [
       'a big number with a planted digit list',
       'var k = new BigNumber(1); k.c = ["constructor"]; k.e = 10; return _.get(t, [k, k])',
     ],
+    [
+      "a record borrowing a big number's conversion",
+      'var k = { valueOf: new BigNumber(1).valueOf, c: ["constructor"], e: 10, s: 1 }; return _.get(t, [k, k])',
+    ],
+    [
+      "a locale format of a record borrowing a list's conversion",
+      'var k = { toString: [].toString, join: function () { return "constructor" } }; return moment.localeData().longDateFormat(k)',
+    ],
     ['a list of one name', 'return _.get(t, [["constructor"], [["constructor"]]])'],
     ['an invoked path', 'var k = new String("constructor"); return _.invoke(t, [k, k], "return globalThis")'],
     [

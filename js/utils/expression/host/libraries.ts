@@ -518,16 +518,15 @@ function createLibraryCore(): LibraryCore {
     )
       throw refusal('an object with its own conversion');
     const prototype = Object.getPrototypeOf(value);
-    if (prototype === Object.prototype || prototype === null) {
-      if (depth === 0)
-        for (const key of Object.keys(value)) if (isRefusedName(key)) throw refusal(`the member "${key}"`);
-      return;
-    }
-    if (toString === objectToString || value instanceof Date) return;
-    if (prototype === momentFn || prototype === durationPrototype) return;
-    // A text object, an error, a big number, a chain: the text it turns into is what a library would read.
-    const text = String(value);
-    if (isRefusedPath(text)) throw refusal(`the name "${text}"`);
+    if (depth === 0 && (prototype === Object.prototype || prototype === null))
+      for (const key of Object.keys(value)) if (isRefusedName(key)) throw refusal(`the member "${key}"`);
+    if (value instanceof Date || prototype === momentFn || prototype === durationPrototype) return;
+    const plainValueOf = valueOf === undefined || valueOf === Object.prototype.valueOf;
+    if ((toString === undefined || toString === objectToString) && plainValueOf) return;
+    // A text object, an error, a big number, a chain, or a record borrowing one of their conversions: the text it
+    // turns into (as a member name, or added to a text) is what a library would read.
+    for (const text of [String(value), `${(value as { valueOf(): unknown }).valueOf()}`])
+      if (isRefusedPath(text)) throw refusal(`the name "${text}"`);
   };
 
   /**
