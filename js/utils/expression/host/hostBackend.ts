@@ -26,6 +26,9 @@
  *   text kept stop working, as does any function a finished run left behind.
  * - Strict mode; no Promise, Symbol, Proxy, Reflect, timers, getters or setters; `.constructor`, `.prototype` and
  *   their kin are refused even where they would be harmless.
+ * - One call of a built-in or a library function cannot be interrupted, so it is held to the sizes of ./sizes
+ *   (./nativeCalls, and the library guards of ./libraries); past them it throws. Every library call reads the
+ *   run's clock before and after its work; a generator of a finished run throws when resumed.
  */
 import type { BigNumber as HostBigNumberClass } from 'bignumber.js';
 

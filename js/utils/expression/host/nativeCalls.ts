@@ -118,6 +118,62 @@ export function checkSpread(value: unknown): unknown {
   return value;
 }
 
+/** List methods that walk the whole list (or array-like) in one call: it is held to the size of a list. */
+const SIZED_LIST_METHODS = [
+  'indexOf',
+  'lastIndexOf',
+  'includes',
+  'fill',
+  'copyWithin',
+  'reverse',
+  'slice',
+  'splice',
+  'map',
+  'forEach',
+  'filter',
+  'reduce',
+  'reduceRight',
+  'some',
+  'every',
+  'find',
+  'findIndex',
+  'findLast',
+  'findLastIndex',
+  'push',
+  'unshift',
+  'shift',
+  'pop',
+  'keys',
+  'values',
+  'entries',
+  'toLocaleString',
+];
+
+/** Names of the methods held to a size here, and of the ways to call any method (`call`, `apply`, `bind`). */
+export const CHECKED_METHOD_NAMES: readonly string[] = [
+  ...SIZED_LIST_METHODS,
+  'call',
+  'apply',
+  'bind',
+  'sort',
+  'join',
+  'toString',
+  'concat',
+  'flat',
+  'flatMap',
+  'repeat',
+  'padStart',
+  'padEnd',
+  'split',
+  'replace',
+  'replaceAll',
+  'match',
+  'matchAll',
+  'search',
+  'test',
+  'exec',
+];
+
 export interface NativeCalls {
   /** Calls `method` of `self` as `self.method(...args)` would, held to the sizes. */
   invoke(method: AnyFunction, self: unknown, args: unknown[]): unknown;
@@ -147,35 +203,7 @@ export function createNativeCalls(check: () => void): NativeCalls {
     checkLength(self, SIZE_LIMIT.list);
     return apply(method, self, args.map(checkedCallback));
   };
-  for (const name of [
-    'indexOf',
-    'lastIndexOf',
-    'includes',
-    'fill',
-    'copyWithin',
-    'reverse',
-    'slice',
-    'splice',
-    'map',
-    'forEach',
-    'filter',
-    'reduce',
-    'reduceRight',
-    'some',
-    'every',
-    'find',
-    'findIndex',
-    'findLast',
-    'findLastIndex',
-    'push',
-    'unshift',
-    'shift',
-    'pop',
-    'keys',
-    'values',
-    'entries',
-    'toLocaleString',
-  ]) {
+  for (const name of SIZED_LIST_METHODS) {
     const method = (ArrayMethods as any)[name];
     if (typeof method === 'function') rules.set(method, sized);
   }

@@ -10,7 +10,7 @@
 import { parse } from 'acorn';
 import { generate } from 'astring';
 
-import { refuseRiskyPattern } from './nativeCalls';
+import { CHECKED_METHOD_NAMES, refuseRiskyPattern } from './nativeCalls';
 import { HELPER_PREFIX, isRefusedName } from './refusals';
 import { SIZE_LIMIT } from './sizes';
 
@@ -43,53 +43,7 @@ export const ROUTED_METHODS: ReadonlySet<string> = new Set([
   'pattern',
   'hyphenToHump',
   'humpToHyphen',
-  'call',
-  'apply',
-  'bind',
-  'sort',
-  'join',
-  'toString',
-  'toLocaleString',
-  'concat',
-  'flat',
-  'flatMap',
-  'indexOf',
-  'lastIndexOf',
-  'includes',
-  'fill',
-  'copyWithin',
-  'reverse',
-  'slice',
-  'splice',
-  'map',
-  'forEach',
-  'filter',
-  'reduce',
-  'reduceRight',
-  'some',
-  'every',
-  'find',
-  'findIndex',
-  'findLast',
-  'findLastIndex',
-  'push',
-  'unshift',
-  'shift',
-  'pop',
-  'keys',
-  'values',
-  'entries',
-  'repeat',
-  'padStart',
-  'padEnd',
-  'split',
-  'replace',
-  'replaceAll',
-  'match',
-  'matchAll',
-  'search',
-  'test',
-  'exec',
+  ...CHECKED_METHOD_NAMES,
 ]);
 
 /** Names that always mean the language's own constants, and the function's own `arguments`. */
