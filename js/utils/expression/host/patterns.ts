@@ -5,8 +5,8 @@
  * engine's matcher cannot be interrupted, so such patterns are refused; the others run over texts of a capped
  * length (./sizes).
  *
- * The reading is deliberately coarse: a class in brackets counts as matching anything, and so does a group
- * where characters are compared, so some harmless patterns are refused along with the risky ones.
+ * The reading is deliberately coarse (a back reference or a Unicode escape counts as matching anything, a group
+ * as the characters any of its parts match), so some harmless patterns are refused along with the risky ones.
  */
 
 /** Sets of characters as sorted code-point ranges. */
@@ -101,10 +101,43 @@ function parsePattern(source: string, ignoreCase: boolean): Item[][] {
   };
 
   const bracket = (): Chars => {
-    // Reads to the closing bracket; the class counts as any character.
-    while (at < source.length && source[at] !== ']') at += source[at] === '\\' ? 2 : 1;
+    const negated = source[at] === '^';
+    if (negated) at += 1;
+    const set: (readonly [number, number])[] = [];
+    const single = (): Chars | number => {
+      const char = source[at++] ?? '';
+      if (char !== '\\') return char.codePointAt(0) ?? 0;
+      const escaped = source[at++] ?? '';
+      if (ESCAPE_CLASSES[escaped]) return ESCAPE_CLASSES[escaped];
+      if (/[bfnrtv0]/.test(escaped))
+        return ({ b: 8, f: 12, n: 10, r: 13, t: 9, v: 11, 0: 0 } as Record<string, number>)[escaped];
+      if (/[uxcpPk]/.test(escaped)) return ANY;
+      return escaped.codePointAt(0) ?? 0;
+    };
+    while (at < source.length && source[at] !== ']') {
+      const low = single();
+      if (typeof low !== 'number') {
+        set.push(...low);
+        continue;
+      }
+      let high = low;
+      if (source[at] === '-' && source[at + 1] !== ']' && at + 1 < source.length) {
+        at += 1;
+        const end = single();
+        if (typeof end !== 'number') {
+          set.push([low, low], [45, 45], ...end);
+          continue;
+        }
+        high = end;
+      }
+      set.push([low, high]);
+      if (ignoreCase) {
+        // Letters of the other case: the whole other-case alphabet, which is all this reading needs.
+        if (low <= 122 && high >= 65) set.push([65, 90], [97, 122]);
+      }
+    }
     at += 1;
-    return ANY;
+    return negated ? complement([...set].sort((a, b) => a[0] - b[0])) : set;
   };
 
   const quantifier = (): [number, number] | undefined => {
