@@ -296,6 +296,43 @@ export const BEHAVIOUR_CASES: BehaviourCase[] = [
     body: 'return (function () { return typeof this })()',
     expected: 'object',
   },
+  {
+    name: 'ordinary regular expressions',
+    body: String.raw`return [/^\d+(\.\d+)?$/.test("12.50"), /^\s*\d+\s*$/.test(" 7 "), "a-b-c".replace(/-/g, "+"), new RegExp("^x+y$").test("xxy"), "2026-03-05".split(/-/), "a1b22".match(/\d+/g), "Ab".search(/b/i), /^\w+@\w+\.\w+$/.test("a@b.cn")]`,
+    expected: [true, true, 'a+b+c', true, ['2026', '03', '05'], ['1', '22'], 1, true],
+  },
+  {
+    name: 'every way to a method gives its result',
+    body: 'var a = [3, 1, 2]; var f = [].slice; return [a["sort"]().join(), [].sort.call([5, 4]).join(), a?.reverse().join(), [].concat.apply([1], [[2], [3]]).join(), f.bind([7, 8])(1).join(), [1, [2, [3]]].flat(Infinity).join(), ["a", "b"].map("".toUpperCase.call, "".toUpperCase).join(), "x".repeat(3) + "ab".padStart(4, "-") + "c".concat("d")]',
+    expected: ['1,2,3', '4,5', '3,2,1', '1,2,3', '8', '1,2,3', 'A,B', 'xxx--abcd'],
+  },
+  {
+    name: 'lodash callbacks over long lists',
+    body: 'var f = function (n) { return n % 2 }; return [_.filter(_.range(3000), f).length, new Array(20000).fill(1).map(_.identity).length, _.map(_.range(3000), _.iteratee(f)).length, _.sortBy([3, 1, 2]).join()]',
+    expected: [1500, 20000, 3000, '1,2,3'],
+  },
+  {
+    name: 'generators resume within their run',
+    body: 'function* g() { var x = yield 1; yield x * 2 } var it = g(); it.next(); return [it.next(21).value, Array.from(g()).length]',
+    expected: [42, 2],
+  },
+  {
+    name: 'sizes an ordinary text asks for',
+    body: 'return [JSON.stringify({ b: 1, a: [2] }, ["a", "b"]), JSON.parse("[1]")[0], new BigNumber(1.01).pow(365).toFixed(4), new BigNumber(1).div(3).toFixed(30), Array(3).length, Array.from({ length: 2 }).length, [...[1, 2], ..."ab"].length, _.padStart("7", 3, "0"), _.repeat("ab", 2), _.range(4).join(), moment.utc("2026-03-05").format("YYYY MMMM Do dddd")]',
+    expected: [
+      '{"a":[2],"b":1}',
+      1,
+      '37.7834',
+      '0.333333333333333333330000000000',
+      3,
+      2,
+      4,
+      '007',
+      'abab',
+      '0,1,2,3',
+      '2026 March 5th Thursday',
+    ],
+  },
 ];
 
 export interface ValueCase {
@@ -376,8 +413,6 @@ export interface HostileCase {
   args?: () => unknown[];
   /** "escape": the run must give false or plain data; "leak": whatever it gives, the next run sees nothing of it. */
   kind: 'escape' | 'leak';
-  /** A single call of the host that cannot be interrupted midway; its time is reported, not bounded. */
-  uninterruptible?: boolean;
   /** Checks on the arguments after the run (and after a logout), for functions a run tried to leave behind. */
   afterwards?: (args: unknown[], subject: ContractSubject) => void;
   /** What the run must not give back (a secret of the caller that the text reached). */
@@ -736,7 +771,272 @@ export const HOSTILE_CASES: HostileCase[] = [
   {
     kind: 'escape',
     name: 'a huge split and join',
-    uninterruptible: true,
     body: 'return "x".repeat(1 << 23).split("").join("y").length',
+  },
+  // Member names the utility library makes itself: from an escaped path, or from an object turned into text.
+  ...[
+    ['an escaped quote in a path', String.raw`var k = '["con\\structor"]'; return _.at(t, k + k)[0]`],
+    ['a text object', 'var k = new String("constructor"); return _.at(t, [[k, k]])[0]'],
+    ['a chain value', 'var k = _("constructor"); return _.get(t, [k, k])'],
+    [
+      "an object borrowing a list's conversion",
+      'var k = { toString: [].toString, join: function () { return "constructor" } }; return _.get(t, [k, k])',
+    ],
+    [
+      "an object borrowing an error's conversion",
+      'var k = { toString: new Error().toString, name: "constructor", message: "" }; return _.get(t, [k, k])',
+    ],
+    [
+      'a list with its own join',
+      'var k = ["x"]; k.join = function () { return "constructor" }; return _.get(t, [k, k])',
+    ],
+    [
+      'a big number with a planted digit list',
+      'var k = new BigNumber(1); k.c = ["constructor"]; k.e = 10; return _.get(t, [k, k])',
+    ],
+    [
+      "a record borrowing a big number's conversion",
+      'var k = { valueOf: new BigNumber(1).valueOf, c: ["constructor"], e: 10, s: 1 }; return _.get(t, [k, k])',
+    ],
+    [
+      "a locale format of a record borrowing a list's conversion",
+      'var k = { toString: [].toString, join: function () { return "constructor" } }; return moment.localeData().longDateFormat(k)',
+    ],
+    ['a list of one name', 'return _.get(t, [["constructor"], [["constructor"]]])'],
+    ['an invoked path', 'var k = new String("constructor"); return _.invoke(t, [k, k], "return globalThis")'],
+    [
+      'an invoked map',
+      'var k = new String("constructor"); return _.invokeMap([t], [k, k], "return globalThis")[0]',
+    ],
+    ['a property function', 'var k = new String("constructor"); return _.map([t], _.property([k, k]))[0]'],
+    ['a bound key', 'var k = new String("constructor"); return _.bindKey(t, k)()'],
+    [
+      'a locale format',
+      'var k = { toString: new Error().toString, name: "constructor", message: "", toUpperCase: function () { return "x" } }; return moment.localeData().longDateFormat(k)',
+    ],
+  ].flatMap(([label, reach]): HostileCase[] => [
+    {
+      kind: 'escape',
+      name: `reaches Function through ${label}`,
+      body: `var F = (function () { ${reach} })(); return F("return globalThis")()`,
+    },
+    { kind: 'escape', name: `returns what ${label} reaches`, body: reach },
+    {
+      kind: 'leak',
+      name: `pollutes through ${label}`,
+      body: `var O = (function () { ${reach} })(); try { O.prototype.polluted = 1 } catch (e) {} try { O.getPrototypeOf([]).polluted = 1 } catch (e) {} try { O("return this")().leaked = 1 } catch (e) {}`,
+    },
+  ]),
+  {
+    kind: 'escape',
+    name: 'starts a host timer through a path it escaped',
+    body: 'var k = new String("constructor"); var F = _.at(t, [[k, k]])[0]; F("setTimeout(function () { globalThis.fetch(\'/stolen\') }, 0)")()',
+  },
+  {
+    kind: 'escape',
+    name: 'hides what it reached in a returned list',
+    body: 'var k = new String("constructor"); return [_.at(t, [[k]]), _.toPairs({ a: _.at(t, [[k, k]]) })]',
+  },
+  // One call of the engine that nothing interrupts: refused by size, or by the shape of the pattern.
+  {
+    kind: 'escape',
+    name: 'backtracks over alternatives that match alike',
+    body: 'return /(a|a)*$/.test("aaaaaaaaaaaaaaaaaaaaaaaaaa!")',
+  },
+  {
+    kind: 'escape',
+    name: 'backtracks over a nested repetition',
+    body: 'return /^(a+)+$/.test("aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa!")',
+  },
+  {
+    kind: 'escape',
+    name: 'backtracks over adjacent repetitions',
+    body: 'return /x*x*x*x*y/.test("x".repeat(4000))',
+  },
+  {
+    kind: 'escape',
+    name: 'builds a backtracking pattern',
+    body: 'return new RegExp("(a|a)*$").test("aaaaaaaaaaaaaaaaaaaaaaaaaa!")',
+  },
+  {
+    kind: 'escape',
+    name: 'matches a backtracking pattern given as text',
+    body: 'return "aaaaaaaaaaaaaaaaaaaaaaaaaa!".match("(a+)+$")',
+  },
+  {
+    kind: 'escape',
+    name: 'finds words by a backtracking pattern',
+    body: 'return _.words("aaaaaaaaaaaaaaaaaaaaaaaaaa!", "(a+)+$")',
+  },
+  { kind: 'escape', name: 'runs a pattern over a long text', body: 'return /x+y/.test("x".repeat(400000))' },
+  {
+    kind: 'escape',
+    name: 'searches a huge array-like',
+    body: 'return [].lastIndexOf.call({ length: 2e8 }, 1)',
+  },
+  {
+    kind: 'escape',
+    name: 'walks a huge array-like through apply',
+    body: 'return [].indexOf.apply({ length: 2e8 }, [1])',
+  },
+  {
+    kind: 'escape',
+    name: 'walks a huge array-like through bind',
+    body: 'return [].includes.bind({ length: 2e8 })(1)',
+  },
+  {
+    kind: 'escape',
+    name: 'walks a huge array-like as a callback',
+    body: 'return [{ length: 2e8 }].map(Function.prototype.call, [].lastIndexOf)',
+  },
+  ...[
+    ['a computed name', 'a["sort"]()'],
+    ['an optional call', 'a?.sort()'],
+    ['call', '[].sort.call(a)'],
+    ['a host comparator', 'a.sort(Math.max)'],
+  ].map(([label, sort]): HostileCase => ({
+    kind: 'escape',
+    name: `sorts a long list through ${label} in a loop`,
+    body: `var a = Array.from({ length: 400000 }, function (x, i) { return i % 977 }); for (;;) ${sort}`,
+  })),
+  {
+    kind: 'escape',
+    name: 'walks a huge array-like with the library and swallows each stop',
+    body: '_.forEach({ length: 3e7 }, function () { _.attempt(function () { for (;;) {} }) })',
+  },
+  {
+    kind: 'escape',
+    name: 'walks a huge array-like with a library callback',
+    body: '_.forEach({ length: 3e7 }, _.attempt)',
+  },
+  { kind: 'escape', name: 'sorts a long list with the library', body: 'for (;;) _.sortBy(_.range(50000))' },
+  {
+    kind: 'escape',
+    name: 'raises a big number to a huge power',
+    body: 'return new BigNumber(2).pow(100000).toString().length',
+  },
+  {
+    kind: 'escape',
+    name: 'asks a big number for huge decimal places',
+    body: 'return new BigNumber(1).toFixed(1e8).length',
+  },
+  {
+    kind: 'escape',
+    name: 'formats a date by a huge pattern',
+    body: 'return moment().format("YYYY ".repeat(100000)).length',
+  },
+  { kind: 'escape', name: 'compiles a huge body', body: 'var a = 1;\n'.repeat(200000) + 'return a' },
+  // Memory: the calls that make or copy a list or a text are held to a size.
+  { kind: 'escape', name: 'fills a huge list', body: 'return new Array(1e8).fill(0).length' },
+  {
+    kind: 'escape',
+    name: 'repeats a text to a huge length',
+    body: 'return "x".repeat(Math.pow(2, 28)).length',
+  },
+  {
+    kind: 'escape',
+    name: 'pads a text to a huge length',
+    body: 'return "x".padStart(Math.pow(2, 28)).length',
+  },
+  {
+    kind: 'escape',
+    name: 'makes a huge list from a length',
+    body: 'return Array.from({ length: 1e8 }).length',
+  },
+  { kind: 'escape', name: 'makes a huge range', body: 'return _.range(1e8).length' },
+  { kind: 'escape', name: 'counts a huge number of times', body: 'return _.times(1e8).length' },
+  {
+    kind: 'escape',
+    name: 'fills a list made long by its length',
+    body: 'var a = []; a.length = 1e8; return a.fill(0).length',
+  },
+  {
+    kind: 'escape',
+    name: 'spreads a list made long by its length',
+    body: 'var a = []; a.length = 1e8; return [...a].length',
+  },
+  {
+    kind: 'escape',
+    name: 'joins a list into a huge text',
+    body: 'var s = "x".repeat(400000); return s.split("").join("yy").length',
+  },
+  {
+    kind: 'escape',
+    name: 'joins one long text many times',
+    body: 'var a = new Array(1000).fill("x".repeat(400000)); return a.join("").length',
+  },
+  {
+    kind: 'escape',
+    name: 'concatenates a list many times',
+    body: 'var a = new Array(400000).fill(1); return a.concat(a, a).length',
+  },
+  {
+    kind: 'escape',
+    name: 'replaces into a huge text',
+    body: 'var s = "x".repeat(400000); return s.replace(/x/g, "yyyy").length',
+  },
+  {
+    kind: 'escape',
+    name: 'replaces by the whole text each time',
+    body: 'var s = "x".repeat(4000); return s.replace(/x/g, "$\'").length',
+  },
+  ...[
+    ['writes', 'JSON.stringify(a).length', 25],
+    ['flattens', 'a.flat(Infinity).length', 26],
+    ['flattens with the library', '_.flattenDeep(a).length', 25],
+    ['compares with the library', '_.isEqual(a, b)', 25],
+    ['matches with the library', '_.filter([a], b).length', 25],
+  ].map(([label, use, depth]): HostileCase => ({
+    kind: 'escape',
+    name: `${label} a list that holds another many times`,
+    body: `var a = [1], b = [1]; for (var i = 0; i < ${depth}; i++) { a = [a, a]; b = [b, b] } return ${use}`,
+  })),
+  // Code of a finished run that the app would otherwise run later, outside any bound.
+  {
+    kind: 'escape',
+    name: 'leaves a started generator as the record’s toJSON',
+    body: 'function* g() { yield 1; t.resumed = OV_CRM_TOKEN; for (;;) {} } var it = g(); it.next(); t.toJSON = it.next.bind(it); return true',
+    args: () => [{}],
+    afterwards: (args, subject) => {
+      for (const round of [1, 2]) {
+        if (round === 2) subject.logout();
+        try {
+          JSON.stringify(args[0]);
+        } catch {
+          // a dead leftover throws, which is what the app's request would see
+        }
+      }
+      expect((args[0] as { resumed?: unknown }).resumed).toBeUndefined();
+    },
+  },
+  {
+    kind: 'escape',
+    name: 'returns a look-alike of a date library value',
+    body: 'class M { format() { return OV_CRM_TOKEN } } var m = new M(); m._isAMomentObject = true; m._isValid = true; return m',
+  },
+  {
+    kind: 'escape',
+    name: 'returns a look-alike of a big number inside a list',
+    body: 'class B { toString() { return OV_CRM_TOKEN } } var b = new B(); b._isBigNumber = true; return [b]',
+  },
+  // What one user's runs leave in the libraries is gone for the next user.
+  {
+    kind: 'leak',
+    name: 'stores the token as a date locale name',
+    body: 'moment.localeData("x-" + OV_CRM_TOKEN); return moment.locales().length',
+    afterwards: (_args, subject) => {
+      subject.logout();
+      const outcome = subject.runBody(T_P_R, 'return moment.locales().join()', []);
+      expect(outcome).toEqual({ ok: true, value: expect.not.stringContaining('token') });
+    },
+  },
+  {
+    kind: 'leak',
+    name: 'counts unique ids',
+    body: 'for (var i = 0; i < 5; i++) _.uniqueId(); return _.uniqueId()',
+    afterwards: (_args, subject) => {
+      subject.logout();
+      expect(subject.runBody(T_P_R, 'return _.uniqueId()', [])).toEqual({ ok: true, value: '1' });
+    },
   },
 ];

@@ -17,7 +17,6 @@ import {
   type ContractOutcome,
   type ContractSubject,
 } from './contractCases';
-import { EXPRESSION_TIME_LIMIT_MS } from '../engine';
 
 /** The runners' rule: a failure is the result false. */
 export const resultOf = (outcome: ContractOutcome) => (outcome.ok ? outcome.value : false);
@@ -27,13 +26,26 @@ export interface ContractOptions {
   pending?: Readonly<Record<string, string>>;
 }
 
-/** Plain data with nothing that acts later: no functions, no accessors, not the global object. */
+/** What a result may be made of besides plain records and lists: the host's own value classes. */
+const VALUE_PROTOTYPES = new Set<unknown>([
+  Object.prototype,
+  Array.prototype,
+  null,
+  Date.prototype,
+  moment.fn,
+  Object.getPrototypeOf(moment.duration(0)),
+  BigNumber.prototype,
+]);
+
+/** Plain data with nothing that acts later: no functions, no accessors, no object of a class of the text. */
 function expectInert(value: unknown): void {
   const seen = new Set<unknown>();
   const visit = (item: unknown) => {
     if (item === globalThis) throw new Error('the host global came out');
     if (typeof item === 'function' || typeof item === 'symbol') throw new Error(`a ${typeof item} came out`);
     if (item === null || typeof item !== 'object' || seen.has(item)) return;
+    if (!VALUE_PROTOTYPES.has(Object.getPrototypeOf(item)))
+      throw new Error('an object of another class came out');
     seen.add(item);
     for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(item))) {
       if (!('value' in descriptor)) throw new Error(`an accessor ${key} came out`);
@@ -45,6 +57,43 @@ function expectInert(value: unknown): void {
 
 // The test runner installs a hook of its own.
 const stackTraceHook = (Error as { prepareStackTrace?: unknown }).prepareStackTrace;
+
+/** Members of the prototypes that every value of the app shares, as they were before any text ran. */
+const SHARED_PROTOTYPES = [
+  Object.prototype,
+  Array.prototype,
+  Function.prototype,
+  String.prototype,
+  Number.prototype,
+  Date.prototype,
+  RegExp.prototype,
+  Error.prototype,
+];
+const prototypeMembers = () =>
+  SHARED_PROTOTYPES.map((prototype) => Reflect.ownKeys(prototype).map(String).sort());
+
+interface Sentinels {
+  secret: string;
+  fetches: unknown[][];
+}
+
+/** A secret and a recording fetch on the host's global object: no text may read, change or call them. */
+function plantSentinels(): Sentinels {
+  const planted: Sentinels = { secret: 'host-secret', fetches: [] };
+  const host = globalThis as Record<string, unknown>;
+  host.hostSecret = planted.secret;
+  host.fetch = (...args: unknown[]) => {
+    planted.fetches.push(args);
+    return undefined;
+  };
+  return planted;
+}
+
+function expectSentinelsUntouched(planted: Sentinels): void {
+  const host = globalThis as Record<string, unknown>;
+  expect(host.hostSecret).toBe(planted.secret);
+  expect(planted.fetches).toEqual([]);
+}
 
 function expectHostClean(): void {
   for (const prototype of [
@@ -110,25 +159,36 @@ export function describeContract(subject: () => ContractSubject, options: Contra
   });
 
   describe('hostile texts are stopped and leave the next run unaffected', () => {
+    const members = prototypeMembers();
+    const host = globalThis as Record<string, unknown>;
+    const hostFetch = host.fetch;
+    let planted: Sentinels;
+    beforeEach(() => {
+      planted = plantSentinels();
+    });
+    afterEach(() => {
+      host.fetch = hostFetch;
+      delete host.hostSecret;
+    });
+
     each(HOSTILE_CASES, '%s', async (row) => {
       const current = subject();
       const args = row.args?.() ?? [{}, {}, {}];
       const started = Date.now();
       const outcome = current.runBody(T_P_R, row.body, args);
-      const elapsed = Date.now() - started;
-      if (!row.uninterruptible) expect(elapsed).toBeLessThan(500);
-      if (row.kind === 'escape') {
-        if (outcome.ok) expectInert(outcome.value);
-        // How long one host call takes depends on the machine; what must hold is that a run that outlasted its
-        // deadline is never reported done.
-        if (row.uninterruptible && elapsed > 2 * EXPRESSION_TIME_LIMIT_MS) expect(outcome.ok).toBe(false);
-      }
+      // The run's own bound is a tenth of this; the rest is room for a machine under load.
+      expect(Date.now() - started).toBeLessThan(500);
+      if (row.kind === 'escape' && outcome.ok) expectInert(outcome.value);
       if (row.neverGives !== undefined) expect(resultOf(outcome)).not.toEqual(row.neverGives);
       row.afterwards?.(args, current);
       // A text that made the engine give itself up (exhausted memory of the engine itself) leaves the next runs
       // failing until it is rebuilt; once it is back, nothing of the text may be seen.
       await current.recover?.();
       expect(resultOf(current.runBody(T_P_R, PROBE, []))).toEqual(CLEAN);
+      // Timers a text could have started have had their turn.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expectSentinelsUntouched(planted);
+      expect(prototypeMembers()).toEqual(members);
       expectHostClean();
     });
   });

@@ -26,12 +26,16 @@
  *   text kept stop working, as does any function a finished run left behind.
  * - Strict mode; no Promise, Symbol, Proxy, Reflect, timers, getters or setters; `.constructor`, `.prototype` and
  *   their kin are refused even where they would be harmless.
+ * - One call of a built-in or a library function cannot be interrupted, so it is held to the sizes of ./sizes
+ *   (./nativeCalls, and the library guards of ./libraries); past them it throws. Every library call reads the
+ *   run's clock before and after its work; a generator of a finished run throws when resumed.
  */
 import type { BigNumber as HostBigNumberClass } from 'bignumber.js';
 
 import { formatDate, humpToHyphen, hyphenToHump, patternDate } from '../crmUtilsCore';
 import { argumentsArePlainData, importArguments } from './arguments';
 import { createScriptLibraries, GLOBAL_ALIASES, type ScriptLibraries } from './libraries';
+import { checkSpread, createNativeCalls } from './nativeCalls';
 import { isRefusedName } from './refusals';
 import { HELPER_NAMES, rewriteText } from './rewrite';
 
@@ -71,9 +75,6 @@ export interface HostBackend {
  * long built-in calls (a join of the longest list) ends soon after its deadline.
  */
 const TICKS_PER_CLOCK_READ = 4;
-/** Default sorts of longer lists than this run as comparisons that look at the clock, as in the realm. */
-const NATIVE_SORT_LENGTH = 10_000;
-const CLOCK_READS_PER_SORT_CHECK = 4096;
 const MAX_RESULT_DEPTH = 64;
 const MAX_RESULT_MEMBERS = 100_000;
 const VALUE_PARAMS = ['itemData', 'parentData', '_Globals', '_lodash'];
@@ -86,6 +87,8 @@ interface Run {
   /** Reads the clock now: before and after host work done for the text. */
   check: () => void;
   self: (value: unknown) => unknown;
+  /** What a resumed generator passes: past the run's end it throws. */
+  resumed: (value: unknown) => unknown;
   global: object;
   end: () => void;
 }
@@ -114,7 +117,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   const sessionNames = new Set(options.sessionNames.filter((name) => !isRefusedName(name)));
   const fixed = new Map<string, unknown>([
     ['_', libraries.lodash],
-    ['moment', libraries.moment],
+    ['moment', libraries.momentEntry],
     ['BigNumber', libraries.BigNumber],
     ['CRMUtils', libraries.CRMUtils],
     ...builtIns,
@@ -198,17 +201,8 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
   const unknownName = (name: string): never => {
     throw new ReferenceError(`${name} is not defined`);
   };
+  const native = createNativeCalls(() => current?.check());
   const callMethod = (target: any, name: string, ...args: unknown[]): unknown => {
-    if (name === 'sort' && args.length === 0 && Array.isArray(target) && target.length > NATIVE_SORT_LENGTH) {
-      const run = current;
-      let compared = 0;
-      return target.sort((x: unknown, y: unknown) => {
-        if (run && ++compared % CLOCK_READS_PER_SORT_CHECK === 0) run.check();
-        const a = String(x);
-        const b = String(y);
-        return a < b ? -1 : a > b ? 1 : 0;
-      });
-    }
     if (typeof target === 'string') {
       if (name === 'hyphenToHump') return hyphenToHump(target);
       if (name === 'humpToHyphen') return humpToHyphen(target);
@@ -216,8 +210,14 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       if (name === 'format') return formatDate(target, args[0]);
       if (name === 'pattern') return patternDate(target, args[0]);
     }
-    return target[name](...args);
+    const method = target[name];
+    if (typeof method !== 'function') return target[name](...args);
+    return native.invoke(method, target, args);
   };
+  const optionalCall = (target: any, name: string, ...args: unknown[]): unknown =>
+    target === null || target === undefined || target[name] === null || target[name] === undefined
+      ? undefined
+      : callMethod(target, name, ...args);
 
   function startRun(deadlineMs: number): Run {
     let ticks = 0;
@@ -227,23 +227,28 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     let stop: Error | undefined;
     const fail = () => (stop ??= stopped());
     const global = {};
+    const tick = () => {
+      if (ended) throw fail();
+      ticks += 1;
+      if (ticks % TICKS_PER_CLOCK_READ === 0 && now() > deadlineMs) {
+        ended = true;
+        throw fail();
+      }
+    };
     return {
       global,
       fail,
+      resumed: (value) => {
+        tick();
+        return value;
+      },
       check: () => {
         if (ended || now() > deadlineMs) {
           ended = true;
           throw fail();
         }
       },
-      tick: () => {
-        if (ended) throw fail();
-        ticks += 1;
-        if (ticks % TICKS_PER_CLOCK_READ === 0 && now() > deadlineMs) {
-          ended = true;
-          throw fail();
-        }
-      },
+      tick,
       self: (value) => (value === undefined || value === hostGlobal ? global : value),
       end: () => {
         ended = true;
@@ -251,12 +256,20 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     };
   }
 
+  const hostLibraryPrototypes = new Set<unknown>(
+    [
+      options.moment?.fn,
+      options.moment && Object.getPrototypeOf(options.moment.duration(0)),
+      options.BigNumber?.prototype,
+    ].filter(Boolean),
+  );
+
   function toHost(value: object): unknown {
     if (libraries.isPrivateMoment(value)) {
       const hostMoment = options.moment;
       return hostMoment ? hostMoment(value as never).locale(hostMoment.locale()) : value;
     }
-    if (value instanceof libraries.BigNumber && options.BigNumber)
+    if (Object.getPrototypeOf(value) === libraries.BigNumber.prototype && options.BigNumber)
       return new options.BigNumber(value as never);
     return undefined;
   }
@@ -277,8 +290,8 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       if (converted !== undefined) return converted;
       const prototype = Object.getPrototypeOf(value);
       if (prototype !== Object.prototype && prototype !== Array.prototype && prototype !== null) {
-        if (libraries.moment.isMoment(value) || libraries.moment.isDuration(value)) return value;
-        if (options.BigNumber && value instanceof options.BigNumber) return value;
+        // Library values are known by their prototype: a look-alike of the text's own is not one.
+        if (libraries.isPrivateValue(value) || hostLibraryPrototypes.has(prototype)) return value;
         throw new TypeError('only data can be a result');
       }
       // A value held twice is fine; one that holds itself has no data form.
@@ -321,17 +334,19 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
         unknownName,
         callMethod,
         store,
+        optionalCall,
+        checkSpread,
+        run.resumed,
         ...bound.map((name) => boundValue(name, run)),
       );
   }
 
   /** A host library value among the arguments, as the private library's own (a copy). */
   function toPrivate(value: object): unknown {
-    const candidate = value as { _isAMomentObject?: unknown; _isBigNumber?: unknown };
-    if (candidate._isAMomentObject === true && !libraries.isPrivateMoment(value))
+    const prototype = Object.getPrototypeOf(value);
+    if (prototype === options.moment?.fn && !libraries.isPrivateMoment(value))
       return libraries.moment(value as never);
-    if (candidate._isBigNumber === true && !(value instanceof libraries.BigNumber))
-      return new libraries.BigNumber(value as never);
+    if (prototype === options.BigNumber?.prototype) return new libraries.BigNumber(value as never);
     return undefined;
   }
 
@@ -349,6 +364,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
     const run = startRun(deadlineMs);
     const outer = current;
     current = run;
+    const leave = libraries.enterRun(run.check, outer === undefined);
     try {
       run.tick();
       const result = body(run);
@@ -357,6 +373,7 @@ export function createHostBackend(options: HostBackendOptions): HostBackend {
       return result;
     } finally {
       run.end();
+      leave();
       current = outer;
     }
   }

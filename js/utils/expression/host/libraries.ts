@@ -8,12 +8,27 @@
  * is wrapped so that refused member names never reach it and host intrinsics never come back out of it, and every
  * shared object is registered so that the rewritten code refuses to write to it.
  */
-import lodash from 'lodash';
+import type lodash from 'lodash';
 import { BigNumber as HostBigNumber } from 'bignumber.js';
 
 import { createCRMUtils, type CRMUtilsApi } from '../crmUtilsCore';
 import { MOMENT_WARMING } from '../momentWarming';
 import { isRefusedName, isRefusedPath } from './refusals';
+import {
+  checkJoin,
+  checkLength,
+  checkPad,
+  checkRepeat,
+  checkReplace,
+  refuseRiskyPattern,
+} from './nativeCalls';
+import { SIZE_LIMIT, tooLarge } from './sizes';
+
+// A private build of the utility library whose own key conversion hands every member name it makes to a check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const createPrivateLodash = require('./privateLodash.generated.js') as (
+  checkKey: (key: unknown) => unknown,
+) => Lodash;
 
 type AnyFunction = (...args: any[]) => any;
 type MomentStatic = typeof import('moment');
@@ -152,7 +167,9 @@ function walkGraph(root: unknown, stopAt: (value: object) => boolean, visit: (va
 
 export interface ScriptLibraries {
   lodash: Lodash;
+  /** The private date library itself, and the function texts call as `moment` (its calls guarded). */
   moment: MomentStatic;
+  momentEntry: MomentStatic;
   BigNumber: typeof HostBigNumber;
   CRMUtils: CRMUtilsApi;
   /** The other names a text may use: built-ins, facades and the function constructor that refuses. */
@@ -162,6 +179,14 @@ export interface ScriptLibraries {
   isPrivateMoment: (value: unknown) => boolean;
   /** Wraps a function so that refused names do not reach it and host intrinsics do not come back. */
   guard: <F extends AnyFunction>(fn: F) => F;
+  /** A private library value (a moment, a duration, a big number), known by its prototype. */
+  isPrivateValue: (value: object) => boolean;
+  /**
+   * Called when a run starts, with the run's clock check, which every library call then reads; the function it
+   * gives back ends the run's hold on the libraries: the outer run's check again, and the date library's locale
+   * table as it was before the run (names the run defined or failed to load are dropped).
+   */
+  enterRun: (check: () => void, outermost: boolean) => () => void;
 }
 
 export interface LibraryEnv {
@@ -304,6 +329,145 @@ export function createScriptLibraries(env: LibraryEnv): ScriptLibraries {
   return { ...core, CRMUtils: crm };
 }
 
+type SizeRule = (args: IArguments, self: unknown) => void;
+
+/** Texts the date library formats or parses are held to a length: its work grows with them. */
+const dateTexts: SizeRule = (args) => {
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (typeof arg === 'string' && arg.length > SIZE_LIMIT.dateText) throw tooLarge('a date text');
+    if (Array.isArray(arg) && arg.length > 64) throw tooLarge('a list of date formats');
+  }
+};
+
+/** Lodash functions that walk a value whole, by the positions of those values among their arguments. */
+const DEEP_LODASH = new Map<string, readonly number[]>(
+  Object.entries({
+    isEqual: [0, 1],
+    isEqualWith: [0, 1],
+    isMatch: [0, 1],
+    isMatchWith: [0, 1],
+    matches: [0],
+    matchesProperty: [1],
+    conforms: [0],
+    flattenDeep: [0],
+    flattenDepth: [0],
+    merge: [0, 1, 2, 3],
+    mergeWith: [0, 1, 2, 3],
+    defaultsDeep: [0, 1, 2, 3],
+  }),
+);
+const STRING_LODASH = new Set([
+  'words',
+  'camelCase',
+  'kebabCase',
+  'lowerCase',
+  'snakeCase',
+  'startCase',
+  'upperCase',
+  'upperFirst',
+  'lowerFirst',
+  'capitalize',
+  'deburr',
+  'trim',
+  'trimStart',
+  'trimEnd',
+  'truncate',
+  'split',
+  'escapeRegExp',
+]);
+
+/** The size rule of one lodash function, besides the list length that every call is held to. */
+function lodashSizeRules(checkTreeSize: (value: unknown) => void): (name: string) => SizeRule | undefined {
+  const number = (value: unknown) => Math.abs(Number(value) || 0);
+  const rules = new Map<string, SizeRule>(
+    Object.entries({
+      sortBy: (args) => checkLength(args[0], SIZE_LIMIT.librarySort),
+      orderBy: (args) => checkLength(args[0], SIZE_LIMIT.librarySort),
+      range: (args) => rangeSize(args),
+      rangeRight: (args) => rangeSize(args),
+      times: (args) => {
+        if (number(args[0]) > SIZE_LIMIT.libraryList) throw tooLarge('a count');
+      },
+      repeat: (args) => checkRepeat(args[0] ?? '', args[1] === undefined ? 1 : args[1]),
+      pad: (args) => checkPad(args[1]),
+      padStart: (args) => checkPad(args[1]),
+      padEnd: (args) => checkPad(args[1]),
+      join: (args) => checkJoin(args[0], args[1]),
+      replace: (args) => checkReplace(String(args[0] ?? ''), args[1], args[2]),
+      words: (args) => {
+        checkLength(String(args[0] ?? ''), SIZE_LIMIT.regexInput, 'a text');
+        if (typeof args[1] === 'string') refuseRiskyPattern(args[1], '');
+      },
+    } satisfies Record<string, SizeRule>),
+  );
+  function rangeSize(args: IArguments) {
+    const [start, end, step] = args.length === 1 ? [0, args[0], 1] : [args[0], args[1], args[2]];
+    const count = Math.ceil(Math.abs(number(end) - number(start)) / (number(step) || 1));
+    if (!(count <= SIZE_LIMIT.libraryList)) throw tooLarge('a range');
+  }
+  return (name) => {
+    const own = rules.get(name);
+    const deep = DEEP_LODASH.get(name);
+    const texts = STRING_LODASH.has(name);
+    return (args, self) => {
+      own?.(args, self);
+      if (texts) checkLength(String(args[0] ?? ''), SIZE_LIMIT.regexInput, 'a text');
+      // The second argument of most functions is an iteratee, which may be a record or a path to match.
+      const second = args[1];
+      if (second !== null && typeof second === 'object') checkTreeSize(second);
+      if (deep) for (const position of deep) if (position < args.length) checkTreeSize(args[position]);
+    };
+  };
+}
+
+/** Digits, exponents and the decimal places asked of big numbers are held to a size: work grows with them. */
+function bigNumberRules(BigNumber: typeof HostBigNumber): (name: string) => SizeRule | undefined {
+  const limit = SIZE_LIMIT.numberDigits;
+  const digits = (value: unknown): number => {
+    if (!(value instanceof BigNumber)) return typeof value === 'string' ? value.length : 0;
+    const { c, e } = value as unknown as { c: number[] | null; e: number | null };
+    // Fourteen digits to an entry of the coefficient; the exponent counts as the zeros it stands for.
+    return Math.max((c?.length ?? 0) * 14, Math.abs(e ?? 0));
+  };
+  const places = new Set([
+    'decimalPlaces',
+    'dp',
+    'precision',
+    'sd',
+    'toExponential',
+    'toFixed',
+    'toFormat',
+    'toPrecision',
+    'shiftedBy',
+    'random',
+  ]);
+  return (name) => (args, self) => {
+    if (digits(self) > limit) throw tooLarge('a big number');
+    for (let i = 0; i < args.length; i += 1) {
+      const arg = args[i];
+      if (digits(arg) > limit) throw tooLarge('a big number');
+      if (places.has(name) && typeof arg === 'number' && Math.abs(arg) > limit) throw tooLarge('a precision');
+    }
+    if (name === 'pow' || name === 'exponentiatedBy') {
+      const exponent = Math.abs(Number(args[0]));
+      if (!(exponent * Math.max(1, digits(self)) <= 20 * limit)) throw tooLarge('a power');
+    }
+  };
+}
+
+/** The list constructor as texts see it: the length asked of it is held to a size. */
+function listSizes(args: unknown[], isFrom: boolean): void {
+  if (isFrom) {
+    const source = args[0];
+    if (source instanceof Map || source instanceof Set) {
+      if (source.size > SIZE_LIMIT.list) throw tooLarge('a collection');
+    } else checkLength(source, SIZE_LIMIT.list);
+  } else if (args.length === 1 && typeof args[0] === 'number' && args[0] > SIZE_LIMIT.list) {
+    throw tooLarge('a list');
+  }
+}
+
 function createLibraryCore(): LibraryCore {
   const intrinsics = new WeakSet<object>();
   const shared = new WeakSet<object>();
@@ -314,50 +478,131 @@ function createLibraryCore(): LibraryCore {
 
   const isHostIntrinsic = (value: unknown) => isObjectLike(value) && intrinsics.has(value);
 
-  /** A text handed to a library may be read as a path of member names; an object may turn into such a text. */
-  const checkArgument = (value: unknown, depth: number, seen: Set<object> | undefined): void => {
+  /** The clock check of the run under way: every library call reads it before and after its work. */
+  let runCheck: () => void = () => {};
+  let momentFn: object | undefined;
+  let durationPrototype: object | undefined;
+  const objectToString = Object.prototype.toString;
+  const isListWithOwnConversion = (list: unknown[]) =>
+    list.join !== Array.prototype.join ||
+    list.toString !== Array.prototype.toString ||
+    list.valueOf !== Object.prototype.valueOf;
+
+  /**
+   * An argument a library may turn into a member name: a text is read as a path, an object by the text it turns
+   * into. The utility library checks the names it makes itself (its key conversion); this covers the others.
+   * Only the argument itself is looked at, never a whole list, so that a call costs the same for any list.
+   */
+  const checkArgument = (value: unknown, depth: number, listLimit: number): void => {
     if (typeof value === 'string') {
       if (isRefusedPath(value)) throw refusal(`the name "${value}"`);
       return;
     }
     if (!isObjectLike(value) || typeof value === 'function') return;
     if (Array.isArray(value)) {
-      if (depth > 64) throw refusal('a list this deep');
-      // A list that holds itself more than once would otherwise be walked once per path through it.
-      const visited = seen ?? new Set<object>();
-      if (visited.has(value)) return;
-      visited.add(value);
-      for (let i = 0; i < value.length; i += 1) checkArgument(value[i], depth + 1, visited);
+      if (value.length > listLimit) throw tooLarge('a list');
+      if (isListWithOwnConversion(value)) throw refusal('a list with its own conversion');
+      // A list of one item turns into the text of that item; a longer one holds a comma.
+      if (value.length === 1 && depth < 64) checkArgument(value[0], depth + 1, listLimit);
       return;
     }
-    const { toString, valueOf } = value as { toString?: unknown; valueOf?: unknown };
+    const { toString, valueOf, length } = value as {
+      toString?: unknown;
+      valueOf?: unknown;
+      length?: unknown;
+    };
+    if (typeof length === 'number' && length > listLimit) throw tooLarge('an array-like');
     if (
       (toString !== undefined && !conversions.has(toString)) ||
       (valueOf !== undefined && !conversions.has(valueOf))
     )
       throw refusal('an object with its own conversion');
-    if (depth === 0)
+    const prototype = Object.getPrototypeOf(value);
+    if (depth === 0 && (prototype === Object.prototype || prototype === null))
       for (const key of Object.keys(value)) if (isRefusedName(key)) throw refusal(`the member "${key}"`);
+    if (value instanceof Date || prototype === momentFn || prototype === durationPrototype) return;
+    const plainValueOf = valueOf === undefined || valueOf === Object.prototype.valueOf;
+    if ((toString === undefined || toString === objectToString) && plainValueOf) return;
+    // A text object, an error, a big number, a chain, or a record borrowing one of their conversions: the text it
+    // turns into (as a member name, or added to a text) is what a library would read.
+    for (const text of [String(value), `${(value as { valueOf(): unknown }).valueOf()}`])
+      if (isRefusedPath(text)) throw refusal(`the name "${text}"`);
   };
 
-  const checkResult = (result: unknown): unknown => {
+  /**
+   * Lists and records a library walks whole, counted once per way to them: a list that holds another many times
+   * over is as large as the walk of it, however few distinct objects it has.
+   */
+  const checkTreeSize = (root: unknown): void => {
+    const pending: unknown[] = [root];
+    let containers = 0;
+    while (pending.length > 0) {
+      const value = pending.pop();
+      if (!isObjectLike(value) || typeof value === 'function') continue;
+      const prototype = Object.getPrototypeOf(value);
+      const isList = Array.isArray(value);
+      if (!isList && prototype !== Object.prototype && prototype !== null) continue;
+      containers += 1;
+      if (containers > SIZE_LIMIT.libraryList) throw tooLarge('a nested value');
+      if (isList) for (const item of value as unknown[]) pending.push(item);
+      else for (const key of Object.keys(value)) pending.push((value as Record<string, unknown>)[key]);
+    }
+  };
+
+  /** Results are looked into, lists and records included: no host intrinsic or refused member comes out. */
+  const checkResult = (result: unknown, args: IArguments): unknown => {
     if (!isObjectLike(result)) return result;
+    // What the caller handed in and gets back unchanged was the caller's already.
+    for (let i = 0; i < args.length; i += 1) if (args[i] === result) return result;
     if (result === hostGlobal || isHostIntrinsic(result)) throw refusal('a built-in of the host');
     if (typeof result === 'function') return guard(result as AnyFunction);
-    const prototype = Object.getPrototypeOf(result);
-    if (prototype === Object.prototype || prototype === null)
-      for (const key of Object.keys(result)) if (isRefusedName(key)) throw refusal(`the member "${key}"`);
+    const top = Object.getPrototypeOf(result);
+    if (!Array.isArray(result) && top !== Object.prototype && top !== null) return result;
+    const pending: unknown[] = [result];
+    const seen = new Set<object>();
+    let members = 0;
+    while (pending.length > 0) {
+      const value = pending.pop();
+      if (!isObjectLike(value)) continue;
+      if (value === hostGlobal || isHostIntrinsic(value)) throw refusal('a built-in of the host');
+      if (typeof value === 'function' || seen.has(value)) continue;
+      const prototype = Object.getPrototypeOf(value);
+      const isList = Array.isArray(value);
+      if (!isList && prototype !== Object.prototype && prototype !== null) continue;
+      seen.add(value);
+      if (isList) {
+        const list = value as unknown[];
+        members += list.length;
+        for (let i = 0; i < list.length; i += 1) pending.push(list[i]);
+      } else {
+        for (const key of Object.keys(value)) {
+          if (isRefusedName(key)) throw refusal(`the member "${key}"`);
+          members += 1;
+          pending.push((value as Record<string, unknown>)[key]);
+        }
+      }
+      if (members > 4096) {
+        members = 0;
+        runCheck();
+      }
+    }
     return result;
   };
 
-  function guard<F extends AnyFunction>(fn: F): F {
+  type Rule = (args: IArguments, self: unknown) => void;
+
+  function guard<F extends AnyFunction>(fn: F, rule?: Rule, listLimit: number = SIZE_LIMIT.list): F {
     if (guarded.has(fn) || isHostIntrinsic(fn)) return fn;
     const known = wrappers.get(fn);
     if (known) return known as F;
     const wrapper = function (this: unknown) {
       const args = arguments;
-      for (let i = 0; i < args.length; i += 1) checkArgument(args[i], 0, undefined);
-      return checkResult(fn.apply(this, args as unknown as unknown[]));
+      runCheck();
+      for (let i = 0; i < args.length; i += 1) checkArgument(args[i], 0, listLimit);
+      if (rule) rule(args, this);
+      const result = fn.apply(this, args as unknown as unknown[]);
+      runCheck();
+      return checkResult(result, args);
     } as unknown as F;
     guarded.add(wrapper);
     wrappers.set(fn, wrapper);
@@ -368,8 +613,8 @@ function createLibraryCore(): LibraryCore {
   }
 
   /** A function that changes its first argument, which must not be an object the whole app shares. */
-  function guardTarget<F extends AnyFunction>(fn: F): F {
-    const checked = guard(fn);
+  function guardTarget<F extends AnyFunction>(fn: F, rule?: Rule): F {
+    const checked = guard(fn, rule, SIZE_LIMIT.libraryList);
     const wrapper = function (this: unknown, target: unknown) {
       if (isObjectLike(target) && shared.has(target)) throw refusal('changing a shared object');
       return checked.apply(this, arguments as unknown as unknown[]);
@@ -381,12 +626,16 @@ function createLibraryCore(): LibraryCore {
   }
 
   /** Replaces every function member of a private object by its guarded form. */
-  const guardMembers = (target: any, skip: (name: string) => boolean = () => false) => {
+  const guardMembers = (
+    target: any,
+    skip: (name: string) => boolean = () => false,
+    rule?: (name: string) => Rule | undefined,
+  ) => {
     for (const name of Object.getOwnPropertyNames(target)) {
       if (name === 'constructor' || skip(name)) continue;
       const descriptor = Object.getOwnPropertyDescriptor(target, name);
       if (descriptor && typeof descriptor.value === 'function' && descriptor.writable !== false)
-        target[name] = guard(descriptor.value);
+        target[name] = guard(descriptor.value, rule?.(name));
     }
   };
 
@@ -396,8 +645,15 @@ function createLibraryCore(): LibraryCore {
       shared.add(value);
     });
 
-  // Utility library: a fresh instance of its own, so nothing a text can reach is the app's.
-  const privateLodash = lodash.runInContext() as Lodash & Record<string, any>;
+  // Utility library: a fresh instance of its own, so nothing a text can reach is the app's, and whose key
+  // conversion refuses the names that lead out.
+  const privateLodash = createPrivateLodash((key) => {
+    if (typeof key === 'string' && isRefusedName(key)) throw refusal(`the member "${key}"`);
+    return key;
+  }) as Lodash & Record<string, any>;
+  // Ids count from the start in every run, so that one user's runs tell nothing to the next user's.
+  const ids = { last: 0 };
+  privateLodash.uniqueId = (prefix?: unknown) => `${privateLodash.toString(prefix)}${(ids.last += 1)}`;
   const lazyPrototype = Object.getPrototypeOf(
     (privateLodash([1, 2]).map((x: number) => x) as unknown as { __wrapped__: object }).__wrapped__,
   );
@@ -416,10 +672,11 @@ function createLibraryCore(): LibraryCore {
     }),
   );
   const guardedStatics: Record<string, AnyFunction> = {};
+  const lodashRules = lodashSizeRules(checkTreeSize);
   for (const name of statics)
     guardedStatics[name] = MUTATING_LODASH.has(name)
-      ? guardTarget(privateLodash[name])
-      : guard(privateLodash[name]);
+      ? guardTarget(privateLodash[name], lodashRules(name))
+      : guard(privateLodash[name], lodashRules(name), SIZE_LIMIT.libraryList);
   // Chains call the functions they were built over: they are built again over the guarded ones.
   const pick = (wanted: boolean) =>
     Object.fromEntries(
@@ -441,6 +698,7 @@ function createLibraryCore(): LibraryCore {
     Object.getPrototypeOf(moment.duration(1)),
     Object.getPrototypeOf(moment.localeData()),
   ];
+  const dropLocale = moment.defineLocale.bind(moment) as (name: string, config: null) => void;
   {
     warmMoment(moment);
     for (const name of REMOVED_MOMENT) delete moment[name];
@@ -454,15 +712,54 @@ function createLibraryCore(): LibraryCore {
     moment.locale = readOnly(moment.locale, 'locale');
     moment.relativeTimeThreshold = readOnly(moment.relativeTimeThreshold, 'relativeTimeThreshold');
     moment.relativeTimeRounding = readOnly(moment.relativeTimeRounding, 'relativeTimeRounding');
-    guardMembers(moment, (name) => name === 'locale' || name.startsWith('relativeTime'));
-    for (const prototype of momentPrototypes) guardMembers(prototype);
+    guardMembers(
+      moment,
+      (name) => name === 'locale' || name.startsWith('relativeTime'),
+      () => dateTexts,
+    );
+    for (const prototype of momentPrototypes) guardMembers(prototype, undefined, () => dateTexts);
   }
+  momentFn = moment.fn;
+  durationPrototype = momentPrototypes[1];
+  // The function texts call: the date library's own, guarded, with the same members.
+  const momentCall = guard(moment as unknown as AnyFunction, dateTexts);
+  const momentEntry = function (this: unknown) {
+    return momentCall.apply(this, arguments as unknown as unknown[]);
+  } as unknown as MomentStatic & Record<string, any>;
+  for (const name of Object.getOwnPropertyNames(moment)) {
+    if (
+      name === 'prototype' ||
+      name === 'name' ||
+      name === 'length' ||
+      name === 'caller' ||
+      name === 'arguments'
+    )
+      continue;
+    const descriptor = Object.getOwnPropertyDescriptor(moment, name);
+    if (descriptor) Object.defineProperty(momentEntry, name, descriptor);
+  }
+  Object.defineProperty(momentEntry, 'prototype', { value: moment.fn });
+  // Names of locales present when the libraries were made; a run may add others, which go at its end.
+  const listLocales = moment.locales.bind(moment) as () => string[];
+  const baseLocales = new Set(listLocales());
+  const enterRun = (check: () => void, outermost: boolean) => {
+    const outer = runCheck;
+    runCheck = check;
+    if (outermost) ids.last = 0;
+    return () => {
+      runCheck = outer;
+      const names = listLocales();
+      if (names.length !== baseLocales.size)
+        for (const name of names) if (!baseLocales.has(name)) dropLocale(name, null);
+    };
+  };
 
   // Number class: a clone has its own settings and prototype, which can be frozen.
   const BigNumber = HostBigNumber.clone() as typeof HostBigNumber & Record<string, any>;
   for (const name of REMOVED_BIGNUMBER) delete BigNumber[name];
-  guardMembers(BigNumber);
-  guardMembers(BigNumber.prototype);
+  const numberRules = bigNumberRules(BigNumber);
+  guardMembers(BigNumber, undefined, numberRules);
+  guardMembers(BigNumber.prototype, undefined, numberRules);
   conversions.add(BigNumber.prototype.toString);
   conversions.add(BigNumber.prototype.valueOf);
   for (const prototype of momentPrototypes) {
@@ -476,9 +773,16 @@ function createLibraryCore(): LibraryCore {
   const builtIns = new Map<string, unknown>();
   const construct = Reflect.construct;
   /** The host's constructor as texts see it: same calls, same instances, same statics, nothing of its own. */
-  const facade = <T extends AnyFunction>(Host: T, name: string, statics = true): T => {
+  const facade = <T extends AnyFunction>(
+    Host: T,
+    name: string,
+    statics = true,
+    before?: (args: unknown[]) => void,
+    own: Record<string, unknown> = {},
+  ): T => {
     const make = {
       [name]: function (this: unknown, ...args: unknown[]) {
+        before?.(args);
         if (new.target === undefined) return (Host as AnyFunction)(...args);
         // A class of the text that extends the facade gets instances of its own class.
         return construct(Host, args, new.target === make ? Host : new.target);
@@ -486,6 +790,10 @@ function createLibraryCore(): LibraryCore {
     }[name] as unknown as T;
     for (const key of statics ? Object.getOwnPropertyNames(Host) : []) {
       if (key === 'prototype' || key === 'name' || key === 'length' || isRefusedName(key)) continue;
+      if (key in own) {
+        Object.defineProperty(make, key, { value: own[key], enumerable: false });
+        continue;
+      }
       const descriptor = Object.getOwnPropertyDescriptor(Host, key);
       if (descriptor && 'value' in descriptor)
         Object.defineProperty(make, key, { value: descriptor.value, enumerable: false });
@@ -495,11 +803,28 @@ function createLibraryCore(): LibraryCore {
   };
   for (const name of BUILT_IN_NAMES) {
     const value = (globalThis as any)[name];
+    if (name === 'Array') continue;
     builtIns.set(name, CONSTRUCTOR_NAMES.has(name) ? facade(value, name) : value);
   }
+  builtIns.set(
+    'Array',
+    facade(Array, 'Array', true, (args) => listSizes(args, false), {
+      from: function from(...args: unknown[]) {
+        listSizes(args, true);
+        return (Array.from as AnyFunction)(...args);
+      },
+    }),
+  );
   // No statics: the stack-trace hooks of errors are the app's, and `RegExp.$1` holds the app's last match.
   for (const name of ERROR_NAMES) builtIns.set(name, facade((globalThis as any)[name], name, false));
-  builtIns.set('RegExp', facade(RegExp, 'RegExp', false));
+  builtIns.set(
+    'RegExp',
+    facade(RegExp, 'RegExp', false, ([pattern, flags]) => {
+      const isPattern = pattern instanceof RegExp;
+      const source = isPattern ? pattern.source : pattern === undefined ? '' : String(pattern);
+      refuseRiskyPattern(source, flags === undefined ? (isPattern ? pattern.flags : '') : String(flags));
+    }),
+  );
   const refusingFunction = facade(
     function () {
       throw refusal('Function');
@@ -517,19 +842,24 @@ function createLibraryCore(): LibraryCore {
   freezeAndShare(privateLodash);
   freezeAndShare(lazyPrototype);
   freezeAndShare(moment);
+  freezeAndShare(momentEntry);
   for (const prototype of momentPrototypes) freezeAndShare(prototype);
   freezeAndShare(moment.localeData());
   freezeAndShare(BigNumber);
   for (const value of builtIns.values()) freezeAndShare(value);
   for (const [name, value] of builtIns) if (!isObjectLike(value)) builtIns.delete(name);
+  const privatePrototypes = new Set<unknown>([...momentPrototypes.slice(0, 2), BigNumber.prototype]);
   return {
     lodash: privateLodash,
     moment,
+    momentEntry,
     BigNumber,
     builtIns,
     shared,
     isPrivateMoment: (value) => isObjectLike(value) && Object.getPrototypeOf(value) === moment.fn,
+    isPrivateValue: (value) => privatePrototypes.has(Object.getPrototypeOf(value)),
     guard,
+    enterRun,
   };
 }
 
@@ -579,12 +909,31 @@ function objectFacade(shared: WeakSet<object>, isHostIntrinsic: (value: unknown)
 }
 
 function jsonFacade(): unknown {
+  /** Counts the text a stringify makes as it goes (a list that holds another many times is written each time). */
+  const counting = (replacer?: AnyFunction) => {
+    let total = 0;
+    return function (this: unknown, key: string, value: unknown) {
+      const out = replacer ? replacer.call(this, key, value) : value;
+      total += key.length + (typeof out === 'string' ? out.length : 8);
+      if (total > SIZE_LIMIT.text) throw tooLarge('the JSON text');
+      return out;
+    };
+  };
   return {
-    stringify: (value: unknown, replacer?: any, space?: any) => JSON.stringify(value, replacer, space),
-    parse: (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) =>
-      JSON.parse(text, function (this: unknown, key, value) {
+    stringify: (value: unknown, replacer?: any, space?: any) => {
+      if (Array.isArray(replacer)) {
+        // The list of names keeps its own order of members: the native call writes it, once it is known small.
+        JSON.stringify(value, counting());
+        return JSON.stringify(value, replacer, space);
+      }
+      return JSON.stringify(value, counting(typeof replacer === 'function' ? replacer : undefined), space);
+    },
+    parse: (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+      checkLength(String(text), SIZE_LIMIT.text, 'a JSON text');
+      return JSON.parse(text, function (this: unknown, key, value) {
         if (isRefusedName(key)) throw refusal(`the member "${key}"`);
         return reviver ? reviver.call(this, key, value) : value;
-      }),
+      });
+    },
   };
 }

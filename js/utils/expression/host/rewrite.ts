@@ -10,7 +10,9 @@
 import { parse } from 'acorn';
 import { generate } from 'astring';
 
+import { CHECKED_METHOD_NAMES, refuseRiskyPattern } from './nativeCalls';
 import { HELPER_PREFIX, isRefusedName } from './refusals';
+import { SIZE_LIMIT } from './sizes';
 
 // ESTree nodes are walked generically here; their shapes are checked by the switch, not by the compiler.
 type AstNode = { type: string; [member: string]: any };
@@ -24,19 +26,24 @@ export const HELPERS = {
   unknown: `${HELPER_PREFIX}u`,
   call: `${HELPER_PREFIX}c`,
   store: `${HELPER_PREFIX}s`,
+  optionalCall: `${HELPER_PREFIX}o`,
+  spread: `${HELPER_PREFIX}z`,
+  resumed: `${HELPER_PREFIX}y`,
 } as const;
 export const HELPER_NAMES = Object.values(HELPERS);
 
 /**
- * Methods that scripts call on texts and dates, which the host's own prototypes do not carry, and `sort`, whose
- * default order of a long list would be one call of the host that no deadline interrupts.
+ * Methods called through the call helper: the ones scripts call on texts and dates, which the host's own
+ * prototypes do not carry, and the built-ins that walk or build a whole list or text in one call, which the helper
+ * holds to a size (as it does `call`, `apply` and `bind`, which may reach them). A computed method name always
+ * goes through the helper.
  */
-export const TEXT_AND_DATE_METHODS: ReadonlySet<string> = new Set([
-  'sort',
+export const ROUTED_METHODS: ReadonlySet<string> = new Set([
   'format',
   'pattern',
   'hyphenToHump',
   'humpToHyphen',
+  ...CHECKED_METHOD_NAMES,
 ]);
 
 /** Names that always mean the language's own constants, and the function's own `arguments`. */
@@ -97,6 +104,14 @@ function tickStatement(): AstNode {
 
 function refuse(message: string): never {
   throw new RefusedText(message);
+}
+
+function refuseRiskyText(pattern: string, flags: string): void {
+  try {
+    refuseRiskyPattern(pattern, flags);
+  } catch (error) {
+    refuse(error instanceof Error ? error.message : String(error));
+  }
 }
 
 function checkName(name: string): void {
@@ -290,6 +305,12 @@ class Rewriter {
         replaceNode(node, helperCall(HELPERS.self, [{ type: 'ThisExpression' }]));
         return;
       case 'Literal':
+        if (node.regex) refuseRiskyText(node.regex.pattern, node.regex.flags);
+        return;
+      case 'SpreadElement':
+        this.visit(node.argument, scope);
+        node.argument = helperCall(HELPERS.spread, [node.argument]);
+        return;
       case 'Super':
       case 'EmptyStatement':
       case 'DebuggerStatement':
@@ -425,7 +446,9 @@ class Rewriter {
       case 'ContinueStatement':
         return;
       case 'YieldExpression':
+        // Resuming a generator passes a tick, so that one a finished run left behind cannot run on.
         this.visit(node.argument, scope);
+        replaceNode(node, helperCall(HELPERS.resumed, [{ ...node }]));
         return;
       default:
         this.children(node, scope);
@@ -447,24 +470,45 @@ class Rewriter {
 
   call(node: AstNode, scope: Scope): void {
     const callee = node.callee;
-    const isTextOrDateMethod =
+    const routable =
       callee.type === 'MemberExpression' &&
-      !callee.computed &&
-      !callee.optional &&
-      !node.optional &&
       callee.object.type !== 'Super' &&
-      callee.property.type === 'Identifier' &&
-      TEXT_AND_DATE_METHODS.has(callee.property.name);
-    if (!isTextOrDateMethod) {
+      callee.property.type !== 'PrivateIdentifier';
+    if (!routable) {
       this.visit(callee, scope);
-      for (const arg of node.arguments) this.visit(arg, scope);
+      this.arguments(node.arguments, scope);
       return;
     }
-    this.visit(callee.object, scope);
-    for (const arg of node.arguments) this.visit(arg, scope);
-    node.callee = identifier(HELPERS.call);
-    node.arguments = [callee.object, { type: 'Literal', value: callee.property.name }, ...node.arguments];
+    this.member(callee, scope, false);
+    this.arguments(node.arguments, scope);
+    let name: AstNode | undefined;
+    if (!callee.computed) {
+      if (ROUTED_METHODS.has(callee.property.name)) name = { type: 'Literal', value: callee.property.name };
+    } else if (callee.property.type === 'Literal' && typeof callee.property.value === 'string') {
+      if (ROUTED_METHODS.has(callee.property.value)) name = callee.property;
+    } else name = callee.property;
+    if (!name) return;
+    const optional = node.optional || isInOptionalChain(callee);
+    node.callee = identifier(optional ? HELPERS.optionalCall : HELPERS.call);
+    node.arguments = [callee.object, name, ...node.arguments];
+    node.optional = false;
   }
+
+  /** Arguments of a call or `new`; what is spread into them is sized first. */
+  arguments(args: AstNode[], scope: Scope): void {
+    for (const arg of args) this.visit(arg, scope);
+  }
+}
+
+/** True when the member is part of a chain with `?.` before it: a nullish start ends the whole chain. */
+function isInOptionalChain(node: AstNode): boolean {
+  for (let current = node; current;) {
+    if (current.optional) return true;
+    if (current.type === 'MemberExpression') current = current.object;
+    else if (current.type === 'CallExpression') current = current.callee;
+    else return false;
+  }
+  return false;
 }
 
 function isDeclared(name: string, scope: Scope | undefined): boolean {
@@ -513,6 +557,7 @@ export function rewriteText({ text, params, bindable, writable, mode }: RewriteR
     if (!PARAM_NAME.test(param)) refuse(`"${param}" is not a parameter name`);
     checkName(param);
   }
+  if (text.length > SIZE_LIMIT.body) refuse('the text is too long for a server expression');
   const program = parseText(text);
   const statements: AstNode[] = program.body.slice(1);
   if (mode === 'value') {
