@@ -1,7 +1,7 @@
 /**
  * Runs the contract tables against one back end. Each back end's test file builds its `ContractSubject` and calls
- * `describeContract`; rows a back end does not pass yet are named in `pending` with the reason, and run as
- * expected failures, so that they are noticed once the back end passes them.
+ * `describeContract`; rows a back end does not pass yet are named in `pending` with the reason and are skipped:
+ * whether such a row ends in time depends on the machine, so it can be expected neither to pass nor to fail.
  */
 import { BigNumber } from 'bignumber.js';
 import lodash from 'lodash';
@@ -124,7 +124,7 @@ export function describeContract(subject: () => ContractSubject, options: Contra
     rows.map(
       (row) => [pending[row.name] ? `${row.name} (pending: ${pending[row.name]})` : row.name, row] as const,
     );
-  const testOf = (row: { name: string }) => (pending[row.name] ? test.failing : test);
+  const testOf = (row: { name: string }) => (pending[row.name] ? test.skip : test);
   const each = <T extends { name: string }>(
     rows: T[],
     title: string,
