@@ -33,7 +33,7 @@ async function saved(page: Page, object: string, screen: Locator) {
   const put = page.waitForRequest(
     (request) => request.method() === 'PUT' && request.url().includes(`/rest/data_record/${object}/`),
   );
-  await screen.getByText('Save', { exact: true }).click();
+  await screen.getByText('保存', { exact: true }).click();
   return bodyOf(await put);
 }
 

@@ -145,7 +145,7 @@ test('an object without detail layout toasts and goes back; one without the view
   // The server's error of the two layout reads tells why once; the screen's own word does not wait behind it.
   await expect(page.getByText(/no layout assigned to this user|没有配置布局信息/)).toBeVisible();
   expect(Date.now() - asked).toBeLessThan(2000);
-  await expect(page.getByText('no detail_page layout for visit_note')).toHaveCount(1);
+  await expect(page.getByText('visit_note 没有 detail_page 布局')).toHaveCount(1);
   await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(detail(page)).toHaveCount(0);
 

@@ -265,9 +265,9 @@ async function openCustomerFromList(page: Page, id: string) {
 async function openCallFromCustomer(page: Page) {
   await openCustomerFromList(page, '3002');
   await page
-    .getByRole('tab', { name: 'Calls' })
+    .getByRole('tab', { name: '拜访' })
     .filter({ visible: true })
-    .or(page.getByText('Calls', { exact: true }).filter({ visible: true }))
+    .or(page.getByText('拜访', { exact: true }).filter({ visible: true }))
     .first()
     .click();
   await visible(page, 'record-list').getByText('Oncology follow-up', { exact: true }).click();
@@ -279,7 +279,7 @@ test('the bottom bar: buttons 50 high, 10 above the bottom edge, across the page
   await openCallFromCustomer(page);
   const viewport = page.viewportSize()!;
   const buttons = visible(page, 'bottom-action-button');
-  await expect(buttons).toHaveText(['Close call', 'Copy']);
+  await expect(buttons).toHaveText(['结束拜访', '复制']);
   for (const button of await buttons.all()) {
     const box = (await button.boundingBox())!;
     expect(box.height).toBeCloseTo(50, 0);
@@ -302,7 +302,7 @@ test('a double press on a bottom UPDATE sends one update; the page then shows th
   await request.post('/__test__/latency', {
     data: { ms: 1500, route: 'PUT /crm/rest/data_record/:object/:id' },
   });
-  const button = visible(page, 'bottom-action-button').filter({ hasText: 'Key account' });
+  const button = visible(page, 'bottom-action-button').filter({ hasText: '设为重点客户' });
   await button.click();
   await button.click();
   await expect.poll(async () => (await readRecord(request, 'customer', '3003')).body.level).toBe('A');
@@ -325,8 +325,8 @@ test('a refused close-call keeps the form with the typed notes and shows why ove
       times: 1,
     },
   });
-  await visible(page, 'bottom-action-button').filter({ hasText: 'Close call' }).click();
-  await confirmDialog(page, 'Close this call?');
+  await visible(page, 'bottom-action-button').filter({ hasText: '结束拜访' }).click();
+  await confirmDialog(page, '结束这次拜访?');
   const form = page.getByTestId('user-input-modal');
   await typeInto(page, page.getByTestId('user-input-notes'), 'Samples left at the desk');
   await page.getByTestId('user-input-confirm').click();

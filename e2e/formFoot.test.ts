@@ -35,7 +35,7 @@ test("the batch selection's last row ends above the bottom bar when the form is 
   const form = visible(page, 'create-screen');
   const batch = form.getByTestId('branch-select');
   await scrollToEnd(page, form);
-  await batch.getByText('Add customers').click();
+  await batch.getByText('添加客户').click();
   const rows = page.locator('[data-testid^="relation-row-"]').filter({ visible: true });
   await expect(rows.first()).toBeVisible();
   for (const index of [0, 1, 2]) await rows.nth(index).click();
@@ -53,7 +53,7 @@ test('each bottom button shows its whole text on one line inside the button', as
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openRoute(page, 'home-screen', 'Edit', { navParam: { objectApiName: 'call', id: '4001' } });
   const form = visible(page, 'edit-screen');
-  const stay = form.getByTestId('bottom-action-button').filter({ hasText: 'Save and stay' });
+  const stay = form.getByTestId('bottom-action-button').filter({ hasText: '保存并留下' });
   await expect(stay).toBeVisible();
   for (const button of await form.getByTestId('bottom-action-button').all()) {
     const fits = await button.evaluate((node) => {

@@ -15,7 +15,7 @@ async function openNewCall(page: Page) {
   await page.getByTestId('drawer-item-call').dispatchEvent('click');
   await expect(visibleList(page)).toBeVisible();
   await page.getByTestId('index-add').filter({ visible: true }).click();
-  await page.getByText('New call', { exact: true }).click();
+  await page.getByText('新建拜访', { exact: true }).click();
   const form = page.getByTestId('create-screen').filter({ visible: true });
   await expect(form).toBeVisible();
   return form;
@@ -49,7 +49,7 @@ test.describe('the browser Back on a changed form', () => {
 
     const again = await (async () => {
       await page.getByTestId('index-add').filter({ visible: true }).click();
-      await page.getByText('New call', { exact: true }).click();
+      await page.getByText('新建拜访', { exact: true }).click();
       return page.getByTestId('create-screen').filter({ visible: true });
     })();
     await typeInto(page, again.getByTestId('form-field-name').getByTestId('field-text-input'), 'Second');
@@ -97,7 +97,7 @@ for (const [zone, end, startUtc] of [
       await expect(startFace).toHaveText('2025-03-09 01:30');
       await expect(form.getByTestId('date-input-end_time-face')).toHaveText(end);
 
-      await form.getByText('Save', { exact: true }).click();
+      await form.getByText('保存', { exact: true }).click();
       await expect(visibleList(page)).toBeVisible();
       const [saved] = await queryRecords(request, 'call', [
         { field: 'name', operator: '==', value: ['Keyed date'] },

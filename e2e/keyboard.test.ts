@@ -141,7 +141,7 @@ test('Escape closes a confirm as its cancel does, and an action sheet', async ({
   await expect(form).toBeVisible();
 
   // The sheet of an UPDATE action.
-  await tabTo(page, (_name, text) => text === 'Complete');
+  await tabTo(page, (_name, text) => text === '完成');
   await page.keyboard.press('Enter');
   const sheet = await shownSheet(page, '确认');
   await page.keyboard.press('Escape');

@@ -108,7 +108,7 @@ test('a filter confirmed while page 2 loads: the rows are those its chip names',
   );
   expect(await rowIdsAfter(page, 1500)).toEqual(answer.result.map((row) => row.id));
   for (const subtitle of await visible(page, 'row-subtitle').allTextContents())
-    expect(subtitle).toBe('Hospital');
+    expect(subtitle).toBe('医院');
 });
 
 test('the sort button names the chosen option, also of two that sort one field both ways', async ({
@@ -116,12 +116,12 @@ test('the sort button names the chosen option, also of two that sort one field b
 }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await openCustomers(page);
-  await expect(visible(page, 'sort-filter-row-sort')).toHaveText('Newest first');
+  await expect(visible(page, 'sort-filter-row-sort')).toHaveText('最新优先');
   await visible(page, 'sort-filter-row-sort').click();
   const sorted = page.waitForRequest(customerQuery(1));
   await page.getByTestId('filter-sort-option-1').click();
   expect(bodyOf(await sorted)).toMatchObject({ orderBy: 'create_time', order: 'asc' });
-  await expect(visible(page, 'sort-filter-row-sort')).toHaveText('Oldest first');
+  await expect(visible(page, 'sort-filter-row-sort')).toHaveText('最早优先');
 });
 
 test('a failed layout shows the network page; a tap on it, or coming back to the tab, loads the list', async ({

@@ -69,7 +69,7 @@ async function saveCall(page: Page): Promise<AnyRecord> {
   const put = page.waitForRequest(
     (request) => request.method() === 'PUT' && /\/data_record\/call\/4001/.test(request.url()),
   );
-  await page.getByTestId('edit-screen').getByText('Save', { exact: true }).click();
+  await page.getByTestId('edit-screen').getByText('保存', { exact: true }).click();
   const body = bodyOf(await put);
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -175,7 +175,7 @@ test('a new record a page asks for is filled and saved with the fields the form 
   await expect(create.getByTestId('form-field-name').getByTestId('field-text-input')).toHaveValue(
     'From the page',
   );
-  await create.getByText('Save', { exact: true }).click();
+  await create.getByText('保存', { exact: true }).click();
   const body = ((await saved).postDataJSON() as { body: Record<string, unknown> }).body;
   expect(body).toMatchObject({ name: 'From the page' });
   expect(body).not.toHaveProperty('sign_in_location');

@@ -8,6 +8,7 @@ import { fail, formOf, ok } from '../envelope';
 import { tenantItems, ZELK_TENANT, zelkItems } from '../fixtureSet';
 import { CTX } from '../paths';
 import { withServerOrigin, withServerOriginInText } from '../serverOrigin';
+import { tenantMessage } from '../messages';
 import { fixture, state } from '../state';
 import { tenantOf } from '../tenant';
 import { settingNameShown, withoutTestOnly } from '../testPages';
@@ -36,6 +37,10 @@ state.onReset(() => {
   versionOverrides.clear();
   testLayouts.clear();
 });
+
+/** The refusal of a layout the tenant does not have, in the tenant's language. */
+const noLayoutMessage = (layoutType: string, object: string) =>
+  tenantMessage(`${object} 没有 ${layoutType} 布局`, `no ${layoutType} layout for ${object}`);
 
 export function putTestLayout(layout: Layout): void {
   testLayouts.set(layoutKey(layout.object_describe_api_name, layout.layout_type, layout.record_type), layout);
@@ -86,14 +91,14 @@ export function register(app: App) {
   app.get(`${BASE}/layout/:object/:layoutType/version`, (req) => {
     requireSession(req);
     const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
-    if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
+    if (!layout) return fail(400, noLayoutMessage(req.params.layoutType, req.params.object));
     return ok({ version: layout.version });
   });
 
   app.get(`${BASE}/layout/:object/:layoutType`, (req) => {
     requireSession(req);
     const layout = findLayout(req.params.object, req.params.layoutType, req.query.get('recordType'));
-    if (!layout) return fail(400, `no ${req.params.layoutType} layout for ${req.params.object}`);
+    if (!layout) return fail(400, noLayoutMessage(req.params.layoutType, req.params.object));
     return ok(withServerOrigin(withoutTestOnly(layout), req));
   });
 

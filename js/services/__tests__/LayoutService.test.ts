@@ -121,7 +121,7 @@ describe('bad answers give null and the request road toast', () => {
 
   test('a version request refused by the server', async () => {
     await expect(LayoutService.getSepcificLayout({ ...args, objectApiName: 'nothing' })).resolves.toBeNull();
-    expect(toasts()).toEqual(['no detail_page layout for nothing']);
+    expect(toasts()).toEqual(['nothing 没有 detail_page 布局']);
   });
 });
 
