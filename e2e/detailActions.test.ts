@@ -267,7 +267,7 @@ async function openCallFromCustomer(page: Page) {
   await page
     .getByRole('tab', { name: '拜访' })
     .filter({ visible: true })
-    .or(page.getByText('拜访', { exact: true }).filter({ visible: true }))
+    .or(visible(page, 'detail-screen').getByText('拜访', { exact: true }).filter({ visible: true }))
     .first()
     .click();
   await visible(page, 'record-list').getByText('Oncology follow-up', { exact: true }).click();

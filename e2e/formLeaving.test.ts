@@ -81,7 +81,8 @@ for (const [zone, end, startUtc] of [
       await expect(startFace).toBeVisible();
       await expect(startFace).toHaveText('选择日期');
 
-      // The press on the face lands on the browser's input that lies over it.
+      // The press on the face lands on the browser's input that lies over it (the field is further down the form).
+      await startFace.scrollIntoViewIfNeeded();
       const box = (await startFace.boundingBox())!;
       expect(box.width).toBeGreaterThan(60);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -101,7 +101,7 @@ test('a filter confirmed while page 2 loads: the rows are those its chip names',
   await page.getByTestId('filter-confirm').click();
   const query = bodyOf(await refreshed);
   expect(query.criterias).toContainEqual({ field: 'customer_type', operator: 'in', value: ['hospital'] });
-  await expect(visible(page, 'filter-chip-customer_type')).toHaveText('Type：Hospital');
+  await expect(visible(page, 'filter-chip-customer_type')).toHaveText('类型：医院');
   const answer = await serverPageOne(request, query);
   await expect(visible(page, 'list-total')).toHaveText(
     new RegExp(`共${answer.resultCount}条|Total ${answer.resultCount} Items`),

@@ -198,7 +198,7 @@ test('a widget field is picked on a page of another site: it asks for crmData, a
       render_type: 'relation',
       options: {
         src: otherSite(page, '/__test__/pages/picker'),
-        title: 'Choose a speaker',
+        title: '选择讲者',
         params: { lang: { expression: "return 'en';" } },
       },
       value: [{ value: 3001, label: 'Ruijin Hospital' }],
