@@ -55,7 +55,7 @@ export async function run(): Promise<Figure[]> {
     await page.getByTestId('filter-sort-option-1').click();
     await rows.getByText('Ruijin Hospital', { exact: true }).click();
     await page.getByTestId('detail-view').filter({ visible: true }).waitFor({ state: 'visible' });
-    await page.getByRole('tab', { name: 'Calls' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: '拜访', exact: true }).filter({ visible: true }).click();
     const calls = page.getByTestId('record-list').filter({ visible: true });
     await calls.getByText('Weekly visit 02', { exact: true }).waitFor({ state: 'visible' });
     // The pager slides the tab in; a tap lands once it is in place.
