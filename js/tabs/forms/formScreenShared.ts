@@ -374,7 +374,7 @@ export async function checkedCreateValues(
   form: FormHandle,
   held: AnyRecord,
   action: FormActionLayout,
-  base: AnyRecord | undefined,
+  base: AnyRecord | null | undefined,
 ): Promise<AnyRecord | null> {
   const registered = new Set(Object.keys(form.getFieldsValue()));
   const pushed: AnyRecord = {};
