@@ -243,7 +243,8 @@ function EditForm(props: EditProps) {
         loaded && {
           actions: component?.actions,
           listed: (action) => listedFor(action, 'edit'),
-          hidden: (action) => Boolean(executeDetailExp(action.hidden_expression ?? 'return false', detailData)),
+          hidden: (action) =>
+            Boolean(executeDetailExp(action.hidden_expression ?? 'return false', detailData)),
           pressOf,
           disabled: (action) =>
             Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData)),

@@ -386,7 +386,8 @@ export async function checkedCreateValues(
   if (Object.keys(pushed).length) form.setFieldsValue(pushed);
   const values = await validateAll(form);
   if (!values) return null;
-  if (!executeValidExpression({ actionLayout: action, thizRecord: { ...base, ...values, ...held } })) return null;
+  if (!executeValidExpression({ actionLayout: action, thizRecord: { ...base, ...values, ...held } }))
+    return null;
   return plainValues(values);
 }
 
@@ -394,7 +395,8 @@ export async function checkedCreateValues(
 export function filledFromChecked(held: AnyRecord, checked: AnyRecord): AnyRecord {
   const filled: AnyRecord = { ...held };
   for (const [name, value] of Object.entries(filled)) {
-    if (!isFilled(value) && checked[name] !== undefined && checked[name] !== null) filled[name] = checked[name];
+    if (!isFilled(value) && checked[name] !== undefined && checked[name] !== null)
+      filled[name] = checked[name];
   }
   return filled;
 }
