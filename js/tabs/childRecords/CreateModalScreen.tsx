@@ -8,12 +8,12 @@ import { getForgeData, SETTING_FIELD } from '../../services/environments';
 import { insertLocationOffsetInfo } from '../../services/LocationOffsetService';
 import { CASCADE_CREATE, dispatchCascade } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { executeDetailExp, executeExpression } from '../../utils/commonUtils';
+import { executeExpression } from '../../utils/commonUtils';
 import { globals } from '../../utils/globals';
 import { checkAction } from '../../utils/privilegeCheck';
 import { newTempId } from '../../utils/tempId';
 import { withInitData } from '../forms/createRecord';
-import { actionBarButtons, FormFrame, useFormFrame } from '../forms/FormScreenPage';
+import { actionBarButtons, addBarRules, addComposer, FormFrame, useFormFrame } from '../forms/FormScreenPage';
 import {
   actionCode,
   applyDefaultFieldValues,
@@ -33,9 +33,6 @@ interface Loaded {
   detailLayout: AnyRecord;
   formComponent: AnyRecord | undefined;
 }
-
-const numberOrText = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 function routeTarget(params: Readonly<Record<string, unknown>> | undefined) {
   const navParam = (params?.navParam ?? {}) as AnyRecord;
@@ -156,39 +153,22 @@ function CreateModalForm(props: CreateModalProps) {
       bar={
         loaded
           ? actionBarButtons({
-              actions: loaded.formComponent?.actions,
+              ...addBarRules(loaded.formComponent?.actions, shownOn, parentData),
               // Unlike the Create screen, a child row's form takes its actions for every device.
               listed: (action) => Array.isArray(action.show_when) && action.show_when.includes('add'),
-              hidden: (action) =>
-                Boolean(
-                  executeDetailExp(action.hidden_expression ?? 'return false', shownOn, parentData ?? {}),
-                ),
               // A store runs once at a time; the modal closes when it went through.
               pressOf: (action) =>
                 checkAction(actionCode(action), permission, objectApiName)
                   ? () => run.press(() => store(action))
                   : null,
-              disabled: (action) =>
-                Boolean(executeExpression(action.disabled_expression ?? 'return false', shownOn)),
+              // A child row's buttons put the translations before the layout's label.
               textOf: modalActionButtonText,
             })
           : []
       }
       saving={false}
       composer={
-        loaded
-          ? {
-              detailData: initData,
-              objectApiName,
-              detailLayout: loaded.detailLayout,
-              pageType: 'add',
-              weekDay: numberOrText(target.weekDay),
-              timestamp: numberOrText(target.timestamp),
-              recordType,
-              initData,
-              theRelatedParentData: parentData,
-            }
-          : null
+        loaded ? addComposer({ ...target, detailLayout: loaded.detailLayout, detailData: initData }) : null
       }
     />
   );

@@ -10,13 +10,18 @@ import { CASCADE_UPDATE, dispatchCascade, getComposeCascadeData } from '../../st
 import { useAppDispatch } from '../../store/hooks';
 import { executeDetailExp } from '../../utils/commonUtils';
 import { executeValidExpression } from '../../utils/layoutRules';
-import { actionBarButtons, FormFrame, useFormFrame } from '../forms/FormScreenPage';
+import {
+  actionBarButtons,
+  editBarRules,
+  editComposer,
+  FormFrame,
+  useFormFrame,
+} from '../forms/FormScreenPage';
 import {
   actionCode,
   applyDefaultFieldValues,
   confirmStore,
   leaveWithoutLayout,
-  listedFor,
   passesFormExpression,
   plainValues,
   thenSave,
@@ -160,32 +165,15 @@ function EditModalForm(props: EditModalProps) {
       bar={
         loaded
           ? actionBarButtons({
-              actions: component?.actions,
-              listed: (action) => listedFor(action, 'edit'),
-              hidden: (action) =>
-                Boolean(executeDetailExp(action.hidden_expression ?? 'return false', detailData)),
+              ...editBarRules(component?.actions, detailData),
               pressOf,
-              disabled: (action) =>
-                Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData)),
+              // A child row's buttons put the translations before the layout's label.
               textOf: modalActionButtonText,
             })
           : []
       }
       saving={false}
-      composer={
-        ready
-          ? {
-              detailData,
-              objectApiName,
-              detailLayout: loaded.detailLayout,
-              pageType: 'edit',
-              pageTypeLevel: 'sub',
-              targetLayoutRecordType: loaded.targetLayoutRecordType,
-              recordType: loaded.targetLayoutRecordType,
-              theRelatedParentData: { ...detailData, ...record },
-            }
-          : null
-      }
+      composer={ready ? editComposer(loaded, { detailData, objectApiName, level: 'sub', record }) : null}
     />
   );
 }

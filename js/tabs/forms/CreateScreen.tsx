@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CascadeState } from '../../store/slices/cascade';
 import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
 import { resetUpdateState, updateDetail } from '../../store/slices/query';
-import { executeDetailExp, executeExpression } from '../../utils/commonUtils';
+import { executeExpression } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { runFunctionBody } from '../../utils/expression/engine';
 import { ov_getObjectDescribe } from '../../utils/globals';
@@ -37,14 +37,13 @@ import {
   confirmAction,
   filledFromChecked,
   leaveWithoutLayout,
-  listedFor,
   passesFormExpression,
   plainValues,
   useDragPause,
   type AnyRecord,
   type FormActionLayout,
 } from './formScreenShared';
-import { FormFrame, useFormFrame, useRecordSave } from './FormScreenPage';
+import { addBarRules, addComposer, FormFrame, useFormFrame, useRecordSave } from './FormScreenPage';
 
 type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
 
@@ -105,10 +104,6 @@ function clearingFieldsOf(component: AnyRecord | undefined): AnyRecord[] {
  * Creates one record with its object's detail layout, optionally as the child of a parent, and saves it with the
  * child rows added on the form; form sections take part in the save through the detail page event bus.
  */
-
-/** A day or time handed in by the calendar: a number or its text; anything else is none. */
-const numberOrText = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 function CreateForm(props: CreateProps) {
   const { navigation, route, form } = props;
@@ -374,31 +369,14 @@ function CreateForm(props: CreateProps) {
       isDragging={isDragging}
       bar={bar(
         loaded && {
-          actions: loaded.formComponent?.actions,
-          listed: (action) => listedFor(action, 'add'),
-          hidden: (action) =>
-            Boolean(executeDetailExp(action.hidden_expression ?? 'return false', shownOn, parentData ?? {})),
+          ...addBarRules(loaded.formComponent?.actions, shownOn, parentData),
           pressOf,
-          disabled: (action) =>
-            Boolean(executeExpression(action.disabled_expression ?? 'return false', shownOn)),
           textOf: actionButtonText,
         },
       )}
       saving={entry.updateLoading}
       composer={
-        loaded
-          ? {
-              detailData: prefill,
-              objectApiName,
-              detailLayout: loaded.detailLayout,
-              pageType: 'add',
-              weekDay: numberOrText(target.weekDay),
-              timestamp: numberOrText(target.timestamp),
-              recordType,
-              initData,
-              theRelatedParentData: parentData,
-            }
-          : null
+        loaded ? addComposer({ ...target, detailLayout: loaded.detailLayout, detailData: prefill }) : null
       }
     />
   );

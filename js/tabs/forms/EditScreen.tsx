@@ -17,7 +17,7 @@ import { reportCrash } from '../../utils/reportCrash';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
-import { FormFrame, useFormFrame, useRecordSave } from './FormScreenPage';
+import { editBarRules, editComposer, FormFrame, useFormFrame, useRecordSave } from './FormScreenPage';
 import { updateTempAttendeeAndCreateHcp, type FormNavigation } from './CommonCustomActions';
 import {
   actionButtonText,
@@ -26,7 +26,6 @@ import {
   confirmAction,
   confirmStore,
   leaveWithoutLayout,
-  listedFor,
   passesFormExpression,
   plainValues,
   thenSave,
@@ -240,30 +239,12 @@ function EditForm(props: EditProps) {
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
       bar={bar(
-        loaded && {
-          actions: component?.actions,
-          listed: (action) => listedFor(action, 'edit'),
-          hidden: (action) =>
-            Boolean(executeDetailExp(action.hidden_expression ?? 'return false', detailData)),
-          pressOf,
-          disabled: (action) =>
-            Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData)),
-          textOf: actionButtonText,
-        },
+        loaded && { ...editBarRules(component?.actions, detailData), pressOf, textOf: actionButtonText },
       )}
       saving={entry.updateLoading}
       composer={
         ready
-          ? {
-              detailData: loaded.detailData,
-              objectApiName,
-              detailLayout: loaded.detailLayout,
-              pageType: 'edit',
-              pageTypeLevel: 'main',
-              targetLayoutRecordType: loaded.targetLayoutRecordType,
-              recordType: loaded.targetLayoutRecordType,
-              theRelatedParentData: { ...loaded.detailData, ...record },
-            }
+          ? editComposer(loaded, { detailData: loaded.detailData, objectApiName, level: 'main', record })
           : null
       }
     />

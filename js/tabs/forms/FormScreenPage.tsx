@@ -28,9 +28,11 @@ import {
   resendChangeRequest,
   type ScreenQueryState,
 } from '../../store/slices/query';
+import { executeDetailExp, executeExpression } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import {
   actionCode,
+  listedFor,
   useFormHandlers,
   useFormRecord,
   useOneRun,
@@ -233,6 +235,34 @@ export function actionBarButtons(rules: ActionBarRules): ReactNode[] {
     });
 }
 
+/** The bar rules of a form over a stored record (or row): its expressions read it as loaded. */
+export function editBarRules(
+  actions: unknown,
+  detailData: AnyRecord | undefined,
+): Omit<ActionBarRules, 'pressOf' | 'textOf'> {
+  return {
+    actions,
+    listed: (action) => listedFor(action, 'edit'),
+    hidden: (action) => Boolean(executeDetailExp(action.hidden_expression ?? 'return false', detailData)),
+    disabled: (action) => Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData)),
+  };
+}
+
+/** The bar rules of a new record's form: its expressions read the prefill under the entered values. */
+export function addBarRules(
+  actions: unknown,
+  shownOn: AnyRecord,
+  parentData: AnyRecord | undefined,
+): Omit<ActionBarRules, 'pressOf' | 'textOf'> {
+  return {
+    actions,
+    listed: (action) => listedFor(action, 'add'),
+    hidden: (action) =>
+      Boolean(executeDetailExp(action.hidden_expression ?? 'return false', shownOn, parentData ?? {})),
+    disabled: (action) => Boolean(executeExpression(action.disabled_expression ?? 'return false', shownOn)),
+  };
+}
+
 /**
  * The state every form screen holds: the record and its input handlers, whether the user changed anything, and
  * the one-run guard of its saves.
@@ -247,6 +277,51 @@ export function useFormFrame(column: FormColumn, rules: FormHandlerRules = {}) {
 export type FormFrameState = ReturnType<typeof useFormFrame>;
 
 type FrameComposerProps = Omit<ScreenFormComposerProps, 'navigation' | 'form' | 'recordData'>;
+
+/** The composer of a form over a stored record (`main`) or a pending row (`sub`). */
+export function editComposer(
+  loaded: { detailLayout: AnyRecord; targetLayoutRecordType: string },
+  target: { detailData: AnyRecord; objectApiName: string; level: 'main' | 'sub'; record: AnyRecord },
+): FrameComposerProps {
+  return {
+    detailData: target.detailData,
+    objectApiName: target.objectApiName,
+    detailLayout: loaded.detailLayout,
+    pageType: 'edit',
+    pageTypeLevel: target.level,
+    targetLayoutRecordType: loaded.targetLayoutRecordType,
+    recordType: loaded.targetLayoutRecordType,
+    theRelatedParentData: { ...target.detailData, ...target.record },
+  };
+}
+
+/** A day or time handed in by the calendar: a number or its text; anything else is none. */
+const numberOrText = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+/** The composer of a new record's form, optionally a child of `parentData`. */
+export function addComposer(target: {
+  detailLayout: AnyRecord;
+  detailData: AnyRecord | null | undefined;
+  objectApiName: string;
+  recordType: string;
+  initData: AnyRecord | undefined;
+  parentData: AnyRecord | undefined;
+  weekDay: unknown;
+  timestamp: unknown;
+}): FrameComposerProps {
+  return {
+    detailData: target.detailData,
+    objectApiName: target.objectApiName,
+    detailLayout: target.detailLayout,
+    pageType: 'add',
+    weekDay: numberOrText(target.weekDay),
+    timestamp: numberOrText(target.timestamp),
+    recordType: target.recordType,
+    initData: target.initData,
+    theRelatedParentData: target.parentData,
+  };
+}
 
 export interface FormFrameProps extends Omit<FormScreenPageProps, 'form' | 'changed' | 'dispatch' | 'bar'> {
   frame: FormFrameState;
