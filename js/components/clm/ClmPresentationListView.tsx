@@ -21,7 +21,7 @@ import { composeRowUpdate } from '../list/recordUpdatePayload';
 import { findListDetailAction, hasDefaults, isRowNavigable } from '../list/rowTap';
 import type { RowAction } from '../list/swipeActions';
 import { ClmFolderTree, type ClmFolder, type ClmFolderView, type ClmMedium } from './ClmFolderTree';
-import { ClmRow, ClmSectionHeader } from './ClmRows';
+import { ClmTreeRowView, type ClmTreeRowActions } from './ClmRows';
 import { clmTreeRowKey, clmTreeRows, sharedPressWindow, type ClmTreeRow } from './clmTreeRows';
 import { loadClmLists, resultOf, type ClmListQuery, type ClmReplies } from './loadClmLists';
 
@@ -180,40 +180,13 @@ function ClmPresentationListViewBody(
   );
   const empty = isFilter ? rows.length === 0 : shown.view.isEmpty;
 
-  const renderItem = ({ item }: { item: ClmTreeRow }) => {
-    switch (item.kind) {
-      case 'goUp':
-        return (
-          <ClmRow
-            icon="arrow-undo-outline"
-            text={t('ClmPresentationListView.Text.GoUp')}
-            withArrow={false}
-            onPress={() => press(goParentFolder)}
-            testID="clm-go-up"
-          />
-        );
-      case 'section':
-        return <ClmSectionHeader title={item.title} testID={`clm-section-${item.name}`} />;
-      case 'folder':
-        return (
-          <ClmRow
-            icon="folder-outline"
-            text={String(item.folder.name ?? '')}
-            onPress={() => press(() => openFolder(item.folder))}
-            testID={`clm-folder-${String(item.folder.id)}`}
-          />
-        );
-      default:
-        return (
-          <ClmRow
-            icon="document-text-outline"
-            text={String(item.medium.name ?? '')}
-            onPress={() => press(() => openMedium(item.medium))}
-            testID={`clm-medium-${String(item.medium.id)}`}
-          />
-        );
-    }
+  const rowActions: ClmTreeRowActions = {
+    goUpText: t('ClmPresentationListView.Text.GoUp'),
+    onGoUp: () => press(goParentFolder),
+    onFolder: (folder) => press(() => openFolder(folder)),
+    onMedium: (medium) => press(() => openMedium(medium)),
   };
+  const renderItem = ({ item }: { item: ClmTreeRow }) => <ClmTreeRowView item={item} actions={rowActions} />;
 
   if (failed) return <NetErrorView callback={retry} />;
   if (loading && rows.length === 0) return <LoadingView />;

@@ -3,6 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { appTheme, kitTheme } from '../common/appTheme';
 import type { Glyph } from '../common/ionGlyph';
+import type { ClmFolder, ClmMedium } from './ClmFolderTree';
+import type { ClmTreeRow } from './clmTreeRows';
 
 const ICON_COLOR = '#7C8397';
 
@@ -38,6 +40,50 @@ export function ClmRow({
       {withArrow ? <Ionicons name="chevron-forward" size={18} color={ICON_COLOR} /> : null}
     </TouchableOpacity>
   );
+}
+
+export interface ClmTreeRowActions {
+  /** The text of the row that goes up a folder; each list words it its own way. */
+  goUpText: string;
+  onGoUp: () => void;
+  onFolder: (folder: ClmFolder) => void;
+  onMedium: (medium: ClmMedium) => void;
+}
+
+/** One row of a CLM folder tree: the way up, a section header, a folder or a medium. */
+export function ClmTreeRowView({ item, actions }: { item: ClmTreeRow; actions: ClmTreeRowActions }) {
+  switch (item.kind) {
+    case 'goUp':
+      return (
+        <ClmRow
+          icon="arrow-undo-outline"
+          text={actions.goUpText}
+          withArrow={false}
+          onPress={actions.onGoUp}
+          testID="clm-go-up"
+        />
+      );
+    case 'section':
+      return <ClmSectionHeader title={item.title} testID={`clm-section-${item.name}`} />;
+    case 'folder':
+      return (
+        <ClmRow
+          icon="folder-outline"
+          text={String(item.folder.name ?? '')}
+          onPress={() => actions.onFolder(item.folder)}
+          testID={`clm-folder-${String(item.folder.id)}`}
+        />
+      );
+    default:
+      return (
+        <ClmRow
+          icon="document-text-outline"
+          text={String(item.medium.name ?? '')}
+          onPress={() => actions.onMedium(item.medium)}
+          testID={`clm-medium-${String(item.medium.id)}`}
+        />
+      );
+  }
 }
 
 const styles = StyleSheet.create({

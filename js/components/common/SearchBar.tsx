@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { t } from '../../i18n';
 import { kitTheme } from './appTheme';
+import { searchBarStyles } from './searchBarStyles';
 
 const searchPicture = require('./img/search.png');
 
@@ -26,12 +27,12 @@ export function SearchBar({ value, onChange, testID = 'search-bar' }: SearchBarP
     onChange(next);
   };
   return (
-    <View style={styles.row}>
-      <View style={styles.box}>
+    <View style={searchBarStyles.row}>
+      <View style={[searchBarStyles.box, styles.box]}>
         <Image source={searchPicture} style={styles.picture} />
         <TextInput
           testID={`${testID}-input`}
-          style={styles.input}
+          style={searchBarStyles.input}
           value={text}
           onChangeText={change}
           placeholder={t('SearchBar.Enter')}
@@ -40,36 +41,16 @@ export function SearchBar({ value, onChange, testID = 'search-bar' }: SearchBarP
           underlineColorAndroid="transparent"
         />
       </View>
-      <Pressable testID={`${testID}-reset`} style={styles.reset} onPress={() => change('')}>
-        <Text style={styles.resetText}>{t('SearchBar.Reset')}</Text>
+      <Pressable testID={`${testID}-reset`} style={searchBarStyles.reset} onPress={() => change('')}>
+        <Text style={searchBarStyles.link}>{t('SearchBar.Reset')}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.inputBorderColor,
-    backgroundColor: 'white',
-  },
-  box: {
-    width: '85%',
-    height: 32,
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 5,
-    backgroundColor: '#eeeeee',
-  },
+  box: { width: '85%', paddingHorizontal: 8, borderRadius: 5 },
   picture: { width: 15, height: 15, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: kitTheme.inputTextColor, padding: 0 },
-  reset: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  resetText: { color: kitTheme.linkColor, fontSize: 14 },
 });
 
 export default SearchBar;

@@ -1,8 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
-import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
 import { DetailDataService } from '../../services/DetailDataService';
@@ -12,28 +10,26 @@ import { CASCADE_UPDATE, dispatchCascade, getComposeCascadeData } from '../../st
 import { useAppDispatch } from '../../store/hooks';
 import { executeDetailExp } from '../../utils/commonUtils';
 import { executeValidExpression } from '../../utils/layoutRules';
-import { toastError } from '../../utils/toastUtils';
-import { FormScreenPage, ScreenFormComposer } from '../forms/FormScreenPage';
+import {
+  actionBarButtons,
+  editBarRules,
+  editComposer,
+  FormFrame,
+  useFormFrame,
+} from '../forms/FormScreenPage';
 import {
   actionCode,
-  expressionFailureText,
-  listedFor,
+  applyDefaultFieldValues,
+  confirmStore,
+  leaveWithoutLayout,
+  passesFormExpression,
   plainValues,
-  useFormHandlers,
-  useFormRecord,
-  useOneRun,
+  thenSave,
   validateAll,
   type AnyRecord,
   type FormActionLayout,
 } from '../forms/formScreenShared';
-import {
-  confirmStore,
-  heldRow,
-  isObject,
-  modalActionButtonText,
-  rowKeyOf,
-  useCascadeRetrace,
-} from './childModalShared';
+import { heldRow, isObject, modalActionButtonText, rowKeyOf, useCascadeRetrace } from './childModalShared';
 
 type EditModalProps = ScreenProps<'EditModal'> & { form: FormHandle };
 
@@ -68,12 +64,14 @@ function EditModalForm(props: EditModalProps) {
   const { cascade, stored } = useCascadeRetrace();
   const row = heldRow(cascade.cascadeList, listName, rowKeyOf(navParam));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('editModal');
-  const run = useOneRun();
   const latest = useRef({ cascade, row, loaded });
   useEffect(() => {
     latest.current = { cascade, row, loaded };
   });
+  const frame = useFormFrame('editModal', {
+    shownRecord: () => latest.current.loaded?.detailData ?? latest.current.row ?? {},
+  });
+  const { record, recordRef, settle, run } = frame;
 
   useEffect(() => {
     let live = true;
@@ -81,9 +79,7 @@ function EditModalForm(props: EditModalProps) {
       objectApiName,
       recordType,
       handleforFail: () => {
-        if (!live) return;
-        toastError(t('no_layout'));
-        navigation.goBack();
+        if (live) leaveWithoutLayout(navigation);
       },
     }).then((layout) => {
       if (!live || !layout) return;
@@ -104,12 +100,6 @@ function EditModalForm(props: EditModalProps) {
   const detailData = loaded && Object.keys(loaded.detailData).length ? loaded.detailData : (row ?? {});
   const component = useMemo(() => firstComponentOf(loaded?.detailLayout), [loaded]);
 
-  const { handlers, changed } = useFormHandlers(
-    'editModal',
-    { apply, write, recordRef, noteTyped },
-    { shownRecord: () => latest.current.loaded?.detailData ?? latest.current.row ?? {} },
-  );
-
   /** Writes the row back into the cascade; resolves false when a check stopped it. */
   const store = async (action: FormActionLayout): Promise<boolean> => {
     const current = latest.current.loaded;
@@ -121,23 +111,13 @@ function EditModalForm(props: EditModalProps) {
     const edited = recordRef.current;
     const merged = { ...shown, ...values, ...edited };
     if (!executeValidExpression({ actionLayout: action, thizRecord: merged })) return false;
-    const expression = firstComponentOf(current.detailLayout)?.expression;
-    if (typeof expression === 'string' && expression !== '') {
-      const result = executeDetailExp(expression, merged);
-      if (result !== true) {
-        toastError(expressionFailureText(result));
-        return false;
-      }
-    }
+    if (!passesFormExpression(firstComponentOf(current.detailLayout), merged, executeDetailExp)) return false;
     let data: AnyRecord = plainValues(cloneDeep(edited));
     if (!Object.prototype.hasOwnProperty.call(shown, '_id')) {
       data.version = shown.version;
       data.id = shown.id;
     }
-    for (const entry of Array.isArray(action.default_field_val) ? action.default_field_val : []) {
-      if (!entry || typeof entry.field !== 'string') continue;
-      data[entry.field] = entry.field_type === 'js' ? executeDetailExp(entry.val, merged) : entry.val;
-    }
+    applyDefaultFieldValues(action, data, (body) => executeDetailExp(body, merged));
     data = await insertLocationOffsetInfo({
       newData: data,
       cacheData: shown,
@@ -163,73 +143,37 @@ function EditModalForm(props: EditModalProps) {
     return true;
   };
 
-  /** One store at a time: presses while one runs are ignored; a stopped store frees the button again. */
-  const pressed = (action: FormActionLayout) => {
-    if (!run.begin()) return;
-    confirmStore(action)
-      .then((go) => (go ? store(action) : false))
-      .then(
-        (done) => {
-          if (!done) run.end();
-        },
-        () => run.end(),
-      );
-  };
-
-  const buttons = () => {
-    if (!loaded) return [];
-    const actions = (Array.isArray(component?.actions) ? component.actions : []) as FormActionLayout[];
-    return actions
-      .filter((action) => isObject(action) && listedFor(action, 'edit'))
-      .filter((action) => !executeDetailExp(action.hidden_expression ?? 'return false', detailData))
-      .flatMap((action, index) => {
-        const code = actionCode(action);
-        let onPress: () => void;
-        if (code === 'SAVE' || code === 'UPDATE') onPress = () => pressed(action);
-        else if (code === 'RELATEDADD') onPress = () => {};
-        else return [];
-        const disabled = Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData));
-        return [
-          <BottomActionButton
-            key={`${code}-${index}`}
-            btnText={modalActionButtonText(action)}
-            onPress={onPress}
-            disabled={disabled}
-          />,
-        ];
-      });
+  const pressOf = (action: FormActionLayout): (() => void) | null => {
+    const code = actionCode(action);
+    // A store runs once at a time; the modal closes when it went through.
+    if (code === 'SAVE' || code === 'UPDATE')
+      return () => run.press(() => thenSave(confirmStore(action), () => store(action)));
+    if (code === 'RELATEDADD') return () => {};
+    return null;
   };
 
   const ready =
     loaded && Array.isArray(loaded.detailLayout?.containers) && Object.keys(detailData).length > 0;
   return (
-    <FormScreenPage
-      changed={changed}
+    <FormFrame
+      frame={frame}
       testID="edit-modal-screen"
       navigation={navigation}
-      dispatch={dispatch}
+      form={form}
       detailLayout={loaded?.detailLayout}
       isDragging={false}
-      bar={<>{buttons()}</>}
-      saving={false}
-      form={
-        ready ? (
-          <ScreenFormComposer
-            detailData={detailData}
-            objectApiName={objectApiName}
-            detailLayout={loaded.detailLayout}
-            pageType="edit"
-            pageTypeLevel="sub"
-            navigation={navigation}
-            form={form}
-            {...handlers}
-            recordData={record}
-            targetLayoutRecordType={loaded.targetLayoutRecordType}
-            recordType={loaded.targetLayoutRecordType}
-            theRelatedParentData={{ ...detailData, ...record }}
-          />
-        ) : null
+      bar={
+        loaded
+          ? actionBarButtons({
+              ...editBarRules(component?.actions, detailData),
+              pressOf,
+              // A child row's buttons put the translations before the layout's label.
+              textOf: modalActionButtonText,
+            })
+          : []
       }
+      saving={false}
+      composer={ready ? editComposer(loaded, { detailData, objectApiName, level: 'sub', record }) : null}
     />
   );
 }

@@ -1,12 +1,11 @@
 /**
- * What the two child-row forms share: the copy of the pending rows they restore when left without storing, the
- * button text rule of their actions and the confirmation step of a store.
+ * What the two child-row forms share beyond the form frame: the copy of the pending rows they restore when left
+ * without storing, and the button text rule of their actions.
  */
 import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { t } from '../../i18n';
-import { showActionSheet } from '../../platform/actionSheet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cascadeRetrace, type CascadeState } from '../../store/slices/cascade';
 import { actionCode, type AnyRecord, type FormActionLayout } from '../forms/formScreenShared';
@@ -67,25 +66,6 @@ export function useCascadeRetrace() {
       retrace.current = false;
     },
   };
-}
-
-/**
- * The question of an action with `need_confirm`: an action sheet "确认<label>?" with 确认 and 取消. Resolves true
- * when the store may go on.
- */
-export function confirmStore(action: FormActionLayout): Promise<boolean> {
-  if (!action.need_confirm) return Promise.resolve(true);
-  return new Promise((resolve) =>
-    showActionSheet(
-      {
-        title: `${t('action_confirm')}${typeof action.label === 'string' ? action.label : ''}?`,
-        options: ['确认', '取消'],
-        cancelButtonIndex: 1,
-        destructiveButtonIndex: 1,
-      },
-      (index) => resolve(index === 0),
-    ),
-  );
 }
 
 /** The held row of a list by its key, or nothing. */

@@ -1,7 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { getComponentsWithoutFancyHeader } from '../../components/detail/placement';
 import { clearedNames, selectedValue } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
@@ -10,14 +9,13 @@ import type { ScreenProps } from '../../navigation/types';
 import { DetailDataService } from '../../services/DetailDataService';
 import { CASCADE_DELETE, dispatchCascade, getCreateComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { cascadeDeleteAllData, type CascadeState } from '../../store/slices/cascade';
+import type { CascadeState } from '../../store/slices/cascade';
 import { addAttendee, needRefreshAttendee } from '../../store/slices/event';
-import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
-import { executeDetailExp, executeExpression, showConfirm } from '../../utils/commonUtils';
+import { resetUpdateState, updateDetail } from '../../store/slices/query';
+import { executeExpression } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { runFunctionBody } from '../../utils/expression/engine';
 import { ov_getObjectDescribe } from '../../utils/globals';
-import { executeValidExpression } from '../../utils/layoutRules';
 import { messageOf } from '../../utils/storage/messageOf';
 import { checkAction } from '../../utils/privilegeCheck';
 import { reportCrash } from '../../utils/storage/reportCrash';
@@ -34,24 +32,20 @@ import type { PermissionMap } from '../../utils/privilegeCheck';
 import {
   actionButtonText,
   actionCode,
-  expressionFailureText,
-  isFilled,
-  listedFor,
+  applyDefaultFieldValues,
+  checkedCreateValues,
+  confirmAction,
+  filledFromChecked,
+  leaveWithoutLayout,
+  passesFormExpression,
   plainValues,
   useDragPause,
-  useFormHandlers,
-  useFormRecord,
-  useOneRun,
-  validateAll,
   type AnyRecord,
   type FormActionLayout,
 } from './formScreenShared';
-import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
+import { addBarRules, addComposer, FormFrame, useFormFrame, useRecordSave } from './FormScreenPage';
 
 type CreateProps = ScreenProps<'Create'> & { form: FormHandle };
-
-/** Photo lists are never pushed into the form state before it validates. */
-const UNPUSHED_KEYS = ['sign_in_photo', 'sign_out_photo', 'survey_feedback', 'image', 'photo'];
 
 interface Loaded {
   detailLayout: AnyRecord;
@@ -111,10 +105,6 @@ function clearingFieldsOf(component: AnyRecord | undefined): AnyRecord[] {
  * child rows added on the form; form sections take part in the save through the detail page event bus.
  */
 
-/** A day or time handed in by the calendar: a number or its text; anything else is none. */
-const numberOrText = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
-
 function CreateForm(props: CreateProps) {
   const { navigation, route, form } = props;
   const permission = useAppSelector((state) => state.settings.permission);
@@ -129,23 +119,25 @@ function CreateForm(props: CreateProps) {
   const screenKey = route.key;
   const dispatch = useAppDispatch();
   const cascade = useAppSelector((state) => state.cascade);
-  const entry = useAppSelector((state) => state.query[screenKey]) ?? initScreenState;
-  const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('create');
-  const activeAction = useRef<FormActionLayout | null>(null);
-  const isDragging = useDragPause();
-  const run = useOneRun();
-  const lastCallback = useRef<((...args: unknown[]) => unknown) | undefined>(undefined);
   const latest = useRef({ props, cascade, loaded, target });
   useEffect(() => {
     latest.current = { props, cascade, loaded, target };
   });
+  const frame = useFormFrame('create', {
+    namedOnly: true,
+    beforePick: (apiName, selection) => {
+      if (!selection.multipleSelect && apiName !== 'geo') dropClearedRows(apiName, selection);
+    },
+    valueBase: (held) => withInitData(held, latest.current.target.initData),
+  });
+  const { record, recordRef, write, settle, run, sectionData } = frame;
+  const activeAction = useRef<FormActionLayout | null>(null);
+  const isDragging = useDragPause();
 
   useEffect(() => {
     let live = true;
     const leave = () => {
-      if (!live) return;
-      toastError(t('no_layout'));
-      navigation.goBack();
+      if (live) leaveWithoutLayout(navigation);
     };
     void DetailDataService.getDetailLayout({ objectApiName, recordType }).then((layout) => {
       if (!live) return;
@@ -173,23 +165,9 @@ function CreateForm(props: CreateProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      dispatch(cascadeDeleteAllData());
-      dispatch(clearQuery(screenKey)());
-      eventBus.unsubscribeByType(EVENTKEY.detailPage);
-    },
-    [dispatch, screenKey],
-  );
-
-  useEffect(() => {
-    if (entry.updateLoading) return;
-    if (entry.updateError || entry.changeRequest) {
-      run.end();
-      return;
-    }
-    if (entry.apiName !== objectApiName || !entry.updateSuccess || !entry.updateData) return;
-    const saved = entry.updateData;
+  const { entry, bar } = useRecordSave(screenKey, run, (answer) => {
+    if (answer.apiName !== objectApiName || !answer.updateSuccess || !answer.updateData) return;
+    const saved = answer.updateData;
     dispatch(resetUpdateState(screenKey)());
     run.end();
     const action = activeAction.current;
@@ -220,7 +198,7 @@ function CreateForm(props: CreateProps) {
     if (saved._noCommonNavigate !== true && navigation.isFocused()) navigation.goBack();
     if (typeof callback === 'function') callback({ updateData: saved, apiName: objectApiName });
     dispatch(needRefreshAttendee(true, objectApiName));
-  }, [entry, objectApiName, navigation, dispatch, route.params, screenKey, run]);
+  });
 
   /** Pending rows of the related lists a changed field clears are dropped: they belonged to the old value. */
   const dropClearedRows = (apiName: string, selection: AnyRecord) => {
@@ -247,46 +225,14 @@ function CreateForm(props: CreateProps) {
     }
   };
 
-  const { handlers, sectionData, changed } = useFormHandlers(
-    'create',
-    { apply, write, recordRef, noteTyped },
-    {
-      namedOnly: true,
-      beforePick: (apiName, selection) => {
-        if (!selection.multipleSelect && apiName !== 'geo') dropClearedRows(apiName, selection);
-      },
-      valueBase: (held) => withInitData(held, latest.current.target.initData),
-    },
-  );
-
   /** The form check: registered lists and yes/no values into the form, every rule, the action's rule. */
+  // Custom actions take a failed check as a throw.
   const validFormData = async (action: FormActionLayout): Promise<AnyRecord> => {
-    const current = recordRef.current;
-    const registered = new Set(Object.keys(form.getFieldsValue()));
-    const pushed: AnyRecord = {};
-    for (const [name, value] of Object.entries(current)) {
-      if (!registered.has(name)) continue;
-      if (Array.isArray(value) && value.length > 0 && !UNPUSHED_KEYS.includes(name)) pushed[name] = value;
-      else if (typeof value === 'boolean') pushed[name] = value;
-    }
-    if (Object.keys(pushed).length) form.setFieldsValue(pushed);
-    const values = await validateAll(form);
-    if (!values) throw new Error('invalid form');
-    const thizRecord = { ...latest.current.target.prefill, ...values, ...current };
-    if (!executeValidExpression({ actionLayout: action, thizRecord })) throw new Error('invalid action');
-    const plain = plainValues(values);
+    const plain = await checkedCreateValues(form, recordRef.current, action, latest.current.target.prefill);
+    if (!plain) throw new Error('invalid form');
     for (const name of Object.keys(plain)) if (name.startsWith('_')) delete plain[name];
     return plain;
   };
-
-  const confirmed = (action: FormActionLayout) =>
-    new Promise<boolean>((resolve) =>
-      showConfirm({
-        actionLayout: action as never,
-        handleAction: () => resolve(true),
-        cancelledAction: () => resolve(false),
-      }),
-    );
 
   /** The save of the pressed action; resolves true once the save was dispatched. */
   const save = async (action: FormActionLayout, callback: (saved: AnyRecord) => void = () => {}) => {
@@ -300,33 +246,16 @@ function CreateForm(props: CreateProps) {
     } catch {
       return false;
     }
-    if (!(await confirmed(action))) return false;
-    const filled: AnyRecord = { ...recordRef.current };
-    for (const [name, value] of Object.entries(filled)) {
-      if (!isFilled(value) && checked[name] !== undefined && checked[name] !== null)
-        filled[name] = checked[name];
-    }
+    if (!(await confirmAction(action))) return false;
+    const filled = filledFromChecked(recordRef.current, checked);
     const data: AnyRecord = { ...cloneDeep(filled), object_describe_name: objectApiName };
-    const expression = current.formComponent?.expression;
-    if (typeof expression === 'string' && expression !== '') {
-      const result = executeExpression(expression, filled);
-      if (result !== true) {
-        toastError(expressionFailureText(result));
-        return false;
-      }
-    }
+    if (!passesFormExpression(current.formComponent, filled, executeExpression)) return false;
     Object.assign(data, sectionData.current);
     let plain = plainValues(data);
     if (!plain.record_type)
       plain.record_type = action.target_data_record_type || current.detailLayout.record_type;
     const { initData: init } = latest.current.target;
-    for (const entryOfDefaults of Array.isArray(action.default_field_val) ? action.default_field_val : []) {
-      if (!entryOfDefaults || typeof entryOfDefaults.field !== 'string') continue;
-      plain[entryOfDefaults.field] =
-        entryOfDefaults.field_type === 'js'
-          ? executeExpression(entryOfDefaults.val, { ...init, ...filled })
-          : entryOfDefaults.val;
-    }
+    applyDefaultFieldValues(action, plain, (body) => executeExpression(body, { ...init, ...filled }));
     let cascadeList: CascadeState['cascadeList'] = latest.current.cascade.cascadeList;
     try {
       const shared = eventBus.trriger({
@@ -365,16 +294,7 @@ function CreateForm(props: CreateProps) {
     return true;
   };
 
-  /** Runs one press; presses while it runs are ignored until it stopped, ended or its save answered. */
-  const pressed = (body: () => Promise<boolean>) => {
-    if (!run.begin()) return;
-    body().then(
-      (sent) => {
-        if (!sent) run.end();
-      },
-      () => run.end(),
-    );
-  };
+  const pressed = run.press;
   const ran = (body: () => Promise<void>) => () => body().then(() => false);
 
   const routeCallback = () => {
@@ -438,76 +358,25 @@ function CreateForm(props: CreateProps) {
       });
   };
 
-  /** Whether a shown action has something to run: a right of the user, or one of the custom codes. */
-  const isPressable = (action: FormActionLayout) =>
-    checkAction(actionCode(action), permission, objectApiName) || action.is_custom === true;
-
-  const buttons = () => {
-    if (!loaded) return [];
-    // The save went through but its change request did not: saving again would save twice.
-    if (entry.changeRequest)
-      return [
-        <ResendChangeRequestButton
-          key="resend"
-          screenKey={screenKey}
-          lastCallback={lastCallback}
-          sending={entry.changeRequest.status === 'sending'}
-        />,
-      ];
-    const actions = (
-      Array.isArray(loaded.formComponent?.actions) ? loaded.formComponent.actions : []
-    ) as FormActionLayout[];
-    const shownOn = { ...initData, ...record };
-    return actions
-      .filter((action) => isObject(action) && listedFor(action, 'add'))
-      .filter(
-        (action) => !executeDetailExp(action.hidden_expression ?? 'return false', shownOn, parentData ?? {}),
-      )
-      .flatMap((action, index) => {
-        if (!isPressable(action)) return [];
-        const onPress = () => pressOf(action)?.();
-        const disabled =
-          entry.updateLoading ||
-          Boolean(executeExpression(action.disabled_expression ?? 'return false', shownOn));
-        return [
-          <BottomActionButton
-            key={`${actionCode(action)}-${index}`}
-            btnText={actionButtonText(action)}
-            onPress={onPress}
-            disabled={disabled}
-          />,
-        ];
-      });
-  };
-
+  const shownOn = { ...initData, ...record };
   return (
-    <FormScreenPage
-      changed={changed}
+    <FormFrame
+      frame={frame}
       testID="create-screen"
       navigation={navigation}
-      dispatch={dispatch}
+      form={form}
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
-      bar={<>{buttons()}</>}
+      bar={bar(
+        loaded && {
+          ...addBarRules(loaded.formComponent?.actions, shownOn, parentData),
+          pressOf,
+          textOf: actionButtonText,
+        },
+      )}
       saving={entry.updateLoading}
-      form={
-        loaded ? (
-          <ScreenFormComposer
-            detailData={prefill}
-            objectApiName={objectApiName}
-            detailLayout={loaded.detailLayout}
-            pageType="add"
-            navigation={navigation}
-            form={form}
-            {...handlers}
-            weekDay={numberOrText(target.weekDay)}
-            timestamp={numberOrText(target.timestamp)}
-            recordData={record}
-            recordType={recordType}
-            initData={initData}
-            theRelatedParentData={parentData}
-          />
-        ) : null
+      composer={
+        loaded ? addComposer({ ...target, detailLayout: loaded.detailLayout, detailData: prefill }) : null
       }
     />
   );

@@ -1,37 +1,35 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { BottomActionButton } from '../../components/common/BottomActionButton';
 import { getFirstComponentFromDetailLayout } from '../../components/detail/placement';
 import { t } from '../../i18n';
 import { createForm, type FormHandle } from '../../lib/form';
 import type { ScreenProps } from '../../navigation/types';
-import { showActionSheet } from '../../platform/actionSheet';
 import { DetailDataService } from '../../services/DetailDataService';
 import { getComposeCascadeData } from '../../store/dispatchCascade';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { cascadeDeleteAllData } from '../../store/slices/cascade';
 import { needRefreshAttendee } from '../../store/slices/event';
-import { clearQuery, initScreenState, resetUpdateState, updateDetail } from '../../store/slices/query';
-import { executeDetailExp, showConfirm } from '../../utils/commonUtils';
+import { resetUpdateState, updateDetail } from '../../store/slices/query';
+import { executeDetailExp } from '../../utils/commonUtils';
 import { EVENTKEY, eventBus } from '../../utils/eventBus';
 import { messageOf } from '../../utils/storage/messageOf';
 import { reportCrash } from '../../utils/storage/reportCrash';
 import { ov_getObjectDescribe } from '../../utils/globals';
 import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
-import { FormScreenPage, ResendChangeRequestButton, ScreenFormComposer } from './FormScreenPage';
+import { editBarRules, editComposer, FormFrame, useFormFrame, useRecordSave } from './FormScreenPage';
 import { updateTempAttendeeAndCreateHcp, type FormNavigation } from './CommonCustomActions';
 import {
   actionButtonText,
   actionCode,
-  expressionFailureText,
-  listedFor,
+  applyDefaultFieldValues,
+  confirmAction,
+  confirmStore,
+  leaveWithoutLayout,
+  passesFormExpression,
   plainValues,
+  thenSave,
   useDragPause,
-  useFormHandlers,
-  useFormRecord,
-  useOneRun,
   validateAll,
   type AnyRecord,
   type FormActionLayout,
@@ -81,17 +79,15 @@ function EditForm(props: EditProps) {
   const screenKey = route.key;
   const dispatch = useAppDispatch();
   const cascade = useAppSelector((state) => state.cascade);
-  const entry = useAppSelector((state) => state.query[screenKey]) ?? initScreenState;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const { record, recordRef, apply, write, settle, noteTyped } = useFormRecord('edit');
-  const isDragging = useDragPause();
-  const run = useOneRun();
-  const lastCallback = useRef<((...args: unknown[]) => unknown) | undefined>(undefined);
-  const actionRecordType = useRef<unknown>(undefined);
   const latest = useRef({ props, cascade, loaded });
   useEffect(() => {
     latest.current = { props, cascade, loaded };
   });
+  const frame = useFormFrame('edit', { shownRecord: () => latest.current.loaded?.detailData ?? {} });
+  const { record, recordRef, settle, run } = frame;
+  const isDragging = useDragPause();
+  const actionRecordType = useRef<unknown>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -100,16 +96,13 @@ function EditForm(props: EditProps) {
       userId: String(id ?? ''),
       recordType,
       handleforFail: () => {
-        if (!live) return;
-        toastError(t('no_layout'));
-        navigation.goBack();
+        if (live) leaveWithoutLayout(navigation);
       },
     }).then((result) => {
       if (!live || !result) return;
       // An object without a description has no form to show either.
       if (!ov_getObjectDescribe(objectApiName)) {
-        toastError(t('no_layout'));
-        navigation.goBack();
+        leaveWithoutLayout(navigation);
         return;
       }
       setLoaded({
@@ -125,41 +118,21 @@ function EditForm(props: EditProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      dispatch(clearQuery(screenKey)());
-      dispatch(cascadeDeleteAllData());
-      eventBus.unsubscribeByType(EVENTKEY.detailPage);
-    },
-    [dispatch, screenKey],
-  );
-
   // After a save: back (unless the action keeps the form), lists of the object reload, the opener is told.
-  useEffect(() => {
-    if (entry.updateLoading) return;
-    if (entry.updateError || entry.changeRequest) {
-      run.end();
-      return;
-    }
-    if (entry.apiName !== objectApiName || !entry.updateData) return;
-    const saved = entry.updateData;
+  const { entry, bar, keepCallback } = useRecordSave(screenKey, run, (answer) => {
+    if (answer.apiName !== objectApiName || !answer.updateData) return;
+    const saved = answer.updateData;
     if (saved._noCommonNavigate !== true && navigation.isFocused()) navigation.goBack();
     dispatch(needRefreshAttendee(true, objectApiName));
     const updateCallback = route.params?.updateCallback;
     if (typeof updateCallback === 'function') updateCallback(saved, null, actionRecordType.current);
     dispatch(resetUpdateState(screenKey)());
     run.end();
-  }, [entry, objectApiName, navigation, dispatch, route.params, screenKey, run]);
+  });
 
   const component = useMemo(
     () => getFirstComponentFromDetailLayout(loaded?.detailLayout) as AnyRecord | undefined,
     [loaded],
-  );
-
-  const { handlers, changed } = useFormHandlers(
-    'edit',
-    { apply, write, recordRef, noteTyped },
-    { shownRecord: () => latest.current.loaded?.detailData ?? {} },
   );
 
   /** The save of the pressed action; `callback` is handed to the watcher. Resolves false when it stopped. */
@@ -175,27 +148,12 @@ function EditForm(props: EditProps) {
     if (!executeValidExpression({ actionLayout: action, thizRecord: merged })) return false;
     const data: AnyRecord = cloneDeep(edited);
     const layoutComponent = getFirstComponentFromDetailLayout(detailLayout) as AnyRecord | undefined;
-    const expression = layoutComponent?.expression;
-    if (typeof expression === 'string' && expression !== '') {
-      const result = executeDetailExp(expression, merged);
-      if (result !== true) {
-        toastError(expressionFailureText(result));
-        return false;
-      }
-    }
+    if (!passesFormExpression(layoutComponent, merged, executeDetailExp)) return false;
     const plain = plainValues(data);
     plain.version = detailData.version;
     plain.id = detailData.id;
-    actionRecordType.current = undefined;
-    for (const entryOfDefaults of Array.isArray(action.default_field_val) ? action.default_field_val : []) {
-      if (!entryOfDefaults || typeof entryOfDefaults.field !== 'string') continue;
-      const value =
-        entryOfDefaults.field_type === 'js'
-          ? executeDetailExp(entryOfDefaults.val, merged)
-          : entryOfDefaults.val;
-      plain[entryOfDefaults.field] = value;
-      if (entryOfDefaults.field === 'record_type') actionRecordType.current = value;
-    }
+    const defaulted = applyDefaultFieldValues(action, plain, (body) => executeDetailExp(body, merged));
+    actionRecordType.current = defaulted.includes('record_type') ? plain.record_type : undefined;
     const newRecord: AnyRecord = cloneDeep(plain);
     const describe = ov_getObjectDescribe(objectApiName);
     for (const fieldLayout of fieldLayoutsOf(layoutComponent)) {
@@ -229,8 +187,7 @@ function EditForm(props: EditProps) {
       toastError(t('something_unknown_happened'));
       return false;
     }
-    lastCallback.current =
-      typeof callback === 'function' ? (callback as (...args: unknown[]) => unknown) : undefined;
+    const sentCallback = keepCallback(callback);
     getComposeCascadeData(plain, cascadeIndexs, cascadeList, detailLayout);
     dispatch(
       updateDetail(screenKey)({
@@ -241,7 +198,7 @@ function EditForm(props: EditProps) {
         newRecord,
         detailLayout,
         objectDescription: (describe ?? undefined) as unknown as AnyRecord,
-        callback: lastCallback.current,
+        callback: sentCallback,
         noCommonNavigate: action.no_common_navigate === true,
         pageType: 'edit',
       }),
@@ -249,125 +206,46 @@ function EditForm(props: EditProps) {
     return true;
   };
 
-  /** Runs one press; presses while it runs are ignored, and the guard opens when the run stopped or the save answered. */
-  const pressed = (body: () => Promise<boolean>) => {
-    if (!run.begin()) return;
-    body().then(
-      (sent) => {
-        if (!sent) run.end();
-      },
-      () => run.end(),
-    );
+  /** UPDATE checks the action's rule on the form as shown before it asks. */
+  const updateConfirm = (action: FormActionLayout, then: () => Promise<boolean>) => {
+    const merged = { ...latest.current.loaded?.detailData, ...recordRef.current };
+    if (!executeValidExpression({ actionLayout: action, thizRecord: merged })) return Promise.resolve(false);
+    return thenSave(confirmStore(action), then);
   };
 
-  const confirmThen = (action: FormActionLayout, then: () => Promise<boolean>) =>
-    new Promise<boolean>((resolve) =>
-      showConfirm({
-        actionLayout: action as never,
-        handleAction: () => then().then(resolve, () => resolve(false)),
-        cancelledAction: () => resolve(false),
-      }),
-    );
-
-  const updateConfirm = (action: FormActionLayout, then: () => Promise<boolean>) =>
-    new Promise<boolean>((resolve) => {
-      const current = latest.current.loaded;
-      const merged = { ...current?.detailData, ...recordRef.current };
-      if (!executeValidExpression({ actionLayout: action, thizRecord: merged })) {
-        resolve(false);
-        return;
-      }
-      if (!action.need_confirm) {
-        then().then(resolve, () => resolve(false));
-        return;
-      }
-      showActionSheet(
-        {
-          title: `${t('action_confirm')}${action.label ?? ''}?`,
-          options: ['确认', '取消'],
-          cancelButtonIndex: 1,
-          destructiveButtonIndex: 1,
-        },
-        (index) => {
-          if (index === 0) void then().then(resolve, () => resolve(false));
-          else resolve(false);
-        },
-      );
-    });
-
-  const buttons = () => {
-    if (!loaded) return [];
-    // The save went through but its change request did not: saving again would save twice.
-    if (entry.changeRequest)
-      return [
-        <ResendChangeRequestButton
-          key="resend"
-          screenKey={screenKey}
-          lastCallback={lastCallback}
-          sending={entry.changeRequest.status === 'sending'}
-        />,
-      ];
-    const actions = (Array.isArray(component?.actions) ? component.actions : []) as FormActionLayout[];
-    const detailData = loaded.detailData;
-    return actions
-      .filter((action) => isObject(action) && listedFor(action, 'edit'))
-      .filter((action) => !executeDetailExp(action.hidden_expression ?? 'return false', detailData))
-      .flatMap((action, index) => {
-        const code = actionCode(action);
-        let onPress: (() => void) | undefined;
-        if (code === 'SAVE') onPress = () => pressed(() => confirmThen(action, () => save(action)));
-        else if (code === 'UPDATE') onPress = () => pressed(() => updateConfirm(action, () => save(action)));
-        else if (code === 'SAVEANDCREATEHCP' && action.is_custom === true)
-          onPress = () =>
-            pressed(() =>
-              confirmThen(action, () =>
-                save(action, updateTempAttendeeAndCreateHcp(navigation as unknown as FormNavigation, action)),
-              ),
-            );
-        else if (code === 'RELATEDADD') onPress = () => {};
-        else return [];
-        const disabled =
-          entry.updateLoading ||
-          Boolean(executeDetailExp(action.disabled_expression ?? 'return false', detailData));
-        return [
-          <BottomActionButton
-            key={`${code}-${index}`}
-            btnText={actionButtonText(action)}
-            onPress={onPress}
-            disabled={disabled}
-          />,
-        ];
-      });
+  const pressOf = (action: FormActionLayout): (() => void) | null => {
+    const code = actionCode(action);
+    if (code === 'SAVE') return () => run.press(() => thenSave(confirmAction(action), () => save(action)));
+    if (code === 'UPDATE') return () => run.press(() => updateConfirm(action, () => save(action)));
+    if (code === 'SAVEANDCREATEHCP' && action.is_custom === true)
+      return () =>
+        run.press(() =>
+          thenSave(confirmAction(action), () =>
+            save(action, updateTempAttendeeAndCreateHcp(navigation as unknown as FormNavigation, action)),
+          ),
+        );
+    if (code === 'RELATEDADD') return () => {};
+    return null;
   };
 
+  const detailData = loaded?.detailData;
   const ready = loaded && Array.isArray(loaded.detailLayout?.containers) && loaded.detailData;
   return (
-    <FormScreenPage
-      changed={changed}
+    <FormFrame
+      frame={frame}
       testID="edit-screen"
       navigation={navigation}
-      dispatch={dispatch}
+      form={form}
       detailLayout={loaded?.detailLayout}
       isDragging={isDragging}
-      bar={<>{buttons()}</>}
+      bar={bar(
+        loaded && { ...editBarRules(component?.actions, detailData), pressOf, textOf: actionButtonText },
+      )}
       saving={entry.updateLoading}
-      form={
-        ready ? (
-          <ScreenFormComposer
-            detailData={loaded.detailData}
-            objectApiName={objectApiName}
-            detailLayout={loaded.detailLayout}
-            pageType="edit"
-            pageTypeLevel="main"
-            navigation={navigation}
-            form={form}
-            {...handlers}
-            recordData={record}
-            targetLayoutRecordType={loaded.targetLayoutRecordType}
-            recordType={loaded.targetLayoutRecordType}
-            theRelatedParentData={{ ...loaded.detailData, ...record }}
-          />
-        ) : null
+      composer={
+        ready
+          ? editComposer(loaded, { detailData: loaded.detailData, objectApiName, level: 'main', record })
+          : null
       }
     />
   );

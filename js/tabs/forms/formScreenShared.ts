@@ -1,7 +1,7 @@
 /**
- * What the Edit and Create screens share besides the composer: the record they hold and how input reports reach it,
- * the drag pause of the page, one run at a time for actions that send, the button rules of layout actions, and the
- * plain-value copy a save sends.
+ * What the four form screens (Edit, Create and their child-row kin) share besides the composer: the record they hold
+ * and how input reports reach it, the drag pause of the page, one run at a time for actions that send, the button
+ * rules of layout actions, the checks and questions before a save, and the plain-value copy a save sends.
  */
 import cloneDeepWith from 'lodash/cloneDeepWith';
 import isEqual from 'lodash/isEqual';
@@ -19,8 +19,10 @@ import {
 } from '../../components/forms/valueChangeTable';
 import { t } from '../../i18n';
 import type { FormHandle } from '../../lib/form';
+import { showActionSheet } from '../../platform/actionSheet';
 import { DeviceEvents, ON_EDIT_DRAG_END, ON_EDIT_DRAG_START } from '../../platform/deviceEvents';
-import { debounceStateUpdate, flushStateUpdate } from '../../utils/commonUtils';
+import { debounceStateUpdate, flushStateUpdate, showConfirm } from '../../utils/commonUtils';
+import { executeValidExpression } from '../../utils/layoutRules';
 import { toastError } from '../../utils/toastUtils';
 
 export type AnyRecord = Record<string, unknown>;
@@ -261,8 +263,10 @@ export function useDragPause(): boolean {
 }
 
 /**
- * One run at a time for actions that send: a press while a run is on is ignored. `begin` answers whether this
- * press may run; `end` frees the guard (a run that hands over to a save ends when the save has answered).
+ * One run at a time for actions that send: a press while a run is on is ignored. `press` runs a body that resolves
+ * whether it sent; a body that stopped (false, or threw) frees the guard at once, one that sent keeps it until
+ * `end` (a screen that saves through the watcher ends it when the save has answered; a child form never does, as it
+ * closes). `begin` answers whether a press may run, for a run the screen frees itself.
  */
 export function useOneRun() {
   const running = useRef(false);
@@ -275,7 +279,132 @@ export function useOneRun() {
     running.current = false;
   }, []);
   const isRunning = useCallback(() => running.current, []);
-  return useMemo(() => ({ begin, end, isRunning }), [begin, end, isRunning]);
+  const press = useCallback(
+    (body: () => Promise<boolean>) => {
+      if (!begin()) return;
+      body().then(
+        (sent) => {
+          if (!sent) end();
+        },
+        () => end(),
+      );
+    },
+    [begin, end],
+  );
+  return useMemo(() => ({ begin, end, isRunning, press }), [begin, end, isRunning, press]);
+}
+
+/** The question of a layout action's confirm message (a dialog); resolves true when the save may go on. */
+export function confirmAction(action: FormActionLayout): Promise<boolean> {
+  return new Promise<boolean>((resolve) =>
+    showConfirm({
+      actionLayout: action as never,
+      handleAction: () => resolve(true),
+      cancelledAction: () => resolve(false),
+    }),
+  );
+}
+
+/**
+ * The question of an action with `need_confirm` as an action sheet "确认<label>?" with 确认 and 取消. Resolves
+ * true when the save may go on.
+ */
+export function confirmStore(action: FormActionLayout): Promise<boolean> {
+  if (!action.need_confirm) return Promise.resolve(true);
+  return new Promise((resolve) =>
+    showActionSheet(
+      {
+        title: `${t('action_confirm')}${typeof action.label === 'string' ? action.label : ''}?`,
+        options: ['确认', '取消'],
+        cancelButtonIndex: 1,
+        destructiveButtonIndex: 1,
+      },
+      (index) => resolve(index === 0),
+    ),
+  );
+}
+
+/** Runs `then` once the question was answered yes; false when it was not, or when `then` threw. */
+export const thenSave = (question: Promise<boolean>, then: () => Promise<boolean>): Promise<boolean> =>
+  question.then((go) => (go ? then() : false)).catch(() => false);
+
+/**
+ * The form component's own rule, run on the record as it will be saved: anything but true stops the save with
+ * its text as the one message.
+ */
+export function passesFormExpression(
+  component: AnyRecord | undefined,
+  record: AnyRecord,
+  run: (expression: string, record: AnyRecord) => unknown,
+): boolean {
+  const expression = component?.expression;
+  if (typeof expression !== 'string' || expression === '') return true;
+  const result = run(expression, record);
+  if (result === true) return true;
+  toastError(expressionFailureText(result));
+  return false;
+}
+
+/**
+ * Writes the action's `default_field_val` onto `data`: a "js" entry's value is its expression's answer. Answers
+ * the fields written.
+ */
+export function applyDefaultFieldValues(
+  action: FormActionLayout,
+  data: AnyRecord,
+  evaluate: (body: unknown) => unknown,
+): string[] {
+  const written: string[] = [];
+  for (const entry of Array.isArray(action.default_field_val) ? action.default_field_val : []) {
+    if (!entry || typeof entry.field !== 'string') continue;
+    data[entry.field] = entry.field_type === 'js' ? evaluate(entry.val) : entry.val;
+    written.push(entry.field);
+  }
+  return written;
+}
+
+/** Photo lists are never pushed into the form state before it validates. */
+const UNPUSHED_KEYS = ['sign_in_photo', 'sign_out_photo', 'survey_feedback', 'image', 'photo'];
+
+/**
+ * The check of a new record's form: the held lists and yes/no values of registered fields go into the form, every
+ * field rule runs, then the action's rule on `base` under the values. The plain values, or null when a check failed.
+ */
+export async function checkedCreateValues(
+  form: FormHandle,
+  held: AnyRecord,
+  action: FormActionLayout,
+  base: AnyRecord | null | undefined,
+): Promise<AnyRecord | null> {
+  const registered = new Set(Object.keys(form.getFieldsValue()));
+  const pushed: AnyRecord = {};
+  for (const [name, value] of Object.entries(held)) {
+    if (!registered.has(name)) continue;
+    if (Array.isArray(value) && value.length > 0 && !UNPUSHED_KEYS.includes(name)) pushed[name] = value;
+    else if (typeof value === 'boolean') pushed[name] = value;
+  }
+  if (Object.keys(pushed).length) form.setFieldsValue(pushed);
+  const values = await validateAll(form);
+  if (!values) return null;
+  if (!executeValidExpression({ actionLayout: action, thizRecord: { ...base, ...values, ...held } }))
+    return null;
+  return plainValues(values);
+}
+
+/** The held record with its empty members filled from the checked form values. */
+export function filledFromChecked(held: AnyRecord, checked: AnyRecord): AnyRecord {
+  const filled: AnyRecord = { ...held };
+  for (const [name, value] of Object.entries(filled)) {
+    if (!isFilled(value) && checked[name] !== undefined && checked[name] !== null)
+      filled[name] = checked[name];
+  }
+  return filled;
+}
+
+/** A form without its layout has nothing to show: the user is told and taken back. */
+export function leaveWithoutLayout(navigation: { goBack: () => void }) {
+  toastError(t('no_layout'));
+  navigation.goBack();
 }
 
 export function isFilled(value: unknown): boolean {

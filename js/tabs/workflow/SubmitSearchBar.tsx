@@ -2,10 +2,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kitTheme } from '../../components/common/appTheme';
+import { searchBarStyles } from '../../components/common/searchBarStyles';
 import { TrimInput } from '../../components/common/TrimInput';
 import { t } from '../../i18n';
 
-/** A search field that reports its text only on the search link, the keyboard's search key or the reset. */
+/**
+ * A search field that reports its text only on the search link, the keyboard's search key or the reset (the option
+ * picker's bar shares its look, not its logic: that one reports every keystroke).
+ */
 export function SubmitSearchBar({
   onChange,
   testID = 'submit-search-bar',
@@ -31,11 +35,11 @@ export function SubmitSearchBar({
   };
 
   return (
-    <View style={styles.row}>
-      <View style={styles.box}>
+    <View style={searchBarStyles.row}>
+      <View style={[searchBarStyles.box, styles.box]}>
         <TrimInput
           testID={`${testID}-input`}
-          style={styles.input}
+          style={searchBarStyles.input}
           value={shown}
           onChangeText={change}
           onSubmitEditing={search}
@@ -54,36 +58,21 @@ export function SubmitSearchBar({
           <Text style={styles.linkText}>{t('SearchBar.Search')}</Text>
         </Pressable>
       </View>
-      <Pressable testID={`${testID}-reset`} onPress={reset} style={styles.reset} accessibilityRole="button">
-        <Text style={styles.resetText}>{t('SearchBar.Reset')}</Text>
+      <Pressable
+        testID={`${testID}-reset`}
+        onPress={reset}
+        style={searchBarStyles.reset}
+        accessibilityRole="button"
+      >
+        <Text style={searchBarStyles.link}>{t('SearchBar.Reset')}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.inputBorderColor,
-  },
-  box: {
-    width: '88%',
-    height: 32,
-    marginLeft: 8,
-    paddingLeft: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    backgroundColor: '#eeeeee',
-  },
-  input: { flex: 1, fontSize: 14, color: kitTheme.inputTextColor, padding: 0 },
+  box: { width: '88%', paddingLeft: 8, borderRadius: 16 },
   divider: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: '#bbbbbb' },
   link: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
   linkText: { color: kitTheme.inputTextColor, fontSize: 14 },
-  reset: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  resetText: { color: kitTheme.linkColor, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kitTheme } from '../../../components/common/appTheme';
+import { searchBarStyles } from '../../../components/common/searchBarStyles';
 import { t } from '../../../i18n';
 
 export interface OptionSearchBarProps {
@@ -17,12 +18,12 @@ export interface OptionSearchBarProps {
 export function OptionSearchBar({ onChangeText, onSearch, onReset }: OptionSearchBarProps) {
   const [text, setText] = useState('');
   return (
-    <View style={styles.row}>
-      <View style={styles.box}>
+    <View style={searchBarStyles.row}>
+      <View style={[searchBarStyles.box, styles.box]}>
         <Ionicons name="search" size={15} color={kitTheme.placeholderColor} />
         <TextInput
           testID="option-search-input"
-          style={styles.input}
+          style={[searchBarStyles.input, styles.input]}
           value={text}
           onChangeText={(next) => {
             setText(next);
@@ -36,7 +37,7 @@ export function OptionSearchBar({ onChangeText, onSearch, onReset }: OptionSearc
         />
         <View style={styles.divider} />
         <Pressable onPress={() => onSearch()} testID="option-search" accessibilityRole="button">
-          <Text style={styles.link}>{t('OptionSelect.Search')}</Text>
+          <Text style={searchBarStyles.link}>{t('OptionSelect.Search')}</Text>
         </Pressable>
       </View>
       <Pressable
@@ -48,33 +49,16 @@ export function OptionSearchBar({ onChangeText, onSearch, onReset }: OptionSearc
         testID="option-reset"
         accessibilityRole="button"
       >
-        <Text style={styles.link}>{t('OptionSelect.Reset')}</Text>
+        <Text style={searchBarStyles.link}>{t('OptionSelect.Reset')}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.inputBorderColor,
-  },
-  box: {
-    flex: 1,
-    height: 32,
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 5,
-    backgroundColor: '#eeeeee',
-  },
-  input: { flex: 1, fontSize: 14, color: kitTheme.inputTextColor, padding: 0, marginLeft: 6 },
+  // The reset sits at its own width here: the box takes the rest of the row.
+  box: { flex: 1, paddingHorizontal: 8, borderRadius: 5 },
+  input: { marginLeft: 6 },
   divider: { width: 1, height: 16, marginHorizontal: 8, backgroundColor: '#cccccc' },
-  link: { fontSize: 14, color: kitTheme.linkColor },
   reset: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ClmRow, ClmSectionHeader } from '../../../components/clm/ClmRows';
+import { ClmTreeRowView, type ClmTreeRowActions } from '../../../components/clm/ClmRows';
 import { clmTreeRowKey, clmTreeRows, type ClmTreeRow } from '../../../components/clm/clmTreeRows';
 import { NoDataPlaceholder } from '../../../components/common/NoDataPlaceholder';
 import { t } from '../../../i18n';
@@ -38,40 +38,15 @@ export function OptionSelectScreen({ navigation, route }: ScreenProps<'Option'>)
   const picker = useOptionPicker(params, selectDone);
   const { multipleSelect, selected, treeState } = picker;
 
-  const renderTreeRow = ({ item }: { item: ClmTreeRow }) => {
-    switch (item.kind) {
-      case 'goUp':
-        return (
-          <ClmRow
-            icon="arrow-undo-outline"
-            text={t('OptionSelect.ReturnToUpLevel')}
-            withArrow={false}
-            onPress={picker.goParentFolder}
-            testID="clm-go-up"
-          />
-        );
-      case 'section':
-        return <ClmSectionHeader title={item.title} testID={`clm-section-${item.name}`} />;
-      case 'folder':
-        return (
-          <ClmRow
-            icon="folder-outline"
-            text={String(item.folder.name ?? '')}
-            onPress={() => picker.openFolder(item.folder)}
-            testID={`clm-folder-${String(item.folder.id)}`}
-          />
-        );
-      default:
-        return (
-          <ClmRow
-            icon="document-text-outline"
-            text={String(item.medium.name ?? '')}
-            onPress={() => picker.pickMedium(item.medium)}
-            testID={`clm-medium-${String(item.medium.id)}`}
-          />
-        );
-    }
+  const rowActions: ClmTreeRowActions = {
+    goUpText: t('OptionSelect.ReturnToUpLevel'),
+    onGoUp: picker.goParentFolder,
+    onFolder: picker.openFolder,
+    onMedium: picker.pickMedium,
   };
+  const renderTreeRow = ({ item }: { item: ClmTreeRow }) => (
+    <ClmTreeRowView item={item} actions={rowActions} />
+  );
 
   const body = treeState ? (
     <FlatList
