@@ -275,12 +275,13 @@ export function onPageClock(
   );
 }
 
-/** Records of an object as the server's query gives them (page size 100), read with the demo user's session. */
+/** Records of an object as the server's query gives them (a page of 100), read with the demo user's session. */
 export async function queryRecords(
   request: APIRequestContext,
   object: string,
   criterias: object[],
   orderBy?: string,
+  pageSize = 100,
 ): Promise<Record<string, unknown>[]> {
   const token = await apiToken(request, settings.demoUser, settings.demoPassword);
   const reply = await request.post('/crm/rest/data_record/query', {
@@ -289,7 +290,7 @@ export async function queryRecords(
       body: {
         objectApiName: object,
         criterias,
-        pageSize: 100,
+        pageSize,
         pageNo: 1,
         joiner: 'and',
         ...(orderBy ? { orderBy } : {}),
