@@ -141,7 +141,8 @@ test('Escape closes a confirm as its cancel does, and an action sheet', async ({
   await expect(form).toBeVisible();
 
   // The sheet of an UPDATE action.
-  await tabTo(page, (_name, text) => text === '完成');
+  // The bar's buttons come after every field of the call form.
+  await tabTo(page, (_name, text) => text === '完成', 120);
   await page.keyboard.press('Enter');
   const sheet = await shownSheet(page, '确认');
   await page.keyboard.press('Escape');
