@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, showTestPages } from './helpers';
+import {
+  agreeAndLogIn,
+  apiToken,
+  openCustomersOldestFirst,
+  openRoute,
+  resetServer,
+  showTestPages,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -22,11 +29,7 @@ const tab = (page: Page, label: string) =>
 /** Opens the customers, sorts them oldest first and taps Ruijin Hospital, as a person finds the oldest account. */
 async function openRuijin(page: Page) {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
-  await page.getByTestId('drawer-item-customer').dispatchEvent('click');
-  await expect(visible(page, 'row-title').first()).toBeVisible();
-  await visible(page, 'sort-filter-row-sort').click();
-  await page.getByTestId('filter-sort-option-1').click();
-  await expect(visible(page, 'row-title').first()).toHaveText('Ruijin Hospital');
+  await openCustomersOldestFirst(page);
   await visible(page, 'row-title').first().click();
   await expect(detail(page)).toBeVisible();
   await expect(visible(page, 'detail-view')).toBeVisible();

@@ -1,7 +1,15 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, apiToken, openRoute, resetServer, showTestPages, typeInto } from './helpers';
+import {
+  agreeAndLogIn,
+  apiToken,
+  openCustomersOldestFirst,
+  openRoute,
+  resetServer,
+  showTestPages,
+  typeInto,
+} from './helpers';
 
 const MANAGER = 'zhou.min@vantrel.test';
 
@@ -252,11 +260,7 @@ test('workflow: the demo user submits a customer; the manager delegates a task t
 
 /** Opens a customer from the customer list, sorted oldest first as a person finds the old accounts. */
 async function openCustomerFromList(page: Page, id: string) {
-  await page.getByTestId('drawer-item-customer').dispatchEvent('click');
-  await expect(visible(page, 'row-title').first()).toBeVisible();
-  await visible(page, 'sort-filter-row-sort').click();
-  await page.getByTestId('filter-sort-option-1').click();
-  await expect(visible(page, 'row-title').first()).toHaveText('Ruijin Hospital');
+  await openCustomersOldestFirst(page);
   await visible(page, `record-row-${id}`).getByTestId('row-title').click();
   await expect(visible(page, 'detail-screen')).toBeVisible();
 }

@@ -299,3 +299,16 @@ export async function queryRecords(
   });
   return ((await reply.json()) as { body: { result: Record<string, unknown>[] } }).body.result;
 }
+
+/**
+ * From the drawer: the customer list, sorted oldest first (Ruijin Hospital on top), as a person finds the old
+ * accounts.
+ */
+export async function openCustomersOldestFirst(page: Page): Promise<void> {
+  const rowTitles = page.getByTestId('row-title').filter({ visible: true });
+  await page.getByTestId('drawer-item-customer').dispatchEvent('click');
+  await expect(rowTitles.first()).toBeVisible();
+  await page.getByTestId('sort-filter-row-sort').filter({ visible: true }).click();
+  await page.getByTestId('filter-sort-option-1').click();
+  await expect(rowTitles.first()).toHaveText('Ruijin Hospital');
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { settings } from '../server/settings';
-import { agreeAndLogIn, openRoute, resetServer } from './helpers';
+import { agreeAndLogIn, openCustomersOldestFirst, openRoute, resetServer } from './helpers';
 
 // The browser's fix lands on customer 3001 (Ruijin Hospital) once the app has turned it into the map's datum.
 const AT_RUIJIN = { latitude: 31.226258, longitude: 121.462638 };
@@ -115,11 +115,7 @@ test.describe('location allowed', () => {
 test('a downloaded PDF attachment is shown by the browser, not blocked', async ({ page }) => {
   await agreeAndLogIn(page, settings.demoUser, settings.demoPassword);
   await visible(page, 'header-menu').first().click();
-  await page.getByTestId('drawer-item-customer').dispatchEvent('click');
-  await expect(visible(page, 'row-title').first()).toBeVisible();
-  await visible(page, 'sort-filter-row-sort').click();
-  await page.getByTestId('filter-sort-option-1').click();
-  await expect(visible(page, 'row-title').first()).toHaveText('Ruijin Hospital');
+  await openCustomersOldestFirst(page);
   await visible(page, 'row-title').first().click();
   const files = visible(page, 'detail-view').getByRole('button', { name: /^2个/ });
   await files.scrollIntoViewIfNeeded();
